@@ -1,0 +1,41 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveBuildSettings } from './src/utils/buildSettings';
+
+const settings = resolveBuildSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Trevalo',
+  slug: 'trevalo',
+  platforms: ['android', 'web'],
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  backgroundColor: '#F5F5F5',
+  android: {
+    package: 'com.trevalo.app',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#9D6B53' },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    name: 'Trevalo',
+    shortName: 'Trevalo',
+    backgroundColor: '#F5F5F5',
+    favicon: './assets/favicon.png',
+  },
+  extra: {
+    catalogueBaseUrl: settings.catalogueBaseUrl,
+  },
+  plugins: [
+    'expo-status-bar',
+    'expo-image',
+    'expo-web-browser',
+    ['expo-splash-screen', { backgroundColor: '#F5F5F5', image: './assets/splash-icon.png', imageWidth: 160 }],
+    ['expo-localization', { supportsRTL: true }],
+    'expo-font',
+    'expo-screen-orientation',
+    ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
+  ],
+});

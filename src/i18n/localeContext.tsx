@@ -1,0 +1,23 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { AppLocaleLanguage } from './appLocaleLanguage';
+import type { TranslationKey } from './translations';
+
+const LocaleContext = createContext<AppLocaleLanguage | null>(null);
+
+export function AppLocaleProvider({ value, children }: { value: AppLocaleLanguage; children: ReactNode }) {
+  return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
+}
+
+/** The translations in scope at the calling view; the root always provides them. */
+export function useAppLocaleLanguage(): AppLocaleLanguage {
+  const value = useContext(LocaleContext);
+  if (!value) throw new Error('useAppLocaleLanguage needs an AppLocaleProvider above it');
+  return value;
+}
+
+/** Looks a key up in the current language; every key the screens use exists in all languages. */
+export function useTranslate(): (key: TranslationKey) => string {
+  const lang = useAppLocaleLanguage();
+  return (key) => lang.translate(key) ?? '';
+}

@@ -1,0 +1,81 @@
+import type { Item } from './item';
+
+type Listener = () => void;
+
+/**
+ * The wishlist: one observable list of items for the whole run. Listeners are called
+ * synchronously, in registration order, inside the call that changed the list.
+ */
+export class ItemsFavListProvider {
+  private _favList: Item[] = [];
+  // One entry per subscription, so the same function subscribed twice is called twice.
+  private readonly listeners = new Set<{ readonly listener: Listener }>();
+  private _version = 0;
+  private snapshot: readonly Item[] | null = null;
+
+  /** The list itself, in the order of adding (or of the stored list after a load). Readers do not change it. */
+  get favList(): readonly Item[] {
+    return this._favList;
+  }
+
+  /** Grows by one on every notification. */
+  get version(): number {
+    return this._version;
+  }
+
+  isItemInList(item: Item): boolean {
+    return this._favList.some((entry) => entry.equals(item));
+  }
+
+  /** Appends without looking for an equal entry: callers add only what `isItemInList` denied. */
+  addItemToFavList(item: Item): void {
+    this._favList.push(item);
+    this.notifyListeners();
+  }
+
+  /** Removes the first equal entry; notifies and answers true only when one was removed. */
+  removeItemFromFavList(item: Item): boolean {
+    const index = this._favList.findIndex((entry) => entry.equals(item));
+    if (index < 0) return false;
+    this._favList.splice(index, 1);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Makes `list` itself (no copy) the wishlist. */
+  setAllFavsForSharedPrefs(list: Item[]): void {
+    this._favList = list;
+    this.notifyListeners();
+  }
+
+  /** Returns the function that ends this subscription. */
+  subscribe = (listener: Listener): (() => void) => {
+    const entry = { listener };
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  };
+
+  /** A frozen copy of the list, the same object until the next notification (for `useSyncExternalStore`). */
+  getSnapshot = (): readonly Item[] => {
+    if (this.snapshot === null) this.snapshot = Object.freeze(this._favList.slice());
+    return this.snapshot;
+  };
+
+  private notifyListeners(): void {
+    this._version++;
+    this.snapshot = null;
+    // A listener that subscribes or unsubscribes during the round does not change who is called in it.
+    // One failing listener does not keep the others from hearing of the change; its error is rethrown after.
+    let failure: { error: unknown } | null = null;
+    for (const { listener } of Array.from(this.listeners)) {
+      try {
+        listener();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  }
+}

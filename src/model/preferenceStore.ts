@@ -1,0 +1,100 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import type { KeyValueStoreApi } from '../platform/types';
+
+/**
+ * Integers and lists of texts over the platform's key-value store (which holds strings only):
+ * an integer as its decimal text, a list as the JSON text of a string array.
+ *
+ * A write is visible to reads from the moment it starts: until the underlying store has
+ * settled it, reads of that key answer with the value being written. Once the last write of
+ * a key settles (accepted or failed) reads go to the underlying store again, so a failed
+ * write leaves no value behind that the store does not hold.
+ */
+export class PreferenceStore {
+  private readonly pending = new Map<string, { readonly text: string }>();
+
+  constructor(private readonly backend: KeyValueStoreApi) {}
+
+  /** The integer under `key`, null when absent. */
+  async getInt(key: string): Promise<number | null> {
+    const text = await this.readText(key);
+    return text === null ? null : decodeInt(key, text);
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      throw new TypeError(`Preference "${key}": ${String(value)} is not an integer`);
+    }
+    await this.writeText(key, String(value));
+  }
+
+  /** A new copy of the list under `key`, null when absent. */
+  async getStringList(key: string): Promise<string[] | null> {
+    const text = await this.readText(key);
+    return text === null ? null : decodeStringList(key, text);
+  }
+
+  async setStringList(key: string, list: readonly string[]): Promise<void> {
+    for (let i = 0; i < list.length; i++) {
+      if (typeof list[i] !== 'string') {
+        throw new TypeError(`Preference "${key}": entry ${i} is not a string`);
+      }
+    }
+    await this.writeText(key, JSON.stringify(list));
+  }
+
+  /** Forgets writes still in flight (tests only). */
+  discardPendingWrites(): void {
+    this.pending.clear();
+  }
+
+  // Looks at the pending writes when called, not when the promise is later awaited.
+  private readText(key: string): Promise<string | null> {
+    const write = this.pending.get(key);
+    return write ? Promise.resolve(write.text) : this.backend.getItem(key);
+  }
+
+  private async writeText(key: string, text: string): Promise<void> {
+    const write = { text };
+    this.pending.set(key, write);
+    try {
+      await this.backend.setItem(key, text);
+    } finally {
+      // A newer write of the same key keeps its own entry.
+      if (this.pending.get(key) === write) this.pending.delete(key);
+    }
+  }
+}
+
+function decodeInt(key: string, text: string): number {
+  const n = /^-?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(n)) {
+    throw new Error(`Preference "${key}" does not hold an integer: ${abbreviate(text)}`);
+  }
+  return n;
+}
+
+function decodeStringList(key: string, text: string): string[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(`Preference "${key}" does not hold a list of texts: ${abbreviate(text)}`);
+  }
+  if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) {
+    throw new Error(`Preference "${key}" does not hold a list of texts: ${abbreviate(text)}`);
+  }
+  return value;
+}
+
+function abbreviate(text: string): string {
+  return JSON.stringify(text.length > 60 ? text.slice(0, 60) + '…' : text);
+}
+
+/** The app's one preference store, opened once per process. */
+export const preferenceStore = new PreferenceStore(keyValueStore);
+
+/** Tests only: drops what a previous test left in flight. */
+export function resetPreferenceStoreForTests(): void {
+  preferenceStore.discardPendingWrites();
+}

@@ -1,0 +1,64 @@
+import { devLog } from '../utils/log';
+import { Item, itemToStoredText } from './item';
+import { preferenceStore, type PreferenceStore } from './preferenceStore';
+
+export const kFavListPrefKey = 'SaveItemList';
+export const kAppOpenCounterKey = 'appOpenCounter';
+export const kAppReviewCounterKey = 'appReviewCounter';
+
+/** Persistence of the wishlist and of the two start counters. */
+export class SharedPref {
+  /** Key of the start counter. */
+  readonly counterKey = kAppOpenCounterKey;
+
+  constructor(private readonly store: PreferenceStore = preferenceStore) {}
+
+  /**
+   * Replaces the stored wishlist by `list`, one JSON text per entry. The write starts before
+   * this returns, so a read started afterwards already sees the new list.
+   */
+  async saveFavoritesToSharedPref(list: readonly Item[]): Promise<void> {
+    await this.store.setStringList(kFavListPrefKey, list.map(itemToStoredText));
+  }
+
+  /**
+   * The stored wishlist as a new list, in stored order. An entry that cannot be read is
+   * skipped (and reported to the development log) so that it does not cost the others.
+   */
+  async readFavoritesToSharedPref(): Promise<Item[]> {
+    const texts = (await this.store.getStringList(kFavListPrefKey)) ?? [];
+    const items: Item[] = [];
+    for (let i = 0; i < texts.length; i++) {
+      try {
+        items.push(Item.jsonFromSharedToFav(JSON.parse(texts[i])));
+      } catch (e) {
+        devLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
+      }
+    }
+    return items;
+  }
+
+  /** Raises both counters by one, the start counter first; each write is awaited. */
+  async incrementAppOpenCounter(): Promise<void> {
+    const opens = await this.readAppOpenCounter();
+    const reviewOpens = await this.readAppOpenCounterForReview();
+    await this.store.setInt(kAppOpenCounterKey, opens + 1);
+    await this.store.setInt(kAppReviewCounterKey, reviewOpens + 1);
+  }
+
+  async readAppOpenCounter(): Promise<number> {
+    return (await this.store.getInt(kAppOpenCounterKey)) ?? 0;
+  }
+
+  async readAppOpenCounterForReview(): Promise<number> {
+    return (await this.store.getInt(kAppReviewCounterKey)) ?? 0;
+  }
+
+  async resetAppOpenReviewCounter(value: number): Promise<void> {
+    await this.store.setInt(kAppReviewCounterKey, value);
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,103 @@
+/**
+ * Contracts of the platform layer. Each module and its `.web.ts` twin export
+ * an object `satisfies` one of these, and the test fakes implement the same.
+ */
+
+export type AppLifecycleState = 'active' | 'inactive' | 'background' | 'unknown' | 'extension';
+
+export interface LifecycleApi {
+  currentState(): AppLifecycleState;
+  /** Calls `listener` with every new state; returns the unsubscribe function. */
+  addListener(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface SplashApi {
+  /** Keeps the launch screen in front of the first frame. */
+  hold(): Promise<void>;
+  /** Takes the launch screen away; a second call does nothing. */
+  release(): Promise<void>;
+}
+
+export interface OrientationApi {
+  /** Resolves once portrait-up is locked; rejects where locking is not possible. */
+  lockPortraitUp(): Promise<void>;
+}
+
+export interface WindowMetricsApi {
+  /** The main window in logical (density-independent) pixels. */
+  windowSize(): { width: number; height: number };
+}
+
+export interface LocaleApi {
+  /** BCP-47 tag of the device's preferred language, or null. */
+  deviceLanguageTag(): string | null;
+  /** The same as a React hook that follows changes of the device setting. */
+  useDeviceLanguageTag(): string | null;
+}
+
+export interface LayoutDirectionApi {
+  /** Mirrors the layout for right-to-left languages. */
+  applyLayoutDirection(rtl: boolean): void;
+}
+
+export interface KeyValueStoreApi {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface WorkerApi {
+  /** Runs `fn(text)` off the path of the current event; `fn` must be pure. */
+  runInBackground<T>(fn: (text: string) => T, text: string): Promise<T>;
+}
+
+export interface ReviewApi {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+  /** Opens the app's own page in the store. */
+  openStorePage(): Promise<void>;
+}
+
+export interface LauncherApi {
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands the address to another application. */
+  launchExternal(url: string): Promise<void>;
+  /** Opens a web address in the launcher's own browser view over the app. */
+  launchInBrowserView(url: string): Promise<void>;
+}
+
+export interface ShareApi {
+  share(message: string, subject: string): Promise<void>;
+}
+
+export interface AdsServiceApi {
+  /** Starts the ads service; resolves when it has started. */
+  initialize(): Promise<void>;
+  setRequestConfiguration(config: { testDeviceIds: string[] }): Promise<void>;
+}
+
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+export interface ConsentRequestParameters {
+  /** Present but empty for the start-up check; absent when reopening the form. */
+  debugSettings?: Record<string, never>;
+}
+
+export interface ConsentForm {
+  /** Shows the form; resolves when it is dismissed (with the form error, if any). */
+  show(): Promise<Error | null>;
+}
+
+export interface ConsentApi {
+  /** Resolves on success, rejects with the form error. */
+  requestConsentInfoUpdate(params: ConsentRequestParameters): Promise<void>;
+  isConsentFormAvailable(): Promise<boolean>;
+  /** Resolves with the loaded form, rejects with the form error. */
+  loadConsentForm(): Promise<ConsentForm>;
+  getConsentStatus(): Promise<ConsentStatus>;
+}
+
+export interface BackButtonApi {
+  /** `handler` answers true when it consumed the system back press. Returns the unsubscribe function. */
+  addListener(handler: () => boolean): () => void;
+}

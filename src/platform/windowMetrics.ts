@@ -1,0 +1,10 @@
+import { Dimensions } from 'react-native';
+
+import type { WindowMetricsApi } from './types';
+
+export const windowMetrics = {
+  windowSize() {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+} satisfies WindowMetricsApi;

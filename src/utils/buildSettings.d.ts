@@ -1,0 +1,18 @@
+export type BuildSettings = {
+  catalogueBaseUrl: string;
+  admobAppId: string;
+  adUnitInterstitialSplash: string;
+  adUnitInterstitial: string;
+  adUnitAppOpen: string;
+  adUnitAnchoredBannerFavSettings: string;
+  adUnitInlineBannerHome: string;
+  adUnitInlineBannerCat: string;
+  testDeviceId: string;
+  contactEmail: string;
+  privacyUrl: string;
+  storePageUrl: string;
+};
+
+export declare const buildSettingVariables: Record<keyof BuildSettings, [name: string, fallback: string]>;
+
+export declare function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings;

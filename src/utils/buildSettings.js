@@ -1,0 +1,33 @@
+// Build-time settings. Every value comes from an `EXPO_PUBLIC_*` variable at bundle time, with a
+// default that is safe for development (Google's published test ad ids, the local catalogue server,
+// example addresses). Plain CommonJS: app.config.ts loads it too. Types: buildSettings.d.ts.
+
+/** Env variable and default of each setting; the README lists the same table. */
+const buildSettingVariables = {
+  catalogueBaseUrl: ['EXPO_PUBLIC_CATALOGUE_BASE_URL', 'http://localhost:8090'],
+  admobAppId: ['EXPO_PUBLIC_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713'],
+  adUnitInterstitialSplash: ['EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_SPLASH', 'ca-app-pub-3940256099942544/1033173712'],
+  adUnitInterstitial: ['EXPO_PUBLIC_AD_UNIT_INTERSTITIAL', 'ca-app-pub-3940256099942544/1033173712'],
+  adUnitAppOpen: ['EXPO_PUBLIC_AD_UNIT_APP_OPEN', 'ca-app-pub-3940256099942544/9257395921'],
+  adUnitAnchoredBannerFavSettings: ['EXPO_PUBLIC_AD_UNIT_ANCHORED_BANNER', 'ca-app-pub-3940256099942544/9214589741'],
+  adUnitInlineBannerHome: ['EXPO_PUBLIC_AD_UNIT_INLINE_BANNER_HOME', 'ca-app-pub-3940256099942544/9214589741'],
+  adUnitInlineBannerCat: ['EXPO_PUBLIC_AD_UNIT_INLINE_BANNER_CAT', 'ca-app-pub-3940256099942544/9214589741'],
+  testDeviceId: ['EXPO_PUBLIC_TEST_DEVICE_ID', '0123456789ABCDEF0123456789ABCDEF'],
+  contactEmail: ['EXPO_PUBLIC_CONTACT_EMAIL', 'contact@trevalo.example'],
+  privacyUrl: ['EXPO_PUBLIC_PRIVACY_URL', 'https://trevalo.example/privacy'],
+  storePageUrl: ['EXPO_PUBLIC_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.trevalo.app'],
+};
+
+/** Resolves every setting from `env`; an unset or blank variable takes its default. */
+function resolveBuildSettings(env) {
+  const out = {};
+  for (const key of Object.keys(buildSettingVariables)) {
+    const [name, fallback] = buildSettingVariables[key];
+    const value = typeof env[name] === 'string' ? env[name].trim() : '';
+    out[key] = value ? value : fallback;
+  }
+  out.catalogueBaseUrl = out.catalogueBaseUrl.replace(/\/+$/, '');
+  return out;
+}
+
+module.exports = { buildSettingVariables, resolveBuildSettings };

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '../i18n/localeContext';
+import { Icon } from '../platform/Icon';
+import { kAccentColor } from '../utils/theme';
+
+/** The idle colour of the retry button; the button colour doubles as the view's mode. */
+export const kErrorButtonColor = '#ADD8E6';
+const kBusyButtonColor = '#9E9E9E';
+const kResetAfterMs = 6000;
+
+/** The failure view of a category load, with its retry button. */
+export function ErrorFutureButtonWidget({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslate();
+  const [buttonColor, setButtonColor] = useState(kErrorButtonColor);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
+    };
+  }, []);
+
+  const idle = buttonColor === kErrorButtonColor;
+
+  const onPress = () => {
+    setButtonColor((c) => (c === kErrorButtonColor ? kBusyButtonColor : kErrorButtonColor));
+    onRetry();
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      setButtonColor(kErrorButtonColor);
+    }, kResetAfterMs);
+    timers.current.add(id);
+  };
+
+  return (
+    <View style={styles.view}>
+      <View style={{ height: 50 }} />
+      <Icon name="error" size={40} color="red" />
+      <View style={{ height: 10 }} />
+      <Text style={styles.message}>{t('failedToFetchData')}</Text>
+      <View style={{ height: 10 }} />
+      <Pressable
+        onPress={onPress}
+        style={[styles.button, { backgroundColor: buttonColor }]}
+        accessibilityRole="button"
+        accessibilityLabel={t('retry')}
+        accessibilityState={{ busy: !idle }}
+        android_ripple={{ color: buttonColor }}
+      >
+        {idle ? (
+          <Text style={styles.label}>{t('retry')}</Text>
+        ) : (
+          <View style={styles.spinnerBox} testID="retry-busy">
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          </View>
+        )}
+      </Pressable>
+      <View style={{ height: 20 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  message: { color: '#000000', fontSize: 16, textAlign: 'center' },
+  button: { minWidth: 120, minHeight: 40, paddingHorizontal: 20, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#000000', fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  spinnerBox: { width: 24, height: 24, borderRadius: 12, backgroundColor: kAccentColor, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,3 @@
+export function useAppFonts(): boolean {
+  return true;
+}

@@ -1,0 +1,52 @@
+import { adsServiceFake } from './ads';
+import { backButtonFake } from './backButton';
+import { consentFake } from './consent';
+import { keyValueStoreFake } from './keyValueStore';
+import { launcherFake } from './launcher';
+import { layoutDirectionFake } from './layoutDirection';
+import { lifecycleFake } from './lifecycle';
+import { localeFake } from './locale';
+import { orientationFake } from './orientation';
+import { reviewFake } from './review';
+import { shareFake } from './share';
+import { splashFake } from './splash';
+import { windowMetricsFake } from './windowMetrics';
+import { workerFake } from './worker';
+
+export {
+  adsServiceFake,
+  backButtonFake,
+  consentFake,
+  keyValueStoreFake,
+  launcherFake,
+  layoutDirectionFake,
+  lifecycleFake,
+  localeFake,
+  orientationFake,
+  reviewFake,
+  shareFake,
+  splashFake,
+  windowMetricsFake,
+  workerFake,
+};
+
+export function resetPlatformFakes() {
+  for (const f of [
+    adsServiceFake,
+    backButtonFake,
+    consentFake,
+    keyValueStoreFake,
+    launcherFake,
+    layoutDirectionFake,
+    lifecycleFake,
+    localeFake,
+    orientationFake,
+    reviewFake,
+    shareFake,
+    splashFake,
+    windowMetricsFake,
+    workerFake,
+  ]) {
+    f.reset();
+  }
+}

@@ -1,0 +1,11 @@
+import type { WorkerApi } from '../../src/platform/types';
+
+export const workerFake = { runs: 0, reset() { this.runs = 0; } };
+
+export const worker = {
+  async runInBackground<T>(fn: (text: string) => T, text: string) {
+    workerFake.runs++;
+    await Promise.resolve();
+    return fn(text);
+  },
+} satisfies WorkerApi;

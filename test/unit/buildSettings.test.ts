@@ -1,0 +1,19 @@
+import { resolveBuildSettings, buildSettingVariables } from '../../src/utils/buildSettings';
+
+describe('resolveBuildSettings', () => {
+  it('uses the default for every unset or blank variable', () => {
+    const s = resolveBuildSettings({ EXPO_PUBLIC_CONTACT_EMAIL: '  ' });
+    expect(s.contactEmail).toBe(buildSettingVariables.contactEmail[1]);
+    expect(s.catalogueBaseUrl).toBe('http://localhost:8090');
+    expect(s.admobAppId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+  });
+
+  it('takes values from env and drops trailing slashes of the catalogue address', () => {
+    const s = resolveBuildSettings({
+      EXPO_PUBLIC_CATALOGUE_BASE_URL: 'https://cdn.example/feeds//',
+      EXPO_PUBLIC_AD_UNIT_APP_OPEN: 'ca-app-pub-1111111111111111/2222222222',
+    });
+    expect(s.catalogueBaseUrl).toBe('https://cdn.example/feeds');
+    expect(s.adUnitAppOpen).toBe('ca-app-pub-1111111111111111/2222222222');
+  });
+});

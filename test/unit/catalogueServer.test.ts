@@ -1,0 +1,294 @@
+/**
+ * @jest-environment node
+ */
+import { spawn } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import {
+  CatalogueServer,
+  parseServerArgs,
+  portInUseMessage,
+  resolveRequestPath,
+  startCatalogueServer,
+} from '../../tools/catalogueServer';
+
+const CATALOGUE = path.resolve(__dirname, '..', '..', 'catalogue');
+
+interface RawResponse {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** Sends the request target exactly as written (fetch would normalise `/../`). */
+function request(base: string, target: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}): Promise<RawResponse> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: target, method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('catalogue server', () => {
+  let server: CatalogueServer;
+
+  beforeAll(async () => {
+    server = await startCatalogueServer({ port: 0, dir: CATALOGUE });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('serves on 127.0.0.1 by default and reports its url', () => {
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    expect(server.port).toBeGreaterThan(0);
+  });
+
+  it('serves a feed as UTF-8 JSON with CORS and no caching', async () => {
+    const res = await request(server.url, '/boots.json');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.body.equals(fs.readFileSync(path.join(CATALOGUE, 'boots.json')))).toBe(true);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    // Non-ASCII titles arrive as UTF-8 bytes.
+    expect(res.body.toString('utf8')).toContain('Größe');
+  });
+
+  it.each([
+    ['/all/boots.webp', 'image/webp'],
+    ['/all/Casual.jpg', 'image/jpeg'],
+    ['/items/1.jpg', 'image/jpeg'],
+  ])('serves %s as %s', async (target, type) => {
+    const res = await request(server.url, target);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.body.length).toBeGreaterThan(500);
+  });
+
+  it('ignores the query string', async () => {
+    const res = await request(server.url, '/sport.json?t=123');
+    expect(res.status).toBe(200);
+  });
+
+  it('answers HEAD with headers only', async () => {
+    const res = await request(server.url, '/sandals.json', 'HEAD');
+    expect(res.status).toBe(200);
+    expect(res.body.length).toBe(0);
+    expect(Number(res.headers['content-length'])).toBe(fs.statSync(path.join(CATALOGUE, 'sandals.json')).size);
+  });
+
+  it('answers a CORS preflight', async () => {
+    const res = await request(server.url, '/boots.json', 'OPTIONS', {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'x-test',
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-methods']).toContain('GET');
+    expect(res.headers['access-control-allow-headers']).toBe('x-test');
+  });
+
+  it.each(['/missing.json', '/items/9999.jpg', '/all', '/'])('answers 404 in plain text for %s', async (target) => {
+    const res = await request(server.url, target);
+    expect(res.status).toBe(404);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.body.toString()).toMatch(/^Not found/);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('answers %s with 405', async (method) => {
+    const res = await request(server.url, '/boots.json', method);
+    expect(res.status).toBe(405);
+    expect(res.headers.allow).toBe('GET, HEAD, OPTIONS');
+  });
+
+  it.each(['/../package.json', '/%2e%2e/package.json', '/items/%2e%2e/%2e%2e/package.json', '/items/..%2F..%2Fpackage.json'])(
+    'refuses the traversal %s',
+    async (target) => {
+      const res = await request(server.url, target);
+      expect(res.status).toBe(403);
+      expect(res.body.toString()).not.toContain('"name"');
+    },
+  );
+
+  it('answers 400 for a malformed percent-encoding', async () => {
+    const res = await request(server.url, '/%E0%A4%A.json');
+    expect(res.status).toBe(400);
+    expect(res.body.toString()).toMatch(/percent-encoding/);
+  });
+
+  it('decodes percent-encoded names inside the folder', async () => {
+    const res = await request(server.url, '/%62oots.json');
+    expect(res.status).toBe(200);
+  });
+
+  it('refuses with the one-line message when the port is taken', async () => {
+    await expect(startCatalogueServer({ port: server.port, dir: CATALOGUE })).rejects.toThrow(
+      `Port ${server.port} is already in use: stop the other server or pass --port N`,
+    );
+    // The first server still serves.
+    expect((await request(server.url, '/boots.json')).status).toBe(200);
+  });
+});
+
+/** Runs the command line server; resolves when it exits or once `until` matches its output. */
+function runCli(args: string[], until?: RegExp): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const tsx = path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+  const script = path.resolve(__dirname, '..', '..', 'tools', 'catalogueServer.ts');
+  return new Promise((resolve, reject) => {
+    const child = spawn(tsx, [script, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    let matched = false;
+    child.stdout.on('data', (d: Buffer) => {
+      stdout += d.toString();
+      if (until && !matched && until.test(stdout)) {
+        matched = true;
+        child.kill('SIGTERM');
+      }
+    });
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe('command line', () => {
+  it('exits 1 with the one-line message when the port is taken', async () => {
+    const first = await startCatalogueServer({ port: 0, dir: CATALOGUE });
+    try {
+      const run = await runCli(['--port', String(first.port)]);
+      expect(run.code).toBe(1);
+      expect(run.stderr.trim()).toBe(portInUseMessage(first.port));
+    } finally {
+      await first.close();
+    }
+  }, 30000);
+
+  it('prints the address it serves on', async () => {
+    const run = await runCli(['--port', '0', '--dir', CATALOGUE], /on http:\/\/127\.0\.0\.1:\d+/);
+    expect(run.stdout).toMatch(/Catalogue server: serving .* on http:\/\/127\.0\.0\.1:\d+/);
+    expect(run.code).toBe(0);
+  }, 30000);
+});
+
+describe('rebase', () => {
+  it('rewrites the default picture base in JSON to its own url', async () => {
+    const server = await startCatalogueServer({ port: 0, dir: CATALOGUE, rebase: true });
+    try {
+      const text = (await request(server.url, '/boots.json')).body.toString('utf8');
+      expect(text).not.toContain('http://localhost:8090/');
+      expect(text).toContain(`${server.url}/items/`);
+      const picture = /"productMainImageUrl": "([^"]+)"/.exec(text)?.[1] ?? '';
+      expect((await request(server.url, new URL(picture).pathname)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('web build mode', () => {
+  it('answers folders with their index.html and missing routes with the fallback', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><p>app</p>');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    const server = await startCatalogueServer({ port: 0, dir, spaFallback: 'index.html' });
+    try {
+      const home = await request(server.url, '/');
+      expect(home.status).toBe(200);
+      expect(home.headers['content-type']).toBe('text/html; charset=utf-8');
+      const route = await request(server.url, '/category/boots');
+      expect(route.status).toBe(200);
+      expect(route.body.toString()).toContain('app');
+      // A missing file with an extension stays a 404; traversal stays refused.
+      expect((await request(server.url, '/assets/missing.js')).status).toBe(404);
+      expect((await request(server.url, '/%2e%2e/etc')).status).toBe(403);
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('symlinks', () => {
+  it('does not follow a link out of the folder', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-'));
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.json'), '{}');
+    fs.writeFileSync(path.join(dir, 'ok.json'), '[]');
+    fs.symlinkSync(path.join(outside, 'secret.json'), path.join(dir, 'link.json'));
+    const server = await startCatalogueServer({ port: 0, dir });
+    try {
+      expect((await request(server.url, '/ok.json')).status).toBe(200);
+      expect((await request(server.url, '/link.json')).status).toBe(403);
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
+  it('rejects a folder that does not exist', async () => {
+    await expect(startCatalogueServer({ port: 0, dir: '/no/such/folder' })).rejects.toThrow(/Catalogue folder not found/);
+  });
+});
+
+describe('resolveRequestPath', () => {
+  const root = path.resolve('/srv/catalogue');
+  it.each([
+    ['/boots.json', path.join(root, 'boots.json')],
+    ['/items/1.jpg?x=1#y', path.join(root, 'items', '1.jpg')],
+    ['/items/../boots.json', path.join(root, 'boots.json')],
+    ['/Zapatos%20Cl%C3%A1sicos.json', path.join(root, 'Zapatos Clásicos.json')],
+    ['http://localhost:8090/boots.json', path.join(root, 'boots.json')],
+  ])('%s stays inside', (target, file) => {
+    expect(resolveRequestPath(root, target)).toEqual({ ok: true, file });
+  });
+
+  it.each([
+    ['/../x', 403],
+    ['/%2e%2e/x', 403],
+    ['/%2E%2E%2Fx', 403],
+    ['/a/../../x', 403],
+    ['/%zz', 400],
+    ['/%', 400],
+    ['/a%00b', 400],
+    ['boots.json', 400],
+  ])('%s is refused with %i', (target, status) => {
+    expect(resolveRequestPath(root, target)).toMatchObject({ ok: false, status });
+  });
+});
+
+describe('parseServerArgs', () => {
+  it('reads the flags in both spellings', () => {
+    expect(parseServerArgs(['--port', '9000', '--host=0.0.0.0', '--dir', 'catalogue', '--quiet'])).toEqual({
+      quiet: true,
+      port: 9000,
+      host: '0.0.0.0',
+      dir: path.resolve('catalogue'),
+    });
+    expect(parseServerArgs(['--port=0', '--rebase'])).toMatchObject({ port: 0, rebase: true });
+    expect(parseServerArgs(['--rebase', 'http://10.0.2.2:8090'])).toMatchObject({ rebase: 'http://10.0.2.2:8090' });
+  });
+
+  it.each([[['--port', 'abc']], [['--port']], [['--port', '70000']], [['--bogus']]])('refuses %j', (argv) => {
+    expect(() => parseServerArgs(argv)).toThrow();
+  });
+
+  it('words the port-taken message as one line', () => {
+    expect(portInUseMessage(8090)).toBe('Port 8090 is already in use: stop the other server or pass --port N');
+  });
+});

@@ -1,0 +1,225 @@
+import { Item, itemToStoredText } from '../../src/model/item';
+import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../../src/utils/categories';
+import { getItemListFromURL, parseAliItems } from '../../src/utils/feedLoader';
+import { kCatalogueBaseUrl } from '../../src/utils/settings';
+import { mulberry32 } from '../../tools/random';
+import { workerFake } from '../fakes';
+
+const feedUrl = 'https://feeds.example/boots.json';
+
+function offer(n: number, fields: Record<string, unknown> = {}) {
+  return { productDetailUrl: `https://shop.example/item/${n}.html`, originalPrice: 20.5, appSalePrice: 12.0, discount: 40, ...fields };
+}
+const feedText = (entries: unknown[]) => JSON.stringify(entries);
+
+type FetchStub = jest.Mock<Promise<Response>, [string, RequestInit?]>;
+
+/** Replaces global fetch for one test with a stub answering `body`. */
+function serve(body: BodyInit, init: { status?: number; contentType?: string } = {}): FetchStub {
+  const stub: FetchStub = jest.fn(async (_url: string, _init?: RequestInit) =>
+    new Response(body, {
+      status: init.status ?? 200,
+      headers: init.contentType === undefined ? {} : { 'content-type': init.contentType },
+    }),
+  );
+  global.fetch = stub as unknown as typeof fetch;
+  return stub;
+}
+
+const realFetch = global.fetch;
+afterEach(() => {
+  global.fetch = realFetch;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl);
+
+describe('getItemListFromURL', () => {
+  it('sends one plain GET and decodes the body on the worker', async () => {
+    const stub = serve(feedText([offer(1), offer(2)]), { contentType: 'application/json; charset=utf-8' });
+    const items = await getItemListFromURL(feedUrl);
+    expect(stub).toHaveBeenCalledTimes(1);
+    const [url, init] = stub.mock.calls[0];
+    expect(url).toBe(feedUrl);
+    expect(init?.method ?? 'GET').toBe('GET');
+    expect(init?.headers).toBeUndefined();
+    expect(workerFake.runs).toBe(1);
+    expect(urls(items).sort()).toEqual(['https://shop.example/item/1.html', 'https://shop.example/item/2.html']);
+  });
+
+  it.each([
+    ['a 404 with an HTML body', '<html><body>Not Found</body></html>', 404, SyntaxError],
+    ['a top-level object', '{"items": []}', 200, TypeError],
+    ['an array holding a number', '[' + JSON.stringify(offer(1)) + ', 7]', 200, TypeError],
+    ['a price written as a string', feedText([offer(1), offer(2, { originalPrice: '12.0' })]), 200, TypeError],
+    ['a discount of 12.5', feedText([offer(1, { discount: 12.5 })]), 200, TypeError],
+    ['a discount of "35%"', feedText([offer(1, { discount: '35%' })]), 200, TypeError],
+    ['one bad entry among good ones', feedText([offer(1), offer(2), offer(3, { productTitle: 3 }), offer(4)]), 200, TypeError],
+    ['an empty body', '', 200, SyntaxError],
+  ])('fails on %s', async (_, body, status, errorType) => {
+    serve(body, { status, contentType: 'application/json' });
+    await expect(getItemListFromURL(feedUrl)).rejects.toThrow(errorType);
+  });
+
+  it.each([
+    ['a 500 with a valid feed', 500, feedText([offer(1), offer(2)]), 2],
+    ['"[]"', 200, '[]', 0],
+    ['an entry with extra keys and none of the ten', 200, '[{"productId":1}]', 1],
+  ])('loads %s', async (_, status, body, count) => {
+    serve(body, { status });
+    expect(await getItemListFromURL(feedUrl)).toHaveLength(count);
+  });
+
+  it('reads a price written 12 as 12', async () => {
+    serve('[{"originalPrice":12,"appSalePrice":9.5}]');
+    const [item] = await getItemListFromURL(feedUrl);
+    expect([item.originalPrice, item.appSalePrice]).toEqual([12, 9.5]);
+  });
+
+  describe('body text', () => {
+    const title = 'Botas de cuero — Größe 42, très légères';
+
+    it.each([
+      ['no content type', undefined],
+      ['no charset', 'application/json'],
+      ['charset utf-8', 'application/json; charset=UTF-8'],
+      ['an unknown charset', 'application/json; charset=x-no-such-thing'],
+    ])('decodes UTF-8 with %s', async (_, contentType) => {
+      serve(new TextEncoder().encode(feedText([offer(1, { productTitle: title })])), { contentType });
+      const [item] = await getItemListFromURL(feedUrl);
+      expect(item.productTitle).toBe(title);
+    });
+
+    it.each([
+      'application/json; charset=iso-8859-1',
+      'application/json;charset="ISO-8859-1"',
+      'application/json; charset=windows-1252',
+    ])('decodes Latin-1 with %s', async (contentType) => {
+      const latin = 'Chaussures légères, Größe 42, 5€ «promo»';
+      const bytes = Uint8Array.from(latin, (ch) => (ch === '€' ? 0x80 : ch.charCodeAt(0)));
+      serve(Uint8Array.from([...new TextEncoder().encode('[{"productTitle":"'), ...bytes, ...new TextEncoder().encode('"}]')]), {
+        contentType,
+      });
+      const [item] = await getItemListFromURL(feedUrl);
+      expect(item.productTitle).toBe(latin);
+    });
+  });
+
+  it.each(['not a url', '', 'boots.json', 'ftp://feeds.example/boots.json', 'https:// feeds.example/x.json'])(
+    'rejects the address %j without sending a request',
+    async (address) => {
+      const stub = serve('[]');
+      const loading = getItemListFromURL(address); // must not throw here
+      await expect(loading).rejects.toThrow(TypeError);
+      expect(stub).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails when the connection breaks', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    await expect(getItemListFromURL(feedUrl)).rejects.toThrow('Network request failed');
+  });
+
+  describe('deadline', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+
+    it('aborts a request that never answers after 30 s', async () => {
+      let signal: AbortSignal | undefined;
+      global.fetch = jest.fn(
+        (_url: string, init?: RequestInit) =>
+          new Promise<Response>((_, reject) => {
+            signal = init?.signal ?? undefined;
+            signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+          }),
+      ) as unknown as typeof fetch;
+      const loading = getItemListFromURL(feedUrl);
+      const outcome = jest.fn();
+      loading.then(outcome, outcome);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(outcome).not.toHaveBeenCalled();
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(loading).rejects.toThrow(/timed out/);
+      expect(signal?.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('fails at the deadline even when the client ignores the abort', async () => {
+      global.fetch = jest.fn(() => new Promise<Response>(() => {})) as unknown as typeof fetch;
+      const loading = getItemListFromURL(feedUrl, { timeoutMs: 5_000 });
+      loading.catch(() => {});
+      await jest.advanceTimersByTimeAsync(5_000);
+      await expect(loading).rejects.toThrow(/timed out/);
+    });
+
+    it.each([
+      ['a load', () => serve('[]')],
+      ['a failed connection', () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch)],
+      ['a body that is not a feed', () => serve('<html>')],
+    ])('clears its timer after %s', async (_, install) => {
+      install();
+      await getItemListFromURL(feedUrl).catch(() => {});
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});
+
+describe('parseAliItems', () => {
+  const tenOffers = feedText(Array.from({ length: 10 }, (_, i) => offer(i)));
+
+  it('gives the same items in a new order on each load', () => {
+    const first = urls(parseAliItems(tenOffers));
+    const second = urls(parseAliItems(tenOffers));
+    expect([...first].sort()).toEqual([...second].sort());
+    expect(new Set(first).size).toBe(10);
+    // Equal orders come once in 10! pairs.
+    expect(second).not.toEqual(first);
+  });
+
+  it('gives a new list of items that read back to their entries', () => {
+    const items = parseAliItems(feedText([offer(1, { productSmallImageUrls: ['a', 'b'], productTitle: 'x' })]));
+    expect(items).toHaveLength(1);
+    expect(JSON.parse(itemToStoredText(items[0]))).toMatchObject({ productSmallImageUrls: ['a', 'b'], productTitle: 'x' });
+  });
+
+  it('draws every order of three offers equally often', () => {
+    const random = mulberry32(20240611);
+    jest.spyOn(Math, 'random').mockImplementation(random);
+    const text = feedText([offer(0), offer(1), offer(2)]);
+    const counts = new Map<string, number>();
+    const rounds = 60_000;
+    for (let r = 0; r < rounds; r++) {
+      const key = parseAliItems(text)
+        .map((i) => i.productDetailUrl!.slice(-6, -5))
+        .join('');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect([...counts.keys()].sort()).toEqual(['012', '021', '102', '120', '201', '210']);
+    // Expected 10 000 each, standard deviation about 91; the usual biased shuffles are off by 1 000 or more.
+    for (const n of counts.values()) expect(Math.abs(n - rounds / 6)).toBeLessThan(500);
+  });
+});
+
+describe('category table', () => {
+  it('holds the nine categories in order with their files', () => {
+    expect(kCategories.map((r) => [r.key, r.feedFile, r.pictureFile])).toEqual([
+      ['running_sneakers_Vulcanize', 'running_sneakers_Vulcanize.json', 'running_sneakers_Vulcanize.webp'],
+      ['Casual', 'Casual.json', 'Casual.jpg'],
+      ['boots', 'boots.json', 'boots.webp'],
+      ['Loafers', 'Loafers.json', 'Loafers.webp'],
+      ['Oxford_classic', 'Oxford_classic.json', 'Oxford_classic.jpg'],
+      ['Wedding_Business_formalShoes', 'Wedding_Business_formalShoes.json', 'Wedding_Business_formalShoes.jpg'],
+      ['sandals', 'sandals.json', 'sandals.jpg'],
+      ['Slippers_flipFlops', 'Slippers_flipFlops.json', 'Slippers_flipFlops.jpg'],
+      ['sport', 'sport.json', 'sport.jpg'],
+    ]);
+  });
+
+  it('builds the feed and picture addresses under the catalogue location', () => {
+    expect(categoryFeedUrl('Loafers')).toBe(kCatalogueBaseUrl + '/Loafers.json');
+    expect(categoryPictureUrl(kCategories[1])).toBe(kCatalogueBaseUrl + '/all/Casual.jpg');
+  });
+});

@@ -1,0 +1,140 @@
+import { Item, itemToStoredText, kItemJsonKeys } from '../../src/model/item';
+import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { PreferenceStore, resetPreferenceStoreForTests } from '../../src/model/preferenceStore';
+import { SharedPref } from '../../src/model/sharedPref';
+import { keyValueStore } from '../../src/platform/keyValueStore';
+import { keyValueStoreFake } from '../fakes';
+
+afterEach(() => {
+  resetPreferenceStoreForTests();
+  jest.restoreAllMocks();
+});
+
+const a = new Item({ productDetailUrl: 'https://shop.example/a', originalPrice: 12.0, discount: 20, productTitle: 'Bottes en cuir' });
+const b = new Item({ productDetailUrl: 'https://shop.example/b', appSalePrice: 7.5, productSmallImageUrls: ['https://img.example/b.jpg'] });
+const c = new Item({ productDetailUrl: 'https://shop.example/c' });
+
+const storedTexts = () => JSON.parse(keyValueStoreFake.data.get('SaveItemList') ?? 'null') as string[] | null;
+const storeTexts = (texts: string[]) => keyValueStoreFake.data.set('SaveItemList', JSON.stringify(texts));
+const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl);
+
+describe('SharedPref wishlist', () => {
+  it('reads nothing stored, or an empty list, as an empty wishlist', async () => {
+    const pref = new SharedPref();
+    expect(await pref.readFavoritesToSharedPref()).toEqual([]);
+    storeTexts([]);
+    expect(await pref.readFavoritesToSharedPref()).toEqual([]);
+  });
+
+  it('stores one text per entry in the stored form and reads the list back in order', async () => {
+    const pref = new SharedPref();
+    await pref.saveFavoritesToSharedPref([b, a]);
+    const texts = storedTexts()!;
+    expect(texts).toEqual([itemToStoredText(b), itemToStoredText(a)]);
+    expect(Object.keys(JSON.parse(texts[1]))).toEqual([...kItemJsonKeys]);
+    expect(texts[1]).toContain('"originalPrice":12.0,');
+    const back = await pref.readFavoritesToSharedPref();
+    expect(back.map((i) => i.toJson())).toEqual([b.toJson(), a.toJson()]);
+  });
+
+  it('replaces the stored list on every save: add A, add B, remove A, save, restart holds B', async () => {
+    const store = new ItemsFavListProvider();
+    store.addItemToFavList(a);
+    store.addItemToFavList(b);
+    await new SharedPref().saveFavoritesToSharedPref(store.favList);
+    store.removeItemFromFavList(a);
+    await new SharedPref().saveFavoritesToSharedPref(store.favList);
+    const restarted = new SharedPref(new PreferenceStore(keyValueStore));
+    expect(urls(await restarted.readFavoritesToSharedPref())).toEqual(['https://shop.example/b']);
+  });
+
+  it('reads back a save that the store has not accepted yet', async () => {
+    let accept!: () => void;
+    const slow = new PreferenceStore({
+      ...keyValueStore,
+      setItem: (key, value) => new Promise<void>((resolve) => (accept = () => keyValueStore.setItem(key, value).then(resolve))),
+    });
+    const pref = new SharedPref(slow);
+    storeTexts([itemToStoredText(c)]);
+    const saving = pref.saveFavoritesToSharedPref([a, b]);
+    expect(urls(await pref.readFavoritesToSharedPref())).toEqual(urls([a, b]));
+    accept();
+    await saving;
+    expect(storedTexts()).toHaveLength(2);
+  });
+
+  it('skips unreadable entries, keeps the rest in order, and logs each reason', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    storeTexts([
+      itemToStoredText(a),
+      '{"productDetailUrl": "https://shop.example/x", ', // cut off
+      itemToStoredText(b),
+      '[1, 2]',
+      JSON.stringify({ ...a.toJson(), productDetailUrl: 'https://shop.example/y', discount: '20%' }),
+      'null',
+      itemToStoredText(c),
+    ]);
+    const items = await new SharedPref().readFavoritesToSharedPref();
+    expect(urls(items)).toEqual(urls([a, b, c]));
+    expect(items[0].toJson()).toEqual(a.toJson());
+    const logged = debug.mock.calls.map((call) => String(call[0]));
+    expect(logged).toHaveLength(4);
+    expect(logged[0]).toMatch(/entry 2 of 7/);
+    expect(logged[2]).toMatch(/entry 5 of 7.*"discount"/);
+  });
+
+  it('writes the good entries back over a corrupt one at the next save', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    storeTexts([itemToStoredText(a), '{oops', itemToStoredText(b)]);
+    const pref = new SharedPref();
+    const store = new ItemsFavListProvider();
+    store.setAllFavsForSharedPrefs(await pref.readFavoritesToSharedPref());
+    await pref.saveFavoritesToSharedPref(store.favList);
+    expect(storedTexts()).toEqual([itemToStoredText(a), itemToStoredText(b)]);
+  });
+
+  it('rejects when the store fails, and a failed save leaves the stored list readable', async () => {
+    storeTexts([itemToStoredText(a)]);
+    const pref = new SharedPref();
+
+    keyValueStoreFake.failWrites = true;
+    await expect(pref.saveFavoritesToSharedPref([b, c])).rejects.toThrow('preference write failed');
+    keyValueStoreFake.failWrites = false;
+    expect(storedTexts()).toEqual([itemToStoredText(a)]);
+    expect(urls(await pref.readFavoritesToSharedPref())).toEqual(urls([a]));
+
+    keyValueStoreFake.failReads = true;
+    await expect(pref.readFavoritesToSharedPref()).rejects.toThrow('preference read failed');
+  });
+});
+
+describe('SharedPref counters', () => {
+  it('counts from absent keys and raises both by one per call', async () => {
+    const pref = new SharedPref();
+    expect(await pref.readAppOpenCounter()).toBe(0);
+    expect(await pref.readAppOpenCounterForReview()).toBe(0);
+    await pref.incrementAppOpenCounter();
+    await pref.incrementAppOpenCounter();
+    expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('2');
+    expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('2');
+    expect(pref.counterKey).toBe('appOpenCounter');
+  });
+
+  it('keeps counting the start counter after the review counter was reset', async () => {
+    const pref = new SharedPref();
+    keyValueStoreFake.data.set('appOpenCounter', '7');
+    await pref.resetAppOpenReviewCounter(-1000000);
+    await pref.incrementAppOpenCounter();
+    expect(await pref.readAppOpenCounter()).toBe(8);
+    expect(await pref.readAppOpenCounterForReview()).toBe(-999999);
+  });
+
+  it('leaves both counts when the writes fail', async () => {
+    keyValueStoreFake.data.set('appOpenCounter', '3');
+    keyValueStoreFake.failWrites = true;
+    await expect(new SharedPref().incrementAppOpenCounter()).rejects.toThrow();
+    keyValueStoreFake.failWrites = false;
+    expect(await new SharedPref().readAppOpenCounter()).toBe(3);
+    expect(await new SharedPref().readAppOpenCounterForReview()).toBe(0);
+  });
+});

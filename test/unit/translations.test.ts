@@ -1,0 +1,108 @@
+import {
+  _localizedValues,
+  languageCodes,
+  translationKeys,
+  type LanguageCode,
+  type TranslationKey,
+} from '../../src/i18n/translations';
+import { AppLocaleLanguage, supportedLanguageCodes } from '../../src/i18n/appLocaleLanguage';
+import { kStorePageUrl } from '../../src/utils/settings';
+
+const tr = (languageCode: string, key: string) => new AppLocaleLanguage({ languageCode }).translate(key);
+
+describe('translation table', () => {
+  it('has the eight languages in table order', () => {
+    expect(Object.keys(_localizedValues)).toEqual(['en', 'de', 'es', 'pt', 'ar', 'fr', 'it', 'ru']);
+    expect(supportedLanguageCodes).toEqual(languageCodes);
+  });
+
+  it('has 71 distinct keys', () => {
+    expect(translationKeys).toHaveLength(71);
+    expect(new Set(translationKeys).size).toBe(71);
+  });
+
+  it.each(languageCodes)('%s has exactly the 71 keys, in table order', (lang) => {
+    expect(Object.keys(_localizedValues[lang])).toEqual([...translationKeys]);
+  });
+
+  it.each(languageCodes)('%s gives a non-empty text for every key', (lang) => {
+    const lacking = translationKeys.filter((key) => {
+      const text = tr(lang, key);
+      return typeof text !== 'string' || text.trim() === '';
+    });
+    expect(lacking).toEqual([]);
+  });
+
+  it('is frozen', () => {
+    expect(Object.isFrozen(_localizedValues)).toBe(true);
+    for (const lang of languageCodes) expect(Object.isFrozen(_localizedValues[lang])).toBe(true);
+  });
+});
+
+describe('the given texts', () => {
+  const given: Record<LanguageCode, [string, string, string, string, string, string]> = {
+    en: ['Home', 'Wishlist', 'Settings', 'Wishlist', 'Settings', 'RETRY'],
+    de: ['Home', 'Wunschliste', 'Einstellungen', 'Wunschliste', 'Einstellungen', 'Wiederholen'],
+    es: ['Casa', 'Favoritos', 'Configuraciones', 'Favoritos', 'Configuraciones', 'REVER'],
+    pt: ['Casa', 'Favoritos', 'Configurações', 'Favoritos', 'Configurações', 'TENTAR NOVAMENTE'],
+    ar: ['الرئيسية', 'مفضلة', 'إعدادات', 'المفضلة', 'إعدادات', 'أعد المحاولة'],
+    fr: ['Accueil', 'Favoris', 'Réglages', 'Favoris', 'Réglages', 'RÉESSAYEZ'],
+    it: ['Casa', 'Preferiti', 'Impostazioni', 'Preferiti', 'impostazioni', 'RIPROVA'],
+    ru: ['Главная', 'Избранные', 'настройки', 'Избранные', 'настройки', 'ПОПРОБУЙТЕ СНОВА'],
+  };
+  const columns: TranslationKey[] = ['home', 'wishlist', 'settings', 'favScreenTitle', 'settingsScreenTitle', 'retry'];
+  const rows = languageCodes.flatMap((lang) => columns.map((key, i) => [lang, key, given[lang][i]] as const));
+
+  it.each(rows)('%s.%s is %p', (lang, key, text) => {
+    expect(tr(lang, key)).toBe(text);
+  });
+
+  it.each(languageCodes)('appTitle is "Trevalo" in %s', (lang) => {
+    expect(tr(lang, 'appTitle')).toBe('Trevalo');
+  });
+});
+
+describe('English texts', () => {
+  it.each<[TranslationKey, string]>([
+    ['updateText', 'The App need to be Updated.\nPlease tap "Update now" to be forwarded to the Apps Store.'],
+    ['search_went_wrong', 'Something went wrong...\nPlease check your internet connection'],
+    ['search_not_found', 'Nothing has been found...\nPlease try another search term in english.'],
+    ['shareItemText', 'Check out what i found in the App Trevalo Shopping ' + kStorePageUrl + ' :'],
+    ['shareAppMenuAndroid', 'find the best Trevalo on ' + kStorePageUrl],
+    ['shareAppMenuIos', 'find the best Trevalo on '],
+    ['itemsFound', 'Items found: '],
+    ['flushbar_wifi_desactivated', 'WiFi / Mobile Network is DEACTIVATED'],
+    ['reviewTextPlayStore', 'How about a rating on the Play Store, then ?'],
+    ['Slippers_flipFlops', 'Slippers & FlipFlops'],
+    ['sort', 'sort'],
+    ['sliderPrice', 'price'],
+    ['tapToSearch', 'Tap to search'],
+  ])('en.%s', (key, text) => {
+    expect(tr('en', key)).toBe(text);
+  });
+
+  it.each(languageCodes)('%s: both share texts carry the store-page address', (lang) => {
+    expect(tr(lang, 'shareItemText')).toContain(kStorePageUrl);
+    expect(tr(lang, 'shareItemText')!.endsWith(kStorePageUrl + ' :')).toBe(true);
+    expect(tr(lang, 'shareAppMenuAndroid')!.endsWith(kStorePageUrl)).toBe(true);
+    expect(tr(lang, 'shareAppMenuAndroid')).toBe(tr(lang, 'shareAppMenuIos') + kStorePageUrl);
+  });
+});
+
+describe('AppLocaleLanguage.translate', () => {
+  it.each(languageCodes)('%s: a key that is not in the table is absent', (lang) => {
+    for (const key of ['noSuchKey', 'AppTitle', 'apptitle', '', 'toString', 'constructor', '__proto__', 'hasOwnProperty']) {
+      expect(tr(lang, key)).toBeUndefined();
+    }
+  });
+
+  it('ignores the country code', () => {
+    expect(new AppLocaleLanguage({ languageCode: 'pt', countryCode: 'BR' }).translate('settings')).toBe('Configurações');
+  });
+
+  it('gives nothing for a language outside the table, with no fallback to English', () => {
+    expect(tr('ja', 'appTitle')).toBeUndefined();
+    expect(tr('iw', 'appTitle')).toBeUndefined();
+    expect(tr('', 'appTitle')).toBeUndefined();
+  });
+});

@@ -1,0 +1,37 @@
+/**
+ * `npm start`: the sample catalogue server and the web app together.
+ * CATALOGUE_PORT (8090) and WEB_PORT (8081) choose the ports.
+ */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { startCatalogueServer } from './catalogueServer';
+
+const root = join(__dirname, '..');
+const cataloguePort = Number(process.env.CATALOGUE_PORT ?? 8090);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+
+async function main() {
+  const catalogue = await startCatalogueServer({ port: cataloguePort, dir: join(root, 'catalogue') });
+  const base = process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL ?? catalogue.url;
+  const web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CATALOGUE_BASE_URL: base },
+  });
+  console.log(`\nTrevalo: open http://localhost:${webPort} (catalogue at ${base})\n`);
+  const stop = () => {
+    web.kill('SIGINT');
+    void catalogue.close();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  web.on('exit', (code) => {
+    void catalogue.close().then(() => process.exit(code ?? 0));
+  });
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

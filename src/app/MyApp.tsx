@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,9 +15,15 @@ import { useAppFonts } from '../platform/fonts';
 import { layoutDirection } from '../platform/layoutDirection';
 import { locale } from '../platform/locale';
 import { splash } from '../platform/splash';
+import { AppStatusBar } from '../platform/StatusBar';
+import { myCustomStatusAppBar } from '../utils/constants';
 import { kLightGrey, kPageBackground, kPrimaryColor } from '../utils/theme';
 import type { RootStackParamList } from './navigation';
 import { StartScreen } from './StartScreen';
+import { CategoryScreen } from '../screens/CategoryScreen';
+import { FavScreen } from '../screens/FavScreen';
+import { ItemDetailsScreen } from '../screens/ItemDetailsScreen';
+import { WebViewPage } from '../screens/WebViewPage';
 
 export const kAppTitle = 'Trevalo';
 
@@ -63,9 +68,13 @@ export function MyApp() {
           direction={rtl ? 'rtl' : 'ltr'}
           documentTitle={{ formatter: () => kAppTitle }}
         >
-          <StatusBar style="dark" />
+          <AppStatusBar {...myCustomStatusAppBar} />
           <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kPageBackground } }}>
             <Stack.Screen name="Start" component={StartScreen} />
+            <Stack.Screen name="Category" component={CategoryScreen} />
+            <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
+            <Stack.Screen name="Wishlist" component={FavScreen} />
+            <Stack.Screen name="WebView" component={WebViewPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </AppLocaleProvider>

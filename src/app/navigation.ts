@@ -1,8 +1,22 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+
+import type { ItemJson } from '../model/item';
 
 /** Routes of the root stack; params are plain, serialisable data. */
 export type RootStackParamList = {
   Start: undefined;
+  Category: { feedUrl: string; categoryKey: string };
+  ItemDetails: { item: ItemJson };
+  Wishlist: undefined;
+  WebView: { url: string; title: string };
 };
 
 export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The root stack's navigation, from any screen or widget below it. */
+export function useRootNavigation(): RootNavigation {
+  return useNavigation<RootNavigation>();
+}

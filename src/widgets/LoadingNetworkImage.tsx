@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../platform/Icon';
+import { NetworkImage } from '../platform/NetworkImage';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A network picture with a light grey spinner while it loads and an error icon when it cannot. */
+export function LoadingNetworkImage({
+  uri,
+  contentFit,
+  style,
+  recyclingKey,
+}: {
+  uri: string | undefined;
+  contentFit: 'cover' | 'contain';
+  style?: StyleProp<ViewStyle>;
+  recyclingKey?: string;
+}) {
+  // A new address starts loading again; the phase belongs to the address it was reported for.
+  const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({ uri, phase: 'loading' });
+  const phase: Phase = !uri ? 'failed' : state.uri === uri ? state.phase : 'loading';
+  const report = (p: Phase) => setState({ uri, phase: p });
+  return (
+    <View style={[styles.box, style]}>
+      {uri ? (
+        <NetworkImage
+          uri={uri}
+          contentFit={contentFit}
+          recyclingKey={recyclingKey}
+          style={StyleSheet.absoluteFill}
+          onLoadStart={() => report('loading')}
+          onLoad={() => report('loaded')}
+          onError={() => report('failed')}
+        />
+      ) : null}
+      {phase === 'loading' ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator color="#D0D0D0" testID="image-loading" />
+        </View>
+      ) : null}
+      {phase === 'failed' ? (
+        <View style={styles.center} pointerEvents="none">
+          <Icon name="error" size={32} color="#9E9E9E" accessibilityLabel="picture not available" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

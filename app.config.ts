@@ -32,10 +32,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-image',
     'expo-web-browser',
+    './plugins/withAndroidMailtoQuery',
     ['expo-splash-screen', { backgroundColor: '#F5F5F5', image: './assets/splash-icon.png', imageWidth: 160 }],
     ['expo-localization', { supportsRTL: true }],
     'expo-font',
     'expo-screen-orientation',
-    ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
+    ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' }],
   ],
 });

@@ -1,9 +1,15 @@
 /**
  * Decoding cost of a category feed: `parseAliItems` against plain `JSON.parse` of the same
- * text, on a generated 10,000-offer feed. Run with `npx tsx tools/bench.ts [offers] [rounds]`.
+ * text, on a generated 10,000-offer feed; then the browsing work on the decoded list
+ * (search, the seven orders, the price filter, the tile price texts), each against the same
+ * `JSON.parse` time. Run with `npx tsx tools/bench.ts [offers] [rounds]`.
  */
 import { Item, itemToStoredText } from '../src/model/item';
+import { _filterList, _sortList, applyDrawerResult } from '../src/utils/applyDrawerResult';
 import { parseAliItems } from '../src/utils/feedLoader';
+import { formatPrice } from '../src/utils/formatPrice';
+import { searchItems } from '../src/utils/searchMatch';
+import { _getDoubleValueOfRadioItemSelected, kListRadioValues } from '../src/utils/sortOrders';
 import { Rng } from './random';
 
 const offers = Number(process.argv[2] ?? 10_000);
@@ -73,6 +79,17 @@ function time(fn: () => unknown): number {
   return performance.now() - start;
 }
 
+/** Median time of `run` over the rounds after warm-ups; `setup` runs before each, untimed. */
+function medianOf(run: () => unknown, setup?: () => void): number {
+  const times: number[] = [];
+  for (let r = 0; r < warmUps + rounds; r++) {
+    setup?.();
+    const ms = time(run);
+    if (r >= warmUps) times.push(ms);
+  }
+  return median(times);
+}
+
 const text = feedText(offers);
 let sink = 0;
 const parse = () => (sink += (JSON.parse(text) as unknown[]).length);
@@ -102,3 +119,44 @@ console.log(`JSON.parse      median ${parseMs.toFixed(2)} ms`);
 console.log(`parseAliItems   median ${decodeMs.toFixed(2)} ms`);
 console.log(`ratio           ${(decodeMs / parseMs).toFixed(2)}x (aim: at most 1.5x)`);
 if (sink === 0) console.log('(nothing decoded)');
+
+// ---------------------------------------------------------------------------
+// Browsing work on the decoded list. The baseline is the JSON.parse time above: the decoding
+// that every opening of the category pays anyway.
+
+const loaded = parseAliItems(text);
+const label = (name: string) => name.padEnd(38);
+const line = (name: string, ms: number, note = '') =>
+  console.log(`${label(name)}median ${ms.toFixed(3).padStart(7)} ms  ${(ms / parseMs).toFixed(3)}x of JSON.parse${note}`);
+
+console.log('');
+console.log(`browsing ${loaded.length} offers; ratios relative to JSON.parse of the same feed (${parseMs.toFixed(2)} ms)`);
+
+const common = 'casual';
+const rare = 'moccasins';
+const commonHits = searchItems(loaded, common).length;
+const rareHits = searchItems(loaded, rare).length;
+line(`search "${common}" (common word)`, medianOf(() => (sink += searchItems(loaded, common).length)), `  ${commonHits} found`);
+line(`search "${rare}" (absent word)`, medianOf(() => (sink += searchItems(loaded, rare).length)), `  ${rareHits} found`);
+
+line('filter 20..50', medianOf(() => (sink += _filterList(20, 50, loaded).length)));
+line('filter 0..100 (no upper limit)', medianOf(() => (sink += _filterList(0, 100, loaded).length)));
+
+// Each sort gets a fresh copy in loaded order, made outside the timing.
+let list: Item[] = [];
+const fresh = () => {
+  list = loaded.slice();
+};
+for (const order of kListRadioValues) {
+  line(`sort ${order.slice('ListRadioValues.'.length)}`, medianOf(() => (sink += _sortList(list, order).length), fresh));
+}
+
+for (const order of [kListRadioValues[0], kListRadioValues[3]]) {
+  const result = [0, 100, _getDoubleValueOfRadioItemSelected(order)];
+  line(`Show [${result.join(', ')}] (filter+sort)`, medianOf(() => (sink += applyDrawerResult(result, loaded).length)));
+}
+
+line('formatPrice of every price (2 each)', medianOf(() => {
+  for (const item of loaded) sink += formatPrice(item.originalPrice ?? 0).length + formatPrice(item.appSalePrice ?? 0).length;
+}));
+if (sink === 0) console.log('(nothing done)');

@@ -16,6 +16,7 @@ import { layoutDirection } from '../platform/layoutDirection';
 import { locale } from '../platform/locale';
 import { splash } from '../platform/splash';
 import { AppStatusBar } from '../platform/StatusBar';
+import { FlushBarHost } from '../utils/flushBar';
 import { myCustomStatusAppBar } from '../utils/constants';
 import { kLightGrey, kPageBackground, kPrimaryColor } from '../utils/theme';
 import type { RootStackParamList } from './navigation';
@@ -77,6 +78,7 @@ export function MyApp() {
             <Stack.Screen name="WebView" component={WebViewPage} />
           </Stack.Navigator>
         </NavigationContainer>
+        <FlushBarHost />
       </AppLocaleProvider>
     </SafeAreaProvider>
   );

@@ -101,3 +101,25 @@ export interface BackButtonApi {
   /** `handler` answers true when it consumed the system back press. Returns the unsubscribe function. */
   addListener(handler: () => boolean): () => void;
 }
+
+/** Imperative handle of the in-app web view. */
+export interface WebViewHandle {
+  /** Reloads the current page. */
+  reload(): void;
+}
+
+export interface WebViewProps {
+  /** The address loaded first. */
+  url: string;
+  /**
+   * Decides every navigation inside the view, the first address included; false keeps the view where
+   * it is and hands the address to no other application. Pass a stable function.
+   */
+  shouldLoad: (url: string) => boolean;
+  /** Loading progress of the current page, from 0 to 1. Pass a stable function. */
+  onLoadProgress: (progress: number) => void;
+  ref?: import('react').Ref<WebViewHandle>;
+}
+
+/** The web view component; it fills its parent. */
+export type WebViewComponent = (props: WebViewProps) => import('react').ReactNode;

@@ -1,20 +1,230 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAdCallback } from '../ads/adCallbackContext';
+import { InlineBannerHome } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../app/navigation';
-import { useTranslate } from '../i18n/localeContext';
+import { isRtlLanguage } from '../i18n/appLocaleLanguage';
+import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
-import { kPageBackground } from '../utils/theme';
-import { TitleBar } from '../widgets/TitleBar';
+import type { Item } from '../model/item';
+import { Icon } from '../platform/Icon';
+import { AppStatusBar } from '../platform/StatusBar';
+import { applyDrawerResult } from '../utils/applyDrawerResult';
+import { kAdsInlineBannerCat, kGoogleFontAppTitlesDark, myCustomStatusAppBar } from '../utils/constants';
+import { getItemListFromURL } from '../utils/feedLoader';
+import { devLog } from '../utils/log';
+import { getLowHighAndRadioValueDrawerResult } from '../utils/sortOrders';
+import { kAccentColor, kPageBackground } from '../utils/theme';
+import { ErrorFutureButtonWidget } from '../widgets/ErrorFutureButtonWidget';
+import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
+import { CategoryCustomSliverGrid } from '../widgets/ItemGrids';
+import { CustomSearch } from './CustomSearch';
 
-export function CategoryScreen({ route }: RootScreenProps<'Category'>) {
+type Pending = { readonly id: number; readonly promise: Promise<Item[]> };
+type Outcome = { readonly for: Pending } & ({ readonly items: Item[] } | { readonly error: unknown });
+
+let loadSeq = 0;
+
+function startFeedLoad(feedUrl: string): Pending {
+  const promise = getItemListFromURL(feedUrl);
+  // The search page gets the same pending result; it must not turn into an unhandled rejection.
+  promise.catch(() => {});
+  return { id: ++loadSeq, promise };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */
+export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'>) {
+  const { feedUrl, categoryKey } = route.params;
   const t = useTranslate();
+  const { languageCode } = useAppLocaleLanguage().locale;
+  const rtl = isRtlLanguage(languageCode);
+  const adCallback = useAdCallback();
+  const insets = useSafeAreaInsets();
+
+  const [pendingItems, setPendingItems] = useState(() => startFeedLoad(feedUrl));
+  // The last load that ended, whichever it was; a failure stays in force while a retry runs.
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [itemSnapshotForAppBar, setItemSnapshotForAppBar] = useState<Item[] | null>(null);
+  // What the last Show produced; it is drawn only for the load and language it was made in.
+  const [filtered, setFiltered] = useState<{ items: Item[]; seq: number; load: Pending; language: string } | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerMount, setDrawerMount] = useState(0);
+  const [searchOpen, setSearchOpen] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    pendingItems.promise.then(
+      (items) => {
+        if (!live) return;
+        setOutcome({ for: pendingItems, items });
+        setItemSnapshotForAppBar(items);
+      },
+      (error: unknown) => {
+        if (live) setOutcome({ for: pendingItems, error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [pendingItems]);
+
+  const _reloadUI = useCallback(() => setPendingItems(startFeedLoad(feedUrl)), [feedUrl]);
+
+  const finished = outcome?.for === pendingItems ? outcome : null;
+  const failure = outcome && 'error' in outcome ? outcome.error : null;
+  const loaded = finished && 'items' in finished ? finished.items : null;
+
+  useEffect(() => {
+    if (failure != null) devLog(errorText(failure));
+  }, [failure]);
+
+  const _openDrawer = () => {
+    setDrawerMount((n) => n + 1);
+    setDrawerOpen(true);
+  };
+
+  const _closeDrawer = async () => {
+    setDrawerOpen(false);
+    if (!itemSnapshotForAppBar) return;
+    const result = getLowHighAndRadioValueDrawerResult();
+    const load = pendingItems;
+    // Gives way once to the event loop, so the drawer starts closing before the work.
+    await Promise.resolve();
+    const items = applyDrawerResult(result, itemSnapshotForAppBar);
+    setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, load, language: languageCode }));
+  };
+
+  let body;
+  if (failure != null) {
+    body = <ErrorFutureButtonWidget onRetry={_reloadUI} />;
+  } else if (loaded) {
+    const shown = filtered && filtered.load === pendingItems && filtered.language === languageCode ? filtered : null;
+    body = (
+      <CategoryCustomSliverGrid
+        key={shown ? `show-${shown.seq}` : `load-${pendingItems.id}`}
+        items={shown ? shown.items : loaded}
+        adCallback={adCallback}
+        header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={kAccentColor} accessibilityLabel={t('loading')} />
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.page}>
-      <TitleBar title={t(route.params.categoryKey as TranslationKey)} />
-    </View>
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => {
+        if (!drawerOpen) _openDrawer();
+      }}
+      onClose={() => setDrawerOpen(false)}
+      direction={rtl ? 'rtl' : 'ltr'}
+      drawerPosition={rtl ? 'left' : 'right'}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <FilterPriceSlider key={drawerMount} onShow={() => void _closeDrawer()} rtl={rtl} />
+      )}
+    >
+      <View style={styles.page}>
+        <AppStatusBar {...myCustomStatusAppBar} />
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <View style={styles.titleRow}>
+            <Pressable
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+            >
+              <Icon name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#000000" />
+            </Pressable>
+            <Text style={[styles.title, kGoogleFontAppTitlesDark]} accessibilityRole="header" numberOfLines={1}>
+              {t(categoryKey as TranslationKey)}
+            </Text>
+            <View style={styles.back} />
+          </View>
+          <View style={styles.toolRow}>
+            <Pressable
+              style={styles.searchField}
+              onPress={() => setSearchOpen(true)}
+              accessibilityRole="search"
+              accessibilityLabel={t('tapToSearch')}
+            >
+              <Image source={require('../../assets/search_grey.png')} style={styles.searchIcon} />
+              <Text style={styles.searchHint} numberOfLines={1}>
+                {t('tapToSearch')}
+              </Text>
+            </Pressable>
+            <Pressable
+              style={styles.filterButton}
+              onPress={_openDrawer}
+              accessibilityRole="button"
+              accessibilityLabel={t('filter')}
+            >
+              <Image source={require('../../assets/filter_white.png')} style={styles.filterIcon} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.body}>{body}</View>
+        <Modal
+          visible={searchOpen}
+          animationType="slide"
+          onRequestClose={() => setSearchOpen(false)}
+          statusBarTranslucent
+        >
+          <CustomSearch
+            pendingItems={pendingItems.promise}
+            adCallback={adCallback}
+            onClose={() => setSearchOpen(false)}
+            rtl={rtl}
+          />
+        </Modal>
+      </View>
+    </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
+  appBar: { backgroundColor: kPageBackground },
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  toolRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 12, gap: 8 },
+  searchField: {
+    flex: 1,
+    height: 40,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 8,
+  },
+  searchIcon: { width: 18, height: 18 },
+  searchHint: { flex: 1, color: '#9E9E9E', fontSize: 15 },
+  filterButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: kAccentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterIcon: { width: 22, height: 22 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  drawer: { backgroundColor: '#FFFFFF', width: 300 },
 });

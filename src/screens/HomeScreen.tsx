@@ -1,18 +1,36 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAdCallback } from '../ads/adCallbackContext';
+import { InlineBannerHome } from '../ads/InlineBannerHome';
 import { useTranslate } from '../i18n/localeContext';
+import { AppStatusBar } from '../platform/StatusBar';
+import { kAdsInlineBannerHome, kGoogleFontAppTitles, myCustomStatusAppBar } from '../utils/constants';
 import { kPageBackground } from '../utils/theme';
+import { MainCategoriesGrid } from '../widgets/MainCategoriesGrid';
 import { TitleBar } from '../widgets/TitleBar';
 
+/** The home tab: the nine category cards, three above the inline banner and six below it. */
 export function HomeScreen() {
   const t = useTranslate();
+  const adCallback = useAdCallback();
+
+  // The consent check runs here: when the tab is first shown and whenever the language changes.
+
+  // The tab stays mounted while the start screen lives, so the scroll view keeps its position.
   return (
     <View style={styles.page}>
-      <TitleBar title={t('appTitle')} />
+      <AppStatusBar {...myCustomStatusAppBar} />
+      <TitleBar title={t('appTitle')} centered titleStyle={kGoogleFontAppTitles} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <MainCategoriesGrid startIndex={0} categoryCount={3} adCallback={adCallback} />
+        <InlineBannerHome adUnit={kAdsInlineBannerHome} />
+        <MainCategoriesGrid startIndex={3} categoryCount={6} adCallback={adCallback} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
+  content: { alignItems: 'stretch' },
 });

@@ -1,18 +1,125 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BannerAdContainer } from '../ads/BannerAdContainer';
+import { changePrivacyPreferences } from '../ads/consentPreferences';
 import { useTranslate } from '../i18n/localeContext';
-import { kPageBackground } from '../utils/theme';
+import { Icon, type IconName } from '../platform/Icon';
+import { launcher } from '../platform/launcher';
+import { kInAppReview } from '../utils/appServices';
+import { kEmailLaunchUri, kGoogleFontAppTitles } from '../utils/constants';
+import { isTablet } from '../utils/deviceClass';
+import { kPrivacyUrl } from '../utils/settings';
+import { kAccentColor, kPageBackground } from '../utils/theme';
 import { TitleBar } from '../widgets/TitleBar';
 
+// Launch failures (no mail app, no browser, no store) are not reported.
+function _launchContactMail() {
+  launcher.launchExternal(kEmailLaunchUri).catch(() => {});
+}
+
+function _openPrivacyPolicy() {
+  launcher.launchInBrowserView(kPrivacyUrl).catch(() => {});
+}
+
+function _openStorePage() {
+  kInAppReview?.openStorePage().catch(() => {});
+}
+
+function _updatePrivacyPreferences() {
+  void changePrivacyPreferences();
+}
+
+/** The settings tab: contact, privacy policy, rating and the consent form. */
 export function SettingsScreen() {
   const t = useTranslate();
   return (
     <View style={styles.page}>
-      <TitleBar title={t('settingsScreenTitle')} />
+      <TitleBar title={t('settingsScreenTitle')} centered titleStyle={kGoogleFontAppTitles} />
+      <View testID="settings-content" style={[styles.content, isTablet ? styles.contentTablet : styles.contentPhone]}>
+        <View style={styles.settingsRow}>
+          <SettingsButton text={t('contactUs')} icon="email" onPress={_launchContactMail} />
+          <SettingsButton text={t('privacyPolicy')} icon="content-paste" onPress={_openPrivacyPolicy} />
+        </View>
+        <View style={styles.ratingPanel}>
+          <Text style={styles.ratingTitle}>{t('reviewDialogTitle')}</Text>
+          <View style={styles.ratingRow}>
+            <RatingButton background="rgba(0, 0, 0, 0.12)" emoji="👎" onPress={_launchContactMail} />
+            <RatingButton background="#FFFFFF" emoji="👍" onPress={_openStorePage} />
+          </View>
+        </View>
+      </View>
+      <Pressable onPress={_updatePrivacyPreferences} accessibilityRole="button" style={styles.gdprButton}>
+        <Text style={styles.gdprText}>Update GDPR Preferences</Text>
+      </Pressable>
+      <BannerAdContainer bannerAd={null} isLoaded={false} />
     </View>
   );
 }
 
+/** One settings button: the icon over its text in a 100 × 100 box. */
+function SettingsButton({ text, icon, onPress }: { text: string; icon: IconName; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} style={styles.settingsButton}>
+      <View style={styles.settingsBox}>
+        <Icon name={icon} size={30} color="#FFFFFF" />
+        <Text style={styles.settingsText} numberOfLines={1} ellipsizeMode="tail">
+          {text}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function RatingButton({ background, emoji, onPress }: { background: string; emoji: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.ratingButton, { backgroundColor: background }]}>
+      <Text style={styles.emoji}>{emoji}</Text>
+    </Pressable>
+  );
+}
+
+const raised = {
+  elevation: 2,
+  shadowColor: '#000000',
+  shadowOpacity: 0.2,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
+  content: { flex: 1 },
+  contentPhone: { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 10 },
+  contentTablet: { paddingLeft: 200, paddingTop: 20, paddingRight: 200, paddingBottom: 10 },
+  settingsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 8, marginBottom: 30 },
+  // On a narrow tablet the two buttons shrink rather than overflow; the texts are then cut.
+  settingsButton: { ...raised, flexShrink: 1, paddingHorizontal: 16, borderRadius: 10, backgroundColor: kAccentColor },
+  settingsBox: { width: 100, maxWidth: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  settingsText: { marginTop: 10, color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  ratingPanel: {
+    height: 150,
+    borderRadius: 8,
+    backgroundColor: kAccentColor,
+    justifyContent: 'space-evenly',
+  },
+  ratingTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  ratingRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  ratingButton: {
+    ...raised,
+    minWidth: 70,
+    minHeight: 70,
+    borderRadius: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emoji: { fontSize: 40 },
+  gdprButton: {
+    ...raised,
+    alignSelf: 'center',
+    borderRadius: 4,
+    backgroundColor: kAccentColor,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  gdprText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
 });

@@ -1,17 +1,98 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/navigation';
-import { kPageBackground } from '../utils/theme';
-import { TitleBar } from '../widgets/TitleBar';
+import { useRootNavigation, type RootScreenProps } from '../app/navigation';
+import { isRtlLanguage } from '../i18n/appLocaleLanguage';
+import { useAppLocaleLanguage } from '../i18n/localeContext';
+import { Icon } from '../platform/Icon';
+import type { WebViewHandle } from '../platform/types';
+import { WebView } from '../platform/WebView';
+import { isTablet } from '../utils/deviceClass';
+import { kPageBackground, kPrimaryColor } from '../utils/theme';
 
+/** Links of this scheme would open the shop's own app; the page never follows them. */
+export const kRefusedScheme = 'aliexpress://';
+
+const kShopBarColor = '#FF4A4A';
+const kProgressTrackColor = '#FAFAFA';
+
+/** Whether the shop page may load `url`; schemes compare without regard to case. */
+export function isNavigationAllowed(url: string): boolean {
+  return url.slice(0, kRefusedScheme.length).toLowerCase() !== kRefusedScheme;
+}
+
+/** The shop's offer in an in-app browser page, for when no other application takes the link. */
 export function WebViewPage({ route }: RootScreenProps<'WebView'>) {
+  const { url, title } = route.params;
+  const navigation = useRootNavigation();
+  const controller = useRef<WebViewHandle>(null);
+  const [progress, setProgress] = useState(0);
+
+  const _reloadWebView = () => controller.current?.reload();
+
   return (
     <View style={styles.page}>
-      <TitleBar title={route.params.title} />
+      <ShopTitleBar title={title} onBack={() => navigation.goBack()} onRefresh={_reloadWebView} />
+      <View style={styles.body}>
+        <WebView ref={controller} url={url} shouldLoad={isNavigationAllowed} onLoadProgress={setProgress} />
+        {progress === 1 ? null : <LoadingBar progress={progress} />}
+      </View>
+    </View>
+  );
+}
+
+function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () => void; onRefresh: () => void }) {
+  const insets = useSafeAreaInsets();
+  const rtl = isRtlLanguage(useAppLocaleLanguage().locale.languageCode);
+  const iconSize = isTablet ? 30 : 24;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.action}>
+          <View style={rtl && styles.mirrored}>
+            <Icon name="arrow-back" size={iconSize} color={kPrimaryColor} />
+          </View>
+        </Pressable>
+        <Text style={[styles.title, isTablet && styles.titleTablet]} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          onPress={onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Icon name="refresh" size={iconSize} color={kPrimaryColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function LoadingBar({ progress }: { progress: number }) {
+  return (
+    <View
+      style={styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+    >
+      <View style={[styles.fill, { width: `${progress * 100}%` }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
+  bar: { backgroundColor: kShopBarColor },
+  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  action: { padding: 12 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', color: kPrimaryColor, marginHorizontal: 8 },
+  titleTablet: { fontSize: 26 },
+  body: { flex: 1 },
+  track: { position: 'absolute', top: 0, start: 0, end: 0, height: 4, backgroundColor: kProgressTrackColor },
+  fill: { height: 4, backgroundColor: kShopBarColor },
 });

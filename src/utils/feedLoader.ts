@@ -1,5 +1,6 @@
 import { Item } from '../model/item';
 import { worker } from '../platform/worker';
+import { shuffleInPlace } from './shuffle';
 
 /** How long a feed request may take, from sending to the last byte of the body. */
 export const kFeedTimeoutMs = 30_000;
@@ -62,14 +63,7 @@ export function parseAliItems(text: string): Item[] {
       throw new TypeError(`Feed entry ${i}: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
-  // Fisher–Yates
-  for (let i = n - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    const t = items[i];
-    items[i] = items[j];
-    items[j] = t;
-  }
-  return items;
+  return shuffleInPlace(items);
 }
 
 // ---------------------------------------------------------------------------

@@ -1,18 +1,34 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isTablet } from '../utils/deviceClass';
 import { kPageBackground } from '../utils/theme';
 
-/** The light title bar at the top of a page. */
-export function TitleBar({ title, leading, trailing }: { title: string; leading?: ReactNode; trailing?: ReactNode }) {
+/** The light title bar at the top of a page; `titleStyle` goes over the default title look. */
+export function TitleBar({
+  title,
+  leading,
+  trailing,
+  centered = false,
+  titleStyle,
+}: {
+  title: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  centered?: boolean;
+  titleStyle?: StyleProp<TextStyle>;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {leading}
-        <Text style={[styles.title, isTablet && styles.titleTablet]} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          style={[styles.title, isTablet && styles.titleTablet, centered && styles.centered, titleStyle]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
           {title}
         </Text>
         {trailing}
@@ -26,4 +42,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#000000' },
   titleTablet: { fontSize: 26 },
+  centered: { textAlign: 'center' },
 });

@@ -19,7 +19,7 @@ async function main(): Promise<number> {
   try {
     if (!process.env.E2E_SKIP_EXPORT) {
       console.log(`exporting the web build against ${catalogue.url}`);
-      const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+      const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
         env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CATALOGUE_BASE_URL: catalogue.url },

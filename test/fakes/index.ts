@@ -10,6 +10,7 @@ import { orientationFake } from './orientation';
 import { reviewFake } from './review';
 import { shareFake } from './share';
 import { splashFake } from './splash';
+import { webViewFake } from './WebView';
 import { windowMetricsFake } from './windowMetrics';
 import { workerFake } from './worker';
 
@@ -26,6 +27,7 @@ export {
   reviewFake,
   shareFake,
   splashFake,
+  webViewFake,
   windowMetricsFake,
   workerFake,
 };
@@ -44,6 +46,7 @@ export function resetPlatformFakes() {
     reviewFake,
     shareFake,
     splashFake,
+    webViewFake,
     windowMetricsFake,
     workerFake,
   ]) {

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AdCallback } from '../ads/adCallbackContext';
+import { useTranslate } from '../i18n/localeContext';
+import type { Item } from '../model/item';
+import { Icon } from '../platform/Icon';
+import { consoleLog } from '../utils/log';
+import { searchItems } from '../utils/searchMatch';
+import { kAccentColor, kPageBackground } from '../utils/theme';
+import { GridViewItems } from '../widgets/ItemGrids';
+
+type SearchOutcome = { query: string; submit: number } & ({ failed: true } | { failed: false; items: Item[] });
+
+/** The matches of `query` among the category's items, in loaded order. */
+export async function _getItemsFound(pendingItems: Promise<Item[]>, query: string): Promise<Item[]> {
+  const items = await pendingItems;
+  const found = searchItems(items, query);
+  consoleLog('_getItemsFound : ' + found.length);
+  return found;
+}
+
+/** The full-screen search page of a category. */
+export function CustomSearch({
+  pendingItems,
+  adCallback,
+  onClose,
+  rtl,
+}: {
+  pendingItems: Promise<Item[]>;
+  adCallback: AdCallback;
+  onClose: () => void;
+  rtl: boolean;
+}) {
+  const t = useTranslate();
+  const insets = useSafeAreaInsets();
+  const input = useRef<TextInput>(null);
+  const [query, setQuery] = useState('');
+  const [showResults, setShowResults] = useState(false);
+  // Each submit is a new search, also for the same query.
+  const [submit, setSubmit] = useState(0);
+  const [outcome, setOutcome] = useState<SearchOutcome | null>(null);
+
+  // The results view searches anew whenever it is drawn for a query.
+  useEffect(() => {
+    if (!showResults) return;
+    let live = true;
+    consoleLog(query);
+    _getItemsFound(pendingItems, query).then(
+      (items) => live && setOutcome({ query, submit, failed: false, items }),
+      () => live && setOutcome({ query, submit, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [showResults, query, submit, pendingItems]);
+
+  const search = outcome && outcome.query === query && outcome.submit === submit ? outcome : null;
+  let body = null;
+  if (showResults) {
+    if (search?.failed) {
+      body = <Text style={[styles.message, styles.failed]}>{t('search_went_wrong')}</Text>;
+    } else if (!search) {
+      body = (
+        <View style={styles.center}>
+          <View style={styles.spinnerTrack}>
+            <ActivityIndicator color="#FFFFFF" />
+          </View>
+        </View>
+      );
+    } else if (search.items.length === 0) {
+      body = <Text style={styles.message}>{t('search_not_found')}</Text>;
+    } else {
+      body = (
+        <View style={styles.results}>
+          <GridViewItems items={search.items} shrinkWrap hideWishlistNotice={false} adCallback={adCallback} />
+        </View>
+      );
+    }
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable onPress={onClose} style={styles.icon} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+          <Icon name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#000000" />
+        </Pressable>
+        <TextInput
+          ref={input}
+          style={styles.field}
+          value={query}
+          onChangeText={setQuery}
+          autoFocus
+          placeholder="Search"
+          placeholderTextColor="#757575"
+          returnKeyType="search"
+          accessibilityLabel="Search"
+          onFocus={() => setShowResults(false)}
+          onSubmitEditing={() => {
+            setSubmit((n) => n + 1);
+            setShowResults(true);
+            input.current?.blur();
+          }}
+          submitBehavior="blurAndSubmit"
+        />
+        <Pressable
+          onPress={() => setQuery('')}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          hitSlop={8}
+        >
+          <Icon name="close" size={24} color="#000000" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kPageBackground },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 8,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1, height: 40, fontSize: 18, color: '#000000', paddingHorizontal: 8 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinnerTrack: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: kAccentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { margin: 10, fontSize: 18, textAlign: 'center', color: '#000000', alignSelf: 'center', marginTop: 40 },
+  failed: { color: '#000000' },
+  results: { flex: 1, padding: 8 },
+});

@@ -1,0 +1,96 @@
+/**
+ * Applies the drawer result [lower price, upper price, order code] to a category's loaded
+ * list: a price filter on `originalPrice`, then one of the seven orders.
+ *
+ * Items lacking the field read (or holding NaN there):
+ * - the price filter leaves an item without `originalPrice` out, since it cannot be shown to
+ *   lie within the range;
+ * - every order except the random one puts such items last, among themselves in the order
+ *   they had; no comparison ever sees an undefined or NaN value.
+ */
+import type { Item } from '../model/item';
+import { shuffleInPlace } from './shuffle';
+import { ListRadioValues, orderForCode } from './sortOrders';
+
+/** The slider's top; as an upper bound it stands for no limit below `kNoUpperLimitPrice`. */
+export const kSliderMaxPrice = 100;
+export const kNoUpperLimitPrice = 10000;
+
+/**
+ * The loaded items, in loaded order, whose `originalPrice` lies within [lower, upper], both
+ * included. Both bounds lose their fractional part first; an upper bound of 100 means 10000.
+ */
+export function _filterList(lower: number, upper: number, items: readonly Item[]): Item[] {
+  const lo = Math.trunc(lower);
+  let hi = Math.trunc(upper);
+  if (hi === kSliderMaxPrice) hi = kNoUpperLimitPrice;
+  const out: Item[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const price = items[i].originalPrice;
+    // false for undefined and NaN
+    if (price !== undefined && price >= lo && price <= hi) out.push(items[i]);
+  }
+  return out;
+}
+
+type NumericField = 'originalPrice' | 'appSalePrice' | 'discount';
+
+const kSortKeys: Readonly<
+  Record<Exclude<ListRadioValues, ListRadioValues.PriceRandom>, { field: NumericField; descending: boolean }>
+> = {
+  [ListRadioValues.PriceLow]: { field: 'originalPrice', descending: false },
+  [ListRadioValues.PriceHigh]: { field: 'originalPrice', descending: true },
+  [ListRadioValues.SaleLow]: { field: 'appSalePrice', descending: false },
+  [ListRadioValues.SaleHigh]: { field: 'appSalePrice', descending: true },
+  [ListRadioValues.DiscountLow]: { field: 'discount', descending: false },
+  [ListRadioValues.DiscountHigh]: { field: 'discount', descending: true },
+};
+
+/** Orders `list` in place by `order` (`PriceRandom`: a uniform shuffle) and returns it. */
+export function _sortList(list: Item[], order: ListRadioValues): Item[] {
+  if (order === ListRadioValues.PriceRandom) return shuffleInPlace(list);
+  const { field, descending } = kSortKeys[order];
+  return sortByField(list, field, descending);
+}
+
+/**
+ * Decorate-sort: the keys go into a typed array and the positions of the items that have
+ * one are sorted by key, ties by position. Faster on large lists than a comparator that
+ * reads and checks the fields of two items at every step.
+ */
+function sortByField(list: Item[], field: NumericField, descending: boolean): Item[] {
+  const n = list.length;
+  const keys = new Float64Array(n);
+  const order = new Uint32Array(n);
+  const lacking: Item[] = [];
+  let m = 0;
+  for (let i = 0; i < n; i++) {
+    const v = list[i][field];
+    // `v !== v` holds for NaN, which counts as lacking.
+    if (v === undefined || v !== v) {
+      lacking.push(list[i]);
+    } else {
+      keys[i] = descending ? -v : v;
+      order[m++] = i;
+    }
+  }
+  const present = order.subarray(0, m);
+  // Comparisons, not a difference: two equal infinities would give NaN.
+  present.sort((a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : a - b));
+  const before = list.slice();
+  for (let k = 0; k < m; k++) list[k] = before[present[k]];
+  for (let k = 0; k < lacking.length; k++) list[m + k] = lacking[k];
+  return list;
+}
+
+/**
+ * A new list: the loaded items filtered and ordered by a drawer result. Each call starts
+ * from the whole loaded list, which is left untouched. Numbers missing from a short result
+ * take the panel's starting values: lower 0, upper 100, random order.
+ */
+export function applyDrawerResult(result: readonly number[], loaded: readonly Item[]): Item[] {
+  const lower = result.length > 0 ? result[0] : 0;
+  const upper = result.length > 1 ? result[1] : kSliderMaxPrice;
+  const order = result.length > 2 ? orderForCode(result[2]) : ListRadioValues.PriceRandom;
+  return _sortList(_filterList(lower, upper, loaded), order);
+}

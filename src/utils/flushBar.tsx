@@ -1,0 +1,225 @@
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { AdCallback } from '../ads/adCallbackContext';
+import { callAdCallback } from '../ads/callAdCallback';
+import type { RootNavigation } from '../app/navigation';
+import { useTranslate } from '../i18n/localeContext';
+import { Icon, type IconName } from '../platform/Icon';
+import { consoleLog, devLog } from './log';
+import { kAccentColor } from './theme';
+
+/** How long a bar stays fully shown before it leaves by itself. */
+export const kFlushBarDisplayMs = 2000;
+/** Duration of the slide in and of the slide out. */
+export const kFlushBarSlideMs = 1000;
+const kSwipeOutMs = 250;
+const kMargin = 8;
+// Travel distance before the bar has been measured; a one-line bar is about this high.
+const kEstimatedHeight = 64;
+const kSwipeThreshold = 24;
+const animate = { useNativeDriver: Platform.OS !== 'web' } as const;
+
+/** The page the bar's action button pushes the wishlist on. */
+export type FlushBarNavigation = Pick<RootNavigation, 'push'>;
+
+type FlushBarSpec = {
+  message: string;
+  icon: IconName;
+  navigation: FlushBarNavigation;
+  adCallback: AdCallback | undefined;
+};
+
+export type CustomFlushBar = { show(): void };
+
+// The mounted hosts, the latest on top; a bar is shown by the top one.
+const hosts: ((bar: FlushBarSpec) => void)[] = [];
+
+/**
+ * Builds the wishlist notification bar; `show()` displays it at once in the mounted
+ * `FlushBarHost`, replacing a bar that is still showing.
+ */
+export function showCustomFlushBar(
+  message: string,
+  icon: IconName,
+  navigation: FlushBarNavigation,
+  adCallback: AdCallback | undefined,
+): CustomFlushBar {
+  const spec: FlushBarSpec = { message, icon, navigation, adCallback };
+  return {
+    show() {
+      const host = hosts[hosts.length - 1];
+      if (host) host(spec);
+      else devLog('notification bar not shown: no FlushBarHost is mounted');
+    },
+  };
+}
+
+/**
+ * The layer that draws the notification bar. Mount it once, after the navigator in a parent that
+ * fills the screen, inside the locale (and, for the bottom inset, the safe-area) provider.
+ */
+export function FlushBarHost() {
+  const [bar, setBar] = useState<{ id: number; spec: FlushBarSpec } | null>(null);
+
+  useEffect(() => {
+    let seq = 0;
+    const host = (spec: FlushBarSpec) => setBar({ id: ++seq, spec });
+    hosts.push(host);
+    return () => {
+      const index = hosts.lastIndexOf(host);
+      if (index >= 0) hosts.splice(index, 1);
+    };
+  }, []);
+
+  const remove = useCallback((id: number) => setBar((cur) => (cur?.id === id ? null : cur)), []);
+
+  if (!bar) return null;
+  // A new id remounts the bar, so a replacing bar slides in afresh with its own timers.
+  return <FlushBar key={bar.id} id={bar.id} spec={bar.spec} onGone={remove} />;
+}
+
+/**
+ * The motion of one bar: slide in, stay, slide out, or leave early when swiped away. `onGone`
+ * runs once, when the bar has left.
+ */
+function createBarMotion(onGone: () => void) {
+  const progress = new Animated.Value(0); // 0 off screen, 1 in place
+  const drag = new Animated.Value(0);
+  const fade = new Animated.Value(1);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let leaving = false;
+
+  const slide = (toValue: number) =>
+    Animated.timing(progress, {
+      toValue,
+      duration: kFlushBarSlideMs,
+      easing: Easing.out(Easing.circle),
+      ...animate,
+    });
+
+  const leave = (animation: Animated.CompositeAnimation, ms: number) => {
+    if (leaving) return;
+    leaving = true;
+    clearTimeout(timer);
+    animation.start();
+    timer = setTimeout(onGone, ms);
+  };
+
+  const snapBack = () => Animated.spring(drag, { toValue: 0, ...animate }).start();
+
+  const pan = PanResponder.create({
+    // Touches on the bar itself are its own; from the action button it takes over vertical
+    // moves only, so a tap stays a tap.
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponderCapture: (_, g) =>
+      Math.abs(g.dy) > kSwipeThreshold / 3 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => {
+      if (!leaving) drag.setValue(g.dy);
+    },
+    onPanResponderRelease: (_, g) => {
+      if (leaving) return;
+      const flicked = Math.abs(g.dy) >= kSwipeThreshold / 3 && Math.abs(g.vy) > 0.5;
+      if (Math.abs(g.dy) < kSwipeThreshold && !flicked) {
+        snapBack();
+        return;
+      }
+      // It fades while it moves on in the swipe's direction.
+      const away = (g.dy < 0 ? -2 : 2) * kEstimatedHeight;
+      leave(
+        Animated.parallel([
+          Animated.timing(drag, { toValue: away, duration: kSwipeOutMs, ...animate }),
+          Animated.timing(fade, { toValue: 0, duration: kSwipeOutMs, ...animate }),
+        ]),
+        kSwipeOutMs,
+      );
+    },
+    onPanResponderTerminate: () => {
+      if (!leaving) snapBack();
+    },
+  });
+
+  return {
+    progress,
+    drag,
+    fade,
+    panHandlers: pan.panHandlers,
+    start() {
+      slide(1).start();
+      timer = setTimeout(() => leave(slide(0), kFlushBarSlideMs), kFlushBarSlideMs + kFlushBarDisplayMs);
+    },
+    stop() {
+      clearTimeout(timer);
+      for (const value of [progress, drag, fade]) value.stopAnimation();
+    },
+  };
+}
+
+function FlushBar({ id, spec, onGone }: { id: number; spec: FlushBarSpec; onGone: (id: number) => void }) {
+  const t = useTranslate();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [height, setHeight] = useState(kEstimatedHeight);
+  const [motion] = useState(() => createBarMotion(() => onGone(id)));
+
+  useEffect(() => {
+    motion.start();
+    return motion.stop;
+  }, [motion]);
+
+  // Off screen, the bar sits just below the bottom edge.
+  const travel = height + kMargin + bottomInset;
+  const translateY = useMemo(
+    () =>
+      Animated.add(motion.progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }), motion.drag),
+    [motion, travel],
+  );
+
+  const onViewWishlist = () => {
+    callAdCallback(spec.adCallback, consoleLog);
+    spec.navigation.push('Wishlist');
+  };
+
+  return (
+    <Animated.View
+      {...motion.panHandlers}
+      testID="flush-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+      style={[styles.bar, { bottom: kMargin + bottomInset, opacity: motion.fade, transform: [{ translateY }] }]}
+    >
+      <Icon name={spec.icon} size={24} color={kAccentColor} />
+      <Text style={styles.message}>{spec.message}</Text>
+      <Pressable onPress={onViewWishlist} accessibilityRole="button" hitSlop={8} style={styles.action}>
+        <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: kMargin,
+    right: kMargin,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: '#303030',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+  message: { flex: 1, marginHorizontal: 12, color: '#FFFFFF', fontSize: 14 },
+  action: { paddingHorizontal: 4 },
+  actionText: { color: '#FFAB40', fontWeight: 'bold', fontSize: 14 },
+});

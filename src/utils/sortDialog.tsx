@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '../i18n/localeContext';
+import { isTablet } from './deviceClass';
+import { _getLocalForDialogSelectedRadioItem, kListRadioValues, type ListRadioValues } from './sortOrders';
+import { kAccentColor } from './theme';
+
+const kSelectedRowBackground = 'rgba(157, 107, 83, 0.12)';
+const kUnselectedMark = '#757575';
+
+/**
+ * The sort dialog's content: one radio row per order. Tapping another row selects it
+ * and closes the dialog with it; tapping the marked row does nothing.
+ */
+export function RadioButtonList({
+  initialOrder,
+  onClose,
+}: {
+  initialOrder: ListRadioValues;
+  onClose: (order: ListRadioValues) => void;
+}) {
+  const t = useTranslate();
+  const [selectedOrder, setSelectedOrder] = useState(initialOrder);
+
+  const _updateSortDialog = (value: ListRadioValues) => {
+    setSelectedOrder(value);
+    onClose(value);
+  };
+
+  const sortDialogContent = () =>
+    kListRadioValues.map((value) => {
+      const selected = value === selectedOrder;
+      const label = t(_getLocalForDialogSelectedRadioItem(value));
+      return (
+        <Pressable
+          key={value}
+          accessibilityRole="radio"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: selected, selected }}
+          onPress={selected ? undefined : () => _updateSortDialog(value)}
+          style={[styles.row, selected && styles.rowSelected]}
+          android_ripple={{ color: kSelectedRowBackground }}
+        >
+          <View style={[styles.mark, { borderColor: selected ? kAccentColor : kUnselectedMark }]}>
+            {selected && <View style={styles.markDot} />}
+          </View>
+          <Text style={[styles.rowText, isTablet && styles.rowTextTablet, selected && styles.rowTextSelected]}>{label}</Text>
+        </Pressable>
+      );
+    });
+
+  return <View accessibilityRole="radiogroup">{sortDialogContent()}</View>;
+}
+
+/**
+ * Modal host of `RadioButtonList`: a centred white card over a dimmed page. `onResult` gets the
+ * chosen order, or undefined when the dialog is dismissed by tapping outside or going back.
+ */
+export function SortDialog({
+  visible,
+  initialOrder,
+  onResult,
+}: {
+  visible: boolean;
+  initialOrder: ListRadioValues;
+  onResult: (order: ListRadioValues | undefined) => void;
+}) {
+  return (
+    <Modal
+      testID="sort-dialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onResult(undefined)}
+    >
+      <View style={styles.centre}>
+        <Pressable
+          testID="sort-dialog-barrier"
+          style={StyleSheet.absoluteFill}
+          onPress={() => onResult(undefined)}
+          accessible={false}
+        />
+        <View style={[styles.card, isTablet && styles.cardTablet]}>
+          {visible && <RadioButtonList initialOrder={initialOrder} onClose={(order) => onResult(order)} />}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 8,
+    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.25)',
+  },
+  cardTablet: { maxWidth: 480 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
+  rowSelected: { backgroundColor: kSelectedRowBackground },
+  mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: kAccentColor },
+  rowText: { fontSize: 16, color: '#000000', flexShrink: 1 },
+  rowTextTablet: { fontSize: 18 },
+  rowTextSelected: { fontWeight: '600' },
+});

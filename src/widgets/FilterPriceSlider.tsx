@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isRtlLanguage } from '../i18n/appLocaleLanguage';
+import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import { isTablet } from '../utils/deviceClass';
+import { SortDialog } from '../utils/sortDialog';
+import {
+  _getDoubleValueOfRadioItemSelected,
+  _getLocalForDialogSelectedRadioItem,
+  getSelectedSortRadioItem,
+  setLowHighAndRadioValueDrawerResult,
+  setSelectedSortRadioItem,
+  type ListRadioValues,
+} from '../utils/sortOrders';
+import { kAccentColor } from '../utils/theme';
+import { RangeSlider } from './RangeSlider';
+
+const kPriceMin = 0;
+const kPriceMax = 100;
+const kPriceMinDistance = 5;
+
+/**
+ * The category drawer's panel: the sort order (through the sort dialog) and a price range.
+ * Show stores [lower, upper, order code] as the drawer result, then calls `onShow`.
+ * Every mount starts again at 0..100 with the remembered order.
+ */
+export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: boolean }) {
+  const t = useTranslate();
+  const language = useAppLocaleLanguage();
+  const isRtl = rtl ?? isRtlLanguage(language.locale.languageCode);
+
+  const [lowerPrice, setLowerPrice] = useState(kPriceMin);
+  const [upperPrice, setUpperPrice] = useState(kPriceMax);
+  const [rememberedOrder, setRememberedOrder] = useState(getSelectedSortRadioItem);
+  const [sortCode, setSortCode] = useState(() => _getDoubleValueOfRadioItemSelected(getSelectedSortRadioItem()));
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const onDialogResult = (order: ListRadioValues | undefined) => {
+    setDialogOpen(false);
+    if (order !== undefined) setSelectedSortRadioItem(order);
+    const remembered = getSelectedSortRadioItem();
+    setRememberedOrder(remembered);
+    setSortCode(_getDoubleValueOfRadioItemSelected(remembered));
+  };
+
+  const onShowPressed = () => {
+    setLowHighAndRadioValueDrawerResult([lowerPrice, upperPrice, sortCode]);
+    onShow();
+  };
+
+  const rangeText = `$ ${Math.trunc(lowerPrice)}  -  $ ${Math.trunc(upperPrice)}`;
+  const showLabel = t('sliderShowAllHits').toUpperCase();
+  const orderLabel = t(_getLocalForDialogSelectedRadioItem(rememberedOrder));
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.band} />
+      <View style={styles.body}>
+        <Text style={[styles.heading, isTablet && styles.headingTablet]} accessibilityRole="header">
+          {`${t('sort').toUpperCase()} :`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={orderLabel}
+          onPress={() => setDialogOpen(true)}
+          style={({ pressed }) => [styles.orderButton, pressed && styles.pressed]}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        >
+          <Text style={[styles.buttonText, isTablet && styles.buttonTextTablet]}>{orderLabel}</Text>
+        </Pressable>
+        <Text style={[styles.priceRow, isTablet && styles.priceRowTablet]}>
+          {`${t('sliderPrice').toUpperCase()} : `}
+          <Text testID="price-range-text" style={styles.bold}>
+            {rangeText}
+          </Text>
+        </Text>
+        <RangeSlider
+          min={kPriceMin}
+          max={kPriceMax}
+          low={lowerPrice}
+          high={upperPrice}
+          minDistance={kPriceMinDistance}
+          onChange={(low, high) => {
+            setLowerPrice(low);
+            setUpperPrice(high);
+          }}
+          accentColor={kAccentColor}
+          rtl={isRtl}
+          showValueLabels={false}
+          accessibilityLabel={t('sliderPrice')}
+          testID="price-slider"
+        />
+      </View>
+      <View style={styles.spacer} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={showLabel}
+        onPress={onShowPressed}
+        style={({ pressed }) => [styles.showButton, pressed && styles.pressed]}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+      >
+        <Text style={[styles.buttonText, styles.showText, isTablet && styles.buttonTextTablet]}>{showLabel}</Text>
+      </Pressable>
+      <SortDialog visible={dialogOpen} initialOrder={rememberedOrder} onResult={onDialogResult} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  band: { height: 100 },
+  body: { paddingHorizontal: 16 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#000000', letterSpacing: 0.5 },
+  headingTablet: { fontSize: 20 },
+  orderButton: {
+    marginTop: 12,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 4,
+    justifyContent: 'center',
+    backgroundColor: kAccentColor,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  buttonTextTablet: { fontSize: 18 },
+  priceRow: { marginTop: 32, marginBottom: 8, fontSize: 15, color: '#000000' },
+  priceRowTablet: { fontSize: 18 },
+  bold: { fontWeight: '700' },
+  spacer: { flex: 1 },
+  showButton: { minHeight: 52, alignSelf: 'stretch', justifyContent: 'center', backgroundColor: kAccentColor },
+  showText: { letterSpacing: 1 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,184 @@
+import { memo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdCallback } from '../ads/adCallbackContext';
+import { callAdCallback } from '../ads/callAdCallback';
+import { useRootNavigation } from '../app/navigation';
+import { useTranslate } from '../i18n/localeContext';
+import { useFavListStore } from '../model/favListContext';
+import type { Item } from '../model/item';
+import { Icon } from '../platform/Icon';
+import { showCustomFlushBar } from '../utils/flushBar';
+import { formatPrice } from '../utils/formatPrice';
+import { kAccentColor } from '../utils/theme';
+import { LoadingNetworkImage } from './LoadingNetworkImage';
+
+const kRadius = 10;
+const kPillWidth = 60;
+const kPillHeight = 30;
+const kPillInset = 6;
+
+export type ItemTileProps = {
+  item: Item;
+  /** No notification bar when the heart is toggled. */
+  hideWishlistNotice: boolean;
+  adCallback: AdCallback | undefined;
+};
+
+function dollars(price: number | undefined): string {
+  return price === undefined ? '' : '$' + formatPrice(price);
+}
+
+function badgeText(discount: number | undefined): string {
+  return !discount ? '0%' : '-' + String(discount) + '%';
+}
+
+/** The card of one offer in an item grid; it fills the cell the grid gives it. */
+function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
+  const t = useTranslate();
+  const navigation = useRootNavigation();
+  // Looked up, not subscribed: only the heart redraws with the wishlist.
+  const store = useFavListStore();
+
+  const onSale = (item.appSalePrice ?? 0) !== 0;
+  const original = dollars(item.originalPrice);
+  const sale = onSale ? dollars(item.appSalePrice) : '';
+
+  const openItem = () => {
+    callAdCallback(adCallback);
+    navigation.push('ItemDetails', { item: item.toJson() });
+  };
+
+  const toggleWishlist = () => {
+    const wasInList = store.isItemInList(item);
+    if (wasInList) store.removeItemFromFavList(item);
+    else store.addItemToFavList(item);
+    if (!hideWishlistNotice) {
+      showCustomFlushBar(
+        t(wasInList ? 'flushbar_item_removed' : 'flushbar_item_added'),
+        wasInList ? 'favorite-border' : 'favorite',
+        navigation,
+        adCallback,
+      ).show();
+    }
+  };
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={openItem}
+        accessibilityRole="button"
+        accessibilityLabel={item.productTitle ?? ''}
+        style={({ pressed }) => [styles.content, pressed && styles.pressed]}
+      >
+        <LoadingNetworkImage
+          uri={item.productMainImageUrl}
+          contentFit="cover"
+          recyclingKey={item.productDetailUrl}
+          style={styles.picture}
+        />
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {item.productTitle ?? ''}
+          </Text>
+        </View>
+        <View style={styles.priceRow}>
+          <Text testID="original-price" style={onSale ? styles.originalStruck : styles.originalOnly}>
+            {original}
+          </Text>
+          <Text testID="sale-price" style={styles.sale}>
+            {sale}
+          </Text>
+        </View>
+        <View style={styles.pillRow}>
+          <View style={[styles.pill, styles.badge]}>
+            <Text style={styles.badgeText}>{badgeText(item.discount)}</Text>
+          </View>
+          {/* The heart is drawn over this place, outside the card's button. */}
+          <View style={styles.pillSpace} />
+        </View>
+      </Pressable>
+      <WishlistHeart item={item} onPress={toggleWishlist} />
+    </View>
+  );
+}
+
+/** The heart pill; the one part of the tile that follows the wishlist store. */
+function WishlistHeart({ item, onPress }: { item: Item; onPress: () => void }) {
+  const t = useTranslate();
+  const store = useFavListStore();
+  const inList = useSyncExternalStore(store.subscribe, () => store.isItemInList(item));
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t(inList ? 'removeFromFav' : 'addToFav')}
+      accessibilityState={{ checked: inList }}
+      {...({ 'aria-pressed': inList } as object)}
+      hitSlop={4}
+      style={[styles.pill, styles.heart, inList ? styles.heartOn : styles.heartOff]}
+    >
+      <Icon
+        name={inList ? 'favorite' : 'favorite-border'}
+        size={22}
+        color={inList ? '#F44336' : '#000000'}
+      />
+    </Pressable>
+  );
+}
+
+export const ItemTile = memo(ItemTileView);
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: kRadius,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+  },
+  content: { flex: 1, justifyContent: 'space-between' },
+  pressed: { opacity: 0.85 },
+  // Shares of the card's height: picture 10 of 16, each row below at most 2 of 16.
+  picture: {
+    height: '62.5%',
+    borderTopLeftRadius: kRadius,
+    borderTopRightRadius: kRadius,
+    backgroundColor: '#FFFFFF',
+  },
+  titleRow: { maxHeight: '12.5%', paddingHorizontal: 8, justifyContent: 'center', overflow: 'hidden' },
+  title: { fontSize: 14, lineHeight: 18, color: '#000000' },
+  priceRow: {
+    maxHeight: '12.5%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingHorizontal: 6,
+    paddingBottom: 6,
+    overflow: 'hidden',
+  },
+  originalOnly: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
+  originalStruck: { fontSize: 14, color: '#757575', textDecorationLine: 'line-through' },
+  sale: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  pillRow: {
+    maxHeight: '12.5%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    paddingHorizontal: kPillInset,
+    paddingBottom: kPillInset,
+  },
+  pill: {
+    width: kPillWidth,
+    height: kPillHeight,
+    borderRadius: kPillHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillSpace: { width: kPillWidth, height: kPillHeight },
+  badge: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: kAccentColor },
+  badgeText: { fontSize: 12, fontWeight: 'bold', color: '#000000' },
+  heart: { position: 'absolute', end: kPillInset, bottom: kPillInset },
+  heartOn: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: kAccentColor },
+  heartOff: { backgroundColor: '#F2F2F2' },
+});

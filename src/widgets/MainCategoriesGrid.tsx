@@ -1,0 +1,137 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { AdCallback } from '../ads/adCallbackContext';
+import { callAdCallback } from '../ads/callAdCallback';
+import { useRootNavigation } from '../app/navigation';
+import { useTranslate } from '../i18n/localeContext';
+import type { TranslationKey } from '../i18n/translations';
+import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../utils/categories';
+import { isTablet } from '../utils/deviceClass';
+import { kAccentColor } from '../utils/theme';
+import { LoadingNetworkImage } from './LoadingNetworkImage';
+
+/** Grid numbers per device class. */
+const kPhoneGrid = { columns: 3, aspectRatio: 0.66, gap: 4, pictureHeight: 115, labelSize: 15, fit: 'cover' } as const;
+const kTabletGrid = { columns: 4, aspectRatio: 0.9, gap: 15, pictureHeight: 190, labelSize: 18, fit: 'contain' } as const;
+type GridNumbers = typeof kPhoneGrid | typeof kTabletGrid;
+
+const kCardRadius = 10;
+
+/**
+ * The category cards of rows `startIndex` .. `startIndex + categoryCount - 1`, in fixed columns.
+ * The grid is as high as its rows; the page around it scrolls.
+ */
+export function MainCategoriesGrid({
+  startIndex,
+  categoryCount,
+  adCallback,
+}: {
+  startIndex: number;
+  categoryCount: number;
+  adCallback: AdCallback | undefined;
+}) {
+  const { width } = useWindowDimensions();
+  const grid: GridNumbers = isTablet ? kTabletGrid : kPhoneGrid;
+  const cardWidth = Math.max(0, (width - (grid.columns + 1) * grid.gap) / grid.columns);
+  const cardHeight = cardWidth / grid.aspectRatio;
+
+  const end = Math.min(startIndex + categoryCount, kCategories.length);
+  const indices: number[] = [];
+  for (let i = Math.max(0, startIndex); i < end; i++) indices.push(i);
+  const rows: number[][] = [];
+  for (let i = 0; i < indices.length; i += grid.columns) rows.push(indices.slice(i, i + grid.columns));
+
+  return (
+    <View style={[styles.grid, { padding: grid.gap, rowGap: grid.gap }]}>
+      {rows.map((row) => (
+        <View key={row[0]} style={[styles.row, { columnGap: grid.gap }]}>
+          {row.map((index) => (
+            <CategoryCard
+              key={index}
+              index={index}
+              grid={grid}
+              width={cardWidth}
+              height={cardHeight}
+              adCallback={adCallback}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CategoryCard({
+  index,
+  grid,
+  width,
+  height,
+  adCallback,
+}: {
+  index: number;
+  grid: GridNumbers;
+  width: number;
+  height: number;
+  adCallback: AdCallback | undefined;
+}) {
+  const t = useTranslate();
+  const navigation = useRootNavigation();
+  const row = kCategories[index];
+  const label = t(row.key as TranslationKey);
+
+  const onPress = () => {
+    callAdCallback(adCallback);
+    navigation.push('Category', { feedUrl: categoryFeedUrl(row.key), categoryKey: row.key });
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
+    >
+      {/* On a card shorter than its parts the picture gives way; the rule and the label keep their size. */}
+      <LoadingNetworkImage
+        uri={categoryPictureUrl(row)}
+        contentFit={grid.fit}
+        style={[styles.picture, { height: grid.pictureHeight }]}
+      />
+      <View style={styles.rule}>
+        <View style={styles.ruleLine} />
+      </View>
+      <View style={styles.labelBand}>
+        <Text style={[styles.label, { fontSize: grid.labelSize }]} numberOfLines={2} ellipsizeMode="tail">
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: kCardRadius,
+    overflow: 'hidden',
+    justifyContent: 'space-around',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: {
+    alignSelf: 'stretch',
+    flexShrink: 1,
+    borderTopLeftRadius: kCardRadius,
+    borderTopRightRadius: kCardRadius,
+  },
+  rule: { height: 15, flexShrink: 0, justifyContent: 'center', paddingHorizontal: 10 },
+  ruleLine: { height: 3, backgroundColor: kAccentColor },
+  labelBand: { height: 40, flexShrink: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  label: { color: '#000000', textAlign: 'center' },
+});

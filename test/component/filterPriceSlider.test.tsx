@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import {
+  getLowHighAndRadioValueDrawerResult,
+  getSelectedSortRadioItem,
+  ListRadioValues,
+  resetLowHighAndRadioValueDrawerResultForTests,
+  resetSelectedSortRadioItemForTests,
+  setSelectedSortRadioItem,
+} from '../../src/utils/sortOrders';
+import { FilterPriceSlider } from '../../src/widgets/FilterPriceSlider';
+import { renderWithProviders } from '../renderWithProviders';
+
+afterEach(() => {
+  resetSelectedSortRadioItemForTests();
+  resetLowHighAndRadioValueDrawerResultForTests();
+});
+
+/** Records the drawer result as it stands when the panel calls `onShow`. */
+function showSpy() {
+  const seen: (readonly number[])[] = [];
+  const onShow = jest.fn(() => {
+    seen.push(getLowHighAndRadioValueDrawerResult());
+  });
+  return { onShow, seen };
+}
+
+const rangeText = () => screen.getByTestId('price-range-text');
+const orderButton = (label: string) => screen.getByRole('button', { name: label });
+const pressShow = () => fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
+const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement', times: number) => {
+  for (let i = 0; i < times; i++) {
+    await fireEvent(screen.getByTestId(`price-slider-${which}`), 'accessibilityAction', { nativeEvent: { actionName } });
+  }
+};
+const dialogOpen = () => screen.queryByTestId('sort-dialog') !== null;
+const chooseOrder = async (from: string, to: string) => {
+  await fireEvent.press(orderButton(from));
+  await fireEvent.press(screen.getByRole('radio', { name: to }));
+};
+
+describe('FilterPriceSlider', () => {
+  it.each([
+    ['en', 'SORT :', 'Price Random', 'PRICE : ', 'SHOW'],
+    ['de', 'SORTIEREN :', 'Preis zufällig', 'PREIS : ', 'ANZEIGEN'],
+  ])('lays out the %s texts, with 0..100 and the order the process remembers', async (lang, heading, order, price, show) => {
+    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />, { languageCode: lang });
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(orderButton(order)).toBeTruthy();
+    expect(screen.getByText(`${price}$ 0  -  $ 100`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: show })).toBeTruthy();
+  });
+
+  it('Show at once reports [0, 100, 10000], set before onShow runs', async () => {
+    const { onShow, seen } = showSpy();
+    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
+    expect(getLowHighAndRadioValueDrawerResult()).toEqual([]);
+    await pressShow();
+    expect(onShow).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([[0, 100, 10000]]);
+  });
+
+  it('follows the handles in the range text and reports them on Show', async () => {
+    const { onShow, seen } = showSpy();
+    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
+    await step('low', 'increment', 3);
+    await step('high', 'decrement', 2);
+    expect(rangeText()).toHaveTextContent('$ 3  -  $ 98');
+    await pressShow();
+    expect(seen).toEqual([[3, 98, 10000]]);
+  });
+
+  it('keeps the handles 5 apart: with the upper one at 40 the lower one stops at 35', async () => {
+    const { onShow, seen } = showSpy();
+    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
+    await step('high', 'decrement', 60);
+    await step('low', 'increment', 40);
+    expect(rangeText()).toHaveTextContent('$ 35  -  $ 40');
+    await pressShow();
+    expect(seen).toEqual([[35, 40, 10000]]);
+  });
+
+  it('drags right to left in Arabic', async () => {
+    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />, { languageCode: 'ar' });
+    await fireEvent(screen.getByTestId('price-slider'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 224, height: 40 } },
+    });
+    // The lower knob sits at the right end (x 212); 2 px per unit.
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('price-slider'), [
+        { state: State.BEGAN, x: 212 },
+        { state: State.ACTIVE, x: 212 },
+        { x: 152 },
+        { state: State.END, x: 152 },
+      ]);
+    });
+    expect(rangeText()).toHaveTextContent('$ 30  -  $ 100');
+  });
+});
+
+describe('FilterPriceSlider sort dialog', () => {
+  it('opens with the remembered order marked', async () => {
+    setSelectedSortRadioItem(ListRadioValues.PriceHigh);
+    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />);
+    await fireEvent.press(orderButton('Price Highest'));
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Price Random',
+      'Price Lowest',
+      'Price Highest',
+      'Sale Price Lowest',
+      'Sale Price Highest',
+      'Discount Lowest',
+      'Discount Highest',
+    ]);
+    expect(rows.map((r) => r.props.accessibilityState.checked)).toEqual([false, false, true, false, false, false, false]);
+  });
+
+  it('choosing an order closes the dialog, remembers it, relabels the button and reports its code', async () => {
+    const { onShow, seen } = showSpy();
+    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
+    await chooseOrder('Price Random', 'Sale Price Highest');
+    expect(dialogOpen()).toBe(false);
+    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.SaleHigh);
+    expect(orderButton('Sale Price Highest')).toBeTruthy();
+    await pressShow();
+    expect(seen).toEqual([[0, 100, 50000]]);
+  });
+
+  it('tapping the marked row leaves the dialog open and changes nothing', async () => {
+    setSelectedSortRadioItem(ListRadioValues.SaleLow);
+    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />);
+    await chooseOrder('Sale Price Lowest', 'Sale Price Lowest');
+    expect(dialogOpen()).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Sale Price Lowest' }).props.accessibilityState.checked).toBe(true);
+    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.SaleLow);
+  });
+
+  it.each([
+    ['tapping outside', () => fireEvent.press(screen.getByTestId('sort-dialog-barrier'))],
+    ['going back', () => fireEvent(screen.getByTestId('sort-dialog'), 'requestClose')],
+  ])('dismissing by %s keeps the remembered order and its code', async (_how, dismiss) => {
+    const { onShow, seen } = showSpy();
+    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
+    await chooseOrder('Price Random', 'Discount Lowest');
+    await fireEvent.press(orderButton('Discount Lowest'));
+    await dismiss();
+    expect(dialogOpen()).toBe(false);
+    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.DiscountLow);
+    expect(orderButton('Discount Lowest')).toBeTruthy();
+    await pressShow();
+    expect(seen).toEqual([[0, 100, 60000]]);
+  });
+
+  it('a new panel starts at 0..100 again and keeps the remembered order', async () => {
+    const first = showSpy();
+    const view = await renderWithProviders(<FilterPriceSlider onShow={first.onShow} />);
+    await chooseOrder('Price Random', 'Discount Highest');
+    await step('low', 'increment', 20);
+    await pressShow();
+    expect(first.seen).toEqual([[20, 100, 70000]]);
+    await view.unmount();
+
+    const second = showSpy();
+    await renderWithProviders(<FilterPriceSlider onShow={second.onShow} />);
+    expect(orderButton('Discount Highest')).toBeTruthy();
+    expect(rangeText()).toHaveTextContent('$ 0  -  $ 100');
+    await pressShow();
+    expect(second.seen).toEqual([[0, 100, 70000]]);
+  });
+});

@@ -1,0 +1,150 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { AdCallback } from '../../src/ads/adCallbackContext';
+import { type RootStackParamList, useRootNavigation } from '../../src/app/navigation';
+import { showCustomFlushBar } from '../../src/utils/flushBar';
+import { renderWithProviders } from '../renderWithProviders';
+
+/** A page with a button that shows a bar with `message`, as a tile does. */
+function BarButton({ message, adCallback }: { message: string; adCallback?: AdCallback }) {
+  const navigation = useRootNavigation();
+  return (
+    <Pressable onPress={() => showCustomFlushBar(message, 'favorite', navigation, adCallback).show()}>
+      <Text>{'show ' + message}</Text>
+    </Pressable>
+  );
+}
+
+async function renderPage(adCallback?: AdCallback) {
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  await renderWithProviders(
+    <>
+      <BarButton message="first" adCallback={adCallback} />
+      <BarButton message="second" adCallback={adCallback} />
+    </>,
+    { navigationRef },
+  );
+  return navigationRef;
+}
+
+const showBar = (message: string) => fireEvent.press(screen.getByText('show ' + message));
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const bar = () => screen.queryByTestId('flush-bar');
+
+/** A single-finger touch history that moved from y0 to y, as the responder system reports it. */
+function touch(y0: number, y: number, timestamp: number) {
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timestamp,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 100,
+          startPageY: y0,
+          startTimeStamp: 0,
+          currentPageX: 100,
+          currentPageY: y,
+          currentTimeStamp: timestamp,
+          previousPageX: 100,
+          previousPageY: y0,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  };
+}
+
+describe('showCustomFlushBar and FlushBarHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shows the message, the icon and "View my Wishlist", slides in, stays 2 s and slides out', async () => {
+    await renderPage();
+    expect(bar()).toBeNull();
+    await showBar('first');
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByTestId('icon-favorite')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View my Wishlist' })).toBeTruthy();
+    // 1 s in, 2 s shown, 1 s out.
+    await advance(3999);
+    expect(bar()).not.toBeNull();
+    await advance(1);
+    expect(bar()).toBeNull();
+  });
+
+  it('replaces a showing bar by a new one, which keeps its own full display time', async () => {
+    await renderPage();
+    await showBar('first');
+    await advance(2500);
+    await showBar('second');
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    await advance(3999);
+    expect(screen.getByText('second')).toBeTruthy();
+    await advance(1);
+    expect(bar()).toBeNull();
+  });
+
+  it.each<[string, AdCallback | undefined, string | null]>([
+    ['a working trigger', () => {}, null],
+    [
+      'a throwing trigger',
+      () => {
+        throw new Error('no ad');
+      },
+      'error in InterstitialADs: \n no ad',
+    ],
+    ['no trigger', undefined, 'error in InterstitialADs: \n no interstitial trigger'],
+  ])('"View my Wishlist" with %s opens the wishlist page and leaves the bar', async (_, trigger, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const routeAtTrigger: (string | undefined)[] = [];
+    const adCallback =
+      trigger &&
+      jest.fn(() => {
+        routeAtTrigger.push(navigationRef.getCurrentRoute()?.name);
+        return trigger();
+      });
+    const navigationRef = await renderPage(adCallback);
+    await showBar('first');
+    await fireEvent.press(screen.getByRole('button', { name: 'View my Wishlist' }));
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Wishlist');
+    if (adCallback) expect(routeAtTrigger).toEqual(['Start']);
+    if (logged) expect(log).toHaveBeenCalledWith(logged);
+    else expect(log).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
+    // The press does not close the bar; its time does.
+    await advance(3000);
+    expect(screen.getByText('first')).toBeTruthy();
+    await advance(1000);
+    expect(bar()).toBeNull();
+  });
+
+  it('leaves at once when swiped vertically, and stays after a small slow drag', async () => {
+    await renderPage();
+    await showBar('first');
+    await advance(1000);
+    const message = screen.getByTestId('flush-bar');
+
+    // A slow drag of a few pixels is no swipe.
+    await fireEvent(message, 'responderGrant', touch(600, 600, 1));
+    await fireEvent(message, 'responderMove', touch(600, 612, 500));
+    await fireEvent(message, 'responderRelease', touch(600, 612, 500));
+    await advance(500);
+    expect(bar()).not.toBeNull();
+
+    await fireEvent(message, 'responderGrant', touch(600, 600, 3000));
+    await fireEvent(message, 'responderMove', touch(600, 540, 3400));
+    await fireEvent(message, 'responderRelease', touch(600, 540, 3400));
+    await advance(250);
+    expect(bar()).toBeNull();
+  });
+});

@@ -1,0 +1,176 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { AdCallbackProvider, type AdCallback } from '../../src/ads/adCallbackContext';
+import type { RootScreenProps, RootStackParamList } from '../../src/app/navigation';
+import { HomeScreen } from '../../src/screens/HomeScreen';
+import { kCategories } from '../../src/utils/categories';
+import { kAdsInlineBannerHome } from '../../src/utils/constants';
+import { setIsTablet } from '../../src/utils/deviceClass';
+import { renderApp } from '../renderApp';
+import { renderWithProviders } from '../renderWithProviders';
+
+// The banner slot draws nothing yet; a marker shows where the home screen puts it.
+jest.mock('../../src/ads/InlineBannerHome', () => {
+  const { View: MarkerView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    InlineBannerHome: ({ adUnit }: { adUnit: string }) => <MarkerView testID="inline-banner" accessibilityHint={adUnit} />,
+  };
+});
+
+const kEnglishLabels = [
+  'Sneakers',
+  'Casual',
+  'Boots',
+  'Loafers',
+  'Oxford',
+  'Formal',
+  'Sandals',
+  'Slippers & FlipFlops',
+  'Sport',
+];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Shows the params it was opened with. */
+function CategoryProbe({ route }: RootScreenProps<'Category'>) {
+  return (
+    <View>
+      <Text testID="opened-key">{route.params.categoryKey}</Text>
+      <Text testID="opened-feed">{route.params.feedUrl}</Text>
+    </View>
+  );
+}
+
+/** The home tab under its own stack, with `adCallback` as the start screen's trigger. */
+async function renderHome(adCallback: AdCallback = () => {}) {
+  const Start = () => (
+    <AdCallbackProvider value={adCallback}>
+      <HomeScreen />
+    </AdCallbackProvider>
+  );
+  await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Start" component={Start} />
+        <Stack.Screen name="Category" component={CategoryProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The cards' labels and the banner marker, in the order they are drawn. */
+function drawnOrder(): string[] {
+  const out: string[] = [];
+  const walk = (node: TestInstance) => {
+    if (node.props.testID === 'inline-banner') out.push('[banner ' + String(node.props.accessibilityHint) + ']');
+    if (node.props.accessibilityRole === 'button') out.push(String(node.props.accessibilityLabel));
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.root!);
+  return out;
+}
+
+describe('home screen', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setIsTablet(false);
+    jest.restoreAllMocks();
+  });
+
+  it('draws the nine cards in table order, three above the banner slot and six below', async () => {
+    await renderHome();
+    expect(screen.getByRole('header', { name: 'Trevalo' })).toBeTruthy();
+    expect(drawnOrder()).toEqual([
+      ...kEnglishLabels.slice(0, 3),
+      '[banner ' + kAdsInlineBannerHome + ']',
+      ...kEnglishLabels.slice(3),
+    ]);
+    const pictures = screen.getAllByTestId('network-image').map((p) => String(p.props.uri));
+    expect(pictures).toEqual(kCategories.map((row) => expect.stringMatching(new RegExp('/all/' + row.pictureFile + '$'))));
+  });
+
+  it.each([
+    [0, 'running_sneakers_Vulcanize'],
+    [4, 'Oxford_classic'],
+    [8, 'sport'],
+  ])('card %i calls the trigger once and opens %s', async (index, key) => {
+    const trigger = jest.fn();
+    await renderHome(trigger);
+    await fireEvent.press(screen.getByRole('button', { name: kEnglishLabels[index] }));
+    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('opened-key')).toHaveTextContent(key);
+    expect(screen.getByTestId('opened-feed')).toHaveTextContent(new RegExp('/' + key + '\\.json$'));
+  });
+
+  it.each<[string, AdCallback]>([
+    [
+      'throws',
+      () => {
+        throw new Error('no fill');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no fill'))],
+  ])('a trigger that %s is logged and the category still opens', async (_how, trigger) => {
+    await renderHome(trigger);
+    await fireEvent.press(screen.getByRole('button', { name: 'Oxford' }));
+    await act(async () => {});
+    expect(debug).toHaveBeenCalledWith('error in InterstitialADs: \n no fill');
+    expect(screen.getByTestId('opened-key')).toHaveTextContent('Oxford_classic');
+  });
+
+  it.each([
+    ['phone', false, { columns: 3, aspect: 0.66, pictureHeight: 115, fit: 'cover', labelSize: 15, rows: [[3], [3, 3]] }],
+    ['tablet', true, { columns: 4, aspect: 0.9, pictureHeight: 190, fit: 'contain', labelSize: 18, rows: [[3], [4, 2]] }],
+  ])('%s grid', async (_name, tablet, want) => {
+    setIsTablet(tablet);
+    await renderHome();
+    const cards = screen.getAllByRole('button');
+    for (const card of cards) {
+      const { width, height } = StyleSheet.flatten(card.props.style);
+      expect(width / height).toBeCloseTo(want.aspect, 5);
+      const picture = within(card).getByTestId('network-image');
+      expect(picture.props.contentFit).toBe(want.fit);
+      expect(StyleSheet.flatten(picture.parent!.props.style).height).toBe(want.pictureHeight);
+      expect(within(card).getByText(String(card.props.accessibilityLabel))).toHaveStyle({ fontSize: want.labelSize });
+    }
+    // Cards sharing a row view, grouped by grid: the first grid's rows, then the second's.
+    const rowViews = [...new Set(cards.map((c) => c.parent!))];
+    const gridViews = [...new Set(rowViews.map((r) => r.parent!))];
+    expect(gridViews.map((g) => rowViews.filter((r) => r.parent === g).map((r) => r.children.length))).toEqual(want.rows);
+  });
+
+  it('shows the spinner, then the error icon of a picture that fails, and the card stays tappable', async () => {
+    await renderHome();
+    const card = screen.getByRole('button', { name: 'Loafers' });
+    expect(within(card).getByTestId('image-loading')).toBeTruthy();
+    await fireEvent(within(card).getByTestId('network-image'), 'error');
+    expect(within(card).queryByTestId('image-loading')).toBeNull();
+    expect(within(card).getByTestId('icon-error')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Boots' })).queryByTestId('icon-error')).toBeNull();
+    await fireEvent.press(card);
+    expect(screen.getByTestId('opened-key')).toHaveTextContent('Loafers');
+  });
+});
+
+describe('home screen in the app', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens the Oxford category from the fifth card', async () => {
+    await renderApp();
+    expect(screen.queryByRole('header', { name: 'Oxford' })).toBeNull();
+    await fireEvent.press(screen.getAllByRole('button')[4]);
+    expect(screen.getByRole('header', { name: 'Oxford' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,192 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import type { AdCallback } from '../../src/ads/adCallbackContext';
+import type { RootStackParamList } from '../../src/app/navigation';
+import { Item } from '../../src/model/item';
+import { setIsTablet } from '../../src/utils/deviceClass';
+import { CategoryCustomSliverGrid, GridViewItems } from '../../src/widgets/ItemGrids';
+import { renderWithProviders } from '../renderWithProviders';
+
+function offers(count: number): Item[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new Item({
+        productDetailUrl: `https://shop.example/item/${i}.html`,
+        productTitle: `Offer ${i}`,
+        productMainImageUrl: `https://img.example/${i}.jpg`,
+        originalPrice: 10 + (i % 90),
+        appSalePrice: 0,
+        discount: 0,
+      }),
+  );
+}
+
+type GridCase = {
+  name: string;
+  grid: (items: Item[], header: ReactElement, adCallback?: AdCallback) => ReactElement;
+};
+const kCategory: GridCase = {
+  name: 'CategoryCustomSliverGrid',
+  grid: (items, header, adCallback) => (
+    <CategoryCustomSliverGrid items={items} adCallback={adCallback} header={header} />
+  ),
+};
+const kGeneral: GridCase = {
+  name: 'GridViewItems',
+  grid: (items, header, adCallback) => (
+    <GridViewItems items={items} hideWishlistNotice adCallback={adCallback} ListHeaderComponent={header} />
+  ),
+};
+
+const kPhone = { width: 390, height: 844 };
+const kTablet = { width: 800, height: 1280 };
+
+function setWindow(size: { width: number; height: number }) {
+  const window = { ...size, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+}
+
+async function renderGrid(ui: ReactElement) {
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  await renderWithProviders(ui, { navigationRef });
+  return navigationRef;
+}
+
+const cells = () => screen.queryAllByTestId('grid-cell');
+/** Card labels and the header's text, in drawing order. */
+function drawnOrder(): string[] {
+  return screen
+    .getAllByText(/^(Offer \d+|banner slot)$/)
+    .map((t) => String(t.props.children));
+}
+const flushBatches = () => act(async () => jest.advanceTimersByTime(1000));
+
+afterEach(() => {
+  setIsTablet(false);
+  setWindow({ width: 750, height: 1334 });
+});
+
+describe.each([kCategory, kGeneral])('$name', ({ grid }) => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws the header first, then only a window of the 10,000 tiles, also after scrolling far down', async () => {
+    setWindow(kPhone);
+    await renderGrid(grid(offers(10_000), <Text>banner slot</Text>));
+    await flushBatches();
+    expect(drawnOrder().slice(0, 4)).toEqual(['banner slot', 'Offer 0', 'Offer 1', 'Offer 2']);
+    expect(cells().length).toBeGreaterThan(0);
+    expect(cells().length).toBeLessThan(60);
+
+    // A tall header shows whether the rows' places count it.
+    const headerHeight = 20_000;
+    const header = screen.getByText('banner slot').parent!;
+    await fireEvent.layout(header, { x: 0, y: 0, width: kPhone.width, height: headerHeight });
+    const cell = StyleSheet.flatten(cells()[0].props.style) as ViewStyle;
+    const rowLength = Number(cell.height) + 10; // both phone grids have 10 between rows
+    const list = screen.getByTestId('item-grid');
+    const contentHeight = headerHeight + 5000 * rowLength + 10;
+    await fireEvent.layout(list, { x: 0, y: 0, ...kPhone });
+    await fireEvent(list, 'contentSizeChange', kPhone.width, contentHeight);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: headerHeight + 2000 * rowLength },
+        layoutMeasurement: kPhone,
+        contentSize: { width: kPhone.width, height: contentHeight },
+      },
+    });
+    await flushBatches();
+    await flushBatches();
+    expect(screen.getByText('Offer 4000')).toBeTruthy();
+    expect(screen.getByText('Offer 4001')).toBeTruthy();
+    expect(screen.queryByText('Offer 2000')).toBeNull();
+    expect(cells().length).toBeLessThan(100);
+  });
+
+  it('draws every entry when entries share an address, each under its own key', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const [a, b] = offers(2);
+    // The same two offers again from another feed: the second row repeats the first.
+    const again = [a, b].map((o, i) => new Item({ productDetailUrl: o.productDetailUrl, productTitle: `Offer ${i + 2}` }));
+    await renderGrid(grid([a, b, ...again], <Text>banner slot</Text>));
+    expect(drawnOrder()).toEqual(['banner slot', 'Offer 0', 'Offer 1', 'Offer 2', 'Offer 3']);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('grid numbers', () => {
+  it.each([
+    { device: 'phone', grid: kCategory, size: kPhone, columns: 2, rowGap: 10, columnGap: 10 },
+    { device: 'tablet', grid: kCategory, size: kTablet, columns: 4, rowGap: 10, columnGap: 10 },
+    { device: 'phone', grid: kGeneral, size: kPhone, columns: 2, rowGap: 10, columnGap: 8 },
+    { device: 'tablet', grid: kGeneral, size: kTablet, columns: 4, rowGap: 15, columnGap: 15 },
+  ])('$grid.name on a $device: $columns columns, $rowGap between rows, $columnGap between columns', async ({
+    device,
+    grid,
+    size,
+    columns,
+    rowGap,
+    columnGap,
+  }) => {
+    setIsTablet(device === 'tablet');
+    setWindow(size);
+    // Two full rows and one tile in a third.
+    const count = 2 * columns + 1;
+    await renderGrid(grid.grid(offers(count), <Text>banner slot</Text>));
+    const drawn = cells();
+    expect(drawn).toHaveLength(count);
+    const width = (size.width - (columns + 1) * columnGap) / columns;
+    for (const cell of drawn) {
+      const style = StyleSheet.flatten(cell.props.style) as ViewStyle;
+      expect(style.width).toBeCloseTo(width, 6);
+      expect(style.height).toBeCloseTo(width / 0.58, 6);
+    }
+    const rows = [...new Set(drawn.map((c) => c.parent!))];
+    expect(rows.map((row) => drawn.filter((c) => c.parent === row).length)).toEqual([columns, columns, 1]);
+    expect(StyleSheet.flatten(rows[0].props.style)).toMatchObject({
+      columnGap,
+      paddingHorizontal: columnGap,
+      marginTop: rowGap,
+    });
+  });
+});
+
+describe('the grids and their tiles', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<{ host: string; grid: (items: Item[], adCallback: AdCallback) => ReactElement; barShown: boolean }>([
+    {
+      host: 'the category grid',
+      grid: (items, cb) => <CategoryCustomSliverGrid items={items} adCallback={cb} header={null} />,
+      barShown: false,
+    },
+    {
+      host: 'the wishlist grid',
+      grid: (items, cb) => <GridViewItems items={items} hideWishlistNotice adCallback={cb} />,
+      barShown: false,
+    },
+    {
+      host: 'the search results grid',
+      grid: (items, cb) => <GridViewItems items={items} shrinkWrap hideWishlistNotice={false} adCallback={cb} />,
+      barShown: true,
+    },
+  ])('$host hands its trigger to the tiles; a heart shows the bar: $barShown', async ({ grid, barShown }) => {
+    const adCallback = jest.fn();
+    const items = offers(3);
+    const navigationRef = await renderGrid(grid(items, adCallback));
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Add to Wishlist' })[1]);
+    expect(screen.queryByText('Item added to Wishlist') !== null).toBe(barShown);
+    expect(screen.getAllByRole('button', { name: 'Remove from Wishlist' })).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Offer 2' }));
+    expect(adCallback).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: items[2].toJson() });
+  });
+});

@@ -1,0 +1,202 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import type { AdCallback } from '../../src/ads/adCallbackContext';
+import type { RootStackParamList } from '../../src/app/navigation';
+import { Item, type ItemFields } from '../../src/model/item';
+import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { ItemTile } from '../../src/widgets/ItemTile';
+import { renderWithProviders } from '../renderWithProviders';
+
+const kUrl = 'https://shop.example/item/1001.html';
+
+function offer(fields: ItemFields = {}): Item {
+  return new Item({
+    productDetailUrl: kUrl,
+    productTitle: 'Classic leather loafer',
+    productMainImageUrl: 'https://img.example/1001.jpg',
+    originalPrice: 40,
+    appSalePrice: 30,
+    discount: 25,
+    promotionLink: 'https://s.example/p/1001',
+    ...fields,
+  });
+}
+
+async function renderTiles(
+  items: Item[],
+  opts: { hideWishlistNotice?: boolean; adCallback?: AdCallback; store?: ItemsFavListProvider } = {},
+) {
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const store = opts.store ?? new ItemsFavListProvider();
+  await renderWithProviders(
+    <View>
+      {items.map((item, i) => (
+        <ItemTile
+          key={i}
+          item={item}
+          hideWishlistNotice={opts.hideWishlistNotice ?? true}
+          adCallback={opts.adCallback}
+        />
+      ))}
+    </View>,
+    { navigationRef, store },
+  );
+  return { navigationRef, store };
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
+const hearts = () => screen.getAllByRole('button', { name: /Wishlist$/ });
+
+describe('ItemTile prices and badge', () => {
+  it.each<[string, ItemFields, string, boolean, string]>([
+    ['no sale price (0)', { originalPrice: 12.5, appSalePrice: 0 }, '$12.50', false, ''],
+    ['a missing sale price', { originalPrice: 7, appSalePrice: undefined }, '$7.00', false, ''],
+    ['a sale price equal to the original', { originalPrice: 20, appSalePrice: 20 }, '$20.00', true, '$20.00'],
+    ['a sale price', { originalPrice: 19.999, appSalePrice: 12.5 }, '$20.00', true, '$12.50'],
+    ['halves on the stored double', { originalPrice: 2.675, appSalePrice: 0.125 }, '$2.67', true, '$0.13'],
+  ])('%s', async (_, fields, originalText, struck, saleText) => {
+    await renderTiles([offer(fields)]);
+    expect(screen.getByTestId('original-price')).toHaveTextContent(originalText, { exact: true });
+    expect(screen.getByTestId('sale-price')).toHaveTextContent(saleText, { exact: true });
+    const original = styleOf('original-price');
+    if (struck) {
+      expect(original).toMatchObject({ textDecorationLine: 'line-through', color: '#757575' });
+      expect(original.fontWeight).not.toBe('bold');
+    } else {
+      expect(original.textDecorationLine ?? 'none').toBe('none');
+      expect(original.fontWeight).toBe('bold');
+    }
+  });
+
+  it.each([
+    [0, '0%'],
+    [35, '-35%'],
+    [undefined, '0%'],
+  ])('discount %p shows %p', async (discount, text) => {
+    await renderTiles([offer({ discount })]);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the picture for the offer and its title as the card label', async () => {
+    await renderTiles([offer()]);
+    const picture = screen.getByTestId('network-image');
+    expect(picture.props).toMatchObject({
+      uri: 'https://img.example/1001.jpg',
+      contentFit: 'cover',
+      recyclingKey: kUrl,
+    });
+    expect(screen.getByRole('button', { name: 'Classic leather loafer' })).toBeTruthy();
+    expect(screen.getByText('Classic leather loafer').props.numberOfLines).toBe(2);
+  });
+
+  it('draws an item without any fields with empty texts, "0%" and a working heart', async () => {
+    const { store } = await renderTiles([new Item()]);
+    expect(screen.queryAllByText(/NaN|undefined|null/)).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/NaN|undefined|null/)).toHaveLength(0);
+    expect(screen.getByTestId('original-price')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('sale-price')).toHaveTextContent('', { exact: true });
+    expect(screen.getByText('0%')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to Wishlist' }));
+    expect(store.favList).toHaveLength(1);
+  });
+});
+
+describe('ItemTile heart', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const heartState = (heart: ReturnType<typeof hearts>[number]) => ({
+    label: heart.props.accessibilityLabel,
+    checked: heart.props.accessibilityState?.checked,
+    icon: within(heart).queryByTestId('icon-favorite') ? 'favorite' : 'favorite-border',
+  });
+  const on = { label: 'Remove from Wishlist', checked: true, icon: 'favorite' };
+  const off = { label: 'Add to Wishlist', checked: false, icon: 'favorite-border' };
+
+  it('follows the store, and tiles of one address share the state', async () => {
+    const store = new ItemsFavListProvider();
+    const other = offer({ productDetailUrl: 'https://shop.example/item/2002.html' });
+    // Two feed entries for the same offer, as separate records.
+    await renderTiles([offer(), offer({ productTitle: 'Same offer, other feed' }), other], { store });
+    expect(hearts().map(heartState)).toEqual([off, off, off]);
+
+    await act(async () => store.addItemToFavList(offer()));
+    expect(hearts().map(heartState)).toEqual([on, on, off]);
+
+    await fireEvent.press(hearts()[1]);
+    expect(store.favList).toHaveLength(0);
+    expect(hearts().map(heartState)).toEqual([off, off, off]);
+
+    await fireEvent.press(hearts()[2]);
+    expect(store.favList).toEqual([other]);
+    expect(hearts().map(heartState)).toEqual([off, off, on]);
+  });
+
+  it('keeps the bar hidden with hideWishlistNotice and does not open the item', async () => {
+    const adCallback = jest.fn();
+    const { navigationRef, store } = await renderTiles([offer()], { hideWishlistNotice: true, adCallback });
+    await fireEvent.press(hearts()[0]);
+    expect(store.isItemInList(offer())).toBe(true);
+    expect(screen.queryByTestId('flush-bar')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
+    expect(adCallback).not.toHaveBeenCalled();
+  });
+
+  it('shows the bar for adding and for removing without hideWishlistNotice', async () => {
+    await renderTiles([offer()], { hideWishlistNotice: false });
+    await fireEvent.press(hearts()[0]);
+    const bar = screen.getByTestId('flush-bar');
+    expect(within(bar).getByText('Item added to Wishlist')).toBeTruthy();
+    expect(within(bar).getByTestId('icon-favorite')).toBeTruthy();
+
+    await fireEvent.press(hearts()[0]);
+    expect(screen.queryByText('Item added to Wishlist')).toBeNull();
+    const next = screen.getByTestId('flush-bar');
+    expect(within(next).getByText('Item removed from Wishlist')).toBeTruthy();
+    expect(within(next).getByTestId('icon-favorite-border')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('flush-bar')).toBeNull();
+  });
+});
+
+describe('ItemTile tap', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, AdCallback | undefined, string | null]>([
+    ['a working trigger', () => {}, null],
+    [
+      'a throwing trigger',
+      () => {
+        throw new Error('ad not ready');
+      },
+      'error in InterstitialADs: \n ad not ready',
+    ],
+    ['a rejecting trigger', () => Promise.reject(new Error('ad failed')), 'error in InterstitialADs: \n ad failed'],
+    ['no trigger', undefined, 'error in InterstitialADs: \n no interstitial trigger'],
+  ])('with %s calls it first and opens the item details', async (_, trigger, logged) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const routeAtTrigger: (string | undefined)[] = [];
+    const adCallback =
+      trigger &&
+      (() => {
+        routeAtTrigger.push(navigationRef.getCurrentRoute()?.name);
+        return trigger();
+      });
+    const item = offer();
+    const { navigationRef } = await renderTiles([item], { adCallback });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Classic leather loafer' }));
+
+    if (adCallback) expect(routeAtTrigger).toEqual(['Start']);
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('ItemDetails');
+    expect(route?.params).toEqual({ item: item.toJson() });
+    if (logged) expect(debug).toHaveBeenCalledWith(logged);
+    else expect(debug).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+});

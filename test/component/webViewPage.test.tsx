@@ -1,0 +1,107 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { RootStackParamList } from '../../src/app/navigation';
+import { isNavigationAllowed, WebViewPage } from '../../src/screens/WebViewPage';
+import { webViewFake } from '../fakes';
+import { renderWithProviders } from '../renderWithProviders';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function StartPage() {
+  return <Text>start page</Text>;
+}
+
+const kOffer = 'https://www.aliexpress.com/item/1005001.html';
+
+/** The shop page pushed over a start page, as the details screen does. */
+function renderShopPage(url = kOffer, title = 'Leather Oxford shoes') {
+  return renderWithProviders(
+    <NavigationContainer
+      initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'WebView', params: { url, title } }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Start" component={StartPage} />
+        <Stack.Screen name="WebView" component={WebViewPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const bar = () => screen.queryByRole('progressbar');
+function barFillStyle() {
+  const fill = bar()!.children[0];
+  if (typeof fill === 'string') throw new Error('the loading bar has no fill');
+  return StyleSheet.flatten(fill.props.style);
+}
+
+describe('isNavigationAllowed', () => {
+  it.each([
+    ['aliexpress://product/detail?productId=1005001', false],
+    ['aliexpress://', false],
+    ['AliExpress://product/1', false],
+    [kOffer, true],
+    ['https://a.aliexpress.com/_mKxYz?redirect=aliexpress://product/1', true],
+    ['http://example.com/', true],
+    ['intent://product/1#Intent;scheme=aliexpress;package=com.alibaba.aliexpresshd;end', true],
+    ['market://details?id=com.alibaba.aliexpresshd', true],
+    ['about:blank', true],
+  ])('%s → %s', (url, allowed) => {
+    expect(isNavigationAllowed(url)).toBe(allowed);
+  });
+});
+
+describe('WebViewPage', () => {
+  it('loads its address, refuses aliexpress:// links and follows the others', async () => {
+    await renderShopPage();
+    expect(webViewFake.loaded).toEqual([kOffer]);
+    expect(webViewFake.navigate('aliexpress://product/detail?productId=1005001')).toBe(false);
+    expect(webViewFake.navigate('market://details?id=com.alibaba.aliexpresshd')).toBe(true);
+    expect(webViewFake.navigate('https://m.aliexpress.com/p/cart.html')).toBe(true);
+    expect(webViewFake.loaded).toEqual([kOffer, 'market://details?id=com.alibaba.aliexpresshd', 'https://m.aliexpress.com/p/cart.html']);
+  });
+
+  it('refuses an aliexpress:// first address too', async () => {
+    await renderShopPage('aliexpress://product/detail?productId=1005001');
+    expect(webViewFake.current).not.toBeNull();
+    expect(webViewFake.loaded).toEqual([]);
+  });
+
+  it('shows its title on one line in the title bar', async () => {
+    const long = 'Men Casual Leather Shoes Breathable Lace-Up Oxford Business Office Wedding Party Footwear';
+    await renderShopPage(kOffer, long);
+    expect(screen.getByRole('header', { name: long }).props.numberOfLines).toBe(1);
+  });
+
+  it('shows the loading bar filled to the progress, hides it at exactly 1.0 and shows it again on a reload', async () => {
+    await renderShopPage();
+    expect(bar()).not.toBeNull();
+    expect(bar()!.props.accessibilityValue).toMatchObject({ now: 0 });
+
+    await webViewFake.reportProgress(0.1);
+    expect(bar()!.props.accessibilityValue).toMatchObject({ now: 10 });
+    await webViewFake.reportProgress(0.5);
+    expect(bar()!.props.accessibilityValue).toMatchObject({ now: 50 });
+    expect(barFillStyle()).toMatchObject({ width: '50%' });
+    await webViewFake.reportProgress(0.99);
+    expect(bar()).not.toBeNull();
+    await webViewFake.reportProgress(1);
+    expect(bar()).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(webViewFake.reloads).toBe(1);
+    await webViewFake.reportProgress(0.3);
+    expect(bar()!.props.accessibilityValue).toMatchObject({ now: 30 });
+  });
+
+  it('closes at once with its back control', async () => {
+    await renderShopPage();
+    await webViewFake.reportProgress(0.4);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('start page')).toBeTruthy();
+    expect(webViewFake.current).toBeNull();
+    expect(webViewFake.reloads).toBe(0);
+  });
+});

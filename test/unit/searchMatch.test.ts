@@ -1,0 +1,73 @@
+import { Item } from '../../src/model/item';
+import { matchesQuery, searchItems, searchTerm } from '../../src/utils/searchMatch';
+
+const title = 'Leather Casual Loafers Driving Moccasins Comfort';
+
+describe('matchesQuery', () => {
+  it.each([
+    ['casual', true], // a whole word inside the title
+    ['CASUAL', true], // case is ignored
+    ['CaSuAl', true],
+    ['leath', false], // part of a word
+    ['asual', false],
+    ['loafers driving', true], // a run of whole words
+    ['loafers  driving', false],
+    ['casual loafers driving', true],
+    ['loafers moccasins', false], // words that are not adjacent
+    ['comfort', false], // the last word has no space after it
+    ['leather', false], // the first word has no space before it
+    ['casual ', false], // the term then ends in two spaces
+    [' casual', false],
+    ['', false], // two spaces
+    [title.toLowerCase(), false], // the whole title lacks the outer spaces
+  ])('%p: %p', (query, matches) => {
+    expect(matchesQuery(title, query)).toBe(matches);
+  });
+
+  it.each([
+    ['Мужские КРОССОВКИ летние', 'кроссовки', true],
+    ['Мужские кроссовки летние', 'КРОССОВКИ', true],
+    ['Zapatos ÉLÉGANTS para hombre', 'élégants', true],
+    ['Herren Schuhe GRÖẞE 44', 'größe', true],
+    ['Herren Schuhe GRÖSSE 44', 'größe', false], // no folding of ß to ss
+    ['Men  Shoes  Wide', '', true], // two spaces in the title
+  ])('%p with %p: %p', (t, query, matches) => {
+    expect(matchesQuery(t, query)).toBe(matches);
+  });
+
+  it('never matches an item without a title', () => {
+    expect(matchesQuery(undefined, '')).toBe(false);
+    expect(searchTerm('casual')).toBe(' casual ');
+  });
+});
+
+describe('searchItems', () => {
+  const item = (id: number, productTitle?: string) =>
+    new Item({ productDetailUrl: `https://shop.example/item/${id}.html`, productTitle });
+  const items = [
+    item(1, 'Men Casual Shoes Brown'),
+    item(2, 'Formal Oxford Shoes'),
+    item(3),
+    item(4, 'Winter CASUAL Boots Warm'),
+    item(5, 'Casual Sneakers Men'),
+    item(1, 'Men Casual Shoes Brown'),
+  ];
+
+  it('keeps matches in the given order, duplicates included, skipping untitled items', () => {
+    const before = items.slice();
+    const found = searchItems(items, 'casual');
+    expect(found).toEqual([items[0], items[3], items[5]]);
+    expect(found).not.toBe(items);
+    expect(items).toEqual(before);
+  });
+
+  it.each([
+    ['shoes', [0, 5]],
+    ['Casual Shoes', [0, 5]],
+    ['Shoes Brown', []], // ends with the last word
+    ['men', []],
+    ['', []],
+  ])('%p finds %p', (query, indices) => {
+    expect(searchItems(items, query)).toEqual(indices.map((i) => items[i]));
+  });
+});

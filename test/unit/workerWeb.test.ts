@@ -1,0 +1,185 @@
+import path from 'node:path';
+
+import type { FeedJobRequest } from '../../src/platform/feedWorker.web';
+import { generateFeed } from '../../tools/feedFactory';
+
+// Absolute paths: jest maps relative `platform/...` imports to the fakes.
+const workerWebPath = path.resolve(__dirname, '../../src/platform/worker.web');
+const feedWorkerPath = path.resolve(__dirname, '../../src/platform/feedWorker.web');
+
+type WorkerWeb = typeof import('../../src/platform/worker.web');
+type FeedWorker = typeof import('../../src/platform/feedWorker.web');
+
+/** The modules from a fresh registry, so each test starts without a worker. */
+function load() {
+  jest.resetModules();
+  const { worker, kWorkerMinChars } = jest.requireActual<WorkerWeb>(workerWebPath);
+  const { createFeedJobHandler } = jest.requireActual<FeedWorker>(feedWorkerPath);
+  const { parseAliItems } = jest.requireActual<typeof import('../../src/utils/feedLoader')>('../../src/utils/feedLoader');
+  const { Item, itemToStoredText } = jest.requireActual<typeof import('../../src/model/item')>('../../src/model/item');
+  return { worker, kWorkerMinChars, createFeedJobHandler, parseAliItems, Item, itemToStoredText };
+}
+type Loaded = ReturnType<typeof load>;
+
+/** A worker running the real handler, with structured cloning and asynchronous delivery both ways. */
+function fakeWorkerClass({ createFeedJobHandler }: Loaded) {
+  return class FakeWorker {
+    static instances: FakeWorker[] = [];
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: ((event: { preventDefault(): void }) => void) | null = null;
+    onmessageerror: (() => void) | null = null;
+    requests: unknown[] = [];
+    replies: unknown[] = [];
+    private readonly handle = createFeedJobHandler((reply) => {
+      this.replies.push(reply);
+      const data = structuredClone(reply);
+      setTimeout(() => this.onmessage?.({ data }));
+    });
+
+    constructor() {
+      FakeWorker.instances.push(this);
+    }
+
+    postMessage(request: FeedJobRequest) {
+      this.requests.push(request);
+      const data = structuredClone(request);
+      setTimeout(() => this.handle(data));
+    }
+
+    terminate() {}
+  };
+}
+
+/** A worker whose script fails to load: no answer, then an error event. */
+class BrokenWorker {
+  static instances: BrokenWorker[] = [];
+  onerror: ((event: { preventDefault(): void }) => void) | null = null;
+  terminated = false;
+
+  constructor() {
+    BrokenWorker.instances.push(this);
+    setTimeout(() => this.onerror?.({ preventDefault() {} }));
+  }
+
+  postMessage() {}
+
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+const realWorker = (globalThis as { Worker?: unknown }).Worker;
+function installWorker(ctor: unknown) {
+  (globalThis as { Worker?: unknown }).Worker = ctor;
+}
+afterEach(() => installWorker(realWorker));
+
+// `import.meta` is Expo's registry here; in jest it has no bundle address to resolve against.
+const meta = globalThis as { __ExpoImportMetaRegistry?: unknown };
+const realMeta = meta.__ExpoImportMetaRegistry;
+beforeAll(() => {
+  meta.__ExpoImportMetaRegistry = { url: 'http://localhost:8081/index.bundle' };
+});
+afterAll(() => {
+  meta.__ExpoImportMetaRegistry = realMeta;
+});
+
+// 1,000 offers: over the worker threshold, and several text parts and item slices.
+const bigFeed = generateFeed(1000, 11);
+const otherBigFeed = generateFeed(1000, 12);
+const smallFeed = generateFeed(20, 13);
+
+function sameOffers(m: Loaded, items: unknown[], text: string) {
+  expect(items.every((item) => item instanceof m.Item)).toBe(true);
+  const stored = (items as InstanceType<Loaded['Item']>[]).map(m.itemToStoredText).sort();
+  expect(stored).toEqual(m.parseAliItems(text).map(m.itemToStoredText).sort());
+}
+
+describe('web runInBackground', () => {
+  it('decodes big feeds in one worker, several at once, into Items', async () => {
+    const m = load();
+    const FakeWorker = fakeWorkerClass(m);
+    installWorker(FakeWorker);
+    expect(bigFeed.length).toBeGreaterThanOrEqual(m.kWorkerMinChars);
+
+    const [a, b] = await Promise.all([
+      m.worker.runInBackground(m.parseAliItems, bigFeed),
+      m.worker.runInBackground(m.parseAliItems, otherBigFeed),
+    ]);
+    sameOffers(m, a, bigFeed);
+    sameOffers(m, b, otherBigFeed);
+    const again = await m.worker.runInBackground(m.parseAliItems, bigFeed);
+    sameOffers(m, again, bigFeed);
+
+    expect(FakeWorker.instances).toHaveLength(1);
+    const [w] = FakeWorker.instances;
+    // More than one of each per run: the fixture really goes in slices both ways.
+    expect(w.requests.filter((r) => 'part' in (r as object)).length).toBeGreaterThan(3);
+    expect(w.replies.filter((r) => 'items' in (r as object)).length).toBeGreaterThan(3);
+  });
+
+  it.each([
+    ['a wrong type in a big feed', bigFeed.replace('"discount": ', '"discount": "35%", "x": '), 1],
+    ['a cut-off big feed', bigFeed.slice(0, -200), 1],
+    ['a wrong type in a small feed', smallFeed.replace('"discount": ', '"discount": "35%", "x": '), 0],
+    ['a cut-off small feed', smallFeed.slice(0, -20), 0],
+  ])('rejects %s with the error parseAliItems throws', async (_, text, workers) => {
+    const m = load();
+    const FakeWorker = fakeWorkerClass(m);
+    installWorker(FakeWorker);
+    let thrown: unknown;
+    try {
+      m.parseAliItems(text);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(Error);
+    const error = thrown as Error;
+
+    let run: Promise<unknown> | undefined;
+    expect(() => (run = m.worker.runInBackground(m.parseAliItems, text))).not.toThrow();
+    await expect(run).rejects.toThrow(error.constructor as ErrorConstructor);
+    await expect(run).rejects.toThrow(error.message);
+    expect(FakeWorker.instances).toHaveLength(workers);
+  });
+
+  it('rejects, not throws, when another fn throws, and runs such fns on the page', async () => {
+    const m = load();
+    const FakeWorker = fakeWorkerClass(m);
+    installWorker(FakeWorker);
+    let run: Promise<unknown> | undefined;
+    const boom = () => {
+      throw new RangeError('boom');
+    };
+    expect(() => (run = m.worker.runInBackground(boom, bigFeed))).not.toThrow();
+    await expect(run).rejects.toThrow(RangeError);
+    await expect(m.worker.runInBackground((text) => text.length, bigFeed)).resolves.toBe(bigFeed.length);
+    expect(FakeWorker.instances).toHaveLength(0);
+  });
+
+  it.each([
+    ['a small feed', true, smallFeed],
+    ['a big feed where Worker is missing', false, bigFeed],
+  ])('decodes %s on the page', async (_, withWorker, text) => {
+    const m = load();
+    const FakeWorker = fakeWorkerClass(m);
+    installWorker(withWorker ? FakeWorker : undefined);
+    sameOffers(m, await m.worker.runInBackground(m.parseAliItems, text), text);
+    expect(FakeWorker.instances).toHaveLength(0);
+  });
+
+  it('finishes on the page when the worker fails to start, and does not retry it', async () => {
+    const m = load();
+    BrokenWorker.instances = [];
+    installWorker(BrokenWorker);
+    const [a, b] = await Promise.all([
+      m.worker.runInBackground(m.parseAliItems, bigFeed),
+      m.worker.runInBackground(m.parseAliItems, otherBigFeed),
+    ]);
+    sameOffers(m, a, bigFeed);
+    sameOffers(m, b, otherBigFeed);
+    sameOffers(m, await m.worker.runInBackground(m.parseAliItems, bigFeed), bigFeed);
+    expect(BrokenWorker.instances).toHaveLength(1);
+    expect(BrokenWorker.instances[0].terminated).toBe(true);
+  });
+});

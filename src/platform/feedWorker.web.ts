@@ -16,7 +16,7 @@ export type FeedJobReply =
   | { job: number; items: ItemFields[]; last: boolean }
   | { job: number; error: { name: string; message: string } };
 
-export const kItemsPerReply = 250;
+const kItemsPerReply = 250;
 
 /** The worker's side of the exchange; `post` sends a reply to the page. */
 export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (request: FeedJobRequest) => void {

@@ -1,22 +1,29 @@
 /**
  * Web twin of the background worker. A page runs JavaScript, layout and painting on one
  * thread, so a big feed decoded there freezes scrolling and the spinner for the whole
- * JSON.parse. `tools/benchWebParse.ts` measured a generated 10,000-offer feed (6.2 M chars)
- * in Chromium (medians; longest main-thread task, time to a finished `Item[]`):
+ * JSON.parse. `tools/benchWebParse.ts` on a generated 10,000-offer feed (6.2 M chars) in
+ * Chromium, medians of the longest main-thread stall and of the time to a finished `Item[]`:
  *
- *   FIGURES
+ *                                      stall      to Item[]   | CPU slowed 4x: stall, to Item[]
+ *   page: parseAliItems                20 ms        20 ms     |      77 ms     75 ms
+ *   worker, whole list cloned back     18 ms        80 ms     |      70 ms    167 ms
+ *   worker, 500s cloned back           10 ms        59 ms     |      55 ms    156 ms
+ *   worker, JSON text back             27 ms       122 ms     |     107 ms    241 ms
+ *   this module                         1.4 ms      69 ms     |       9 ms    194 ms
  *
  * Posting the finished list back in one message does not pay: cloning it in costs the page
- * as much as parsing, and sending the text over costs a further few ms. What pays is
- * slicing both directions (text in 512 K-char parts, items in 500s, each slice sent when the
- * other side has taken the previous one): no task of the page is longer than a couple of
- * ms, at the price of a later list. So feeds of at least `kWorkerMinChars` go to the worker
- * in `feedWorker.web.ts`; small ones (the real categories hold tens of offers) and every
- * other `fn` run on the page after a yield, like the native module.
+ * about as much as parsing, and sending the text over costs a further 8 ms. What pays is
+ * slicing both ways (text in 256 K-char parts, items in 250s, at most two slices on the way,
+ * the next one sent when the other side has taken one): no task of the page gets longer
+ * than a couple of ms, at the price of a list ready some 50 ms later. So feeds of at least
+ * `kWorkerMinChars` go to the worker in `feedWorker.web.ts`; small ones (the catalogue's
+ * categories hold tens of offers) and every other `fn` run on the page after a yield, like
+ * the native module.
  *
- * The worker cannot run an arbitrary closure: it runs its own copy of `parseAliItems` (the
- * same module, bundled by Metro into a worker chunk), and `fn` is only checked to be that.
- * Without `Worker`, or when the worker fails to start, everything runs on the page.
+ * The worker cannot run an arbitrary closure: it holds its own copy of `parseAliItems` (the
+ * same module, in a worker chunk that Metro builds from `new Worker(new URL(...))`), and
+ * `fn` is only checked to be that function. Without `Worker`, or when the worker fails to
+ * start, everything runs on the page.
  */
 import { Item } from '../model/item';
 import type { FeedJobReply, FeedJobRequest } from './feedWorker.web';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,6 +47,9 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const rtl = isRtlLanguage(languageCode);
   const adCallback = useAdCallback();
   const insets = useSafeAreaInsets();
+  // The web drawer places itself with physical offsets: lay it out left to right and mirror the
+  // page and the panel inside it.
+  const webRtl = rtl && Platform.OS === 'web';
 
   const [pendingItems, setPendingItems] = useState(() => startFeedLoad(feedUrl));
   // The last load that ended, whichever it was; a failure stays in force while a retry runs.
@@ -129,15 +132,18 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         if (!drawerOpen) _openDrawer();
       }}
       onClose={() => setDrawerOpen(false)}
-      direction={rtl ? 'rtl' : 'ltr'}
+      direction={rtl && !webRtl ? 'rtl' : 'ltr'}
       drawerPosition={rtl ? 'left' : 'right'}
       drawerType="front"
       drawerStyle={styles.drawer}
+      style={[styles.drawerFrame, webRtl && styles.physicalLtr]}
       renderDrawerContent={() => (
-        <FilterPriceSlider key={drawerMount} onShow={() => void _closeDrawer()} rtl={rtl} />
+        <View style={[styles.fill, webRtl && styles.rtl]}>
+          <FilterPriceSlider key={drawerMount} onShow={() => void _closeDrawer()} rtl={rtl} />
+        </View>
       )}
     >
-      <View style={styles.page}>
+      <View style={[styles.page, webRtl && styles.rtl]}>
         <AppStatusBar {...myCustomStatusAppBar} />
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.titleRow}>
@@ -227,4 +233,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   drawer: { backgroundColor: '#FFFFFF', width: 300 },
+  fill: { flex: 1 },
+  drawerFrame: { overflow: 'hidden' },
+  physicalLtr: { direction: 'ltr' },
+  rtl: { direction: 'rtl' },
 });

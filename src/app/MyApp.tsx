@@ -10,6 +10,7 @@ import {
   kSupportedLocales,
   resolveLocale,
 } from '../i18n/appLocaleLanguage';
+import { AdCallbackRelay } from '../ads/adCallbackContext';
 import { AppLocaleProvider } from '../i18n/localeContext';
 import { useAppFonts } from '../platform/fonts';
 import { layoutDirection } from '../platform/layoutDirection';
@@ -24,6 +25,7 @@ import { StartScreen } from './StartScreen';
 import { CategoryScreen } from '../screens/CategoryScreen';
 import { FavScreen } from '../screens/FavScreen';
 import { ItemDetailsScreen } from '../screens/ItemDetailsScreen';
+import { SearchScreen } from '../screens/SearchScreen';
 import { WebViewPage } from '../screens/WebViewPage';
 
 export const kAppTitle = 'Trevalo';
@@ -64,21 +66,26 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <AppLocaleProvider value={appLocale}>
-        <NavigationContainer
-          theme={theme}
-          direction={rtl ? 'rtl' : 'ltr'}
-          documentTitle={{ formatter: () => kAppTitle }}
-        >
-          <AppStatusBar {...myCustomStatusAppBar} />
-          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kPageBackground } }}>
-            <Stack.Screen name="Start" component={StartScreen} />
-            <Stack.Screen name="Category" component={CategoryScreen} />
-            <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
-            <Stack.Screen name="Wishlist" component={FavScreen} />
-            <Stack.Screen name="WebView" component={WebViewPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <FlushBarHost />
+        <AdCallbackRelay>
+          <NavigationContainer
+            theme={theme}
+            direction={rtl ? 'rtl' : 'ltr'}
+            documentTitle={{ formatter: () => kAppTitle }}
+          >
+            <AppStatusBar {...myCustomStatusAppBar} />
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kPageBackground } }}
+            >
+              <Stack.Screen name="Start" component={StartScreen} />
+              <Stack.Screen name="Category" component={CategoryScreen} />
+              <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+              <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
+              <Stack.Screen name="Wishlist" component={FavScreen} />
+              <Stack.Screen name="WebView" component={WebViewPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <FlushBarHost />
+        </AdCallbackRelay>
       </AppLocaleProvider>
     </SafeAreaProvider>
   );

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdCallbackProvider, type AdCallback } from '../ads/adCallbackContext';
+import { AdCallbackProvider, useRegisterAdCallback, type AdCallback } from '../ads/adCallbackContext';
 import { useTranslate } from '../i18n/localeContext';
 import { useFavListStore } from '../model/favListContext';
 import { SharedPref } from '../model/sharedPref';
@@ -35,6 +35,7 @@ export function StartScreen() {
 
   // The counted interstitial: every caller invokes it before navigating.
   const showInterstitialAd = useCallback<AdCallback>(() => {}, []);
+  useRegisterAdCallback(showInterstitialAd);
 
   // Start-up: runs once per start screen; a second start screen runs it again.
   useEffect(() => {

@@ -7,6 +7,8 @@ import type { ItemJson } from '../model/item';
 export type RootStackParamList = {
   Start: undefined;
   Category: { feedUrl: string; categoryKey: string };
+  /** `loadId` names the category's feed load in `pendingLoads`. */
+  Search: { loadId: number };
   ItemDetails: { item: ItemJson };
   Wishlist: undefined;
   WebView: { url: string; title: string };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,23 +16,21 @@ import { applyDrawerResult } from '../utils/applyDrawerResult';
 import { kAdsInlineBannerCat, kGoogleFontAppTitlesDark, myCustomStatusAppBar } from '../utils/constants';
 import { getItemListFromURL } from '../utils/feedLoader';
 import { devLog } from '../utils/log';
+import { registerPendingLoad, releasePendingLoad } from '../utils/pendingLoads';
 import { getLowHighAndRadioValueDrawerResult } from '../utils/sortOrders';
 import { kAccentColor, kPageBackground } from '../utils/theme';
 import { ErrorFutureButtonWidget } from '../widgets/ErrorFutureButtonWidget';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { CategoryCustomSliverGrid } from '../widgets/ItemGrids';
-import { CustomSearch } from './CustomSearch';
 
 type Pending = { readonly id: number; readonly promise: Promise<Item[]> };
 type Outcome = { readonly for: Pending } & ({ readonly items: Item[] } | { readonly error: unknown });
-
-let loadSeq = 0;
 
 function startFeedLoad(feedUrl: string): Pending {
   const promise = getItemListFromURL(feedUrl);
   // The search page gets the same pending result; it must not turn into an unhandled rejection.
   promise.catch(() => {});
-  return { id: ++loadSeq, promise };
+  return { id: registerPendingLoad(promise), promise };
 }
 
 function errorText(e: unknown): string {
@@ -59,7 +57,6 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const [filtered, setFiltered] = useState<{ items: Item[]; seq: number; load: Pending; language: string } | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMount, setDrawerMount] = useState(0);
-  const [searchOpen, setSearchOpen] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -75,6 +72,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     );
     return () => {
       live = false;
+      releasePendingLoad(pendingItems.id);
     };
   }, [pendingItems]);
 
@@ -164,7 +162,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
           <View style={styles.toolRow}>
             <Pressable
               style={styles.searchField}
-              onPress={() => setSearchOpen(true)}
+              onPress={() => navigation.push('Search', { loadId: pendingItems.id })}
               accessibilityRole="search"
               accessibilityLabel={t('tapToSearch')}
             >
@@ -184,19 +182,6 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
           </View>
         </View>
         <View style={styles.body}>{body}</View>
-        <Modal
-          visible={searchOpen}
-          animationType="slide"
-          onRequestClose={() => setSearchOpen(false)}
-          statusBarTranslucent
-        >
-          <CustomSearch
-            pendingItems={pendingItems.promise}
-            adCallback={adCallback}
-            onClose={() => setSearchOpen(false)}
-            rtl={rtl}
-          />
-        </Modal>
       </View>
     </Drawer>
   );

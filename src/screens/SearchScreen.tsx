@@ -1,0 +1,20 @@
+import { useState } from 'react';
+
+import { useAdCallback } from '../ads/adCallbackContext';
+import type { RootScreenProps } from '../app/navigation';
+import { isRtlLanguage } from '../i18n/appLocaleLanguage';
+import { useAppLocaleLanguage } from '../i18n/localeContext';
+import { pendingLoad } from '../utils/pendingLoads';
+import { CustomSearch } from './CustomSearch';
+
+/** The search page as a page of the stack, so details and the wishlist open above it. */
+export function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
+  const adCallback = useAdCallback();
+  const rtl = isRtlLanguage(useAppLocaleLanguage().locale.languageCode);
+  const [pendingItems] = useState(() => {
+    const load = pendingLoad(route.params.loadId);
+    load.catch(() => {});
+    return load;
+  });
+  return <CustomSearch pendingItems={pendingItems} adCallback={adCallback} onClose={() => navigation.goBack()} rtl={rtl} />;
+}

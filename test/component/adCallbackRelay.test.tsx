@@ -22,10 +22,10 @@ describe('AdCallbackRelay', () => {
     }
     const first = jest.fn();
     const second = jest.fn();
-    let setCb: (cb: AdCallback | null) => void = () => {};
+    let setCb: (next: () => AdCallback | null) => void = () => {};
     function Host() {
       const [cb, set] = useState<AdCallback | null>(() => first);
-      setCb = set;
+      setCb = (next) => set(next);
       return (
         <AdCallbackRelay>
           {cb ? <Registrant cb={cb} /> : null}
@@ -43,7 +43,7 @@ describe('AdCallbackRelay', () => {
     expect(first).toHaveBeenCalledTimes(1);
 
     // With no start screen the call fails, so callers log it and still navigate.
-    await act(async () => setCb(null));
+    await act(async () => setCb(() => null));
     expect(() => relayed()).toThrow('no interstitial trigger');
   });
 });

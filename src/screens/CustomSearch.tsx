@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   },
   message: { margin: 10, fontSize: 18, textAlign: 'center', color: '#000000', alignSelf: 'center', marginTop: 40 },
   failed: { color: '#000000' },
-  results: { flex: 1, padding: 8 },
+  results: { flex: 1 },
 });

@@ -1,18 +1,73 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../i18n/localeContext';
+import { useAdCallback } from '../ads/adCallbackContext';
+import { BannerAdContainer } from '../ads/BannerAdContainer';
+import type { RootScreenProps } from '../app/navigation';
+import { isRtlLanguage } from '../i18n/appLocaleLanguage';
+import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import { useFavList } from '../model/favListContext';
+import { Icon } from '../platform/Icon';
+import { kGoogleFontAppTitles } from '../utils/constants';
 import { kPageBackground } from '../utils/theme';
+import { EmptyWishList } from '../widgets/EmptyWishList';
+import { GridViewItems } from '../widgets/ItemGrids';
 import { TitleBar } from '../widgets/TitleBar';
 
-export function FavScreen() {
+/**
+ * The wishlist, in the order the items were added. As the start screen's tab it gets no props;
+ * as the `Wishlist` page of the root stack it gets the route's props and shows a back control.
+ */
+export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) {
   const t = useTranslate();
+  const rtl = isRtlLanguage(useAppLocaleLanguage().locale.languageCode);
+  const adCallback = useAdCallback();
+  // A new snapshot on every change of the store, so the grid redraws when a tile leaves.
+  const items = useFavList().getSnapshot();
+
+  let leading = null;
+  let trailing = null;
+  if (navigation) {
+    leading = (
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+      >
+        <Icon name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#000000" />
+      </Pressable>
+    );
+    // Keeps the title in the middle of the bar.
+    trailing = <View style={styles.back} />;
+  }
+
   return (
     <View style={styles.page}>
-      <TitleBar title={t('favScreenTitle')} />
+      <TitleBar
+        title={t('favScreenTitle')}
+        centered
+        titleStyle={kGoogleFontAppTitles}
+        leading={leading}
+        trailing={trailing}
+      />
+      {items.length === 0 ? (
+        <EmptyWishList bannerAd={null} />
+      ) : (
+        <>
+          {/* The grid draws its own gaps at the sides, above every row and at the end. */}
+          <View style={styles.grid}>
+            <GridViewItems items={items} shrinkWrap={false} hideWishlistNotice adCallback={adCallback} />
+          </View>
+          <BannerAdContainer bannerAd={null} isLoaded={false} />
+        </>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  grid: { flex: 1 },
 });

@@ -1,19 +1,190 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InlineBannerHome } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../app/navigation';
-import { kPageBackground } from '../utils/theme';
-import { TitleBar } from '../widgets/TitleBar';
+import { isRtlLanguage } from '../i18n/appLocaleLanguage';
+import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import { useFavList } from '../model/favListContext';
+import { Item } from '../model/item';
+import { Icon } from '../platform/Icon';
+import { review } from '../platform/review';
+import { share } from '../platform/share';
+import { AppStatusBar } from '../platform/StatusBar';
+import { kAdsInlineBannerHome, myCustomStatusAppBar } from '../utils/constants';
+import { _startReview } from '../utils/counters';
+import { isTablet } from '../utils/deviceClass';
+import { discountText, formatPrice, formatPriceShortest } from '../utils/formatPrice';
+import { openItemInShop } from '../utils/openShop';
+import { kAccentColor, kPageBackground } from '../utils/theme';
+import { ImageCarousel } from '../widgets/ImageCarousel';
 
-export function ItemDetailsScreen({ route }: RootScreenProps<'ItemDetails'>) {
-  const { item } = route.params;
+const kControlSize = 50;
+const kSaleColor = '#B71C1C';
+const kStruckColor = '#757575';
+const kBackCircleColor = 'rgba(0, 0, 0, 0.4)';
+
+/** The price row's two texts; the sale price is empty when the item has none (0 or missing). */
+export function detailsPriceTexts(item: Pick<Item, 'originalPrice' | 'appSalePrice'>) {
+  const original = item.originalPrice === undefined ? '' : dollars(formatPriceShortest(item.originalPrice));
+  const salePrice = item.appSalePrice ?? 0;
+  const onSale = salePrice !== 0;
+  return { original, sale: onSale ? dollars(formatPrice(salePrice)) : '', onSale };
+}
+
+function dollars(amount: string): string {
+  return amount === '' ? '' : '$' + amount;
+}
+
+/** One offer on a page of its own: pictures, prices, title, sharing, the wishlist and the shop button. */
+export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDetails'>) {
+  const item = useMemo(() => Item.fromJson(route.params.item), [route.params.item]);
+  const t = useTranslate();
+  const { languageCode } = useAppLocaleLanguage().locale;
+  const rtl = isRtlLanguage(languageCode);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const store = useFavList();
+  const [reviewService] = useState(() => review);
+
+  useEffect(() => {
+    _startReview(reviewService).catch(() => {});
+  }, [reviewService, languageCode, width, height]);
+
+  const inList = store.isItemInList(item);
+  const prices = detailsPriceTexts(item);
+  const pictures = item.productSmallImageUrls ?? [];
+
+  const _share = () => {
+    const message = [t('shareItemText'), item.productDetailUrl].filter(Boolean).join(' ');
+    share.share(message, t('shareItemSubject')).catch(() => {});
+  };
+
+  const _toggleWishlist = () => {
+    if (store.isItemInList(item)) store.removeItemFromFavList(item);
+    else store.addItemToFavList(item);
+  };
+
+  const _openShop = () => {
+    openItemInShop(item, navigation).catch(() => {});
+  };
+
   return (
-    <View style={styles.page}>
-      <TitleBar title={item.productTitle ?? ''} />
-      <Text>{item.productTitle}</Text>
+    <View
+      style={[
+        styles.page,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <AppStatusBar {...myCustomStatusAppBar} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.scrollContent} alwaysBounceVertical>
+        <View style={{ height: isTablet ? 500 : 390 }}>
+          <ImageCarousel urls={pictures} height={isTablet ? 500 : 390} contentFit={isTablet ? 'contain' : 'cover'} />
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <View style={rtl && styles.mirrored}>
+              <Icon name="arrow-back" size={24} color="#FFFFFF" />
+            </View>
+          </Pressable>
+        </View>
+
+        <View style={styles.details}>
+          <View style={styles.gap} />
+          <View style={styles.controls}>
+            <Pressable
+              onPress={_share}
+              accessibilityRole="button"
+              accessibilityLabel={t('shareItemLable')}
+              style={[styles.circle, styles.share]}
+            >
+              <Icon name="share" size={24} color="#FFFFFF" />
+            </Pressable>
+            <View style={styles.circle} testID="discount-badge">
+              <Text style={styles.discount}>{discountText(item.discount)}</Text>
+            </View>
+            <Pressable
+              onPress={_toggleWishlist}
+              accessibilityRole="button"
+              accessibilityLabel={t(inList ? 'removeFromFav' : 'addToFav')}
+              accessibilityState={{ checked: inList }}
+              {...({ 'aria-pressed': inList } as object)}
+              style={[styles.circle, styles.wishlist]}
+            >
+              <Icon name={inList ? 'favorite' : 'favorite-border'} size={30} color="#FFFFFF" />
+            </Pressable>
+          </View>
+          <View style={styles.gap} />
+          <View style={styles.prices}>
+            <Text testID="original-price" style={[styles.price, prices.onSale ? styles.struck : styles.originalOnly]}>
+              {prices.original}
+            </Text>
+            <Text testID="sale-price" style={[styles.price, styles.sale]}>
+              {prices.sale}
+            </Text>
+          </View>
+          <View style={styles.gap} />
+          <Text style={[styles.title, isTablet && styles.titleTablet]} numberOfLines={3} ellipsizeMode="tail">
+            {item.productTitle ?? ''}
+          </Text>
+          <InlineBannerHome adUnit={kAdsInlineBannerHome} />
+          <View style={styles.gap} />
+          <Pressable
+            onPress={_openShop}
+            accessibilityRole="button"
+            style={styles.shop}
+          >
+            <Text style={[styles.shopText, isTablet && styles.shopTextTablet]}>{t('shopNow').toUpperCase()}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
+  scrollContent: { flexGrow: 1 },
+  back: {
+    position: 'absolute',
+    start: 8,
+    top: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: kBackCircleColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  // The rows keep their order; spare height goes between them, so the shop button ends at the bottom.
+  details: { flexGrow: 1, justifyContent: 'space-between', paddingStart: 8, paddingEnd: 8, paddingTop: 24 },
+  gap: { height: 8 },
+  controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  circle: {
+    width: kControlSize,
+    height: kControlSize,
+    borderRadius: kControlSize / 2,
+    backgroundColor: kAccentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  share: { marginStart: 5 },
+  wishlist: { marginEnd: 8 },
+  discount: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  prices: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  price: { flexShrink: 1 },
+  originalOnly: { fontSize: 30, fontWeight: 'bold' },
+  struck: { fontSize: 24, color: kStruckColor, textDecorationLine: 'line-through' },
+  sale: { fontSize: 30, fontWeight: 'bold', color: kSaleColor },
+  title: { color: '#000000', fontSize: 20, marginVertical: 8 },
+  titleTablet: { fontSize: 25 },
+  shop: { height: 65, alignSelf: 'stretch', backgroundColor: kAccentColor, alignItems: 'center', justifyContent: 'center' },
+  shopText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
+  shopTextTablet: { fontSize: 30 },
 });

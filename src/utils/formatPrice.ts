@@ -95,3 +95,14 @@ export function discountText(discount?: number): string {
   if (discount === undefined || !Number.isFinite(discount) || discount === 0) return '0%';
   return '-' + String(discount) + '%';
 }
+
+/**
+ * `price` in the shortest decimal form that reads back as the same number, with at least one
+ * fraction digit: 20 gives "20.0", 25.5 gives "25.5", 19.99 gives "19.99". A non-finite
+ * number gives the empty text.
+ */
+export function formatPriceShortest(price: number): string {
+  if (!Number.isFinite(price)) return '';
+  const text = String(price);
+  return /^-?\d+$/.test(text) ? text + '.0' : text;
+}

@@ -14,7 +14,9 @@ const distDir = join(root, 'dist-e2e');
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
-  const catalogue = await startCatalogueServer({ port: 0, dir: join(root, 'catalogue'), rebase: true });
+  // A fixed port, so E2E_SKIP_EXPORT can reuse a build made against it.
+  const cataloguePort = Number(process.env.E2E_CATALOGUE_PORT ?? 18090);
+  const catalogue = await startCatalogueServer({ port: cataloguePort, dir: join(root, 'catalogue'), rebase: true });
   let app: { url: string; close(): Promise<void> } | undefined;
   try {
     if (!process.env.E2E_SKIP_EXPORT) {

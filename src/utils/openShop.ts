@@ -1,0 +1,33 @@
+import type { RootNavigation } from '../app/navigation';
+import type { Item } from '../model/item';
+import { launcher } from '../platform/launcher';
+
+/**
+ * Opens the offer's shop link: handed to another application (the shop's app or the browser)
+ * when the launcher can, otherwise on the in-app shop page. A launch that fails goes to the shop
+ * page as well. Without a link nothing happens.
+ */
+export async function openItemInShop(
+  item: Pick<Item, 'promotionLink' | 'productTitle'>,
+  navigation: Pick<RootNavigation, 'push'>,
+): Promise<void> {
+  const url = item.promotionLink?.trim();
+  if (!url) return;
+  const openShopPage = () => navigation.push('WebView', { url, title: item.productTitle ?? '' });
+
+  let launchable: boolean;
+  try {
+    launchable = await launcher.canLaunch(url);
+  } catch {
+    launchable = false;
+  }
+  if (!launchable) {
+    openShopPage();
+    return;
+  }
+  try {
+    await launcher.launchExternal(url);
+  } catch {
+    openShopPage();
+  }
+}

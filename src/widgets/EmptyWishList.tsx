@@ -1,0 +1,34 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { BannerAdContainer } from '../ads/BannerAdContainer';
+import { useTranslate } from '../i18n/localeContext';
+import { isTablet } from '../utils/deviceClass';
+
+/** What the wishlist screen shows when the list is empty: the heart, its text, and the screen's banner. */
+export function EmptyWishList({ bannerAd }: { bannerAd: unknown }) {
+  const t = useTranslate();
+  return (
+    <View style={styles.column}>
+      <View style={styles.block}>
+        {/* "center" draws the picture at its own size, scaled down only when it does not fit. */}
+        <Image
+          testID="empty-wishlist-picture"
+          source={require('../../assets/heart.png')}
+          resizeMode="center"
+          style={styles.picture}
+        />
+        <Text style={[styles.text, isTablet ? styles.textTablet : styles.textPhone]}>{t('wishListEmpty')}</Text>
+      </View>
+      <BannerAdContainer bannerAd={bannerAd} isLoaded={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  block: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  picture: { marginTop: 10, width: '100%', height: 140 },
+  text: { marginTop: 10, color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  textPhone: { fontSize: 20 },
+  textTablet: { fontSize: 30 },
+});

@@ -1,0 +1,176 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AdCallbackProvider, type AdCallback } from '../../src/ads/adCallbackContext';
+import type { RootStackParamList } from '../../src/app/navigation';
+import { Item } from '../../src/model/item';
+import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { FavScreen } from '../../src/screens/FavScreen';
+import { kGoogleFontAppTitles } from '../../src/utils/constants';
+import { setIsTablet } from '../../src/utils/deviceClass';
+import { FlushBarHost } from '../../src/utils/flushBar';
+import { renderWithProviders } from '../renderWithProviders';
+
+function offers(count: number): Item[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new Item({
+        productDetailUrl: `https://shop.example/item/${i}.html`,
+        productTitle: `Offer ${i}`,
+        productMainImageUrl: `https://img.example/${i}.jpg`,
+        originalPrice: 20 + i,
+        appSalePrice: 0,
+        discount: 0,
+      }),
+  );
+}
+
+function storeWith(items: Item[]): ItemsFavListProvider {
+  const store = new ItemsFavListProvider();
+  for (const item of items) store.addItemToFavList(item);
+  return store;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The start screen shows the wishlist tab without props.
+const WishlistTab = () => <FavScreen />;
+const StartProbe = () => <Text>start page</Text>;
+const DetailsProbe = () => <Text>details page</Text>;
+
+/**
+ * The wishlist as the tab on the first page of a root stack, or (`pushed`) as the `Wishlist` page
+ * pushed over a probe, with the notification bar's host above the navigator.
+ */
+async function renderWishlist(
+  opts: { store?: ItemsFavListProvider; pushed?: boolean; languageCode?: string; adCallback?: AdCallback } = {},
+) {
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  await renderWithProviders(
+    <AdCallbackProvider value={opts.adCallback ?? (() => {})}>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Start" component={opts.pushed ? StartProbe : WishlistTab} />
+            <Stack.Screen name="Wishlist" component={FavScreen} />
+            <Stack.Screen name="ItemDetails" component={DetailsProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FlushBarHost />
+      </View>
+    </AdCallbackProvider>,
+    { store: opts.store, languageCode: opts.languageCode },
+  );
+  if (opts.pushed) {
+    await act(async () => {
+      navigationRef.navigate('Wishlist');
+    });
+  }
+  return navigationRef;
+}
+
+/** The titles of the tiles on the grid, in drawing order. */
+const tileTitles = () => screen.queryAllByText(/^Offer \d+$/).map((t) => String(t.props.children));
+const emptyText = () => screen.queryByText('Your Wishlist is empty');
+
+describe('FavScreen', () => {
+  it('shows the empty view until the store gets items, then the grid in wishlist order, and back', async () => {
+    const store = new ItemsFavListProvider();
+    const [a, b, c] = offers(3);
+    await renderWishlist({ store });
+    expect(emptyText()).toBeTruthy();
+    expect(screen.getByTestId('empty-wishlist-picture').props.source).toBe(require('../../assets/heart.png'));
+    expect(screen.queryByTestId('item-grid')).toBeNull();
+
+    // Added elsewhere in the app, newest last.
+    await act(async () => {
+      store.addItemToFavList(c);
+      store.addItemToFavList(a);
+      store.addItemToFavList(b);
+    });
+    expect(emptyText()).toBeNull();
+    expect(screen.queryByTestId('empty-wishlist-picture')).toBeNull();
+    expect(tileTitles()).toEqual(['Offer 2', 'Offer 0', 'Offer 1']);
+
+    await act(async () => {
+      store.setAllFavsForSharedPrefs([]);
+    });
+    expect(tileTitles()).toEqual([]);
+    expect(emptyText()).toBeTruthy();
+  });
+
+  it('takes an unhearted tile off the grid at once, without a notification bar', async () => {
+    const store = storeWith(offers(3));
+    await renderWishlist({ store });
+    expect(tileTitles()).toEqual(['Offer 0', 'Offer 1', 'Offer 2']);
+
+    const hearts = screen.getAllByRole('button', { name: 'Remove from Wishlist' });
+    await fireEvent.press(hearts[1]);
+    expect(tileTitles()).toEqual(['Offer 0', 'Offer 2']);
+    expect(store.favList.map((i) => i.productTitle)).toEqual(['Offer 0', 'Offer 2']);
+    expect(screen.queryByTestId('flush-bar')).toBeNull();
+    expect(screen.queryByText('Item removed from Wishlist')).toBeNull();
+  });
+
+  it('shows the empty view as soon as the last tile is unhearted', async () => {
+    const store = storeWith(offers(2));
+    await renderWishlist({ store });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Remove from Wishlist' })[0]);
+    expect(emptyText()).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove from Wishlist' }));
+    expect(tileTitles()).toEqual([]);
+    expect(emptyText()).toBeTruthy();
+    expect(screen.queryByTestId('flush-bar')).toBeNull();
+  });
+
+  it.each([
+    { as: 'the tab', pushed: false },
+    { as: 'the pushed page', pushed: true },
+  ])('as $as: a tile tap fires the trigger and opens that item', async ({ pushed }) => {
+    const adCallback = jest.fn();
+    const items = offers(2);
+    const navigationRef = await renderWishlist({ store: storeWith(items), pushed, adCallback });
+    await fireEvent.press(screen.getByRole('button', { name: 'Offer 1' }));
+    expect(adCallback).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ItemDetails');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: items[1].toJson() });
+  });
+
+  describe('the back control', () => {
+    it('is on the pushed page and returns to the page below', async () => {
+      const navigationRef = await renderWishlist({ store: storeWith(offers(1)), pushed: true });
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Wishlist');
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
+      expect(screen.getByText('start page')).toBeTruthy();
+    });
+
+    it.each([
+      { list: 'empty', items: 0 },
+      { list: 'full', items: 2 },
+    ])('is not on the tab ($list list)', async ({ items }) => {
+      await renderWishlist({ store: storeWith(offers(items)) });
+      expect(screen.getByRole('header', { name: 'Wishlist' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    });
+  });
+
+  it('titles the page in the current language, centred in the title style', async () => {
+    await renderWishlist({ languageCode: 'de' });
+    const title = screen.getByRole('header', { name: 'Wunschliste' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ ...kGoogleFontAppTitles, textAlign: 'center' });
+    expect(screen.getByText('Deine Wunschliste ist leer')).toBeTruthy();
+  });
+
+  it.each([
+    { device: 'phone', tablet: false, fontSize: 20 },
+    { device: 'tablet', tablet: true, fontSize: 30 },
+  ])('on a $device the empty view\'s text has size $fontSize', async ({ tablet, fontSize }) => {
+    setIsTablet(tablet);
+    await renderWishlist();
+    expect(StyleSheet.flatten(emptyText()!.props.style)).toMatchObject({ fontSize, fontWeight: 'bold' });
+  });
+});

@@ -1,0 +1,402 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { RootScreenProps, RootStackParamList } from '../../src/app/navigation';
+import { AppLocaleLanguage } from '../../src/i18n/appLocaleLanguage';
+import { AppLocaleProvider } from '../../src/i18n/localeContext';
+import { FavListStoreProvider } from '../../src/model/favListContext';
+import { Item, type ItemFields } from '../../src/model/item';
+import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { review } from '../../src/platform/review';
+import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
+import { appOpenReviewCounter, setAppOpenReviewCounter } from '../../src/utils/counters';
+import { setIsTablet } from '../../src/utils/deviceClass';
+import { formatPriceShortest } from '../../src/utils/formatPrice';
+import { kStorePageUrl } from '../../src/utils/settings';
+import { ItemTile } from '../../src/widgets/ItemTile';
+import { keyValueStoreFake, launcherFake, reviewFake, shareFake } from '../fakes';
+
+const kDetailUrl = 'https://www.aliexpress.com/item/1005001.html';
+const kLink = 'https://s.click.aliexpress.com/e/_DmXyz01';
+const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
+
+function offer(fields: ItemFields = {}): Item {
+  return new Item({
+    productDetailUrl: kDetailUrl,
+    promotionLink: kLink,
+    productTitle: 'Suede desert boots',
+    productSmallImageUrls: kPictures,
+    productMainImageUrl: kPictures[0],
+    originalPrice: 30,
+    appSalePrice: 24.5,
+    discount: 18,
+    ...fields,
+  });
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The page below the details: a tile of the same offer, as a category grid has it. */
+function StartPage({ tileItem }: { tileItem: Item }) {
+  return (
+    <View>
+      <Text>start page</Text>
+      <View style={{ height: 300 }}>
+        <ItemTile item={tileItem} hideWishlistNotice adCallback={undefined} />
+      </View>
+    </View>
+  );
+}
+
+function ShopPageProbe({ route }: RootScreenProps<'WebView'>) {
+  return <Text>{'shop page ' + route.params.url + ' | ' + route.params.title}</Text>;
+}
+
+function tree(item: Item, store: ItemsFavListProvider, languageCode: string, navigationRef: NavRef) {
+  // A separate record of the same offer for the tile, as a second feed entry would be.
+  const tileItem = Item.fromJson(item.toJson());
+  return (
+    <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
+      <FavListStoreProvider store={store}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'ItemDetails', params: { item: item.toJson() } }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Start">{() => <StartPage tileItem={tileItem} />}</Stack.Screen>
+            <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
+            <Stack.Screen name="WebView" component={ShopPageProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FavListStoreProvider>
+    </AppLocaleProvider>
+  );
+}
+
+type NavRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+/** The details of `item` pushed over a page holding a tile of the same offer. */
+async function renderDetails(item = offer(), opts: { store?: ItemsFavListProvider; languageCode?: string } = {}) {
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const store = opts.store ?? new ItemsFavListProvider();
+  const view = await render(tree(item, store, opts.languageCode ?? 'en', navigationRef));
+  const setLanguage = (languageCode: string) => view.rerender(tree(item, store, languageCode, navigationRef));
+  return { navigationRef, store, setLanguage, unmount: view.unmount };
+}
+
+const routeName = (ref: NavRef) => ref.getCurrentRoute()?.name;
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
+const settle = () => act(async () => {});
+
+describe('formatPriceShortest', () => {
+  it.each([
+    [20, '20.0'],
+    [25.5, '25.5'],
+    [19.99, '19.99'],
+    [0, '0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1234567, '1234567.0'],
+    [1e21, '1e+21'],
+    [NaN, ''],
+    [Infinity, ''],
+  ])('%p gives %p', (price, text) => {
+    expect(formatPriceShortest(price)).toBe(text);
+  });
+});
+
+describe('ItemDetailsScreen prices, badge and title', () => {
+  it.each<[string, ItemFields, string, string]>([
+    ['a sale price', { originalPrice: 30, appSalePrice: 24.5 }, '$30.0', '$24.50'],
+    ['no sale price (0)', { originalPrice: 30, appSalePrice: 0 }, '$30.0', ''],
+    ['a whole original price', { originalPrice: 20, appSalePrice: 0 }, '$20.0', ''],
+    ['cents in both', { originalPrice: 19.99, appSalePrice: 12.345 }, '$19.99', '$12.35'],
+    ['a missing sale price', { originalPrice: 25.5, appSalePrice: undefined }, '$25.5', ''],
+  ])('%s', async (_, fields, originalText, saleText) => {
+    await renderDetails(offer(fields));
+    expect(screen.getByTestId('original-price')).toHaveTextContent(originalText, { exact: true });
+    expect(screen.getByTestId('sale-price')).toHaveTextContent(saleText, { exact: true });
+    const original = styleOf('original-price');
+    if (saleText) {
+      expect(original).toMatchObject({ fontSize: 24, color: '#757575', textDecorationLine: 'line-through' });
+      expect(styleOf('sale-price')).toMatchObject({ fontSize: 30, fontWeight: 'bold', color: '#B71C1C' });
+    } else {
+      expect(original).toMatchObject({ fontSize: 30, fontWeight: 'bold' });
+      expect(original.textDecorationLine ?? 'none').toBe('none');
+    }
+  });
+
+  it.each([
+    [0, '0%'],
+    [18, '-18%'],
+  ])('discount %p shows %p', async (discount, text) => {
+    await renderDetails(offer({ discount }));
+    expect(within(screen.getByTestId('discount-badge')).getByText(text)).toBeTruthy();
+  });
+
+  it.each<[boolean, number, 'cover' | 'contain', number, number]>([
+    [false, 390, 'cover', 20, 24],
+    [true, 500, 'contain', 25, 30],
+  ])('tablet %p: pictures %p high (%s), title %p, shop text %p', async (tablet, boxHeight, fit, titleSize, shopSize) => {
+    setIsTablet(tablet);
+    await renderDetails();
+    const pictures = screen.getAllByTestId('network-image');
+    expect(pictures.map((p) => [p.props.uri, p.props.contentFit])).toEqual(kPictures.map((u) => [u, fit]));
+    const page = screen.getByTestId('image-carousel').parent!;
+    expect(StyleSheet.flatten(page.props.style as ViewStyle).height).toBe(boxHeight);
+    const title = screen.getByText('Suede desert boots');
+    expect(title.props.numberOfLines).toBe(3);
+    expect(StyleSheet.flatten(title.props.style as TextStyle).fontSize).toBe(titleSize);
+    expect(StyleSheet.flatten(screen.getByText('OPEN').props.style as TextStyle).fontSize).toBe(shopSize);
+  });
+
+  it('draws an item without any fields without made-up texts, and its controls do no harm', async () => {
+    const { navigationRef } = await renderDetails(new Item());
+    expect(screen.queryAllByText(/NaN|undefined|null/)).toHaveLength(0);
+    expect(screen.getByTestId('original-price')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('sale-price')).toHaveTextContent('', { exact: true });
+    expect(screen.queryAllByTestId('network-image')).toHaveLength(0);
+    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByText('OPEN'));
+    await settle();
+    expect(launcherFake.queried).toEqual([]);
+    expect(routeName(navigationRef)).toBe('ItemDetails');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(shareFake.shared).toEqual([
+      { message: 'Check out what i found in the App Trevalo Shopping ' + kStorePageUrl + ' :', subject: 'Check out this Item' },
+    ]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routeName(navigationRef)).toBe('Start');
+  });
+});
+
+describe('ItemDetailsScreen carousel', () => {
+  const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+  const pageWidth = Dimensions.get('window').width;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollTo.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The index of the current dot, told by its look. */
+  function currentDot(): number {
+    const dots = screen.getAllByTestId('carousel-dot').map((d) => StyleSheet.flatten(d.props.style as ViewStyle));
+    const current = dots.flatMap((d, i) => (d.width === 13 && d.backgroundColor === '#9D6B53' ? [i] : []));
+    expect(dots.filter((d) => d.width === 10 && d.backgroundColor === '#E0E0E0')).toHaveLength(dots.length - 1);
+    expect(current).toHaveLength(1);
+    return current[0];
+  }
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  const lastScrollX = () => (scrollTo.mock.lastCall?.[0] as { x: number } | undefined)?.x;
+
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 2],
+    [3, 3],
+  ])('%p pictures: %p dots', async (n, dots) => {
+    await renderDetails(offer({ productSmallImageUrls: kPictures.slice(0, n) }));
+    expect(screen.queryAllByTestId('network-image')).toHaveLength(n);
+    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(dots);
+  });
+
+  it('moves on every 3 s in a 400 ms move and wraps from the last picture to the first', async () => {
+    await renderDetails();
+    const seen = [currentDot()];
+    await advance(2999);
+    seen.push(currentDot());
+    expect(scrollTo).not.toHaveBeenCalled();
+    await advance(1);
+    seen.push(currentDot());
+    await advance(200);
+    expect(lastScrollX()).toBeGreaterThan(0);
+    expect(lastScrollX()).toBeLessThan(pageWidth);
+    await advance(250);
+    expect(lastScrollX()).toBe(pageWidth);
+    for (let i = 0; i < 2; i++) {
+      await advance(3000);
+      seen.push(currentDot());
+    }
+    await advance(500);
+    expect(lastScrollX()).toBe(0);
+    expect(seen).toEqual([0, 0, 1, 2, 0]);
+  });
+
+  it('keeps a single picture still', async () => {
+    await renderDetails(offer({ productSmallImageUrls: [kPictures[0]] }));
+    await advance(10_000);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['scrollBeginDrag', 'scrollEndDrag'],
+    ['touchStart', 'touchEnd'],
+    ['touchStart', 'touchCancel'],
+  ])('stands still from %s until %s, then moves on 3 s later', async (down, up) => {
+    await renderDetails();
+    const carousel = screen.getByTestId('image-carousel');
+    await advance(2000);
+    await fireEvent(carousel, down);
+    await advance(9000);
+    expect(currentDot()).toBe(0);
+    await fireEvent(carousel, up);
+    await advance(2999);
+    expect(currentDot()).toBe(0);
+    await advance(1);
+    expect(currentDot()).toBe(1);
+  });
+
+  it('follows a swipe, and moves on from the page swiped to', async () => {
+    await renderDetails();
+    const carousel = screen.getByTestId('image-carousel');
+    await fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: 2 * pageWidth, y: 0 } } });
+    expect(currentDot()).toBe(2);
+    await advance(3000);
+    expect(currentDot()).toBe(0);
+    await advance(400);
+    await fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: 0.6 * pageWidth, y: 0 } } });
+    await advance(500);
+    expect(currentDot()).toBe(1);
+  });
+
+  it('shows a spinner on each picture until it loads, and nothing where one fails', async () => {
+    await renderDetails();
+    const pictures = screen.getAllByTestId('network-image');
+    expect(screen.getAllByTestId('image-loading')).toHaveLength(3);
+    await fireEvent(pictures[0], 'load');
+    await fireEvent(pictures[1], 'error');
+    expect(screen.getAllByTestId('image-loading')).toHaveLength(1);
+    expect(screen.queryByLabelText('picture not available')).toBeNull();
+  });
+});
+
+describe('ItemDetailsScreen actions', () => {
+  it.each([
+    ['en', 'Check out what i found in the App Trevalo Shopping ', 'Check out this Item', 'OPEN'],
+    ['de', 'Schau mal, was ich in der App Trevalo Shopping gefunden habe ', 'Schau dir diesen Artikel an', 'ÖFFNEN'],
+  ])('%s: shares the detail address with the translated text and subject', async (languageCode, text, subject, open) => {
+    await renderDetails(offer(), { languageCode });
+    expect(screen.getByText(open)).toBeTruthy();
+    const shareButton = screen.getAllByRole('button').find((b) => within(b).queryByTestId('icon-share'));
+    await fireEvent.press(shareButton!);
+    expect(shareFake.shared).toEqual([{ message: text + kStorePageUrl + ' : ' + kDetailUrl, subject }]);
+  });
+
+  it.each<[string, Partial<typeof launcherFake>, string[], string]>([
+    ['hands the link to another application', { canLaunch: true }, [kLink], 'ItemDetails'],
+    ['opens the shop page when no application takes it', { canLaunch: false }, [], 'WebView'],
+    ['opens the shop page when the launch fails', { canLaunch: true, launchFails: true }, [], 'WebView'],
+  ])('OPEN %s', async (_, outcome, external, route) => {
+    Object.assign(launcherFake, outcome);
+    const { navigationRef } = await renderDetails();
+    await fireEvent.press(screen.getByText('OPEN'));
+    await settle();
+    expect(launcherFake.queried).toEqual([kLink]);
+    expect(launcherFake.external).toEqual(external);
+    expect(routeName(navigationRef)).toBe(route);
+    if (route === 'WebView') expect(screen.getByText('shop page ' + kLink + ' | Suede desert boots')).toBeTruthy();
+  });
+
+  it('keeps its heart and the tile heart of the same offer in step', async () => {
+    const { navigationRef, store } = await renderDetails();
+    const heartStates = () =>
+      screen.getAllByRole('button', { name: /Wishlist$/, includeHiddenElements: true }).map((h) => ({
+        label: h.props.accessibilityLabel,
+        filled: within(h).queryByTestId('icon-favorite', { includeHiddenElements: true }) !== null,
+      }));
+    const off = { label: 'Add to Wishlist', filled: false };
+    const on = { label: 'Remove from Wishlist', filled: true };
+    // The tile (on the page below) first, then the details.
+    expect(heartStates()).toEqual([off, off]);
+
+    const detailsHeart = () => screen.getByRole('button', { name: /Wishlist$/ });
+    await fireEvent.press(detailsHeart());
+    expect(store.favList.map((i) => i.productDetailUrl)).toEqual([kDetailUrl]);
+    expect(heartStates()).toEqual([on, on]);
+
+    await act(async () => store.removeItemFromFavList(offer()));
+    expect(heartStates()).toEqual([off, off]);
+    await fireEvent.press(detailsHeart());
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routeName(navigationRef)).toBe('Start');
+    expect(heartStates()).toEqual([on]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove from Wishlist' }));
+    expect(store.favList).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Suede desert boots' }));
+    expect(routeName(navigationRef)).toBe('ItemDetails');
+    expect(detailsHeart().props.accessibilityLabel).toBe('Add to Wishlist');
+  });
+});
+
+describe('ItemDetailsScreen review prompt', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function openAndClose() {
+    const view = await renderDetails();
+    await settle();
+    await view.unmount();
+  }
+
+  it.each([
+    [3, [1, 1], '-1000000'],
+    [7, [1, 1], '-1000000'],
+    [2, [0, 0], undefined],
+    [-1000000, [0, 0], undefined],
+  ])('counter %p: requests after a first and a second details page %p', async (counter, requests, stored) => {
+    setAppOpenReviewCounter(counter);
+    const seen: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      await openAndClose();
+      seen.push(reviewFake.requests);
+    }
+    expect(seen).toEqual(requests);
+    expect(keyValueStoreFake.data.get('appReviewCounter')).toBe(stored);
+  });
+
+  it('asks again on the next details page while the service is not available', async () => {
+    setAppOpenReviewCounter(3);
+    reviewFake.available = false;
+    await openAndClose();
+    expect(reviewFake.requests).toBe(0);
+    expect(appOpenReviewCounter()).toBe(3);
+    expect(keyValueStoreFake.data.has('appReviewCounter')).toBe(false);
+
+    reviewFake.available = true;
+    await openAndClose();
+    expect(reviewFake.requests).toBe(1);
+    expect(appOpenReviewCounter()).toBe(-100);
+  });
+
+  it('checks again when the language or the window size changes', async () => {
+    setAppOpenReviewCounter(3);
+    reviewFake.available = false;
+    const queries = jest.spyOn(review, 'isAvailable');
+    const { setLanguage } = await renderDetails();
+    await settle();
+    expect(queries).toHaveBeenCalledTimes(1);
+
+    await setLanguage('en');
+    await settle();
+    expect(queries).toHaveBeenCalledTimes(1);
+    await setLanguage('ar');
+    await settle();
+    expect(queries).toHaveBeenCalledTimes(2);
+
+    const window = Dimensions.get('window');
+    await act(async () => {
+      Dimensions.set({ window: { ...window, width: window.width + 10 }, screen: Dimensions.get('screen') });
+    });
+    await settle();
+    expect(queries).toHaveBeenCalledTimes(3);
+    await act(async () => {
+      Dimensions.set({ window, screen: Dimensions.get('screen') });
+    });
+  });
+});

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, phone, snap, tablet } from './browser';
+
+const visible = (l: Locator) => l.filter({ visible: true });
+
+type Offer = { productTitle: string; productSmallImageUrls: string[] };
+
+/** Two offers of the sample boots feed, the first with several pictures, served as the Boots feed. */
+async function serveSmallBootsFeed(page: Page): Promise<Offer[]> {
+  const base = process.env.E2E_CATALOGUE_URL;
+  const feed = (await (await fetch(`${base}/boots.json`)).json()) as Offer[];
+  const many = feed.find((o) => o.productSmallImageUrls.length >= 3);
+  const other = feed.find((o) => o !== many && o.productSmallImageUrls.length >= 1);
+  assert.ok(many && other);
+  const offers = [many, other];
+  await page.route('**/boots.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(offers) }),
+  );
+  return offers;
+}
+
+async function openDetails(page: Page, title: string) {
+  await page.getByRole('button', { name: 'Boots', exact: true }).click();
+  await visible(page.getByRole('button', { name: title, exact: true })).click();
+  await visible(page.getByRole('button', { name: 'OPEN' })).waitFor();
+}
+
+async function carouselOffset(page: Page): Promise<number> {
+  return visible(page.getByTestId('image-carousel')).evaluate((el) => {
+    const scrollers = [el, ...Array.from(el.querySelectorAll('*'))] as HTMLElement[];
+    return Math.max(...scrollers.map((s) => Math.abs(s.scrollLeft)));
+  });
+}
+
+for (const [label, viewport] of [
+  ['phone', phone],
+  ['tablet', tablet],
+] as const) {
+  describe(`details, wishlist and settings at ${label} size`, () => {
+    let browser: Browser;
+    before(async () => {
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser.close();
+    });
+
+    it('opens a tile in its details, whose carousel moves by itself', async () => {
+      const { context, page } = await openApp(browser, { viewport });
+      const [many] = await serveSmallBootsFeed(page);
+      await openDetails(page, many.productTitle);
+      assert.equal(await visible(page.getByTestId('carousel-dot')).count(), many.productSmallImageUrls.length);
+      assert.equal(await carouselOffset(page), 0);
+      await snap(page, `details-${label}`);
+      await page.waitForTimeout(3800);
+      assert.ok((await carouselOffset(page)) > 0, 'the carousel advanced after 3 s');
+      await context.close();
+    });
+
+    it('keeps the heart of details and tile in step, and the wishlist over a reload and a new page', async () => {
+      const { context, page } = await openApp(browser, { viewport });
+      const [many] = await serveSmallBootsFeed(page);
+      await openDetails(page, many.productTitle);
+      await visible(page.getByRole('button', { name: 'Add to Wishlist' })).click();
+      await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
+      await visible(page.getByRole('button', { name: 'Back' })).click();
+      // The category's tile of the same offer now shows it on the wishlist.
+      await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
+      assert.equal(await visible(page.getByRole('button', { name: 'Add to Wishlist' })).count(), 1);
+      await visible(page.getByRole('button', { name: 'Back' })).click();
+
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      const tile = visible(page.getByRole('button', { name: many.productTitle, exact: true }));
+      await tile.waitFor();
+      await snap(page, `wishlist-${label}`);
+
+      await page.reload();
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await tile.waitFor();
+
+      const again = await context.newPage();
+      await page.close();
+      await again.goto(process.env.E2E_APP_URL!);
+      await again.getByRole('tab', { name: 'Wishlist' }).click();
+      await visible(again.getByRole('button', { name: many.productTitle, exact: true })).waitFor();
+
+      await visible(again.getByRole('button', { name: 'Remove from Wishlist' })).click();
+      await visible(again.getByText('Your Wishlist is empty')).waitFor();
+      await snap(again, `wishlist-empty-${label}`);
+      await context.close();
+    });
+
+    it('shows the settings buttons', async () => {
+      const { context, page } = await openApp(browser, { viewport });
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      for (const name of ['Contact us', 'Privacy policy', 'Update GDPR Preferences']) {
+        await visible(page.getByRole('button', { name })).waitFor();
+      }
+      await visible(page.getByText('Enjoying Trevalo App?')).waitFor();
+      await snap(page, `settings-${label}`);
+      await context.close();
+    });
+  });
+}

@@ -49,6 +49,8 @@ export interface KeyValueStoreApi {
 export interface WorkerApi {
   /** Runs `fn(text)` off the path of the current event; `fn` must be pure. */
   runInBackground<T>(fn: (text: string) => T, text: string): Promise<T>;
+  /** Gets the background runtime ready while a download is still on its way. */
+  warmUp(): void;
 }
 
 export interface ReviewApi {

@@ -14,4 +14,5 @@ export const worker = {
       }, 0);
     });
   },
+  warmUp() {},
 } satisfies WorkerApi;

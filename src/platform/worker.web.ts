@@ -150,4 +150,8 @@ export const worker = {
     // `fn` is the feed decoder, so T is Item[].
     return decodeInWorker(w, fn, text) as unknown as Promise<T>;
   },
+  // Starting the worker takes over 100 ms; a load starts it while the feed downloads.
+  warmUp() {
+    startWorker();
+  },
 } satisfies WorkerApi;

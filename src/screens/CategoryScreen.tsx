@@ -53,8 +53,14 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   // The last load that ended, whichever it was; a failure stays in force while a retry runs.
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [itemSnapshotForAppBar, setItemSnapshotForAppBar] = useState<Item[] | null>(null);
-  // What the last Show produced; it is drawn only for the load and language it was made in.
-  const [filtered, setFiltered] = useState<{ items: Item[]; seq: number; load: Pending; language: string } | null>(null);
+  // What the last Show produced; drawn only for the load it was made from.
+  const [filtered, setFiltered] = useState<{ items: Item[]; seq: number; load: Pending } | null>(null);
+  // A change of language redraws the whole loaded list, as any redraw that does not follow Show.
+  const [language, setLanguage] = useState(languageCode);
+  if (language !== languageCode) {
+    setLanguage(languageCode);
+    setFiltered(null);
+  }
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMount, setDrawerMount] = useState(0);
 
@@ -99,14 +105,14 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     // Gives way once to the event loop, so the drawer starts closing before the work.
     await Promise.resolve();
     const items = applyDrawerResult(result, itemSnapshotForAppBar);
-    setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, load, language: languageCode }));
+    setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, load }));
   };
 
   let body;
   if (failure != null) {
     body = <ErrorFutureButtonWidget onRetry={_reloadUI} />;
   } else if (loaded) {
-    const shown = filtered && filtered.load === pendingItems && filtered.language === languageCode ? filtered : null;
+    const shown = filtered && filtered.load === pendingItems ? filtered : null;
     body = (
       <CategoryCustomSliverGrid
         key={shown ? `show-${shown.seq}` : `load-${pendingItems.id}`}

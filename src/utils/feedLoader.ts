@@ -17,6 +17,7 @@ export interface FeedLoadOptions {
 export async function getItemListFromURL(url: string, options: FeedLoadOptions = {}): Promise<Item[]> {
   if (!isWebAddress(url)) throw new TypeError(`Not a web address: ${JSON.stringify(url)}`);
   const timeoutMs = options.timeoutMs ?? kFeedTimeoutMs;
+  worker.warmUp();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // `AbortSignal.timeout` is missing in React Native, hence the timer. Racing it also ends

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   AdCallbackRelay,
@@ -15,17 +15,21 @@ function Registrant({ cb }: { cb: AdCallback }) {
 
 describe('AdCallbackRelay', () => {
   it('hands pages above the start screen the trigger of the start screen that is current', async () => {
-    let relayed: AdCallback = () => {};
+    const seen: { relayed?: AdCallback; setCb?: (next: () => AdCallback | null) => void } = {};
     function Page() {
-      relayed = useAdCallback();
+      const relayed = useAdCallback();
+      useEffect(() => {
+        seen.relayed = relayed;
+      }, [relayed]);
       return null;
     }
     const first = jest.fn();
     const second = jest.fn();
-    let setCb: (next: () => AdCallback | null) => void = () => {};
     function Host() {
       const [cb, set] = useState<AdCallback | null>(() => first);
-      setCb = (next) => set(next);
+      useEffect(() => {
+        seen.setCb = (next) => set(next);
+      }, []);
       return (
         <AdCallbackRelay>
           {cb ? <Registrant cb={cb} /> : null}
@@ -34,16 +38,16 @@ describe('AdCallbackRelay', () => {
       );
     }
     await render(<Host />);
-    relayed();
+    seen.relayed!();
     expect(first).toHaveBeenCalledTimes(1);
 
-    await act(async () => setCb(() => second));
-    relayed();
+    await act(async () => seen.setCb!(() => second));
+    seen.relayed!();
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).toHaveBeenCalledTimes(1);
 
     // With no start screen the call fails, so callers log it and still navigate.
-    await act(async () => setCb(() => null));
-    expect(() => relayed()).toThrow('no interstitial trigger');
+    await act(async () => seen.setCb!(() => null));
+    expect(() => seen.relayed!()).toThrow('no interstitial trigger');
   });
 });

@@ -94,6 +94,16 @@ for (const [label, viewport] of [
       await context.close();
     });
 
+    it('lays the details and the category grid out for the device class', async () => {
+      const { context, page } = await openApp(browser, { viewport });
+      await page.getByRole('button', { name: 'Boots', exact: true }).click();
+      const prices = visible(page.getByTestId('original-price'));
+      await prices.first().waitFor();
+      const xs = await prices.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().x)));
+      assert.equal(new Set(xs).size, label === 'tablet' ? 4 : 2, 'columns of the category grid');
+      await context.close();
+    });
+
     it('shows the settings buttons', async () => {
       const { context, page } = await openApp(browser, { viewport });
       await page.getByRole('tab', { name: 'Settings' }).click();
@@ -102,6 +112,22 @@ for (const [label, viewport] of [
       }
       await visible(page.getByText('Enjoying Trevalo App?')).waitFor();
       await snap(page, `settings-${label}`);
+      await context.close();
+    });
+
+    it('mirrors details, wishlist and settings in Arabic', async () => {
+      const { context, page } = await openApp(browser, { viewport, locale: 'ar-EG' });
+      await page.getByRole('tab', { name: 'إعدادات' }).click();
+      await snap(page, `settings-ar-${label}`);
+      await page.getByRole('tab', { name: 'مفضلة' }).click();
+      await visible(page.getByRole('heading', { name: 'المفضلة' })).waitFor();
+      await snap(page, `wishlist-ar-${label}`);
+      await page.getByRole('tab', { name: 'الرئيسية' }).click();
+      await page.getByRole('button', { name: 'بوت', exact: true }).click();
+      const tile = visible(page.getByTestId('original-price')).first();
+      await tile.click();
+      await visible(page.getByText('فتح')).first().waitFor();
+      await snap(page, `details-ar-${label}`);
       await context.close();
     });
   });

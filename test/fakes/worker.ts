@@ -1,11 +1,14 @@
 import type { WorkerApi } from '../../src/platform/types';
 
-export const workerFake = { runs: 0, reset() { this.runs = 0; } };
+export const workerFake = { runs: 0, warmUps: 0, reset() { this.runs = 0; this.warmUps = 0; } };
 
 export const worker = {
   async runInBackground<T>(fn: (text: string) => T, text: string) {
     workerFake.runs++;
     await Promise.resolve();
     return fn(text);
+  },
+  warmUp() {
+    workerFake.warmUps++;
   },
 } satisfies WorkerApi;

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { localeFake } from '../fakes';
+import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route } from '../fetchStub';
+import { renderApp } from '../renderApp';
+
+type Offer = { title: string; price: number };
+
+// Prices around the filter's bounds, one above the slider's top and one above the no-limit bound.
+const kOffers: readonly Offer[] = [
+  { title: 'Suede Penny Loafers Slip On Brown', price: 19.99 },
+  { title: 'Leather Driving Loafers Casual Black', price: 20.0 },
+  { title: 'Canvas Casual Sneakers Low Top', price: 35.5 },
+  { title: 'Classic Oxford Casual Shoes Tan', price: 50.0 },
+  { title: 'Chelsea Casual Boots Side Zip', price: 50.01 },
+  { title: 'Handmade Casual Loafers Calf Leather', price: 250 },
+  { title: 'Crocodile Leather Dress Shoes Gold', price: 12000 },
+];
+const kTitles = kOffers.map((o) => o.title);
+
+function feedOf(offers: readonly Offer[]): string {
+  return JSON.stringify(
+    offers.map((o, i) => ({
+      productDetailUrl: `https://shop.example/item/${i + 1}.html`,
+      productTitle: o.title,
+      productMainImageUrl: `https://img.example/${i + 1}.jpg`,
+      originalPrice: o.price,
+      appSalePrice: 0,
+      discount: 0,
+    })),
+  );
+}
+const kFeed = feedAnswer(feedOf(kOffers));
+
+const titlesPriced = (test: (price: number) => boolean) =>
+  kOffers.filter((o) => test(o.price)).map((o) => o.title);
+
+/** The message JSON.parse throws for `text`. */
+function jsonErrorOf(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (e) {
+    return (e as Error).message;
+  }
+  throw new Error('the text is valid JSON');
+}
+
+/** The whole app, on the home tab, with the feeds answered by `routes`; opens the card `label`. */
+async function openCategory(label: string, routes: Record<string, Route>) {
+  stubFetch(routes);
+  await renderApp();
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+/** Lets the feed's response, its decoding and the redraw happen. */
+const settle = () => act(async () => {});
+
+/** Titles of the tiles on screen, in drawing order. */
+const shownTitles = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel))
+    .filter((label) => kTitles.includes(label));
+
+const failureText = () => screen.queryByText('Failed to fetch data.');
+const spinner = () => screen.queryByLabelText('Loading...');
+
+/** Whether the drawer's panel lies within the window (the drawer slides it in from off screen). */
+function drawerOnScreen(): boolean {
+  let node: TestInstance | null = screen.getByRole('button', { name: 'SHOW' });
+  while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+  const transform = StyleSheet.flatten(node!.props.style).transform as { translateX?: number }[];
+  const x = transform.find((t) => t.translateX !== undefined)?.translateX ?? 0;
+  return x < Dimensions.get('window').width;
+}
+
+const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement', times: number) => {
+  for (let i = 0; i < times; i++) {
+    await fireEvent(screen.getByTestId(`price-slider-${which}`), 'accessibilityAction', { nativeEvent: { actionName } });
+  }
+};
+async function pressShow() {
+  await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
+  await settle();
+}
+
+let debug: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  restoreFetch();
+  jest.restoreAllMocks();
+});
+
+describe('category screen', () => {
+  it.each([
+    ['en-US', 'Oxford', 'Oxford_classic.json'],
+    ['de-DE', 'Freizeit', 'Casual.json'],
+  ])('in %s is titled %s and loads %s', async (tag, title, feedFile) => {
+    localeFake.set(tag);
+    const stub = stubFetch({ '.json': kFeed });
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(stub).toHaveBeenCalledTimes(1);
+    expect(String(stub.mock.calls[0][0])).toMatch(new RegExp('/' + feedFile + '$'));
+  });
+
+  it('shows the spinner while the feed loads, then every offer', async () => {
+    const feed = heldRoute();
+    await openCategory('Casual', { '/Casual.json': feed.route });
+    await settle();
+    expect(spinner()).toBeTruthy();
+    expect(shownTitles()).toEqual([]);
+    feed.release(kFeed);
+    await settle();
+    expect(spinner()).toBeNull();
+    expect([...shownTitles()].sort()).toEqual([...kTitles].sort());
+  });
+
+  it('shows an empty grid for a feed of "[]"', async () => {
+    await openCategory('Casual', { '/Casual.json': feedAnswer('[]') });
+    await settle();
+    expect(screen.getByTestId('item-grid')).toBeTruthy();
+    expect(screen.queryAllByTestId('grid-cell')).toHaveLength(0);
+    expect(failureText()).toBeNull();
+    expect(spinner()).toBeNull();
+    await openDrawer();
+    await pressShow();
+    expect(screen.queryAllByTestId('grid-cell')).toHaveLength(0);
+    expect(failureText()).toBeNull();
+  });
+
+  it('shows the failure view for a 404 page, logs the error, and RETRY loads the feed once it is served', async () => {
+    const routes: Record<string, Route> = { '/Casual.json': notFoundPage };
+    await openCategory('Casual', routes);
+    await settle();
+    expect(failureText()).toBeTruthy();
+    expect(shownTitles()).toEqual([]);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining(jsonErrorOf(String(notFoundPage.body))));
+
+    // The failure stays in place while the retried load runs.
+    const feed = heldRoute();
+    routes['/Casual.json'] = feed.route;
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await settle();
+    expect(failureText()).toBeTruthy();
+    expect(spinner()).toBeNull();
+    feed.release(kFeed);
+    await settle();
+    expect(failureText()).toBeNull();
+    expect([...shownTitles()].sort()).toEqual([...kTitles].sort());
+  });
+});
+
+describe('category screen: Show', () => {
+  it('with 20..50 shows exactly the offers priced 20.0 to 50.0; a later Show at 0..100 starts again from the whole list', async () => {
+    await openCategory('Casual', { '/Casual.json': kFeed });
+    await settle();
+    await openDrawer();
+    await step('low', 'increment', 20);
+    await step('high', 'decrement', 50);
+    expect(screen.getByTestId('price-range-text')).toHaveTextContent('$ 20  -  $ 50');
+    await pressShow();
+    expect(drawerOnScreen()).toBe(false);
+    expect([...shownTitles()].sort()).toEqual(titlesPriced((p) => p >= 20 && p <= 50).sort());
+
+    // The drawer opens at 0..100 again; 100 means no upper limit up to 10000.
+    await openDrawer();
+    expect(screen.getByTestId('price-range-text')).toHaveTextContent('$ 0  -  $ 100');
+    await pressShow();
+    expect([...shownTitles()].sort()).toEqual(titlesPriced((p) => p <= 10000).sort());
+  });
+
+  it('with 0..100 and "Price Highest" puts the highest price first, keeps 250 and never shows 12000', async () => {
+    await openCategory('Casual', { '/Casual.json': kFeed });
+    await settle();
+    await openDrawer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Price Random' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Price Highest' }));
+    await pressShow();
+    const byPriceDown = [...kOffers].sort((a, b) => b.price - a.price).filter((o) => o.price <= 10000);
+    expect(shownTitles()).toEqual(byPriceDown.map((o) => o.title));
+  });
+
+  it('before the feed has arrived only closes the drawer; the whole feed shows when it arrives', async () => {
+    const feed = heldRoute();
+    await openCategory('Casual', { '/Casual.json': feed.route });
+    await settle();
+    await openDrawer();
+    expect(drawerOnScreen()).toBe(true);
+    await step('high', 'decrement', 50);
+    await pressShow();
+    expect(drawerOnScreen()).toBe(false);
+    expect(spinner()).toBeTruthy();
+    feed.release(kFeed);
+    await settle();
+    expect([...shownTitles()].sort()).toEqual([...kTitles].sort());
+  });
+
+  it('after a language change shows the whole list in loaded order until the next Show', async () => {
+    await openCategory('Casual', { '/Casual.json': kFeed });
+    await settle();
+    const loaded = shownTitles();
+    await openDrawer();
+    await step('low', 'increment', 20);
+    await step('high', 'decrement', 50);
+    await pressShow();
+    expect(shownTitles()).toHaveLength(3);
+
+    await act(async () => localeFake.set('de-DE'));
+    expect(screen.getByRole('header', { name: 'Freizeit' })).toBeTruthy();
+    expect(shownTitles()).toEqual(loaded);
+    // Back in English, the earlier filter stays gone: only a Show applies one.
+    await act(async () => localeFake.set('en-US'));
+    expect(screen.getByRole('header', { name: 'Casual' })).toBeTruthy();
+    expect(shownTitles()).toEqual(loaded);
+  });
+
+  it('leaves the search page the whole category while a filter is shown', async () => {
+    await openCategory('Casual', { '/Casual.json': kFeed });
+    await settle();
+    await openDrawer();
+    await step('low', 'increment', 20);
+    await step('high', 'decrement', 50);
+    await pressShow();
+    const hidden = 'Handmade Casual Loafers Calf Leather';
+    expect(shownTitles()).not.toContain(hidden);
+
+    await fireEvent.press(screen.getByRole('search', { name: 'Tap to search' }));
+    const input = screen.getByLabelText('Search');
+    await fireEvent.changeText(input, 'casual');
+    await fireEvent(input, 'submitEditing');
+    await settle();
+    expect([...shownTitles()].sort()).toEqual(kTitles.filter((t) => / Casual /.test(t)).sort());
+    expect(shownTitles()).toContain(hidden);
+  });
+});

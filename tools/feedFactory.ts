@@ -7,6 +7,7 @@
  * Everything here is a pure function of its seed: no clock, no Math.random.
  */
 import { Rng } from './random';
+import { kItemJsonKeys } from '../src/model/item';
 
 /** The catalogue server's default address; picture addresses in the feeds start with it. */
 export const DEFAULT_BASE_URL = 'http://localhost:8090';
@@ -80,18 +81,7 @@ export function itemPicturePath(n: number): string {
 // The offer record as written to a feed
 
 /** The ten keys in the order of the feed format; feeds write them in this order. */
-export const OFFER_KEYS = [
-  'appSalePrice',
-  'originalPrice',
-  'productDetailUrl',
-  'productSmallImageUrls',
-  'discount',
-  'productMainImageUrl',
-  'productVideoUrl',
-  'promotionLink',
-  'productTitle',
-  'originalPriceCurrency',
-] as const;
+export const OFFER_KEYS = kItemJsonKeys;
 
 export interface Offer {
   appSalePrice: number;

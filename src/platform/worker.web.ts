@@ -26,6 +26,7 @@
  * start, everything runs on the page.
  */
 import { Item } from '../model/item';
+import { runAfterYield } from '../utils/runAfterYield';
 import type { FeedJobReply, FeedJobRequest } from './feedWorker.web';
 import type { WorkerApi } from './types';
 
@@ -47,17 +48,7 @@ let nextJob = 1;
 /** `undefined` until the first big feed; `null` when no worker can be had. */
 let feedWorker: Worker | null | undefined;
 
-function onPage<T>(fn: (text: string) => T, text: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    setTimeout(() => {
-      try {
-        resolve(fn(text));
-      } catch (e) {
-        reject(e);
-      }
-    }, 0);
-  });
-}
+const onPage = runAfterYield;
 
 /** True when `fn` is the feed decoder that the worker holds its own copy of. */
 function isFeedDecoder(fn: unknown): fn is (text: string) => Item[] {

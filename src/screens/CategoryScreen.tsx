@@ -10,7 +10,6 @@ import { isRtlLanguage } from '../i18n/appLocaleLanguage';
 import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
-import { Icon } from '../platform/Icon';
 import { AppStatusBar } from '../platform/StatusBar';
 import { applyDrawerResult } from '../utils/applyDrawerResult';
 import { kAdsInlineBannerCat, kGoogleFontAppTitlesDark, myCustomStatusAppBar } from '../utils/constants';
@@ -19,6 +18,7 @@ import { devLog } from '../utils/log';
 import { registerPendingLoad, releasePendingLoad } from '../utils/pendingLoads';
 import { getLowHighAndRadioValueDrawerResult } from '../utils/sortOrders';
 import { kAccentColor, kPageBackground } from '../utils/theme';
+import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { ErrorFutureButtonWidget } from '../widgets/ErrorFutureButtonWidget';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { CategoryCustomSliverGrid } from '../widgets/ItemGrids';
@@ -151,19 +151,11 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         <AppStatusBar {...myCustomStatusAppBar} />
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.titleRow}>
-            <Pressable
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={8}
-            >
-              <Icon name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#000000" />
-            </Pressable>
+            <BackButton onPress={() => navigation.goBack()} rtl={rtl} />
             <Text style={[styles.title, kGoogleFontAppTitlesDark]} accessibilityRole="header" numberOfLines={1}>
               {t(categoryKey as TranslationKey)}
             </Text>
-            <View style={styles.back} />
+            <View style={styles.balance} />
           </View>
           <View style={styles.toolRow}>
             <Pressable
@@ -197,7 +189,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
   appBar: { backgroundColor: kPageBackground },
   titleRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  balance: { width: kBackButtonSize },
   title: { flex: 1, textAlign: 'center' },
   toolRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 12, gap: 8 },
   searchField: {

@@ -9,6 +9,7 @@ import { Icon } from '../platform/Icon';
 import { consoleLog } from '../utils/log';
 import { searchItems } from '../utils/searchMatch';
 import { kAccentColor, kPageBackground } from '../utils/theme';
+import { BackButton } from '../widgets/BackButton';
 import { GridViewItems } from '../widgets/ItemGrids';
 
 type SearchOutcome = { query: string; submit: number } & ({ failed: true } | { failed: false; items: Item[] });
@@ -83,9 +84,7 @@ export function CustomSearch({
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable onPress={onClose} style={styles.icon} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
-          <Icon name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#000000" />
-        </Pressable>
+        <BackButton onPress={onClose} rtl={rtl} />
         <TextInput
           ref={input}
           style={styles.field}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAdCallback } from '../ads/adCallbackContext';
 import { BannerAdContainer } from '../ads/BannerAdContainer';
@@ -6,9 +6,9 @@ import type { RootScreenProps } from '../app/navigation';
 import { isRtlLanguage } from '../i18n/appLocaleLanguage';
 import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
 import { useFavList } from '../model/favListContext';
-import { Icon } from '../platform/Icon';
 import { kGoogleFontAppTitles } from '../utils/constants';
 import { kPageBackground } from '../utils/theme';
+import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { EmptyWishList } from '../widgets/EmptyWishList';
 import { GridViewItems } from '../widgets/ItemGrids';
 import { TitleBar } from '../widgets/TitleBar';
@@ -28,18 +28,10 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
   let trailing = null;
   if (navigation) {
     leading = (
-      <Pressable
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-      >
-        <Icon name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#000000" />
-      </Pressable>
+      <BackButton onPress={() => navigation.goBack()} rtl={rtl} />
     );
     // Keeps the title in the middle of the bar.
-    trailing = <View style={styles.back} />;
+    trailing = <View style={styles.balance} />;
   }
 
   return (
@@ -68,6 +60,6 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  balance: { width: kBackButtonSize },
   grid: { flex: 1 },
 });

@@ -14,6 +14,24 @@ import { webViewFake } from './WebView';
 import { windowMetricsFake } from './windowMetrics';
 import { workerFake } from './worker';
 
+const fakes = {
+  adsServiceFake,
+  backButtonFake,
+  consentFake,
+  keyValueStoreFake,
+  launcherFake,
+  layoutDirectionFake,
+  lifecycleFake,
+  localeFake,
+  orientationFake,
+  reviewFake,
+  shareFake,
+  splashFake,
+  webViewFake,
+  windowMetricsFake,
+  workerFake,
+};
+
 export {
   adsServiceFake,
   backButtonFake,
@@ -33,23 +51,5 @@ export {
 };
 
 export function resetPlatformFakes() {
-  for (const f of [
-    adsServiceFake,
-    backButtonFake,
-    consentFake,
-    keyValueStoreFake,
-    launcherFake,
-    layoutDirectionFake,
-    lifecycleFake,
-    localeFake,
-    orientationFake,
-    reviewFake,
-    shareFake,
-    splashFake,
-    webViewFake,
-    windowMetricsFake,
-    workerFake,
-  ]) {
-    f.reset();
-  }
+  for (const fake of Object.values(fakes)) fake.reset();
 }

@@ -16,7 +16,7 @@ export type FeedJobReply =
   | { job: number; items: ItemFields[]; last: boolean }
   | { job: number; error: { name: string; message: string } };
 
-const kItemsPerReply = 250;
+const kItemsPerReply = 1000;
 
 /** The worker's side of the exchange; `post` sends a reply to the page. */
 export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (request: FeedJobRequest) => void {

@@ -9,13 +9,16 @@
  *   worker, whole list cloned back     18 ms        80 ms     |      70 ms    167 ms
  *   worker, 500s cloned back           10 ms        59 ms     |      55 ms    156 ms
  *   worker, JSON text back             27 ms       122 ms     |     107 ms    241 ms
- *   this module                         1.4 ms      69 ms     |       9 ms    194 ms
+ *   this module, 256 K / 250 slices     1.4 ms      69 ms     |       9 ms    194 ms
+ *   this module, 1 M / 1000 slices      4.4 ms      85 ms     |
  *
  * Posting the finished list back in one message does not pay: cloning it in costs the page
  * about as much as parsing, and sending the text over costs a further 8 ms. What pays is
- * slicing both ways (text in 256 K-char parts, items in 250s, at most two slices on the way,
+ * slicing both ways (text in 1 M-char parts, items in 1000s, at most two slices on the way,
  * the next one sent when the other side has taken one): no task of the page gets longer
- * than a couple of ms, at the price of a list ready some 50 ms later. So feeds of at least
+ * than a few ms, at the price of a list ready some 50 ms later. The larger slices cost a few
+ * ms of stall and save round trips: the first tiles of a 10,000-offer category came some
+ * 40 ms sooner in `tools/benchFirstTiles.ts`. So feeds of at least
  * `kWorkerMinChars` go to the worker in `feedWorker.web.ts`; small ones (the catalogue's
  * categories hold tens of offers) and every other `fn` run on the page after a yield, like
  * the native module.
@@ -32,7 +35,7 @@ import type { WorkerApi } from './types';
 
 /** Feed texts from this length on are decoded in the worker. */
 export const kWorkerMinChars = 256 * 1024;
-const kCharsPerPart = 256 * 1024;
+const kCharsPerPart = 1024 * 1024;
 
 interface FeedJob {
   text: string;

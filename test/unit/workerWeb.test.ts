@@ -85,8 +85,8 @@ afterAll(() => {
 });
 
 // 1,000 offers: over the worker threshold, and several text parts and item slices.
-const bigFeed = generateFeed(1000, 11);
-const otherBigFeed = generateFeed(1000, 12);
+const bigFeed = generateFeed(2500, 11);
+const otherBigFeed = generateFeed(2500, 12);
 const smallFeed = generateFeed(20, 13);
 
 function sameOffers(m: Loaded, items: unknown[], text: string) {

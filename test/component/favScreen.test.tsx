@@ -11,22 +11,8 @@ import { FavScreen } from '../../src/screens/FavScreen';
 import { kGoogleFontAppTitles } from '../../src/utils/constants';
 import { setIsTablet } from '../../src/utils/deviceClass';
 import { FlushBarHost } from '../../src/utils/flushBar';
+import { offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
-
-function offers(count: number): Item[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new Item({
-        productDetailUrl: `https://shop.example/item/${i}.html`,
-        productTitle: `Offer ${i}`,
-        productMainImageUrl: `https://img.example/${i}.jpg`,
-        originalPrice: 20 + i,
-        appSalePrice: 0,
-        discount: 0,
-      }),
-  );
-}
 
 function storeWith(items: Item[]): ItemsFavListProvider {
   const store = new ItemsFavListProvider();

@@ -8,22 +8,10 @@ import type { RootStackParamList } from '../../src/app/navigation';
 import { Item } from '../../src/model/item';
 import { setIsTablet } from '../../src/utils/deviceClass';
 import { CategoryCustomSliverGrid, GridViewItems } from '../../src/widgets/ItemGrids';
+import { offers as baseOffers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 
-function offers(count: number): Item[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new Item({
-        productDetailUrl: `https://shop.example/item/${i}.html`,
-        productTitle: `Offer ${i}`,
-        productMainImageUrl: `https://img.example/${i}.jpg`,
-        originalPrice: 10 + (i % 90),
-        appSalePrice: 0,
-        discount: 0,
-      }),
-  );
-}
+const offers = (count: number) => baseOffers(count, (i) => 10 + (i % 90));
 
 type GridCase = {
   name: string;

@@ -1,0 +1,15 @@
+export { adsServiceFake } from './ads';
+export { backButtonFake } from './backButton';
+export { consentFake } from './consent';
+export { keyValueStoreFake } from './keyValueStore';
+export { launcherFake } from './launcher';
+export { layoutDirectionFake } from './layoutDirection';
+export { lifecycleFake } from './lifecycle';
+export { localeFake } from './locale';
+export { orientationFake } from './orientation';
+export { reviewFake } from './review';
+export { shareFake } from './share';
+export { splashFake } from './splash';
+export { webViewFake } from './WebView';
+export { windowMetricsFake } from './windowMetrics';
+export { workerFake } from './worker';

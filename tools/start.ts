@@ -12,7 +12,8 @@ const cataloguePort = Number(process.env.CATALOGUE_PORT ?? 8090);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 
 async function main() {
-  const catalogue = await startCatalogueServer({ port: cataloguePort, dir: join(root, 'catalogue') });
+  // `rebase` points the feeds' picture addresses at this server, whatever its port.
+  const catalogue = await startCatalogueServer({ port: cataloguePort, dir: join(root, 'catalogue'), rebase: true });
   const base = process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL ?? catalogue.url;
   const web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
     cwd: root,

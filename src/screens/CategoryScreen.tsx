@@ -45,8 +45,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const rtl = isRtlLanguage(languageCode);
   const adCallback = useAdCallback();
   const insets = useSafeAreaInsets();
-  // The web drawer places itself with physical offsets: lay it out left to right and mirror the
-  // page and the panel inside it.
+  // The web drawer places itself with physical offsets and ignores the document direction.
   const webRtl = rtl && Platform.OS === 'web';
 
   const [pendingItems, setPendingItems] = useState(() => startFeedLoad(feedUrl));
@@ -140,14 +139,11 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
       drawerPosition={rtl ? 'left' : 'right'}
       drawerType="front"
       drawerStyle={styles.drawer}
-      style={[styles.drawerFrame, webRtl && styles.physicalLtr]}
-      renderDrawerContent={() => (
-        <View style={[styles.fill, webRtl && styles.rtl]}>
-          <FilterPriceSlider key={drawerMount} onShow={() => void _closeDrawer()} rtl={rtl} />
-        </View>
-      )}
+      // Its closed drawer lies outside the page: clipped, so it cannot scroll the page sideways.
+      style={styles.drawerFrame}
+      renderDrawerContent={() => <FilterPriceSlider key={drawerMount} onShow={() => void _closeDrawer()} rtl={rtl} />}
     >
-      <View style={[styles.page, webRtl && styles.rtl]}>
+      <View style={styles.page}>
         <AppStatusBar {...myCustomStatusAppBar} />
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.titleRow}>
@@ -216,8 +212,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   drawer: { backgroundColor: '#FFFFFF', width: 300 },
-  fill: { flex: 1 },
   drawerFrame: { overflow: 'hidden' },
-  physicalLtr: { direction: 'ltr' },
-  rtl: { direction: 'rtl' },
 });

@@ -15,6 +15,8 @@ import {
 import { NetworkImage } from '../platform/NetworkImage';
 import { kAccentColor } from '../utils/theme';
 
+import { leftToRight } from './leftToRight';
+
 /** Time a picture stays before the carousel moves on by itself. */
 export const kAutoPlayInterval = 3000;
 /** Length of the move to the next picture. */
@@ -123,7 +125,7 @@ export function ImageCarousel({
   const release = () => setHeld(false);
 
   return (
-    <View style={[styles.box, { height }]} onLayout={onLayout}>
+    <View {...leftToRight.props} style={[styles.box, leftToRight.style, { height }]} onLayout={onLayout}>
       <ScrollView
         ref={scrollRef}
         testID="image-carousel"
@@ -194,7 +196,7 @@ function CarouselPicture({
 
 const styles = StyleSheet.create({
   // Offsets count from the left in every language, so pages and dots keep one order.
-  box: { width: '100%', overflow: 'hidden', direction: 'ltr' },
+  box: { width: '100%', overflow: 'hidden' },
   pages: { flex: 1 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dots: {

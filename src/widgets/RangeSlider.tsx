@@ -10,6 +10,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { kLightGrey } from '../utils/theme';
 
+import { leftToRight } from './leftToRight';
+
 export type RangeHandle = 'low' | 'high';
 
 /**
@@ -189,7 +191,8 @@ export function RangeSlider({
       <View
         testID={testID}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-        style={[styles.root, showValueLabels && styles.withLabels]}
+        {...leftToRight.props}
+        style={[styles.root, leftToRight.style, showValueLabels && styles.withLabels]}
       >
         <View style={[styles.track, { left: kHandleRadius, right: kHandleRadius }]} />
         <View style={[styles.selected, { left, width: right - left, backgroundColor: accentColor }]} />
@@ -214,7 +217,7 @@ const kTrackTop = 20;
 
 const styles = StyleSheet.create({
   // Positions are computed here, so the box itself never mirrors.
-  root: { direction: 'ltr', height: 2 * kTrackTop, alignSelf: 'stretch' },
+  root: { height: 2 * kTrackTop, alignSelf: 'stretch' },
   withLabels: { height: 2 * kTrackTop + 20, paddingTop: 20 },
   track: { position: 'absolute', bottom: kTrackTop - 1, height: 2, borderRadius: 1, backgroundColor: kLightGrey },
   selected: { position: 'absolute', bottom: kTrackTop - 2, height: 4, borderRadius: 2 },

@@ -33,7 +33,8 @@ export function StartScreen() {
     await sharedPref.saveFavoritesToSharedPref(store.favList);
   }, [sharedPref, store]);
 
-  // The counted interstitial: every caller invokes it before navigating.
+  // The counted interstitial: every caller invokes it before navigating. It shows nothing until
+  // the ads are built.
   const showInterstitialAd = useCallback<AdCallback>(() => {}, []);
   useRegisterAdCallback(showInterstitialAd);
 
@@ -52,6 +53,8 @@ export function StartScreen() {
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
     loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + String(e)));
+    // The counted interstitial's first load and the app-open ad manager with its reactor join
+    // this start-up with the ads.
     sharedPref
       .incrementAppOpenCounter()
       .catch((e) => devLog('counting the start failed: ' + String(e)));

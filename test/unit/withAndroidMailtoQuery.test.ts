@@ -30,28 +30,29 @@ function queryIntents(m: Manifest): string[] {
 }
 
 const VIEW_HTTPS = 'android.intent.action.VIEW https';
+const VIEW_MAILTO = 'android.intent.action.VIEW mailto';
 const SENDTO_MAILTO = 'android.intent.action.SENDTO mailto';
 
 describe('addMailtoQuery', () => {
   it.each([
-    ['the https query of the template', httpsQuery, [VIEW_HTTPS, SENDTO_MAILTO]],
-    ['no queries at all', '', [SENDTO_MAILTO]],
+    ['the https query of the template', httpsQuery, [VIEW_HTTPS, VIEW_MAILTO, SENDTO_MAILTO]],
+    ['no queries at all', '', [VIEW_MAILTO, SENDTO_MAILTO]],
     [
-      'a mailto VIEW query (not SENDTO)',
+      'a mailto VIEW query already',
       '<queries><intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent></queries>',
-      ['android.intent.action.VIEW mailto', SENDTO_MAILTO],
+      [VIEW_MAILTO, SENDTO_MAILTO],
     ],
     [
-      'the mailto SENDTO query already',
+      'a mailto SENDTO query already',
       '<queries><intent><action android:name="android.intent.action.SENDTO"/><data android:scheme="mailto"/></intent></queries>',
-      [SENDTO_MAILTO],
+      [SENDTO_MAILTO, VIEW_MAILTO],
     ],
   ])('with %s', async (_, queries, expected) => {
     const m = await parse(manifestXml(queries));
     expect(queryIntents(addMailtoQuery(m))).toEqual(expected);
   });
 
-  it('adds the intent once when prebuild runs twice, and writes it inside the one <queries>', async () => {
+  it('adds the intents once when prebuild runs twice, and writes them inside the one <queries>', async () => {
     const m = addMailtoQuery(addMailtoQuery(await parse(manifestXml(httpsQuery))));
     const xml = XML.format(m);
     expect(xml.match(/<queries>/g)).toHaveLength(1);
@@ -72,6 +73,6 @@ describe('withAndroidMailtoQuery', () => {
       modResults: await parse(manifestXml(httpsQuery)),
       modRequest: { platform: 'android', modName: 'manifest', projectRoot: '/', platformProjectRoot: '/android', introspect: false },
     } as never);
-    expect(queryIntents(result.modResults as Manifest)).toEqual([VIEW_HTTPS, SENDTO_MAILTO]);
+    expect(queryIntents(result.modResults as Manifest)).toEqual([VIEW_HTTPS, VIEW_MAILTO, SENDTO_MAILTO]);
   });
 });

@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver.js',
+  // The first test of a suite pays for transforming its modules; on a cold cache and a busy
+  // machine that alone can pass jest's 5 s default.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // Every platform module is replaced by its fake; tests steer them through test/fakes.

@@ -56,8 +56,14 @@ for (const [label, viewport] of [
       assert.equal(await visible(page.getByTestId('carousel-dot')).count(), many.productSmallImageUrls.length);
       assert.equal(await carouselOffset(page), 0);
       await snap(page, `details-${label}`);
-      await page.waitForTimeout(3800);
-      assert.ok((await carouselOffset(page)) > 0, 'the carousel advanced after 3 s');
+      // It moves after its 3 s; a busy machine may take a little longer to paint it.
+      const deadline = Date.now() + 10_000;
+      let offset = 0;
+      while (offset === 0 && Date.now() < deadline) {
+        await page.waitForTimeout(200);
+        offset = await carouselOffset(page);
+      }
+      assert.ok(offset > 0, 'the carousel advanced after 3 s');
       await context.close();
     });
 

@@ -1,15 +1,17 @@
 /**
  * Where the web build should decode a category feed: on the page's main thread or in a Web
  * Worker. Opens a small test page in Chromium and, on a generated 10,000-offer feed, measures
- * the longest main-thread stall and the time to a finished `Item[]` for
- *   main     `parseAliItems(text)` on the page
- *   clone    a worker parses and checks, posts the items back (structured clone), the page
- *            re-creates `Item`s
+ * the longest main-thread stall and the time from the downloaded body's bytes to a finished
+ * `Item[]` for
+ *   main     `decodeFeed(body)` on the page: the bytes decoded to text, then `parseAliItems`
+ *   clone    the page decodes the text, a worker parses and checks it, posts the items back
+ *            (structured clone), the page re-creates `Item`s
  *   chunks   the same, posted back in slices of 500 that the page re-creates one task each
- *   text     a worker parses and checks, posts back compact JSON text; the page parses that
- *            and builds `Item`s without checks
- *   twin     `src/platform/worker.web.ts` as the app ships it: text and items travel in
- *            slices, each sent when the other side has taken the one before
+ *   text     the page decodes the text, a worker parses and checks, posts back compact JSON
+ *            text; the page parses that and builds `Item`s without checks
+ *   twin     `src/platform/worker.web.ts` as the app ships it: the bytes go to the worker,
+ *            which decodes them; the items come back in slices, each sent when the page has
+ *            taken the one before
  * The stall is the largest gap of a MessageChannel heartbeat (every task on the page delays
  * it), cross-checked by the longest 'longtask' entry (those start at 50 ms).
  *
@@ -77,12 +79,13 @@ self.onmessage = (e: MessageEvent<{ id: number; mode: string; text: string }>) =
 
 const pageSource = `
 import { Item, itemToStoredText, type ItemFields } from './src/model/item';
-import { parseAliItems } from './src/utils/feedLoader';
+import type { FeedBody } from './src/utils/feedBody';
+import { decodeFeed } from './src/utils/feedLoader';
 import { worker as twin } from './src/platform/worker.web';
 
 type Reply = { id: number; error?: string; items?: ItemFields[]; total?: number; text?: string };
 
-let text = '';
+let body: FeedBody = { text: '' };
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, (reply: Reply) => void>();
@@ -117,13 +120,14 @@ function viaWorker(mode: string): Promise<Item[]> {
         }
       }
     });
+    const text = new TextDecoder('utf-8').decode((body as { bytes: Uint8Array }).bytes);
     worker!.postMessage({ id, mode, text });
   });
 }
 
 function decode(mode: string): Promise<Item[]> {
-  if (mode === 'main') return Promise.resolve(parseAliItems(text));
-  if (mode === 'twin') return twin.runInBackground(parseAliItems, text);
+  if (mode === 'main') return Promise.resolve(decodeFeed(body));
+  if (mode === 'twin') return twin.runInBackground(decodeFeed, body);
   return viaWorker(mode);
 }
 
@@ -168,17 +172,18 @@ function fingerprint(items: Item[]): string {
 
 (window as unknown as { bench: object }).bench = {
   async load() {
-    text = await (await fetch('/feed.json')).text();
+    const response = await fetch('/feed.json');
+    body = { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
     startWorker();
     const t0 = performance.now();
-    await twin.runInBackground(parseAliItems, text);
-    return { chars: text.length, coldTwinMs: performance.now() - t0 };
+    await twin.runInBackground(decodeFeed, body);
+    return { bytes: body.bytes.byteLength, coldTwinMs: performance.now() - t0 };
   },
   async check(mode: string) {
     const items = await decode(mode);
     const ok =
       items.every((x) => x instanceof Item && typeof x.equals === 'function' && typeof x.toJson === 'function') &&
-      fingerprint(items) === fingerprint(parseAliItems(text));
+      fingerprint(items) === fingerprint(decodeFeed(body));
     return ok;
   },
   trial(mode: string) {
@@ -254,10 +259,10 @@ async function main(): Promise<void> {
     }
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction('window.bench !== undefined');
-    const loaded = (await page.evaluate('window.bench.load()')) as { chars: number; coldTwinMs: number };
+    const loaded = (await page.evaluate('window.bench.load()')) as { bytes: number; coldTwinMs: number };
     for (const mode of modes) {
       if (!(await page.evaluate(`window.bench.check(${JSON.stringify(mode)})`))) {
-        throw new Error(`${mode}: the items differ from parseAliItems`);
+        throw new Error(`${mode}: the items differ from decodeFeed`);
       }
     }
     const trials = Object.fromEntries(modes.map((m) => [m, [] as Trial[]])) as Record<Mode, Trial[]>;
@@ -272,7 +277,7 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `feed: ${offers} offers, ${(loaded.chars / 1e6).toFixed(2)} M characters; ` +
+      `feed: ${offers} offers, ${(loaded.bytes / 1e6).toFixed(2)} MB; ` +
         `${rounds} rounds after ${warmUps} warm-ups; Chromium ${browser.version()}` +
         (cpuSlowdown > 1 ? `; CPU slowed ${cpuSlowdown}x` : ''),
     );

@@ -1,18 +1,19 @@
 /**
  * The Web Worker that decodes big category feeds for `worker.web.ts`, and the messages the
- * two exchange. Both directions travel in slices, at most two on the way at a time: each
- * further slice is sent when the other side has taken one, so the page never has more than
- * two slices of copying or `Item` building queued and no single task of it gets long.
+ * two exchange. The feed's bytes come in one message; the offers go back in slices, at most
+ * two on the way at a time: each further slice is sent when the page has taken one, so the
+ * page never has more than two slices of copying or `Item` building queued and no single
+ * task of it gets long.
  */
 import type { Item, ItemFields } from '../model/item';
-import { parseAliItems } from '../utils/feedLoader';
+import type { FeedBody } from '../utils/feedBody';
+import { decodeFeed } from '../utils/feedLoader';
 
-/** Page to worker: the next slice of a job's feed text, or a request for its next items. */
-export type FeedJobRequest = { job: number; part: string; last: boolean } | { job: number; moreItems: true };
+/** Page to worker: a feed to decode, or a request for a job's next items. */
+export type FeedJobRequest = { job: number; body: FeedBody } | { job: number; moreItems: true };
 
 /** Worker to page. `items` are structured clones of `Item`s: plain records of their fields. */
 export type FeedJobReply =
-  | { job: number; nextPart: true }
   | { job: number; items: ItemFields[]; last: boolean }
   | { job: number; error: { name: string; message: string } };
 
@@ -20,7 +21,6 @@ const kItemsPerReply = 1000;
 
 /** The worker's side of the exchange; `post` sends a reply to the page. */
 export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (request: FeedJobRequest) => void {
-  const parts = new Map<number, string[]>();
   const decoded = new Map<number, { items: Item[]; at: number }>();
 
   function sendItems(job: number): void {
@@ -39,17 +39,9 @@ export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (requ
       sendItems(job);
       return;
     }
-    const received = parts.get(job) ?? [];
-    received.push(request.part);
-    if (!request.last) {
-      parts.set(job, received);
-      post({ job, nextPart: true });
-      return;
-    }
-    parts.delete(job);
     let items: Item[];
     try {
-      items = parseAliItems(received.join(''));
+      items = decodeFeed(request.body);
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
       post({ job, error: { name: error.name, message: error.message } });

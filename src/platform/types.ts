@@ -47,8 +47,8 @@ export interface KeyValueStoreApi {
 }
 
 export interface WorkerApi {
-  /** Runs `fn(text)` off the path of the current event; `fn` must be pure. */
-  runInBackground<T>(fn: (text: string) => T, text: string): Promise<T>;
+  /** Runs `fn(input)` off the path of the current event; `fn` must be pure. */
+  runInBackground<A, T>(fn: (input: A) => T, input: A): Promise<T>;
   /** Gets the background runtime ready while a download is still on its way. */
   warmUp(): void;
 }

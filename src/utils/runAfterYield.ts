@@ -1,12 +1,12 @@
 /**
- * Runs `fn(text)` in a later task, so the pending frame and input go first. A throw becomes a
+ * Runs `fn(input)` in a later task, so the pending frame and input go first. A throw becomes a
  * rejection, never a synchronous error.
  */
-export function runAfterYield<T>(fn: (text: string) => T, text: string): Promise<T> {
+export function runAfterYield<A, T>(fn: (input: A) => T, input: A): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     setTimeout(() => {
       try {
-        resolve(fn(text));
+        resolve(fn(input));
       } catch (e) {
         reject(e);
       }

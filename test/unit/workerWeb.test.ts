@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { FeedJobRequest } from '../../src/platform/feedWorker.web';
+import type { FeedBody } from '../../src/utils/feedBody';
 import { generateFeed } from '../../tools/feedFactory';
 
 // Absolute paths: jest maps relative `platform/...` imports to the fakes.
@@ -13,11 +14,11 @@ type FeedWorker = typeof import('../../src/platform/feedWorker.web');
 /** The modules from a fresh registry, so each test starts without a worker. */
 function load() {
   jest.resetModules();
-  const { worker, kWorkerMinChars } = jest.requireActual<WorkerWeb>(workerWebPath);
+  const { worker, kWorkerMinSize } = jest.requireActual<WorkerWeb>(workerWebPath);
   const { createFeedJobHandler } = jest.requireActual<FeedWorker>(feedWorkerPath);
-  const { parseAliItems } = jest.requireActual<typeof import('../../src/utils/feedLoader')>('../../src/utils/feedLoader');
+  const { decodeFeed, parseAliItems } = jest.requireActual<typeof import('../../src/utils/feedLoader')>('../../src/utils/feedLoader');
   const { Item, itemToStoredText } = jest.requireActual<typeof import('../../src/model/item')>('../../src/model/item');
-  return { worker, kWorkerMinChars, createFeedJobHandler, parseAliItems, Item, itemToStoredText };
+  return { worker, kWorkerMinSize, createFeedJobHandler, decodeFeed, parseAliItems, Item, itemToStoredText };
 }
 type Loaded = ReturnType<typeof load>;
 
@@ -89,6 +90,9 @@ const bigFeed = generateFeed(2500, 11);
 const otherBigFeed = generateFeed(2500, 12);
 const smallFeed = generateFeed(20, 13);
 
+/** A feed as it comes off the network: UTF-8 bytes and the content type. */
+const body = (text: string): Extract<FeedBody, { bytes: Uint8Array }> => ({ bytes: new TextEncoder().encode(text), contentType: 'application/json' });
+
 function sameOffers(m: Loaded, items: unknown[], text: string) {
   expect(items.every((item) => item instanceof m.Item)).toBe(true);
   const stored = (items as InstanceType<Loaded['Item']>[]).map(m.itemToStoredText).sort();
@@ -100,22 +104,42 @@ describe('web runInBackground', () => {
     const m = load();
     const FakeWorker = fakeWorkerClass(m);
     installWorker(FakeWorker);
-    expect(bigFeed.length).toBeGreaterThanOrEqual(m.kWorkerMinChars);
+    expect(body(bigFeed).bytes.byteLength).toBeGreaterThanOrEqual(m.kWorkerMinSize);
 
     const [a, b] = await Promise.all([
-      m.worker.runInBackground(m.parseAliItems, bigFeed),
-      m.worker.runInBackground(m.parseAliItems, otherBigFeed),
+      m.worker.runInBackground(m.decodeFeed, body(bigFeed)),
+      m.worker.runInBackground(m.decodeFeed, body(otherBigFeed)),
     ]);
     sameOffers(m, a, bigFeed);
     sameOffers(m, b, otherBigFeed);
-    const again = await m.worker.runInBackground(m.parseAliItems, bigFeed);
+    const again = await m.worker.runInBackground(m.decodeFeed, body(bigFeed));
     sameOffers(m, again, bigFeed);
 
     expect(FakeWorker.instances).toHaveLength(1);
     const [w] = FakeWorker.instances;
-    // More than one of each per run: the fixture really goes in slices both ways.
-    expect(w.requests.filter((r) => 'part' in (r as object)).length).toBeGreaterThan(3);
-    expect(w.replies.filter((r) => 'items' in (r as object)).length).toBeGreaterThan(3);
+    // The bytes went over, not text decoded on the page, and the items came back in slices.
+    const feeds = w.requests.filter((r): r is Extract<FeedJobRequest, { body: FeedBody }> => 'body' in (r as object));
+    expect(feeds).toHaveLength(3);
+    expect(feeds.every((r) => 'bytes' in r.body)).toBe(true);
+    expect(w.replies.filter((r) => 'items' in (r as object)).length).toBeGreaterThan(3 * 2);
+  });
+
+  it('decodes a big feed in the charset its response declared', async () => {
+    const m = load();
+    installWorker(fakeWorkerClass(m));
+    const latin = 'Chaussures légères, Größe 42';
+    const offers = Array.from({ length: 3000 }, (_, i) => ({
+      productDetailUrl: `https://shop.example/item/${i}.html`,
+      productTitle: i === 7 ? latin : `Boot ${i}`,
+      productSmallImageUrls: [`https://img.example/${i}/${'x'.repeat(80)}.jpg`],
+      originalPrice: 20.5,
+    }));
+    const text = JSON.stringify(offers);
+    expect(text.length).toBeGreaterThanOrEqual(m.kWorkerMinSize);
+    // Every character is below U+0100, so its Latin-1 bytes are its code units.
+    const bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+    const items = await m.worker.runInBackground(m.decodeFeed, { bytes, contentType: 'application/json; charset=ISO-8859-1' });
+    expect(items.filter((item) => item.productTitle === latin)).toHaveLength(1);
   });
 
   it.each([
@@ -123,7 +147,7 @@ describe('web runInBackground', () => {
     ['a cut-off big feed', bigFeed.slice(0, -200), 1],
     ['a wrong type in a small feed', smallFeed.replace('"discount": ', '"discount": "35%", "x": '), 0],
     ['a cut-off small feed', smallFeed.slice(0, -20), 0],
-  ])('rejects %s with the error parseAliItems throws', async (_, text, workers) => {
+  ])('rejects %s with the error decodeFeed throws', async (_, text, workers) => {
     const m = load();
     const FakeWorker = fakeWorkerClass(m);
     installWorker(FakeWorker);
@@ -137,7 +161,7 @@ describe('web runInBackground', () => {
     const error = thrown as Error;
 
     let run: Promise<unknown> | undefined;
-    expect(() => (run = m.worker.runInBackground(m.parseAliItems, text))).not.toThrow();
+    expect(() => (run = m.worker.runInBackground(m.decodeFeed, body(text)))).not.toThrow();
     await expect(run).rejects.toThrow(error.constructor as ErrorConstructor);
     await expect(run).rejects.toThrow(error.message);
     expect(FakeWorker.instances).toHaveLength(workers);
@@ -153,7 +177,9 @@ describe('web runInBackground', () => {
     };
     expect(() => (run = m.worker.runInBackground(boom, bigFeed))).not.toThrow();
     await expect(run).rejects.toThrow(RangeError);
-    await expect(m.worker.runInBackground((text) => text.length, bigFeed)).resolves.toBe(bigFeed.length);
+    await expect(m.worker.runInBackground((text: string) => text.length, bigFeed)).resolves.toBe(bigFeed.length);
+    // The text decoder is not the feed decoder the worker holds: it runs on the page.
+    expect((await m.worker.runInBackground(m.parseAliItems, bigFeed)).length).toBe(2500);
     expect(FakeWorker.instances).toHaveLength(0);
   });
 
@@ -164,7 +190,7 @@ describe('web runInBackground', () => {
     const m = load();
     const FakeWorker = fakeWorkerClass(m);
     installWorker(withWorker ? FakeWorker : undefined);
-    sameOffers(m, await m.worker.runInBackground(m.parseAliItems, text), text);
+    sameOffers(m, await m.worker.runInBackground(m.decodeFeed, body(text)), text);
     expect(FakeWorker.instances).toHaveLength(0);
   });
 
@@ -173,12 +199,12 @@ describe('web runInBackground', () => {
     BrokenWorker.instances = [];
     installWorker(BrokenWorker);
     const [a, b] = await Promise.all([
-      m.worker.runInBackground(m.parseAliItems, bigFeed),
-      m.worker.runInBackground(m.parseAliItems, otherBigFeed),
+      m.worker.runInBackground(m.decodeFeed, body(bigFeed)),
+      m.worker.runInBackground(m.decodeFeed, body(otherBigFeed)),
     ]);
     sameOffers(m, a, bigFeed);
     sameOffers(m, b, otherBigFeed);
-    sameOffers(m, await m.worker.runInBackground(m.parseAliItems, bigFeed), bigFeed);
+    sameOffers(m, await m.worker.runInBackground(m.decodeFeed, body(bigFeed)), bigFeed);
     expect(BrokenWorker.instances).toHaveLength(1);
     expect(BrokenWorker.instances[0].terminated).toBe(true);
   });

@@ -1,0 +1,71 @@
+/**
+ * A downloaded feed document and its text. The bytes travel as they came, so the decoding to
+ * text can run wherever the feed is parsed (off the page's thread on the web).
+ */
+
+/** The body's bytes and the response's content type, or the body already decoded as UTF-8. */
+export type FeedBody = { bytes: Uint8Array; contentType: string | null } | { text: string };
+
+export async function readFeedBody(response: Response): Promise<FeedBody> {
+  if (typeof TextDecoder === 'undefined') return { text: await response.text() }; // decodes as UTF-8
+  return { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
+}
+
+/** The body's size in its own units (bytes, or UTF-16 code units of decoded text). */
+export function feedBodySize(body: FeedBody): number {
+  return 'text' in body ? body.text.length : body.bytes.byteLength;
+}
+
+// WHATWG labels of windows-1252, which is what browsers read "iso-8859-1" and "us-ascii" as.
+const kWindows1252Labels = new Set([
+  'ansi_x3.4-1968', 'ascii', 'cp1252', 'cp819', 'csisolatin1', 'ibm819', 'iso-8859-1', 'iso-ir-100',
+  'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'l1', 'latin1', 'us-ascii', 'windows-1252',
+  'x-cp1252',
+]);
+
+// windows-1252 bytes 0x80..0x9f; every other byte is its own code point.
+const kWindows1252High = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d,
+  0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a,
+  0x153, 0x9d, 0x17e, 0x178,
+];
+
+/**
+ * The body as text: UTF-8 unless the content type declares another charset. An unknown
+ * charset falls back to UTF-8. Latin-1 is decoded here, as Expo's `TextDecoder` knows UTF-8 only.
+ */
+export function feedBodyText(body: FeedBody): string {
+  if ('text' in body) return body.text;
+  const { bytes, contentType } = body;
+  const label = charsetOf(contentType);
+  if (label !== null && kWindows1252Labels.has(label)) return decodeWindows1252(bytes);
+  if (label !== null && label !== 'utf-8' && label !== 'utf8') {
+    try {
+      return new TextDecoder(label).decode(bytes);
+    } catch {
+      // unknown or unsupported label
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+function charsetOf(contentType: string | null): string | null {
+  const match = contentType === null ? null : /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType);
+  return match ? match[1].toLowerCase() : null;
+}
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  const chunk = 0x2000;
+  const parts: string[] = [];
+  const codes = new Array<number>(chunk);
+  for (let start = 0; start < bytes.length; start += chunk) {
+    const end = Math.min(start + chunk, bytes.length);
+    codes.length = end - start;
+    for (let i = start; i < end; i++) {
+      const b = bytes[i];
+      codes[i - start] = b >= 0x80 && b < 0xa0 ? kWindows1252High[b - 0x80] : b;
+    }
+    parts.push(String.fromCharCode.apply(null, codes));
+  }
+  return parts.join('');
+}

@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveBuildSettings } from './src/utils/buildSettings';
+import { resolveBuildSettings } from './src/config/buildSettings';
 
 const settings = resolveBuildSettings(process.env);
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { AppRoot, main } from '../src/app/main';
+import { AppRoot, main } from '../src/main';
 import type { ItemsFavListProvider } from '../src/model/itemFavListProvider';
 import { orientationFake } from './fakes';
 

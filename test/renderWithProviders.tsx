@@ -7,12 +7,12 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../src/app/navigation';
+import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
 import { AppLocaleLanguage } from '../src/i18n/appLocaleLanguage';
 import { AppLocaleProvider } from '../src/i18n/localeContext';
 import { FavListStoreProvider } from '../src/model/favListContext';
 import type { ItemsFavListProvider } from '../src/model/itemFavListProvider';
-import { FlushBarHost } from '../src/utils/flushBar';
+import { FlushBarHost } from '../src/widgets/FlushBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,10 +1,10 @@
 import { resetPreferenceStoreForTests } from '../src/model/preferenceStore';
-import { resetCountersForTests } from '../src/utils/counters';
-import { setIsTablet } from '../src/utils/deviceClass';
+import { resetCountersForTests } from '../src/model/counters';
+import { setIsTablet } from '../src/config/deviceClass';
 import {
   resetLowHighAndRadioValueDrawerResultForTests,
   resetSelectedSortRadioItemForTests,
-} from '../src/utils/sortOrders';
+} from '../src/catalogue/sortOrders';
 import { resetPlatformFakes } from './fakes';
 
 afterEach(() => {

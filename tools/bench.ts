@@ -5,11 +5,11 @@
  * `JSON.parse` time. Run with `npx tsx tools/bench.ts [offers] [rounds]`.
  */
 import { Item, itemToStoredText } from '../src/model/item';
-import { _filterList, _sortList, applyDrawerResult } from '../src/utils/applyDrawerResult';
-import { parseAliItems } from '../src/utils/feedLoader';
-import { formatPrice } from '../src/utils/formatPrice';
-import { searchItems } from '../src/utils/searchMatch';
-import { _getDoubleValueOfRadioItemSelected, kListRadioValues } from '../src/utils/sortOrders';
+import { _filterList, _sortList, applyDrawerResult } from '../src/catalogue/applyDrawerResult';
+import { parseAliItems } from '../src/catalogue/feedDecoder';
+import { formatPrice } from '../src/catalogue/formatPrice';
+import { searchItems } from '../src/catalogue/searchMatch';
+import { _getDoubleValueOfRadioItemSelected, kListRadioValues } from '../src/catalogue/sortOrders';
 import { Rng } from './random';
 
 const offers = Number(process.argv[2] ?? 10_000);

@@ -9,7 +9,7 @@
  *   chunks   the same, posted back in slices of 500 that the page re-creates one task each
  *   text     the page decodes the text, a worker parses and checks, posts back compact JSON
  *            text; the page parses that and builds `Item`s without checks
- *   twin     `src/platform/worker.web.ts` as the app ships it: the bytes go to the worker,
+ *   twin     `src/catalogue/backgroundDecoder.web.ts` as the app ships it: the bytes go to the worker,
  *            which decodes them; the items come back in slices, each sent when the page has
  *            taken the one before
  * The stall is the largest gap of a MessageChannel heartbeat (every task on the page delays
@@ -44,7 +44,7 @@ type Mode = (typeof modes)[number];
 
 const workerSource = `
 import { Item } from './src/model/item';
-import { shuffleInPlace } from './src/utils/shuffle';
+import { shuffleInPlace } from './src/catalogue/shuffle';
 
 const kSlice = 500;
 
@@ -79,9 +79,9 @@ self.onmessage = (e: MessageEvent<{ id: number; mode: string; text: string }>) =
 
 const pageSource = `
 import { Item, itemToStoredText, type ItemFields } from './src/model/item';
-import type { FeedBody } from './src/utils/feedBody';
-import { decodeFeed } from './src/utils/feedLoader';
-import { worker as twin } from './src/platform/worker.web';
+import type { FeedBody } from './src/catalogue/feedBody';
+import { decodeFeed } from './src/catalogue/feedDecoder';
+import { backgroundDecoder as twin } from './src/catalogue/backgroundDecoder.web';
 
 type Reply = { id: number; error?: string; items?: ItemFields[]; total?: number; text?: string };
 
@@ -127,7 +127,7 @@ function viaWorker(mode: string): Promise<Item[]> {
 
 function decode(mode: string): Promise<Item[]> {
   if (mode === 'main') return Promise.resolve(decodeFeed(body));
-  if (mode === 'twin') return twin.runInBackground(decodeFeed, body);
+  if (mode === 'twin') return twin.decode(body);
   return viaWorker(mode);
 }
 
@@ -176,7 +176,7 @@ function fingerprint(items: Item[]): string {
     body = { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
     startWorker();
     const t0 = performance.now();
-    await twin.runInBackground(decodeFeed, body);
+    await twin.decode(body);
     return { bytes: body.bytes.byteLength, coldTwinMs: performance.now() - t0 };
   },
   async check(mode: string) {
@@ -241,7 +241,7 @@ async function main(): Promise<void> {
     '/': { type: 'text/html', body: '<!doctype html><title>bench</title><script src="/page.js"></script>' },
     '/page.js': { type: 'text/javascript', body: bundle(pageSource) },
     '/worker.js': { type: 'text/javascript', body: bundle(workerSource) },
-    '/feedWorker': { type: 'text/javascript', body: bundle("import './src/platform/feedWorker.web';") },
+    '/feedWorker': { type: 'text/javascript', body: bundle("import './src/catalogue/feedWorker.web';") },
     '/feed.json': { type: 'application/json', body: feed },
   });
   let browser: Browser | undefined;

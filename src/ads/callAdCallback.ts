@@ -1,4 +1,4 @@
-import { devLog } from '../utils/log';
+import { devLog } from '../lib/log';
 import type { AdCallback } from './adCallbackContext';
 
 function errorText(e: unknown): string {

@@ -1,6 +1,6 @@
 import { adsService } from '../platform/ads';
 import { consent } from '../platform/consent';
-import { testDeviceIds } from '../utils/constants';
+import { testDeviceIds } from '../config/constants';
 
 /** Starts the ads service and waits for it; the test-device list is set without waiting. */
 async function _initialize(): Promise<void> {

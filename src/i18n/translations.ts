@@ -6,7 +6,7 @@
  * `Record<TranslationKey, string>`, so a language that lacks a key (or has a
  * misspelt extra one) fails the type check.
  */
-import { kStorePageUrl } from '../utils/settings';
+import { kStorePageUrl } from '../config/settings';
 
 /** The 71 keys, in table order. */
 export const translationKeys = [

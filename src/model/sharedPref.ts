@@ -1,4 +1,4 @@
-import { devLog } from '../utils/log';
+import { devLog } from '../lib/log';
 import { Item, itemToStoredText } from './item';
 import { preferenceStore, type PreferenceStore } from './preferenceStore';
 

@@ -46,13 +46,6 @@ export interface KeyValueStoreApi {
   removeItem(key: string): Promise<void>;
 }
 
-export interface WorkerApi {
-  /** Runs `fn(input)` off the path of the current event; `fn` must be pure. */
-  runInBackground<A, T>(fn: (input: A) => T, input: A): Promise<T>;
-  /** Gets the background runtime ready while a download is still on its way. */
-  warmUp(): void;
-}
-
 export interface ReviewApi {
   isAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;

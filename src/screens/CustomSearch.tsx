@@ -6,9 +6,9 @@ import type { AdCallback } from '../ads/adCallbackContext';
 import { useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
-import { consoleLog } from '../utils/log';
-import { searchItems } from '../utils/searchMatch';
-import { kAccentColor, kPageBackground } from '../utils/theme';
+import { consoleLog } from '../lib/log';
+import { searchItems } from '../catalogue/searchMatch';
+import { kAccentColor, kPageBackground } from '../config/theme';
 import { BackButton } from '../widgets/BackButton';
 import { GridViewItems } from '../widgets/ItemGrids';
 

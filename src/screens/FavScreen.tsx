@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAdCallback } from '../ads/adCallbackContext';
-import { BannerAdContainer } from '../ads/BannerAdContainer';
-import type { RootScreenProps } from '../app/navigation';
+import { BannerAdContainer } from '../widgets/BannerAdContainer';
+import type { RootScreenProps } from '../navigation/routes';
 import { isRtlLanguage } from '../i18n/appLocaleLanguage';
 import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
 import { useFavList } from '../model/favListContext';
-import { kGoogleFontAppTitles } from '../utils/constants';
-import { kPageBackground } from '../utils/theme';
+import { kGoogleFontAppTitles } from '../config/constants';
+import { kPageBackground } from '../config/theme';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { EmptyWishList } from '../widgets/EmptyWishList';
 import { GridViewItems } from '../widgets/ItemGrids';

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAdCallback } from '../ads/adCallbackContext';
-import { InlineBannerHome } from '../ads/InlineBannerHome';
+import { InlineBannerHome } from '../widgets/InlineBannerHome';
 import { useTranslate } from '../i18n/localeContext';
 import { AppStatusBar } from '../platform/StatusBar';
-import { kAdsInlineBannerHome, kGoogleFontAppTitles, myCustomStatusAppBar } from '../utils/constants';
-import { kPageBackground } from '../utils/theme';
+import { kAdsInlineBannerHome, kGoogleFontAppTitles, myCustomStatusAppBar } from '../config/constants';
+import { kPageBackground } from '../config/theme';
 import { MainCategoriesGrid } from '../widgets/MainCategoriesGrid';
 import { TitleBar } from '../widgets/TitleBar';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { useAdCallback } from '../ads/adCallbackContext';
-import type { RootScreenProps } from '../app/navigation';
+import type { RootScreenProps } from '../navigation/routes';
 import { isRtlLanguage } from '../i18n/appLocaleLanguage';
 import { useAppLocaleLanguage } from '../i18n/localeContext';
-import { pendingLoad } from '../utils/pendingLoads';
+import { pendingLoad } from '../catalogue/pendingLoads';
 import { CustomSearch } from './CustomSearch';
 
 /** The search page as a page of the stack, so details and the wishlist open above it. */

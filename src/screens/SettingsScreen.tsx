@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BannerAdContainer } from '../ads/BannerAdContainer';
+import { BannerAdContainer } from '../widgets/BannerAdContainer';
 import { changePrivacyPreferences } from '../ads/consentPreferences';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { launcher } from '../platform/launcher';
-import { kInAppReview } from '../utils/appServices';
-import { kEmailLaunchUri, kGoogleFontAppTitles } from '../utils/constants';
-import { isTablet } from '../utils/deviceClass';
-import { kPrivacyUrl } from '../utils/settings';
-import { kAccentColor, kPageBackground } from '../utils/theme';
+import { kInAppReview } from '../model/appServices';
+import { kEmailLaunchUri, kGoogleFontAppTitles } from '../config/constants';
+import { isTablet } from '../config/deviceClass';
+import { kPrivacyUrl } from '../config/settings';
+import { kAccentColor, kPageBackground } from '../config/theme';
 import { TitleBar } from '../widgets/TitleBar';
 
 // Launch failures (no mail app, no browser, no store) are not reported.

@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRootNavigation, type RootScreenProps } from '../app/navigation';
+import { useRootNavigation, type RootScreenProps } from '../navigation/routes';
 import { isRtlLanguage } from '../i18n/appLocaleLanguage';
 import { useAppLocaleLanguage } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 import type { WebViewHandle } from '../platform/types';
 import { WebView } from '../platform/WebView';
-import { isTablet } from '../utils/deviceClass';
-import { kPageBackground, kPrimaryColor } from '../utils/theme';
+import { isTablet } from '../config/deviceClass';
+import { kPageBackground, kPrimaryColor } from '../config/theme';
 
 /** Links of this scheme would open the shop's own app; the page never follows them. */
 export const kRefusedScheme = 'aliexpress://';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../platform/Icon';
-import { isTablet } from '../utils/deviceClass';
-import { kLightGrey, kPrimaryColor } from '../utils/theme';
+import { isTablet } from '../config/deviceClass';
+import { kLightGrey, kPrimaryColor } from '../config/theme';
 
 export type BottomNavItem = { icon: IconName; label: string };
 

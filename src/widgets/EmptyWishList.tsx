@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BannerAdContainer } from '../ads/BannerAdContainer';
+import { BannerAdContainer } from './BannerAdContainer';
 import { useTranslate } from '../i18n/localeContext';
-import { isTablet } from '../utils/deviceClass';
+import { isTablet } from '../config/deviceClass';
 
 /** What the wishlist screen shows when the list is empty: the heart, its text, and the screen's banner. */
 export function EmptyWishList({ bannerAd }: { bannerAd: unknown }) {

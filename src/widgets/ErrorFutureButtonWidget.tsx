@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
-import { kAccentColor } from '../utils/theme';
+import { kAccentColor } from '../config/theme';
 
 /** The idle colour of the retry button; the button colour doubles as the view's mode. */
 export const kErrorButtonColor = '#ADD8E6';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRtlLanguage } from '../i18n/appLocaleLanguage';
 import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
-import { isTablet } from '../utils/deviceClass';
-import { SortDialog } from '../utils/sortDialog';
+import { isTablet } from '../config/deviceClass';
+import { SortDialog } from './SortDialog';
 import {
   _getDoubleValueOfRadioItemSelected,
   _getLocalForDialogSelectedRadioItem,
@@ -12,8 +12,8 @@ import {
   setLowHighAndRadioValueDrawerResult,
   setSelectedSortRadioItem,
   type ListRadioValues,
-} from '../utils/sortOrders';
-import { kAccentColor } from '../utils/theme';
+} from '../catalogue/sortOrders';
+import { kAccentColor } from '../config/theme';
 import { RangeSlider } from './RangeSlider';
 
 const kPriceMin = 0;

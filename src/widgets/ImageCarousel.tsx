@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { NetworkImage } from '../platform/NetworkImage';
-import { kAccentColor } from '../utils/theme';
+import { kAccentColor } from '../config/theme';
 
 import { leftToRight } from './leftToRight';
 

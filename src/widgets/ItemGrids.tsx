@@ -18,7 +18,7 @@ import {
 
 import type { AdCallback } from '../ads/adCallbackContext';
 import type { Item } from '../model/item';
-import { isTablet } from '../utils/deviceClass';
+import { isTablet } from '../config/deviceClass';
 import { ItemTile } from './ItemTile';
 
 type GridNumbers = { readonly columns: number; readonly rowGap: number; readonly columnGap: number };

@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdCallback } from '../ads/adCallbackContext';
 import { callAdCallback } from '../ads/callAdCallback';
-import { useRootNavigation } from '../app/navigation';
+import { useRootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import { useFavListStore } from '../model/favListContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
-import { showCustomFlushBar } from '../utils/flushBar';
-import { formatPrice } from '../utils/formatPrice';
-import { kAccentColor } from '../utils/theme';
+import { showCustomFlushBar } from './FlushBar';
+import { formatPrice } from '../catalogue/formatPrice';
+import { kAccentColor } from '../config/theme';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
 const kRadius = 10;

@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { AdCallback } from '../ads/adCallbackContext';
 import { callAdCallback } from '../ads/callAdCallback';
-import { useRootNavigation } from '../app/navigation';
+import { useRootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
-import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../utils/categories';
-import { isTablet } from '../utils/deviceClass';
-import { kAccentColor } from '../utils/theme';
+import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../catalogue/categories';
+import { isTablet } from '../config/deviceClass';
+import { kAccentColor } from '../config/theme';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
 /** Grid numbers per device class. */

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { kLightGrey } from '../utils/theme';
+import { kLightGrey } from '../config/theme';
 
 import { leftToRight } from './leftToRight';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isTablet } from '../utils/deviceClass';
-import { kPageBackground } from '../utils/theme';
+import { isTablet } from '../config/deviceClass';
+import { kPageBackground } from '../config/theme';
 
 /** The light title bar at the top of a page; `titleStyle` goes over the default title look. */
 export function TitleBar({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRoot, main } from '../../src/app/main';
-import { getDeviceType } from '../../src/utils/deviceClass';
+import { AppRoot, main } from '../../src/main';
+import { getDeviceType } from '../../src/config/deviceClass';
 import {
   adsServiceFake,
   backButtonFake,

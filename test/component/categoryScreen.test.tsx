@@ -55,7 +55,11 @@ async function openCategory(label: string, routes: Record<string, Route>) {
 }
 
 /** Lets the feed's response, its decoding and the redraw happen. */
-const settle = () => act(async () => {});
+// A few tasks: reading a response body and decoding the feed each take one or more.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 
 /** Titles of the tiles on screen, in drawing order. */
 const shownTitles = () =>

@@ -31,7 +31,11 @@ async function openCategory(route: Route, feedTitles: readonly string[]) {
   await fireEvent.press(screen.getByRole('button', { name: 'Casual' }));
 }
 
-const settle = () => act(async () => {});
+// A few tasks: reading a response body and decoding the feed each take one or more.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 
 async function openSearch() {
   await fireEvent.press(screen.getByRole('search', { name: 'Tap to search' }));

@@ -4,13 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AdCallbackProvider, type AdCallback } from '../../src/ads/adCallbackContext';
-import type { RootStackParamList } from '../../src/app/navigation';
+import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { FavScreen } from '../../src/screens/FavScreen';
-import { kGoogleFontAppTitles } from '../../src/utils/constants';
-import { setIsTablet } from '../../src/utils/deviceClass';
-import { FlushBarHost } from '../../src/utils/flushBar';
+import { kGoogleFontAppTitles } from '../../src/config/constants';
+import { setIsTablet } from '../../src/config/deviceClass';
+import { FlushBarHost } from '../../src/widgets/FlushBar';
 import { offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 

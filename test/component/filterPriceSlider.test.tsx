@@ -9,7 +9,7 @@ import {
   resetLowHighAndRadioValueDrawerResultForTests,
   resetSelectedSortRadioItemForTests,
   setSelectedSortRadioItem,
-} from '../../src/utils/sortOrders';
+} from '../../src/catalogue/sortOrders';
 import { FilterPriceSlider } from '../../src/widgets/FilterPriceSlider';
 import { renderWithProviders } from '../renderWithProviders';
 

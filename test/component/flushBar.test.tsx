@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { AdCallback } from '../../src/ads/adCallbackContext';
-import { type RootStackParamList, useRootNavigation } from '../../src/app/navigation';
-import { showCustomFlushBar } from '../../src/utils/flushBar';
+import { type RootStackParamList, useRootNavigation } from '../../src/navigation/routes';
+import { showCustomFlushBar } from '../../src/widgets/FlushBar';
 import { renderWithProviders } from '../renderWithProviders';
 
 /** A page with a button that shows a bar with `message`, as a tile does. */

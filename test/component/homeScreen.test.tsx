@@ -5,16 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { AdCallbackProvider, type AdCallback } from '../../src/ads/adCallbackContext';
-import type { RootScreenProps, RootStackParamList } from '../../src/app/navigation';
+import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
 import { HomeScreen } from '../../src/screens/HomeScreen';
-import { kCategories } from '../../src/utils/categories';
-import { kAdsInlineBannerHome } from '../../src/utils/constants';
-import { setIsTablet } from '../../src/utils/deviceClass';
+import { kCategories } from '../../src/catalogue/categories';
+import { kAdsInlineBannerHome } from '../../src/config/constants';
+import { setIsTablet } from '../../src/config/deviceClass';
 import { renderApp } from '../renderApp';
 import { renderWithProviders } from '../renderWithProviders';
 
 // The banner slot draws nothing yet; a marker shows where the home screen puts it.
-jest.mock('../../src/ads/InlineBannerHome', () => {
+jest.mock('../../src/widgets/InlineBannerHome', () => {
   const { View: MarkerView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     InlineBannerHome: ({ adUnit }: { adUnit: string }) => <MarkerView testID="inline-banner" accessibilityHint={adUnit} />,

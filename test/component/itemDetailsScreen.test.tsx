@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../../src/app/navigation';
+import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
 import { AppLocaleLanguage } from '../../src/i18n/appLocaleLanguage';
 import { AppLocaleProvider } from '../../src/i18n/localeContext';
 import { FavListStoreProvider } from '../../src/model/favListContext';
@@ -11,10 +11,10 @@ import { Item, type ItemFields } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { review } from '../../src/platform/review';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
-import { appOpenReviewCounter, setAppOpenReviewCounter } from '../../src/utils/counters';
-import { setIsTablet } from '../../src/utils/deviceClass';
-import { formatPriceShortest } from '../../src/utils/formatPrice';
-import { kStorePageUrl } from '../../src/utils/settings';
+import { appOpenReviewCounter, setAppOpenReviewCounter } from '../../src/model/counters';
+import { setIsTablet } from '../../src/config/deviceClass';
+import { formatPriceShortest } from '../../src/catalogue/formatPrice';
+import { kStorePageUrl } from '../../src/config/settings';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { keyValueStoreFake, launcherFake, reviewFake, shareFake } from '../fakes';
 

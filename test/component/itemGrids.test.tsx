@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { AdCallback } from '../../src/ads/adCallbackContext';
-import type { RootStackParamList } from '../../src/app/navigation';
+import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
-import { setIsTablet } from '../../src/utils/deviceClass';
+import { setIsTablet } from '../../src/config/deviceClass';
 import { CategoryCustomSliverGrid, GridViewItems } from '../../src/widgets/ItemGrids';
 import { offers as baseOffers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';

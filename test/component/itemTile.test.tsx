@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { AdCallback } from '../../src/ads/adCallbackContext';
-import type { RootStackParamList } from '../../src/app/navigation';
+import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item, type ItemFields } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { ItemTile } from '../../src/widgets/ItemTile';

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { review } from '../../src/platform/review';
 import { SettingsScreen } from '../../src/screens/SettingsScreen';
-import { setInAppReview } from '../../src/utils/appServices';
-import { encodeQueryComponent, kEmailLaunchUri, mailtoUri } from '../../src/utils/constants';
-import { setIsTablet } from '../../src/utils/deviceClass';
+import { setInAppReview } from '../../src/model/appServices';
+import { encodeQueryComponent, kEmailLaunchUri, mailtoUri } from '../../src/config/constants';
+import { setIsTablet } from '../../src/config/deviceClass';
 import { adsServiceFake, consentFake, keyValueStoreFake, launcherFake, reviewFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
 

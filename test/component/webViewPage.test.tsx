@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../src/app/navigation';
+import type { RootStackParamList } from '../../src/navigation/routes';
 import { isNavigationAllowed, WebViewPage } from '../../src/screens/WebViewPage';
 import { webViewFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';

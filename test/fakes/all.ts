@@ -12,4 +12,3 @@ export { shareFake } from './share';
 export { splashFake } from './splash';
 export { webViewFake } from './WebView';
 export { windowMetricsFake } from './windowMetrics';
-export { workerFake } from './worker';

@@ -1,6 +1,6 @@
 import { Item, type ItemFields } from '../../src/model/item';
-import { _filterList, _sortList, applyDrawerResult } from '../../src/utils/applyDrawerResult';
-import { ListRadioValues } from '../../src/utils/sortOrders';
+import { _filterList, _sortList, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
+import { ListRadioValues } from '../../src/catalogue/sortOrders';
 import { mulberry32 } from '../../tools/random';
 
 afterEach(() => jest.restoreAllMocks());

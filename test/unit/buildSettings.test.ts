@@ -1,4 +1,4 @@
-import { resolveBuildSettings, buildSettingVariables } from '../../src/utils/buildSettings';
+import { resolveBuildSettings, buildSettingVariables } from '../../src/config/buildSettings';
 
 describe('resolveBuildSettings', () => {
   it('uses the default for every unset or blank variable', () => {

@@ -1,6 +1,6 @@
 import { changePrivacyPreferences } from '../../src/ads/consentPreferences';
 import { consent } from '../../src/platform/consent';
-import { testDeviceIds } from '../../src/utils/constants';
+import { testDeviceIds } from '../../src/config/constants';
 import { adsServiceFake, consentFake, keyValueStoreFake } from '../fakes';
 
 describe('changePrivacyPreferences', () => {

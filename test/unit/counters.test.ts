@@ -9,7 +9,7 @@ import {
   getAppOpenReviewCounter,
   resetCountersForTests,
   setAppOpenReviewCounter,
-} from '../../src/utils/counters';
+} from '../../src/model/counters';
 import { keyValueStoreFake, reviewFake } from '../fakes';
 
 afterEach(() => {

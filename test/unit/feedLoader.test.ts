@@ -1,9 +1,10 @@
 import { Item, itemToStoredText } from '../../src/model/item';
-import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../../src/utils/categories';
-import { getItemListFromURL, parseAliItems } from '../../src/utils/feedLoader';
-import { kCatalogueBaseUrl } from '../../src/utils/settings';
+import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../../src/catalogue/categories';
+import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
+import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import { getItemListFromURL } from '../../src/catalogue/feedLoader';
+import { kCatalogueBaseUrl } from '../../src/config/settings';
 import { mulberry32 } from '../../tools/random';
-import { workerFake } from '../fakes';
 
 const feedUrl = 'https://feeds.example/boots.json';
 
@@ -36,15 +37,17 @@ afterEach(() => {
 const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl);
 
 describe('getItemListFromURL', () => {
-  it('sends one plain GET and decodes the body on the worker', async () => {
+  it('sends one plain GET and hands the body as bytes to the background decoder', async () => {
     const stub = serve(feedText([offer(1), offer(2)]), { contentType: 'application/json; charset=utf-8' });
+    const decode = jest.spyOn(backgroundDecoder, 'decode');
     const items = await getItemListFromURL(feedUrl);
     expect(stub).toHaveBeenCalledTimes(1);
     const [url, init] = stub.mock.calls[0];
     expect(url).toBe(feedUrl);
     expect(init?.method ?? 'GET').toBe('GET');
     expect(init?.headers).toBeUndefined();
-    expect(workerFake.runs).toBe(1);
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(decode.mock.calls[0][0]).toEqual({ bytes: expect.any(Uint8Array), contentType: 'application/json; charset=utf-8' });
     expect(urls(items).sort()).toEqual(['https://shop.example/item/1.html', 'https://shop.example/item/2.html']);
   });
 
@@ -161,7 +164,15 @@ describe('getItemListFromURL', () => {
       ['a body that is not a feed', () => serve('<html>')],
     ])('clears its timer after %s', async (_, install) => {
       install();
-      await getItemListFromURL(feedUrl).catch(() => {});
+      let settled = false;
+      void getItemListFromURL(feedUrl)
+        .catch(() => {})
+        .finally(() => (settled = true));
+      // Runs the decoder's yield, never the deadline.
+      while (!settled) {
+        await new Promise((resolve) => setImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(0);
+      }
       expect(jest.getTimerCount()).toBe(0);
     });
   });

@@ -1,5 +1,5 @@
 import { Item } from '../../src/model/item';
-import { discountText, formatPrice, priceTexts } from '../../src/utils/formatPrice';
+import { discountText, formatPrice, priceTexts } from '../../src/catalogue/formatPrice';
 import { mulberry32 } from '../../tools/random';
 
 describe('formatPrice', () => {

@@ -1,6 +1,6 @@
-import type { RootStackParamList } from '../../src/app/navigation';
+import type { RootStackParamList } from '../../src/navigation/routes';
 import { launcher } from '../../src/platform/launcher';
-import { openItemInShop } from '../../src/utils/openShop';
+import { openItemInShop } from '../../src/screens/openShop';
 import { launcherFake } from '../fakes';
 
 type Push = { name: keyof RootStackParamList; params: unknown };

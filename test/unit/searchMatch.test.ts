@@ -1,5 +1,5 @@
 import { Item } from '../../src/model/item';
-import { matchesQuery, searchItems, searchTerm } from '../../src/utils/searchMatch';
+import { matchesQuery, searchItems, searchTerm } from '../../src/catalogue/searchMatch';
 
 const title = 'Leather Casual Loafers Driving Moccasins Comfort';
 

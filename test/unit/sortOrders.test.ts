@@ -11,7 +11,7 @@ import {
   resetSelectedSortRadioItemForTests,
   setLowHighAndRadioValueDrawerResult,
   setSelectedSortRadioItem,
-} from '../../src/utils/sortOrders';
+} from '../../src/catalogue/sortOrders';
 
 afterEach(() => {
   resetSelectedSortRadioItemForTests();

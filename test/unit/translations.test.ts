@@ -6,7 +6,7 @@ import {
   type TranslationKey,
 } from '../../src/i18n/translations';
 import { AppLocaleLanguage, supportedLanguageCodes } from '../../src/i18n/appLocaleLanguage';
-import { kStorePageUrl } from '../../src/utils/settings';
+import { kStorePageUrl } from '../../src/config/settings';
 
 const tr = (languageCode: string, key: string) => new AppLocaleLanguage({ languageCode }).translate(key);
 

@@ -1,13 +1,13 @@
 /**
- * The Web Worker that decodes big category feeds for `worker.web.ts`, and the messages the
+ * The Web Worker that decodes big category feeds for `backgroundDecoder.web.ts`, and the messages the
  * two exchange. The feed's bytes come in one message; the offers go back in slices, at most
  * two on the way at a time: each further slice is sent when the page has taken one, so the
  * page never has more than two slices of copying or `Item` building queued and no single
  * task of it gets long.
  */
 import type { Item, ItemFields } from '../model/item';
-import type { FeedBody } from '../utils/feedBody';
-import { decodeFeed } from '../utils/feedLoader';
+import type { FeedBody } from './feedBody';
+import { decodeFeed } from './feedDecoder';
 
 /** Page to worker: a feed to decode, or a request for a job's next items. */
 export type FeedJobRequest = { job: number; body: FeedBody } | { job: number; moreItems: true };

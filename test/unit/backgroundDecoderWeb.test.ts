@@ -1,24 +1,24 @@
 import path from 'node:path';
 
-import type { FeedJobRequest } from '../../src/platform/feedWorker.web';
-import type { FeedBody } from '../../src/utils/feedBody';
+import type { FeedBody } from '../../src/catalogue/feedBody';
+import type { FeedJobRequest } from '../../src/catalogue/feedWorker.web';
 import { generateFeed } from '../../tools/feedFactory';
 
-// Absolute paths: jest maps relative `platform/...` imports to the fakes.
-const workerWebPath = path.resolve(__dirname, '../../src/platform/worker.web');
-const feedWorkerPath = path.resolve(__dirname, '../../src/platform/feedWorker.web');
+// jest resolves the native twin for a bare path.
+const decoderWebPath = path.resolve(__dirname, '../../src/catalogue/backgroundDecoder.web');
+const feedWorkerPath = path.resolve(__dirname, '../../src/catalogue/feedWorker.web');
 
-type WorkerWeb = typeof import('../../src/platform/worker.web');
-type FeedWorker = typeof import('../../src/platform/feedWorker.web');
+type DecoderWeb = typeof import('../../src/catalogue/backgroundDecoder.web');
+type FeedWorker = typeof import('../../src/catalogue/feedWorker.web');
 
 /** The modules from a fresh registry, so each test starts without a worker. */
 function load() {
   jest.resetModules();
-  const { worker, kWorkerMinSize } = jest.requireActual<WorkerWeb>(workerWebPath);
+  const { backgroundDecoder, kWorkerMinSize } = jest.requireActual<DecoderWeb>(decoderWebPath);
   const { createFeedJobHandler } = jest.requireActual<FeedWorker>(feedWorkerPath);
-  const { decodeFeed, parseAliItems } = jest.requireActual<typeof import('../../src/utils/feedLoader')>('../../src/utils/feedLoader');
+  const { parseAliItems } = jest.requireActual<typeof import('../../src/catalogue/feedDecoder')>('../../src/catalogue/feedDecoder');
   const { Item, itemToStoredText } = jest.requireActual<typeof import('../../src/model/item')>('../../src/model/item');
-  return { worker, kWorkerMinSize, createFeedJobHandler, decodeFeed, parseAliItems, Item, itemToStoredText };
+  return { decoder: backgroundDecoder, kWorkerMinSize, createFeedJobHandler, parseAliItems, Item, itemToStoredText };
 }
 type Loaded = ReturnType<typeof load>;
 
@@ -99,7 +99,7 @@ function sameOffers(m: Loaded, items: unknown[], text: string) {
   expect(stored).toEqual(m.parseAliItems(text).map(m.itemToStoredText).sort());
 }
 
-describe('web runInBackground', () => {
+describe('web background feed decoder', () => {
   it('decodes big feeds in one worker, several at once, into Items', async () => {
     const m = load();
     const FakeWorker = fakeWorkerClass(m);
@@ -107,12 +107,12 @@ describe('web runInBackground', () => {
     expect(body(bigFeed).bytes.byteLength).toBeGreaterThanOrEqual(m.kWorkerMinSize);
 
     const [a, b] = await Promise.all([
-      m.worker.runInBackground(m.decodeFeed, body(bigFeed)),
-      m.worker.runInBackground(m.decodeFeed, body(otherBigFeed)),
+      m.decoder.decode(body(bigFeed)),
+      m.decoder.decode(body(otherBigFeed)),
     ]);
     sameOffers(m, a, bigFeed);
     sameOffers(m, b, otherBigFeed);
-    const again = await m.worker.runInBackground(m.decodeFeed, body(bigFeed));
+    const again = await m.decoder.decode(body(bigFeed));
     sameOffers(m, again, bigFeed);
 
     expect(FakeWorker.instances).toHaveLength(1);
@@ -138,7 +138,7 @@ describe('web runInBackground', () => {
     expect(text.length).toBeGreaterThanOrEqual(m.kWorkerMinSize);
     // Every character is below U+0100, so its Latin-1 bytes are its code units.
     const bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
-    const items = await m.worker.runInBackground(m.decodeFeed, { bytes, contentType: 'application/json; charset=ISO-8859-1' });
+    const items = await m.decoder.decode({ bytes, contentType: 'application/json; charset=ISO-8859-1' });
     expect(items.filter((item) => item.productTitle === latin)).toHaveLength(1);
   });
 
@@ -161,26 +161,10 @@ describe('web runInBackground', () => {
     const error = thrown as Error;
 
     let run: Promise<unknown> | undefined;
-    expect(() => (run = m.worker.runInBackground(m.decodeFeed, body(text)))).not.toThrow();
+    expect(() => (run = m.decoder.decode(body(text)))).not.toThrow();
     await expect(run).rejects.toThrow(error.constructor as ErrorConstructor);
     await expect(run).rejects.toThrow(error.message);
     expect(FakeWorker.instances).toHaveLength(workers);
-  });
-
-  it('rejects, not throws, when another fn throws, and runs such fns on the page', async () => {
-    const m = load();
-    const FakeWorker = fakeWorkerClass(m);
-    installWorker(FakeWorker);
-    let run: Promise<unknown> | undefined;
-    const boom = () => {
-      throw new RangeError('boom');
-    };
-    expect(() => (run = m.worker.runInBackground(boom, bigFeed))).not.toThrow();
-    await expect(run).rejects.toThrow(RangeError);
-    await expect(m.worker.runInBackground((text: string) => text.length, bigFeed)).resolves.toBe(bigFeed.length);
-    // The text decoder is not the feed decoder the worker holds: it runs on the page.
-    expect((await m.worker.runInBackground(m.parseAliItems, bigFeed)).length).toBe(2500);
-    expect(FakeWorker.instances).toHaveLength(0);
   });
 
   it.each([
@@ -190,7 +174,7 @@ describe('web runInBackground', () => {
     const m = load();
     const FakeWorker = fakeWorkerClass(m);
     installWorker(withWorker ? FakeWorker : undefined);
-    sameOffers(m, await m.worker.runInBackground(m.decodeFeed, body(text)), text);
+    sameOffers(m, await m.decoder.decode(body(text)), text);
     expect(FakeWorker.instances).toHaveLength(0);
   });
 
@@ -199,12 +183,12 @@ describe('web runInBackground', () => {
     BrokenWorker.instances = [];
     installWorker(BrokenWorker);
     const [a, b] = await Promise.all([
-      m.worker.runInBackground(m.decodeFeed, body(bigFeed)),
-      m.worker.runInBackground(m.decodeFeed, body(otherBigFeed)),
+      m.decoder.decode(body(bigFeed)),
+      m.decoder.decode(body(otherBigFeed)),
     ]);
     sameOffers(m, a, bigFeed);
     sameOffers(m, b, otherBigFeed);
-    sameOffers(m, await m.worker.runInBackground(m.decodeFeed, body(bigFeed)), bigFeed);
+    sameOffers(m, await m.decoder.decode(body(bigFeed)), bigFeed);
     expect(BrokenWorker.instances).toHaveLength(1);
     expect(BrokenWorker.instances[0].terminated).toBe(true);
   });

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
-import { isTablet } from './deviceClass';
-import { _getLocalForDialogSelectedRadioItem, kListRadioValues, type ListRadioValues } from './sortOrders';
-import { kAccentColor } from './theme';
+import { isTablet } from '../config/deviceClass';
+import { _getLocalForDialogSelectedRadioItem, kListRadioValues, type ListRadioValues } from '../catalogue/sortOrders';
+import { kAccentColor } from '../config/theme';
 
 const kSelectedRowBackground = 'rgba(157, 107, 83, 0.12)';
 const kUnselectedMark = '#757575';

@@ -1,4 +1,4 @@
-import { kCatalogueBaseUrl } from './settings';
+import { kCatalogueBaseUrl } from '../config/settings';
 
 export interface CategoryRow {
   /** Names the category everywhere: feed file name, translation key of its label, route param. */

@@ -13,11 +13,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AdCallback } from '../ads/adCallbackContext';
 import { callAdCallback } from '../ads/callAdCallback';
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
-import { consoleLog, devLog } from './log';
-import { kAccentColor } from './theme';
+import { consoleLog, devLog } from '../lib/log';
+import { kAccentColor } from '../config/theme';
 
 /** How long a bar stays fully shown before it leaves by itself. */
 export const kFlushBarDisplayMs = 2000;

@@ -2,19 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdCallbackProvider, useRegisterAdCallback, type AdCallback } from '../ads/adCallbackContext';
-import { useTranslate } from '../i18n/localeContext';
-import { useFavListStore } from '../model/favListContext';
-import { SharedPref } from '../model/sharedPref';
-import { backButton } from '../platform/backButton';
-import { lifecycle } from '../platform/lifecycle';
-import type { AppLifecycleState } from '../platform/types';
-import { FavScreen } from '../screens/FavScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { SettingsScreen } from '../screens/SettingsScreen';
-import { devLog } from '../utils/log';
-import { kPageBackground } from '../utils/theme';
-import { BottomNavBar, type BottomNavItem } from '../widgets/BottomNavBar';
+import { AdCallbackProvider, useRegisterAdCallback, type AdCallback } from './ads/adCallbackContext';
+import { useTranslate } from './i18n/localeContext';
+import { useFavListStore } from './model/favListContext';
+import { SharedPref } from './model/sharedPref';
+import { backButton } from './platform/backButton';
+import { lifecycle } from './platform/lifecycle';
+import type { AppLifecycleState } from './platform/types';
+import { FavScreen } from './screens/FavScreen';
+import { HomeScreen } from './screens/HomeScreen';
+import { SettingsScreen } from './screens/SettingsScreen';
+import { devLog } from './lib/log';
+import { kPageBackground } from './config/theme';
+import { BottomNavBar, type BottomNavItem } from './widgets/BottomNavBar';
 
 /** The frame of the app: three tabs, all mounted at once and kept alive. */
 export function StartScreen() {

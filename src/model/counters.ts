@@ -1,6 +1,6 @@
-import { SharedPref } from '../model/sharedPref';
+import { SharedPref } from './sharedPref';
 import type { ReviewApi } from '../platform/types';
-import { devLog } from './log';
+import { devLog } from '../lib/log';
 
 const kReviewThreshold = 2;
 

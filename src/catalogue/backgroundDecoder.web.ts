@@ -1,5 +1,5 @@
 /**
- * Web twin of the background worker. A page runs JavaScript, layout and painting on one
+ * Web twin of the background feed decoder. A page runs JavaScript, layout and painting on one
  * thread, so a big feed decoded there freezes scrolling and input for the whole decode.
  * `tools/benchWebParse.ts` on a generated 10,000-offer feed (6.2 MB) in Chromium, medians of
  * the longest main-thread stall and of the time from the body's bytes to a finished `Item[]`:
@@ -19,30 +19,23 @@
  * in costs the page about as much as parsing. What pays is slicing the way back (items in
  * 1000s, at most two slices on the way, the next one sent when the page has taken one): no
  * task of the page gets longer than a few ms, at the price of a list ready some 50 ms later.
- * Bodies of at least `kWorkerMinSize` go to the worker in `feedWorker.web.ts`; small ones (the
- * catalogue's categories hold tens of offers) and every other `fn` run on the page after a
- * yield, like the native module.
- *
- * The worker cannot run an arbitrary closure: it holds its own copy of `decodeFeed` (the same
- * module, in a worker chunk that Metro builds from `new Worker(new URL(...))`), and `fn` is
- * only checked to be that function. Without `Worker`, or when the worker fails to start,
- * everything runs on the page.
+ * Bodies of at least `kWorkerMinSize` go to the worker in `feedWorker.web.ts` (a chunk that Metro
+ * builds from `new Worker(new URL(...))`, with its own copy of `decodeFeed`); small ones (the
+ * catalogue's categories hold tens of offers) are decoded on the page after a yield, like the
+ * native module. Without `Worker`, or when the worker fails to start, everything runs on the page.
  */
+import { runAfterYield } from '../lib/runAfterYield';
 import { Item } from '../model/item';
-import { feedBodySize, type FeedBody } from '../utils/feedBody';
-import { runAfterYield } from '../utils/runAfterYield';
+import { feedBodySize, type FeedBody } from './feedBody';
+import { decodeFeed, type BackgroundFeedDecoder } from './feedDecoder';
 import type { FeedJobReply, FeedJobRequest } from './feedWorker.web';
-import type { WorkerApi } from './types';
 
 /** Feed bodies from this size on are decoded in the worker. */
 export const kWorkerMinSize = 256 * 1024;
 
-type FeedDecoder = (body: FeedBody) => Item[];
-
 interface FeedJob {
   body: FeedBody;
   items: Item[];
-  fn: FeedDecoder;
   resolve(items: Item[]): void;
   reject(error: unknown): void;
 }
@@ -52,15 +45,7 @@ let nextJob = 1;
 /** `undefined` until the first big feed; `null` when no worker can be had. */
 let feedWorker: Worker | null | undefined;
 
-const onPage = runAfterYield;
-
-/** True when `fn` is the feed decoder that the worker holds its own copy of. */
-function isFeedDecoder(fn: unknown): boolean {
-  // Looked up at call time: the feed loader imports this module.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { decodeFeed } = require('../utils/feedLoader') as typeof import('../utils/feedLoader');
-  return fn === decodeFeed;
-}
+const onPage = (body: FeedBody) => runAfterYield(decodeFeed, body);
 
 function startWorker(): Worker | null {
   if (feedWorker !== undefined) return feedWorker;
@@ -87,7 +72,7 @@ function giveUp(w: Worker): void {
   feedWorker = null;
   const stranded = [...jobs.values()];
   jobs.clear();
-  for (const job of stranded) onPage(job.fn, job.body).then(job.resolve, job.reject);
+  for (const job of stranded) onPage(job.body).then(job.resolve, job.reject);
 }
 
 function onReply(w: Worker, reply: FeedJobReply): void {
@@ -116,28 +101,24 @@ function rebuildError({ name, message }: { name: string; message: string }): Err
   return error;
 }
 
-function decodeInWorker(w: Worker, fn: FeedDecoder, body: FeedBody): Promise<Item[]> {
+function decodeInWorker(w: Worker, body: FeedBody): Promise<Item[]> {
   return new Promise<Item[]>((resolve, reject) => {
     const id = nextJob++;
-    jobs.set(id, { body, items: [], fn, resolve, reject });
+    jobs.set(id, { body, items: [], resolve, reject });
     // The bytes are copied, not transferred: should the worker fail, the page still has them.
     const request: FeedJobRequest = { job: id, body };
     w.postMessage(request);
   });
 }
 
-export const worker = {
-  runInBackground<A, T>(fn: (input: A) => T, input: A): Promise<T> {
-    if (!isFeedDecoder(fn)) return onPage(fn, input);
-    // `fn` is the feed decoder, so A is FeedBody and T is Item[].
-    const body = input as FeedBody;
-    if (feedBodySize(body) < kWorkerMinSize) return onPage(fn, input);
+export const backgroundDecoder = {
+  decode(body: FeedBody): Promise<Item[]> {
+    if (feedBodySize(body) < kWorkerMinSize) return onPage(body);
     const w = startWorker();
-    if (w === null) return onPage(fn, input);
-    return decodeInWorker(w, fn as unknown as FeedDecoder, body) as unknown as Promise<T>;
+    return w === null ? onPage(body) : decodeInWorker(w, body);
   },
   // Starting the worker takes over 100 ms; a load starts it while the feed downloads.
   warmUp() {
     startWorker();
   },
-} satisfies WorkerApi;
+} satisfies BackgroundFeedDecoder;

@@ -9,24 +9,24 @@ import {
   isRtlLanguage,
   kSupportedLocales,
   resolveLocale,
-} from '../i18n/appLocaleLanguage';
-import { AdCallbackRelay } from '../ads/adCallbackContext';
-import { AppLocaleProvider } from '../i18n/localeContext';
-import { useAppFonts } from '../platform/fonts';
-import { layoutDirection } from '../platform/layoutDirection';
-import { locale } from '../platform/locale';
-import { splash } from '../platform/splash';
-import { AppStatusBar } from '../platform/StatusBar';
-import { FlushBarHost } from '../utils/flushBar';
-import { myCustomStatusAppBar } from '../utils/constants';
-import { kLightGrey, kPageBackground, kPrimaryColor } from '../utils/theme';
-import type { RootStackParamList } from './navigation';
+} from './i18n/appLocaleLanguage';
+import { AdCallbackRelay } from './ads/adCallbackContext';
+import { AppLocaleProvider } from './i18n/localeContext';
+import { useAppFonts } from './platform/fonts';
+import { layoutDirection } from './platform/layoutDirection';
+import { locale } from './platform/locale';
+import { splash } from './platform/splash';
+import { AppStatusBar } from './platform/StatusBar';
+import { FlushBarHost } from './widgets/FlushBar';
+import { myCustomStatusAppBar } from './config/constants';
+import { kLightGrey, kPageBackground, kPrimaryColor } from './config/theme';
+import type { RootStackParamList } from './navigation/routes';
 import { StartScreen } from './StartScreen';
-import { CategoryScreen } from '../screens/CategoryScreen';
-import { FavScreen } from '../screens/FavScreen';
-import { ItemDetailsScreen } from '../screens/ItemDetailsScreen';
-import { SearchScreen } from '../screens/SearchScreen';
-import { WebViewPage } from '../screens/WebViewPage';
+import { CategoryScreen } from './screens/CategoryScreen';
+import { FavScreen } from './screens/FavScreen';
+import { ItemDetailsScreen } from './screens/ItemDetailsScreen';
+import { SearchScreen } from './screens/SearchScreen';
+import { WebViewPage } from './screens/WebViewPage';
 
 export const kAppTitle = 'Trevalo';
 

@@ -1,4 +1,4 @@
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../navigation/routes';
 import type { Item } from '../model/item';
 import { launcher } from '../platform/launcher';
 

@@ -37,6 +37,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true }],
     'expo-font',
     'expo-screen-orientation',
-    ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: settings.admobAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
+    ],
   ],
 });

@@ -49,7 +49,9 @@ export function MyApp() {
   const languageCode = resolveLocale(deviceTag, kSupportedLocales);
   const appLocale = useMemo(() => {
     const l = { languageCode };
-    return _AppLocalizationsDelegate.isSupported(l) ? new AppLocaleLanguage(l) : new AppLocaleLanguage({ languageCode: 'en' });
+    return _AppLocalizationsDelegate.isSupported(l)
+      ? new AppLocaleLanguage(l)
+      : new AppLocaleLanguage({ languageCode: 'en' });
   }, [languageCode]);
   const rtl = isRtlLanguage(languageCode);
   useAppFonts();
@@ -73,9 +75,7 @@ export function MyApp() {
             documentTitle={{ formatter: () => kAppTitle }}
           >
             <AppStatusBar {...myCustomStatusAppBar} />
-            <Stack.Navigator
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kPageBackground } }}
-            >
+            <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kPageBackground } }}>
               <Stack.Screen name="Start" component={StartScreen} />
               <Stack.Screen name="Category" component={CategoryScreen} />
               <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />

@@ -55,9 +55,7 @@ export function StartScreen() {
     loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + String(e)));
     // The counted interstitial's first load and the app-open ad manager with its reactor join
     // this start-up with the ads.
-    sharedPref
-      .incrementAppOpenCounter()
-      .catch((e) => devLog('counting the start failed: ' + String(e)));
+    sharedPref.incrementAppOpenCounter().catch((e) => devLog('counting the start failed: ' + String(e)));
     return unsubscribe;
   }, [loadSharedPrefs, saveSharedPref, sharedPref]);
 

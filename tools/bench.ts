@@ -17,10 +17,49 @@ const rounds = Number(process.argv[3] ?? 15);
 const warmUps = 3;
 
 const words = [
-  'Men', "Men's", 'Shoes', 'Sneakers', 'Leather', 'Casual', 'Breathable', 'Lightweight', 'Running', 'Outdoor',
-  'Walking', 'Fashion', 'Loafers', 'Slip-on', 'Boots', 'Winter', 'Warm', 'Plush', 'Oxford', 'Business', 'Formal',
-  'Wedding', 'Sandals', 'Summer', 'Beach', 'Non-slip', 'Soft', 'Sole', 'Mesh', 'Vulcanized', 'Genuine', 'Cowhide',
-  'Handmade', 'Classic', 'Retro', 'Big', 'Size', '38-47', 'Zapatos', 'Hombre', 'Größe', 'légères', 'Кроссовки',
+  'Men',
+  "Men's",
+  'Shoes',
+  'Sneakers',
+  'Leather',
+  'Casual',
+  'Breathable',
+  'Lightweight',
+  'Running',
+  'Outdoor',
+  'Walking',
+  'Fashion',
+  'Loafers',
+  'Slip-on',
+  'Boots',
+  'Winter',
+  'Warm',
+  'Plush',
+  'Oxford',
+  'Business',
+  'Formal',
+  'Wedding',
+  'Sandals',
+  'Summer',
+  'Beach',
+  'Non-slip',
+  'Soft',
+  'Sole',
+  'Mesh',
+  'Vulcanized',
+  'Genuine',
+  'Cowhide',
+  'Handmade',
+  'Classic',
+  'Retro',
+  'Big',
+  'Size',
+  '38-47',
+  'Zapatos',
+  'Hombre',
+  'Größe',
+  'légères',
+  'Кроссовки',
 ];
 const alnum = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
@@ -114,7 +153,9 @@ for (let r = 0; r < rounds; r++) {
 
 const parseMs = median(parseTimes);
 const decodeMs = median(decodeTimes);
-console.log(`feed: ${offers} offers, ${(text.length / 1e6).toFixed(2)} M characters; ${rounds} rounds after ${warmUps} warm-ups`);
+console.log(
+  `feed: ${offers} offers, ${(text.length / 1e6).toFixed(2)} M characters; ${rounds} rounds after ${warmUps} warm-ups`,
+);
 console.log(`JSON.parse      median ${parseMs.toFixed(2)} ms`);
 console.log(`parseAliItems   median ${decodeMs.toFixed(2)} ms`);
 console.log(`ratio           ${(decodeMs / parseMs).toFixed(2)}x (aim: at most 1.5x)`);
@@ -127,20 +168,38 @@ if (sink === 0) console.log('(nothing decoded)');
 const loaded = parseAliItems(text);
 const label = (name: string) => name.padEnd(38);
 const line = (name: string, ms: number, note = '') =>
-  console.log(`${label(name)}median ${ms.toFixed(3).padStart(7)} ms  ${(ms / parseMs).toFixed(3)}x of JSON.parse${note}`);
+  console.log(
+    `${label(name)}median ${ms.toFixed(3).padStart(7)} ms  ${(ms / parseMs).toFixed(3)}x of JSON.parse${note}`,
+  );
 
 console.log('');
-console.log(`browsing ${loaded.length} offers; ratios relative to JSON.parse of the same feed (${parseMs.toFixed(2)} ms)`);
+console.log(
+  `browsing ${loaded.length} offers; ratios relative to JSON.parse of the same feed (${parseMs.toFixed(2)} ms)`,
+);
 
 const common = 'casual';
 const rare = 'moccasins';
 const commonHits = searchItems(loaded, common).length;
 const rareHits = searchItems(loaded, rare).length;
-line(`search "${common}" (common word)`, medianOf(() => (sink += searchItems(loaded, common).length)), `  ${commonHits} found`);
-line(`search "${rare}" (absent word)`, medianOf(() => (sink += searchItems(loaded, rare).length)), `  ${rareHits} found`);
+line(
+  `search "${common}" (common word)`,
+  medianOf(() => (sink += searchItems(loaded, common).length)),
+  `  ${commonHits} found`,
+);
+line(
+  `search "${rare}" (absent word)`,
+  medianOf(() => (sink += searchItems(loaded, rare).length)),
+  `  ${rareHits} found`,
+);
 
-line('filter 20..50', medianOf(() => (sink += _filterList(20, 50, loaded).length)));
-line('filter 0..100 (no upper limit)', medianOf(() => (sink += _filterList(0, 100, loaded).length)));
+line(
+  'filter 20..50',
+  medianOf(() => (sink += _filterList(20, 50, loaded).length)),
+);
+line(
+  'filter 0..100 (no upper limit)',
+  medianOf(() => (sink += _filterList(0, 100, loaded).length)),
+);
 
 // Each sort gets a fresh copy in loaded order, made outside the timing.
 let list: Item[] = [];
@@ -148,15 +207,25 @@ const fresh = () => {
   list = loaded.slice();
 };
 for (const order of kListRadioValues) {
-  line(`sort ${order.slice('ListRadioValues.'.length)}`, medianOf(() => (sink += _sortList(list, order).length), fresh));
+  line(
+    `sort ${order.slice('ListRadioValues.'.length)}`,
+    medianOf(() => (sink += _sortList(list, order).length), fresh),
+  );
 }
 
 for (const order of [kListRadioValues[0], kListRadioValues[3]]) {
   const result = [0, 100, _getDoubleValueOfRadioItemSelected(order)];
-  line(`Show [${result.join(', ')}] (filter+sort)`, medianOf(() => (sink += applyDrawerResult(result, loaded).length)));
+  line(
+    `Show [${result.join(', ')}] (filter+sort)`,
+    medianOf(() => (sink += applyDrawerResult(result, loaded).length)),
+  );
 }
 
-line('formatPrice of every price (2 each)', medianOf(() => {
-  for (const item of loaded) sink += formatPrice(item.originalPrice ?? 0).length + formatPrice(item.appSalePrice ?? 0).length;
-}));
+line(
+  'formatPrice of every price (2 each)',
+  medianOf(() => {
+    for (const item of loaded)
+      sink += formatPrice(item.originalPrice ?? 0).length + formatPrice(item.appSalePrice ?? 0).length;
+  }),
+);
 if (sink === 0) console.log('(nothing done)');

@@ -118,7 +118,10 @@ async function measureOnce(browser: Browser, appUrl: string, offers: number): Pr
     failed.catch(() => {});
     const [timing, feed] = await Promise.race([Promise.all([result, response]), failed]);
     const bytes = (await feed.body()).length;
-    await page.getByRole('button', { name: /^Add to Wishlist$/ }).first().waitFor({ timeout: roundTimeoutMs });
+    await page
+      .getByRole('button', { name: /^Add to Wishlist$/ })
+      .first()
+      .waitFor({ timeout: roundTimeoutMs });
     return { ...timing, bytes };
   } finally {
     await context.close();
@@ -187,7 +190,9 @@ async function main(): Promise<void> {
         (cpuSlowdown > 1 ? `, CPU slowed ${cpuSlowdown}x` : ''),
     );
     const pad = (s: string | number, n: number) => String(s).padStart(n);
-    console.log(`${pad('offers', 8)}${pad('feed', 10)}${pad('median', 10)}${pad('min', 10)}${pad('max', 10)}${pad('cells', 7)}`);
+    console.log(
+      `${pad('offers', 8)}${pad('feed', 10)}${pad('median', 10)}${pad('min', 10)}${pad('max', 10)}${pad('cells', 7)}`,
+    );
     for (const row of rows) {
       console.log(
         `${pad(row.count, 8)}${pad(`${row.mb.toFixed(2)} MB`, 10)}${pad(`${row.median.toFixed(1)} ms`, 10)}` +

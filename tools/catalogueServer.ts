@@ -127,7 +127,9 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
     root = await fs.promises.realpath(dir);
     if (!(await fs.promises.stat(root)).isDirectory()) throw new Error('not a folder');
   } catch {
-    throw new Error(`Catalogue folder not found: ${dir} (generate it with npx tsx tools/generateCatalogue.ts or pass --dir)`);
+    throw new Error(
+      `Catalogue folder not found: ${dir} (generate it with npx tsx tools/generateCatalogue.ts or pass --dir)`,
+    );
   }
 
   let rebaseTo: string | null = null;
@@ -227,7 +229,11 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
       if (error.code === 'EADDRINUSE') {
         reject(Object.assign(new Error(portInUseMessage(port)), { code: 'EADDRINUSE' }));
       } else if (error.code === 'EACCES') {
-        reject(Object.assign(new Error(`Port ${port} needs privileges here: pass --port N (1024 or above)`), { code: 'EACCES' }));
+        reject(
+          Object.assign(new Error(`Port ${port} needs privileges here: pass --port N (1024 or above)`), {
+            code: 'EACCES',
+          }),
+        );
       } else reject(error);
     };
     server.once('error', onError);
@@ -272,7 +278,8 @@ export function parseServerArgs(argv: readonly string[]): CliOptions {
     const inline = flag === arg ? undefined : arg.slice(eq + 1);
     const value = () => {
       const v = inline ?? argv[++i];
-      if (v === undefined || v === '' || (inline === undefined && v.startsWith('--'))) throw new Error(`${flag} needs a value\n${USAGE}`);
+      if (v === undefined || v === '' || (inline === undefined && v.startsWith('--')))
+        throw new Error(`${flag} needs a value\n${USAGE}`);
       return v;
     };
     switch (flag) {

@@ -553,12 +553,14 @@ export function checkCatalogue(offers: Record<CategoryKey, Offer[]>): string[] {
   }
   const keysOfUrl = new Map<string, Set<CategoryKey>>();
   for (const key of CATEGORY_KEYS)
-    for (const o of offers[key]) keysOfUrl.set(o.productDetailUrl, (keysOfUrl.get(o.productDetailUrl) ?? new Set()).add(key));
+    for (const o of offers[key])
+      keysOfUrl.set(o.productDetailUrl, (keysOfUrl.get(o.productDetailUrl) ?? new Set()).add(key));
   if (![...keysOfUrl.values()].some((keys) => keys.size >= 2)) problems.push('no offer is listed in two categories');
   if (all.filter((o) => o.originalPrice > 100).length < 3) problems.push('fewer than 3 offers above 100');
   if (all.filter((o) => o.originalPrice >= 20 && o.originalPrice <= 50).length < 40)
     problems.push('fewer than 40 offers priced 20..50');
-  if (all.filter((o) => o.productSmallImageUrls.length === 1).length < 2) problems.push('fewer than 2 one-picture offers');
+  if (all.filter((o) => o.productSmallImageUrls.length === 1).length < 2)
+    problems.push('fewer than 2 one-picture offers');
   if (!all.some((o) => /[^\x00-\x7f]/.test(o.productTitle))) problems.push('no non-ASCII title');
   for (const o of all) {
     const n = o.productSmallImageUrls.length;
@@ -617,7 +619,8 @@ function formatValue(key: (typeof OFFER_KEYS)[number], value: unknown, indent: s
     return formatJsonFloat(value);
   }
   if (key === 'discount') {
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`discount ${String(value)} is no integer`);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new Error(`discount ${String(value)} is no integer`);
     return String(value);
   }
   if (Array.isArray(value)) {

@@ -50,16 +50,24 @@ async function renderWebp(svg: string): Promise<Buffer> {
 /** Writes the whole catalogue into `outDir` (its items/ and all/ folders are rewritten from scratch). */
 export async function generateCatalogue(options: GenerateOptions = {}): Promise<GenerateResult> {
   const outDir = path.resolve(options.outDir ?? DEFAULT_CATALOGUE_DIR);
-  const offers = buildCatalogueOffers({ seed: options.seed ?? CATALOGUE_SEED, baseUrl: options.baseUrl ?? DEFAULT_BASE_URL });
+  const offers = buildCatalogueOffers({
+    seed: options.seed ?? CATALOGUE_SEED,
+    baseUrl: options.baseUrl ?? DEFAULT_BASE_URL,
+  });
   const problems = checkCatalogue(offers);
   if (problems.length > 0) throw new Error(`the generated catalogue breaks its promises:\n  ${problems.join('\n  ')}`);
 
   const outputs: { file: string; data: Promise<Buffer> | Buffer }[] = [];
-  for (const key of CATEGORY_KEYS) outputs.push({ file: `${key}.json`, data: Buffer.from(serializeFeed(offers[key]), 'utf8') });
-  for (let n = 1; n <= ITEM_PICTURE_COUNT; n++) outputs.push({ file: itemPicturePath(n), data: renderJpeg(itemPictureSvg(n)) });
+  for (const key of CATEGORY_KEYS)
+    outputs.push({ file: `${key}.json`, data: Buffer.from(serializeFeed(offers[key]), 'utf8') });
+  for (let n = 1; n <= ITEM_PICTURE_COUNT; n++)
+    outputs.push({ file: itemPicturePath(n), data: renderJpeg(itemPictureSvg(n)) });
   for (const row of CATEGORY_TABLE) {
     const svg = categoryPictureSvg(row.key);
-    outputs.push({ file: `all/${row.pictureFile}`, data: row.pictureFormat === 'webp' ? renderWebp(svg) : renderJpeg(svg) });
+    outputs.push({
+      file: `all/${row.pictureFile}`,
+      data: row.pictureFormat === 'webp' ? renderWebp(svg) : renderJpeg(svg),
+    });
   }
 
   fs.mkdirSync(outDir, { recursive: true });

@@ -105,7 +105,14 @@ const PALETTES: Record<ShoeKind, Palette[]> = {
 };
 
 /** Shifts the background sequence per kind so equal variants of two kinds differ. */
-const SHOE_KINDS_OFFSET: Record<ShoeKind, number> = { sneaker: 0, boot: 3, loafer: 5, oxford: 1, sandal: 6, slipper: 2 };
+const SHOE_KINDS_OFFSET: Record<ShoeKind, number> = {
+  sneaker: 0,
+  boot: 3,
+  loafer: 5,
+  oxford: 1,
+  sandal: 6,
+  slipper: 2,
+};
 const ITEM_BACKGROUNDS = ['#f3f1ec', '#eef2f5', '#f5efea', '#edf3ee', '#f2eef5', '#f6f3e8', '#eef0f2', '#f4ecec'];
 
 // ---------------------------------------------------------------------------
@@ -204,7 +211,14 @@ function slipper(p: Palette): string {
 const DRAW: Record<ShoeKind, (p: Palette) => string> = { sneaker, boot, loafer, oxford, sandal, slipper };
 
 /** Vertical middle of each drawing (with its shadow); all are centred on x = 206. */
-const KIND_MIDDLE_Y: Record<ShoeKind, number> = { sneaker: 232, boot: 200, loafer: 276, oxford: 262, sandal: 258, slipper: 260 };
+const KIND_MIDDLE_Y: Record<ShoeKind, number> = {
+  sneaker: 232,
+  boot: 200,
+  loafer: 276,
+  oxford: 262,
+  sandal: 258,
+  slipper: 260,
+};
 
 /** The elements of one shoe in the 400 x 400 box, with its floor shadow. */
 export function shoeElements(kind: ShoeKind, palette: Palette): string {

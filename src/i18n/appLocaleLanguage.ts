@@ -119,10 +119,7 @@ export const _AppLocalizationsDelegate: LocalizationsDelegate<AppLocaleLanguage>
  * canonical language code equals the device tag's one (country and script are
  * ignored); otherwise, or without a device locale, the first of `supported`.
  */
-export function resolveLocale(
-  deviceLanguageTag: string | null | undefined,
-  supported: readonly string[],
-): string {
+export function resolveLocale(deviceLanguageTag: string | null | undefined, supported: readonly string[]): string {
   const fallback = supported[0] ?? kSupportedLocales[0];
   const device = canonicalLanguageCode(deviceLanguageTag);
   if (device === undefined) return fallback;

@@ -302,8 +302,7 @@ const es: LanguageTexts = {
   SharetheApp: 'Compartir la App',
   updateAvailableTitle: 'Hay una actualización disponible',
   updateButtonText: 'Actualizar ahora',
-  updateText:
-    'La App necesita actualizarse.\nToca "Actualizar ahora" para ir a la tienda de aplicaciones.',
+  updateText: 'La App necesita actualizarse.\nToca "Actualizar ahora" para ir a la tienda de aplicaciones.',
   openInBrowser: 'abrir en el navegador',
   shareAppMenuAndroid: 'encuentra lo mejor de Trevalo en ' + kStorePageUrl,
   shareAppMenuIos: 'encuentra lo mejor de Trevalo en ',
@@ -377,8 +376,7 @@ const pt: LanguageTexts = {
   SharetheApp: 'Compartilhar o App',
   updateAvailableTitle: 'Atualização disponível',
   updateButtonText: 'Atualizar agora',
-  updateText:
-    'O App precisa ser atualizado.\nToque em "Atualizar agora" para ser encaminhado à loja de apps.',
+  updateText: 'O App precisa ser atualizado.\nToque em "Atualizar agora" para ser encaminhado à loja de apps.',
   openInBrowser: 'abrir no navegador',
   shareAppMenuAndroid: 'encontre o melhor da Trevalo em ' + kStorePageUrl,
   shareAppMenuIos: 'encontre o melhor da Trevalo em ',
@@ -527,7 +525,7 @@ const fr: LanguageTexts = {
   updateAvailableTitle: 'Une mise à jour est disponible',
   updateButtonText: 'Mettre à jour',
   updateText:
-    "L'App doit être mise à jour.\nVeuillez appuyer sur \"Mettre à jour\" pour être redirigé vers la boutique d'applications.",
+    'L\'App doit être mise à jour.\nVeuillez appuyer sur "Mettre à jour" pour être redirigé vers la boutique d\'applications.',
   openInBrowser: 'ouvrir dans le navigateur',
   shareAppMenuAndroid: 'trouvez le meilleur de Trevalo sur ' + kStorePageUrl,
   shareAppMenuIos: 'trouvez le meilleur de Trevalo sur ',
@@ -601,8 +599,7 @@ const it: LanguageTexts = {
   SharetheApp: "Condividi l'App",
   updateAvailableTitle: 'È disponibile un aggiornamento',
   updateButtonText: 'Aggiorna ora',
-  updateText:
-    "L'App deve essere aggiornata.\nTocca \"Aggiorna ora\" per essere reindirizzato allo store delle app.",
+  updateText: 'L\'App deve essere aggiornata.\nTocca "Aggiorna ora" per essere reindirizzato allo store delle app.',
   openInBrowser: 'apri nel browser',
   shareAppMenuAndroid: 'trova il meglio di Trevalo su ' + kStorePageUrl,
   shareAppMenuIos: 'trova il meglio di Trevalo su ',

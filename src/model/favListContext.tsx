@@ -5,13 +5,7 @@ import { ItemsFavListProvider } from './itemFavListProvider';
 const FavListContext = createContext<ItemsFavListProvider | null>(null);
 
 /** The one wishlist store of the app, created at first use and kept for the whole run. */
-export function FavListStoreProvider({
-  children,
-  store,
-}: {
-  children: ReactNode;
-  store?: ItemsFavListProvider;
-}) {
+export function FavListStoreProvider({ children, store }: { children: ReactNode; store?: ItemsFavListProvider }) {
   const [value] = useState(() => store ?? new ItemsFavListProvider());
   return <FavListContext.Provider value={value}>{children}</FavListContext.Provider>;
 }

@@ -20,8 +20,7 @@ export function parseAdsSimulation(search: string): AdsSimulation {
   return {
     adOutcome: ads === 'fail' || ads === 'nofill' ? ads : 'load',
     adDelayMs: Number.isFinite(delay) && delay >= 0 && q.has('adsDelay') ? delay : 300,
-    consent:
-      consent === 'required' || consent === 'notRequired' || consent === 'fail' ? consent : 'none',
+    consent: consent === 'required' || consent === 'notRequired' || consent === 'fail' ? consent : 'none',
   };
 }
 

@@ -27,9 +27,7 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
   let leading = null;
   let trailing = null;
   if (navigation) {
-    leading = (
-      <BackButton onPress={() => navigation.goBack()} rtl={rtl} />
-    );
+    leading = <BackButton onPress={() => navigation.goBack()} rtl={rtl} />;
     // Keeps the title in the middle of the bar.
     trailing = <View style={styles.balance} />;
   }

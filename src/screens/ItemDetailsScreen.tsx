@@ -134,11 +134,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
           </Text>
           <InlineBannerHome adUnit={kAdsInlineBannerHome} />
           <View style={styles.gap} />
-          <Pressable
-            onPress={_openShop}
-            accessibilityRole="button"
-            style={styles.shop}
-          >
+          <Pressable onPress={_openShop} accessibilityRole="button" style={styles.shop}>
             <Text style={[styles.shopText, isTablet && styles.shopTextTablet]}>{t('shopNow').toUpperCase()}</Text>
           </Pressable>
         </View>
@@ -184,7 +180,13 @@ const styles = StyleSheet.create({
   sale: { fontSize: 30, fontWeight: 'bold', color: kSaleColor },
   title: { color: '#000000', fontSize: 20, marginVertical: 8 },
   titleTablet: { fontSize: 25 },
-  shop: { height: 65, alignSelf: 'stretch', backgroundColor: kAccentColor, alignItems: 'center', justifyContent: 'center' },
+  shop: {
+    height: 65,
+    alignSelf: 'stretch',
+    backgroundColor: kAccentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shopText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
   shopTextTablet: { fontSize: 30 },
 });

@@ -16,5 +16,7 @@ export function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
     load.catch(() => {});
     return load;
   });
-  return <CustomSearch pendingItems={pendingItems} adCallback={adCallback} onClose={() => navigation.goBack()} rtl={rtl} />;
+  return (
+    <CustomSearch pendingItems={pendingItems} adCallback={adCallback} onClose={() => navigation.goBack()} rtl={rtl} />
+  );
 }

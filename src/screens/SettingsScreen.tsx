@@ -72,7 +72,11 @@ function SettingsButton({ text, icon, onPress }: { text: string; icon: IconName;
 
 function RatingButton({ background, emoji, onPress }: { background: string; emoji: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.ratingButton, { backgroundColor: background }]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.ratingButton, { backgroundColor: background }]}
+    >
       <Text style={styles.emoji}>{emoji}</Text>
     </Pressable>
   );

@@ -49,7 +49,13 @@ function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.action}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.action}
+        >
           <View style={rtl && styles.mirrored}>
             <Icon name="arrow-back" size={iconSize} color={kPrimaryColor} />
           </View>

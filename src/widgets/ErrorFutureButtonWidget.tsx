@@ -67,7 +67,21 @@ export function ErrorFutureButtonWidget({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   view: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   message: { color: '#000000', fontSize: 16, textAlign: 'center' },
-  button: { minWidth: 120, minHeight: 40, paddingHorizontal: 20, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 120,
+    minHeight: 40,
+    paddingHorizontal: 20,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { color: '#000000', fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
-  spinnerBox: { width: 24, height: 24, borderRadius: 12, backgroundColor: kAccentColor, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: kAccentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -179,8 +179,7 @@ function FlushBar({ id, spec, onGone }: { id: number; spec: FlushBarSpec; onGone
   // Off screen, the bar sits just below the bottom edge.
   const travel = height + kMargin + bottomInset;
   const translateY = useMemo(
-    () =>
-      Animated.add(motion.progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }), motion.drag),
+    () => Animated.add(motion.progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }), motion.drag),
     [motion, travel],
   );
 

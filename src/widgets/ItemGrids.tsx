@@ -1,11 +1,4 @@
-import {
-  createElement,
-  isValidElement,
-  useCallback,
-  useState,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { createElement, isValidElement, useCallback, useState, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,

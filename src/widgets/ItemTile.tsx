@@ -118,11 +118,7 @@ function WishlistHeart({ item, onPress }: { item: Item; onPress: () => void }) {
       hitSlop={4}
       style={[styles.pill, styles.heart, inList ? styles.heartOn : styles.heartOff]}
     >
-      <Icon
-        name={inList ? 'favorite' : 'favorite-border'}
-        size={22}
-        color={inList ? '#F44336' : '#000000'}
-      />
+      <Icon name={inList ? 'favorite' : 'favorite-border'} size={22} color={inList ? '#F44336' : '#000000'} />
     </Pressable>
   );
 }

@@ -12,7 +12,14 @@ import { LoadingNetworkImage } from './LoadingNetworkImage';
 
 /** Grid numbers per device class. */
 const kPhoneGrid = { columns: 3, aspectRatio: 0.66, gap: 4, pictureHeight: 115, labelSize: 15, fit: 'cover' } as const;
-const kTabletGrid = { columns: 4, aspectRatio: 0.9, gap: 15, pictureHeight: 190, labelSize: 18, fit: 'contain' } as const;
+const kTabletGrid = {
+  columns: 4,
+  aspectRatio: 0.9,
+  gap: 15,
+  pictureHeight: 190,
+  labelSize: 18,
+  fit: 'contain',
+} as const;
 type GridNumbers = typeof kPhoneGrid | typeof kTabletGrid;
 
 const kCardRadius = 10;

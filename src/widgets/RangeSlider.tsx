@@ -1,11 +1,5 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { kLightGrey } from '../config/theme';
@@ -197,10 +191,12 @@ export function RangeSlider({
         <View style={[styles.track, { left: kHandleRadius, right: kHandleRadius }]} />
         <View style={[styles.selected, { left, width: right - left, backgroundColor: accentColor }]} />
         {showValueLabels &&
-          ([
-            ['low', low, lowX],
-            ['high', high, highX],
-          ] as const).map(([which, value, x]) => (
+          (
+            [
+              ['low', low, lowX],
+              ['high', high, highX],
+            ] as const
+          ).map(([which, value, x]) => (
             <Text key={which} style={[styles.label, { left: x - kLabelWidth / 2 }]} numberOfLines={1}>
               {Math.round(value)}
             </Text>

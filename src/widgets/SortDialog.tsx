@@ -45,7 +45,9 @@ export function RadioButtonList({
           <View style={[styles.mark, { borderColor: selected ? kAccentColor : kUnselectedMark }]}>
             {selected && <View style={styles.markDot} />}
           </View>
-          <Text style={[styles.rowText, isTablet && styles.rowTextTablet, selected && styles.rowTextSelected]}>{label}</Text>
+          <Text style={[styles.rowText, isTablet && styles.rowTextTablet, selected && styles.rowTextSelected]}>
+            {label}
+          </Text>
         </Pressable>
       );
     });
@@ -91,7 +93,13 @@ export function SortDialog({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    padding: 24,
+  },
   card: {
     width: '100%',
     maxWidth: 360,
@@ -101,7 +109,14 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.25)',
   },
   cardTablet: { maxWidth: 480 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
   rowSelected: { backgroundColor: kSelectedRowBackground },
   mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: kAccentColor },

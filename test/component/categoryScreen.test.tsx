@@ -34,8 +34,7 @@ function feedOf(offers: readonly Offer[]): string {
 }
 const kFeed = feedAnswer(feedOf(kOffers));
 
-const titlesPriced = (test: (price: number) => boolean) =>
-  kOffers.filter((o) => test(o.price)).map((o) => o.title);
+const titlesPriced = (test: (price: number) => boolean) => kOffers.filter((o) => test(o.price)).map((o) => o.title);
 
 /** The message JSON.parse throws for `text`. */
 function jsonErrorOf(text: string): string {
@@ -83,7 +82,9 @@ function drawerOnScreen(): boolean {
 const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'filter' }));
 const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement', times: number) => {
   for (let i = 0; i < times; i++) {
-    await fireEvent(screen.getByTestId(`price-slider-${which}`), 'accessibilityAction', { nativeEvent: { actionName } });
+    await fireEvent(screen.getByTestId(`price-slider-${which}`), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
   }
 };
 async function pressShow() {

@@ -58,7 +58,11 @@ const shownTitles = () =>
 function visibleSpinners(): TestInstance[] {
   const out: TestInstance[] = [];
   const walk = (node: TestInstance) => {
-    if (node.type === 'ActivityIndicator' && node.props.testID !== 'image-loading' && !isHiddenFromAccessibility(node)) {
+    if (
+      node.type === 'ActivityIndicator' &&
+      node.props.testID !== 'image-loading' &&
+      !isHiddenFromAccessibility(node)
+    ) {
       out.push(node);
     }
     for (const child of node.children) if (typeof child !== 'string') walk(child);

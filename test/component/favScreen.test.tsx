@@ -154,7 +154,7 @@ describe('FavScreen', () => {
   it.each([
     { device: 'phone', tablet: false, fontSize: 20 },
     { device: 'tablet', tablet: true, fontSize: 30 },
-  ])('on a $device the empty view\'s text has size $fontSize', async ({ tablet, fontSize }) => {
+  ])("on a $device the empty view's text has size $fontSize", async ({ tablet, fontSize }) => {
     setIsTablet(tablet);
     await renderWishlist();
     expect(StyleSheet.flatten(emptyText()!.props.style)).toMatchObject({ fontSize, fontWeight: 'bold' });

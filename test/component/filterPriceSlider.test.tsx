@@ -32,7 +32,9 @@ const orderButton = (label: string) => screen.getByRole('button', { name: label 
 const pressShow = () => fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
 const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement', times: number) => {
   for (let i = 0; i < times; i++) {
-    await fireEvent(screen.getByTestId(`price-slider-${which}`), 'accessibilityAction', { nativeEvent: { actionName } });
+    await fireEvent(screen.getByTestId(`price-slider-${which}`), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
   }
 };
 const dialogOpen = () => screen.queryByTestId('sort-dialog') !== null;
@@ -45,13 +47,16 @@ describe('FilterPriceSlider', () => {
   it.each([
     ['en', 'SORT :', 'Price Random', 'PRICE : ', 'SHOW'],
     ['de', 'SORTIEREN :', 'Preis zufällig', 'PREIS : ', 'ANZEIGEN'],
-  ])('lays out the %s texts, with 0..100 and the order the process remembers', async (lang, heading, order, price, show) => {
-    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />, { languageCode: lang });
-    expect(screen.getByText(heading)).toBeTruthy();
-    expect(orderButton(order)).toBeTruthy();
-    expect(screen.getByText(`${price}$ 0  -  $ 100`)).toBeTruthy();
-    expect(screen.getByRole('button', { name: show })).toBeTruthy();
-  });
+  ])(
+    'lays out the %s texts, with 0..100 and the order the process remembers',
+    async (lang, heading, order, price, show) => {
+      await renderWithProviders(<FilterPriceSlider onShow={() => {}} />, { languageCode: lang });
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(orderButton(order)).toBeTruthy();
+      expect(screen.getByText(`${price}$ 0  -  $ 100`)).toBeTruthy();
+      expect(screen.getByRole('button', { name: show })).toBeTruthy();
+    },
+  );
 
   it('Show at once reports [0, 100, 10000], set before onShow runs', async () => {
     const { onShow, seen } = showSpy();
@@ -115,7 +120,15 @@ describe('FilterPriceSlider sort dialog', () => {
       'Discount Lowest',
       'Discount Highest',
     ]);
-    expect(rows.map((r) => r.props.accessibilityState.checked)).toEqual([false, false, true, false, false, false, false]);
+    expect(rows.map((r) => r.props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('choosing an order closes the dialog, remembers it, relabels the button and reports its code', async () => {

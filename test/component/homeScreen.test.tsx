@@ -17,7 +17,9 @@ import { renderWithProviders } from '../renderWithProviders';
 jest.mock('../../src/widgets/InlineBannerHome', () => {
   const { View: MarkerView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    InlineBannerHome: ({ adUnit }: { adUnit: string }) => <MarkerView testID="inline-banner" accessibilityHint={adUnit} />,
+    InlineBannerHome: ({ adUnit }: { adUnit: string }) => (
+      <MarkerView testID="inline-banner" accessibilityHint={adUnit} />
+    ),
   };
 });
 
@@ -94,7 +96,9 @@ describe('home screen', () => {
       ...kEnglishLabels.slice(3),
     ]);
     const pictures = screen.getAllByTestId('network-image').map((p) => String(p.props.uri));
-    expect(pictures).toEqual(kCategories.map((row) => expect.stringMatching(new RegExp('/all/' + row.pictureFile + '$'))));
+    expect(pictures).toEqual(
+      kCategories.map((row) => expect.stringMatching(new RegExp('/all/' + row.pictureFile + '$'))),
+    );
   });
 
   it.each([
@@ -127,8 +131,16 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['phone', false, { columns: 3, aspect: 0.66, pictureHeight: 115, fit: 'cover', labelSize: 15, rows: [[3], [3, 3]] }],
-    ['tablet', true, { columns: 4, aspect: 0.9, pictureHeight: 190, fit: 'contain', labelSize: 18, rows: [[3], [4, 2]] }],
+    [
+      'phone',
+      false,
+      { columns: 3, aspect: 0.66, pictureHeight: 115, fit: 'cover', labelSize: 15, rows: [[3], [3, 3]] },
+    ],
+    [
+      'tablet',
+      true,
+      { columns: 4, aspect: 0.9, pictureHeight: 190, fit: 'contain', labelSize: 18, rows: [[3], [4, 2]] },
+    ],
   ])('%s grid', async (_name, tablet, want) => {
     setIsTablet(tablet);
     await renderHome();
@@ -144,7 +156,9 @@ describe('home screen', () => {
     // Cards sharing a row view, grouped by grid: the first grid's rows, then the second's.
     const rowViews = [...new Set(cards.map((c) => c.parent!))];
     const gridViews = [...new Set(rowViews.map((r) => r.parent!))];
-    expect(gridViews.map((g) => rowViews.filter((r) => r.parent === g).map((r) => r.children.length))).toEqual(want.rows);
+    expect(gridViews.map((g) => rowViews.filter((r) => r.parent === g).map((r) => r.children.length))).toEqual(
+      want.rows,
+    );
   });
 
   it('shows the spinner, then the error icon of a picture that fails, and the card stays tappable', async () => {

@@ -62,7 +62,10 @@ function tree(item: Item, store: ItemsFavListProvider, languageCode: string, nav
       <FavListStoreProvider store={store}>
         <NavigationContainer
           ref={navigationRef}
-          initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'ItemDetails', params: { item: item.toJson() } }] }}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'Start' }, { name: 'ItemDetails', params: { item: item.toJson() } }],
+          }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Start">{() => <StartPage tileItem={tileItem} />}</Stack.Screen>
@@ -138,18 +141,21 @@ describe('ItemDetailsScreen prices, badge and title', () => {
   it.each<[boolean, number, 'cover' | 'contain', number, number]>([
     [false, 390, 'cover', 20, 24],
     [true, 500, 'contain', 25, 30],
-  ])('tablet %p: pictures %p high (%s), title %p, shop text %p', async (tablet, boxHeight, fit, titleSize, shopSize) => {
-    setIsTablet(tablet);
-    await renderDetails();
-    const pictures = screen.getAllByTestId('network-image');
-    expect(pictures.map((p) => [p.props.uri, p.props.contentFit])).toEqual(kPictures.map((u) => [u, fit]));
-    const page = screen.getByTestId('image-carousel').parent!;
-    expect(StyleSheet.flatten(page.props.style as ViewStyle).height).toBe(boxHeight);
-    const title = screen.getByText('Suede desert boots');
-    expect(title.props.numberOfLines).toBe(3);
-    expect(StyleSheet.flatten(title.props.style as TextStyle).fontSize).toBe(titleSize);
-    expect(StyleSheet.flatten(screen.getByText('OPEN').props.style as TextStyle).fontSize).toBe(shopSize);
-  });
+  ])(
+    'tablet %p: pictures %p high (%s), title %p, shop text %p',
+    async (tablet, boxHeight, fit, titleSize, shopSize) => {
+      setIsTablet(tablet);
+      await renderDetails();
+      const pictures = screen.getAllByTestId('network-image');
+      expect(pictures.map((p) => [p.props.uri, p.props.contentFit])).toEqual(kPictures.map((u) => [u, fit]));
+      const page = screen.getByTestId('image-carousel').parent!;
+      expect(StyleSheet.flatten(page.props.style as ViewStyle).height).toBe(boxHeight);
+      const title = screen.getByText('Suede desert boots');
+      expect(title.props.numberOfLines).toBe(3);
+      expect(StyleSheet.flatten(title.props.style as TextStyle).fontSize).toBe(titleSize);
+      expect(StyleSheet.flatten(screen.getByText('OPEN').props.style as TextStyle).fontSize).toBe(shopSize);
+    },
+  );
 
   it('draws an item without any fields without made-up texts, and its controls do no harm', async () => {
     const { navigationRef } = await renderDetails(new Item());
@@ -166,7 +172,10 @@ describe('ItemDetailsScreen prices, badge and title', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(shareFake.shared).toEqual([
-      { message: 'Check out what i found in the App Trevalo Shopping ' + kStorePageUrl + ' :', subject: 'Check out this Item' },
+      {
+        message: 'Check out what i found in the App Trevalo Shopping ' + kStorePageUrl + ' :',
+        subject: 'Check out this Item',
+      },
     ]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -280,13 +289,16 @@ describe('ItemDetailsScreen actions', () => {
   it.each([
     ['en', 'Check out what i found in the App Trevalo Shopping ', 'Check out this Item', 'OPEN'],
     ['de', 'Schau mal, was ich in der App Trevalo Shopping gefunden habe ', 'Schau dir diesen Artikel an', 'ÖFFNEN'],
-  ])('%s: shares the detail address with the translated text and subject', async (languageCode, text, subject, open) => {
-    await renderDetails(offer(), { languageCode });
-    expect(screen.getByText(open)).toBeTruthy();
-    const shareButton = screen.getAllByRole('button').find((b) => within(b).queryByTestId('icon-share'));
-    await fireEvent.press(shareButton!);
-    expect(shareFake.shared).toEqual([{ message: text + kStorePageUrl + ' : ' + kDetailUrl, subject }]);
-  });
+  ])(
+    '%s: shares the detail address with the translated text and subject',
+    async (languageCode, text, subject, open) => {
+      await renderDetails(offer(), { languageCode });
+      expect(screen.getByText(open)).toBeTruthy();
+      const shareButton = screen.getAllByRole('button').find((b) => within(b).queryByTestId('icon-share'));
+      await fireEvent.press(shareButton!);
+      expect(shareFake.shared).toEqual([{ message: text + kStorePageUrl + ' : ' + kDetailUrl, subject }]);
+    },
+  );
 
   it.each<[string, Partial<typeof launcherFake>, string[], string]>([
     ['hands the link to another application', { canLaunch: true }, [kLink], 'ItemDetails'],

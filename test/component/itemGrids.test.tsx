@@ -47,9 +47,7 @@ async function renderGrid(ui: ReactElement) {
 const cells = () => screen.queryAllByTestId('grid-cell');
 /** Card labels and the header's text, in drawing order. */
 function drawnOrder(): string[] {
-  return screen
-    .getAllByText(/^(Offer \d+|banner slot)$/)
-    .map((t) => String(t.props.children));
+  return screen.getAllByText(/^(Offer \d+|banner slot)$/).map((t) => String(t.props.children));
 }
 const flushBatches = () => act(async () => jest.advanceTimersByTime(1000));
 
@@ -99,7 +97,9 @@ describe.each([kCategory, kGeneral])('$name', ({ grid }) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const [a, b] = offers(2);
     // The same two offers again from another feed: the second row repeats the first.
-    const again = [a, b].map((o, i) => new Item({ productDetailUrl: o.productDetailUrl, productTitle: `Offer ${i + 2}` }));
+    const again = [a, b].map(
+      (o, i) => new Item({ productDetailUrl: o.productDetailUrl, productTitle: `Offer ${i + 2}` }),
+    );
     await renderGrid(grid([a, b, ...again], <Text>banner slot</Text>));
     expect(drawnOrder()).toEqual(['banner slot', 'Offer 0', 'Offer 1', 'Offer 2', 'Offer 3']);
     expect(error).not.toHaveBeenCalled();
@@ -113,35 +113,31 @@ describe('grid numbers', () => {
     { device: 'tablet', grid: kCategory, size: kTablet, columns: 4, rowGap: 10, columnGap: 10 },
     { device: 'phone', grid: kGeneral, size: kPhone, columns: 2, rowGap: 10, columnGap: 8 },
     { device: 'tablet', grid: kGeneral, size: kTablet, columns: 4, rowGap: 15, columnGap: 15 },
-  ])('$grid.name on a $device: $columns columns, $rowGap between rows, $columnGap between columns', async ({
-    device,
-    grid,
-    size,
-    columns,
-    rowGap,
-    columnGap,
-  }) => {
-    setIsTablet(device === 'tablet');
-    setWindow(size);
-    // Two full rows and one tile in a third.
-    const count = 2 * columns + 1;
-    await renderGrid(grid.grid(offers(count), <Text>banner slot</Text>));
-    const drawn = cells();
-    expect(drawn).toHaveLength(count);
-    const width = (size.width - (columns + 1) * columnGap) / columns;
-    for (const cell of drawn) {
-      const style = StyleSheet.flatten(cell.props.style) as ViewStyle;
-      expect(style.width).toBeCloseTo(width, 6);
-      expect(style.height).toBeCloseTo(width / 0.58, 6);
-    }
-    const rows = [...new Set(drawn.map((c) => c.parent!))];
-    expect(rows.map((row) => drawn.filter((c) => c.parent === row).length)).toEqual([columns, columns, 1]);
-    expect(StyleSheet.flatten(rows[0].props.style)).toMatchObject({
-      columnGap,
-      paddingHorizontal: columnGap,
-      marginTop: rowGap,
-    });
-  });
+  ])(
+    '$grid.name on a $device: $columns columns, $rowGap between rows, $columnGap between columns',
+    async ({ device, grid, size, columns, rowGap, columnGap }) => {
+      setIsTablet(device === 'tablet');
+      setWindow(size);
+      // Two full rows and one tile in a third.
+      const count = 2 * columns + 1;
+      await renderGrid(grid.grid(offers(count), <Text>banner slot</Text>));
+      const drawn = cells();
+      expect(drawn).toHaveLength(count);
+      const width = (size.width - (columns + 1) * columnGap) / columns;
+      for (const cell of drawn) {
+        const style = StyleSheet.flatten(cell.props.style) as ViewStyle;
+        expect(style.width).toBeCloseTo(width, 6);
+        expect(style.height).toBeCloseTo(width / 0.58, 6);
+      }
+      const rows = [...new Set(drawn.map((c) => c.parent!))];
+      expect(rows.map((row) => drawn.filter((c) => c.parent === row).length)).toEqual([columns, columns, 1]);
+      expect(StyleSheet.flatten(rows[0].props.style)).toMatchObject({
+        columnGap,
+        paddingHorizontal: columnGap,
+        marginTop: rowGap,
+      });
+    },
+  );
 });
 
 describe('the grids and their tiles', () => {

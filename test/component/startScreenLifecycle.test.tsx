@@ -5,8 +5,16 @@ import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { keyValueStoreFake, lifecycleFake } from '../fakes';
 import { renderApp } from '../renderApp';
 
-const itemA = Item.fromJson({ productDetailUrl: 'https://shop.example/a', productTitle: 'Boot A', originalPrice: 30.0 });
-const itemB = Item.fromJson({ productDetailUrl: 'https://shop.example/b', productTitle: 'Loafer B', appSalePrice: 12.0 });
+const itemA = Item.fromJson({
+  productDetailUrl: 'https://shop.example/a',
+  productTitle: 'Boot A',
+  originalPrice: 30.0,
+});
+const itemB = Item.fromJson({
+  productDetailUrl: 'https://shop.example/b',
+  productTitle: 'Loafer B',
+  appSalePrice: 12.0,
+});
 
 function stored(): string[] | null {
   const raw = keyValueStoreFake.data.get('SaveItemList');

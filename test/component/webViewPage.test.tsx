@@ -60,7 +60,11 @@ describe('WebViewPage', () => {
     expect(webViewFake.navigate('aliexpress://product/detail?productId=1005001')).toBe(false);
     expect(webViewFake.navigate('market://details?id=com.alibaba.aliexpresshd')).toBe(true);
     expect(webViewFake.navigate('https://m.aliexpress.com/p/cart.html')).toBe(true);
-    expect(webViewFake.loaded).toEqual([kOffer, 'market://details?id=com.alibaba.aliexpresshd', 'https://m.aliexpress.com/p/cart.html']);
+    expect(webViewFake.loaded).toEqual([
+      kOffer,
+      'market://details?id=com.alibaba.aliexpresshd',
+      'https://m.aliexpress.com/p/cart.html',
+    ]);
   });
 
   it('refuses an aliexpress:// first address too', async () => {

@@ -37,7 +37,9 @@ for (const [label, viewport] of [
 
     it('opens a category from the home grid and shows its tiles', async () => {
       const { context, page } = await openApp(browser, { viewport });
-      const cards = page.getByRole('button', { name: /^(Sneakers|Casual|Boots|Loafers|Oxford|Formal|Sandals|Slippers & FlipFlops|Sport)$/ });
+      const cards = page.getByRole('button', {
+        name: /^(Sneakers|Casual|Boots|Loafers|Oxford|Formal|Sandals|Slippers & FlipFlops|Sport)$/,
+      });
       await cards.first().waitFor();
       assert.equal(await cards.count(), 9);
       await snap(page, `home-${label}`);
@@ -81,8 +83,15 @@ for (const [label, viewport] of [
         prices = await shownPrices(page);
       } while (Date.now() < deadline && !prices.every((p, i) => i === 0 || p <= prices[i - 1]));
       assert.ok(prices.length > 0);
-      assert.ok(prices.every((p) => p >= low && p <= up), `all within ${range}: ${prices}`);
-      assert.deepEqual(prices, [...prices].sort((a, b) => b - a), 'highest price first');
+      assert.ok(
+        prices.every((p) => p >= low && p <= up),
+        `all within ${range}: ${prices}`,
+      );
+      assert.deepEqual(
+        prices,
+        [...prices].sort((a, b) => b - a),
+        'highest price first',
+      );
       await context.close();
     });
 
@@ -102,11 +111,15 @@ for (const [label, viewport] of [
       for (const t of titles) assert.ok(` ${t.toLowerCase()} `.includes(' chelsea '), t);
       await snap(page, `search-${label}`);
 
-      await visible(page.getByRole('button', { name: 'Add to Wishlist' })).first().click();
+      await visible(page.getByRole('button', { name: 'Add to Wishlist' }))
+        .first()
+        .click();
       await page.getByText('Item added to Wishlist').waitFor();
       await snap(page, `search-bar-${label}`);
       await page.getByRole('button', { name: 'View my Wishlist' }).click();
-      await visible(page.getByRole('heading', { name: 'Wishlist' })).last().waitFor();
+      await visible(page.getByRole('heading', { name: 'Wishlist' }))
+        .last()
+        .waitFor();
       assert.equal(await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).count(), 1);
       await context.close();
     });

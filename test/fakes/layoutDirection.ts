@@ -1,6 +1,11 @@
 import type { LayoutDirectionApi } from '../../src/platform/types';
 
-export const layoutDirectionFake = { rtl: null as boolean | null, reset() { this.rtl = null; } };
+export const layoutDirectionFake = {
+  rtl: null as boolean | null,
+  reset() {
+    this.rtl = null;
+  },
+};
 
 export const layoutDirection = {
   applyLayoutDirection(rtl: boolean) {

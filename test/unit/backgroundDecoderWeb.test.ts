@@ -16,7 +16,9 @@ function load() {
   jest.resetModules();
   const { backgroundDecoder, kWorkerMinSize } = jest.requireActual<DecoderWeb>(decoderWebPath);
   const { createFeedJobHandler } = jest.requireActual<FeedWorker>(feedWorkerPath);
-  const { parseAliItems } = jest.requireActual<typeof import('../../src/catalogue/feedDecoder')>('../../src/catalogue/feedDecoder');
+  const { parseAliItems } = jest.requireActual<typeof import('../../src/catalogue/feedDecoder')>(
+    '../../src/catalogue/feedDecoder',
+  );
   const { Item, itemToStoredText } = jest.requireActual<typeof import('../../src/model/item')>('../../src/model/item');
   return { decoder: backgroundDecoder, kWorkerMinSize, createFeedJobHandler, parseAliItems, Item, itemToStoredText };
 }
@@ -91,7 +93,10 @@ const otherBigFeed = generateFeed(2500, 12);
 const smallFeed = generateFeed(20, 13);
 
 /** A feed as it comes off the network: UTF-8 bytes and the content type. */
-const body = (text: string): Extract<FeedBody, { bytes: Uint8Array }> => ({ bytes: new TextEncoder().encode(text), contentType: 'application/json' });
+const body = (text: string): Extract<FeedBody, { bytes: Uint8Array }> => ({
+  bytes: new TextEncoder().encode(text),
+  contentType: 'application/json',
+});
 
 function sameOffers(m: Loaded, items: unknown[], text: string) {
   expect(items.every((item) => item instanceof m.Item)).toBe(true);
@@ -106,10 +111,7 @@ describe('web background feed decoder', () => {
     installWorker(FakeWorker);
     expect(body(bigFeed).bytes.byteLength).toBeGreaterThanOrEqual(m.kWorkerMinSize);
 
-    const [a, b] = await Promise.all([
-      m.decoder.decode(body(bigFeed)),
-      m.decoder.decode(body(otherBigFeed)),
-    ]);
+    const [a, b] = await Promise.all([m.decoder.decode(body(bigFeed)), m.decoder.decode(body(otherBigFeed))]);
     sameOffers(m, a, bigFeed);
     sameOffers(m, b, otherBigFeed);
     const again = await m.decoder.decode(body(bigFeed));
@@ -182,10 +184,7 @@ describe('web background feed decoder', () => {
     const m = load();
     BrokenWorker.instances = [];
     installWorker(BrokenWorker);
-    const [a, b] = await Promise.all([
-      m.decoder.decode(body(bigFeed)),
-      m.decoder.decode(body(otherBigFeed)),
-    ]);
+    const [a, b] = await Promise.all([m.decoder.decode(body(bigFeed)), m.decoder.decode(body(otherBigFeed))]);
     sameOffers(m, a, bigFeed);
     sameOffers(m, b, otherBigFeed);
     sameOffers(m, await m.decoder.decode(body(bigFeed)), bigFeed);

@@ -112,7 +112,9 @@ describe.each(TABLE)('feed %s', (key) => {
       expect(typeof e.originalPrice).toBe('number');
       expect(e.originalPriceCurrency).toBe('USD');
       expect(typeof e.productTitle).toBe('string');
-      expect(e.productVideoUrl === undefined || e.productVideoUrl === null || typeof e.productVideoUrl === 'string').toBe(true);
+      expect(
+        e.productVideoUrl === undefined || e.productVideoUrl === null || typeof e.productVideoUrl === 'string',
+      ).toBe(true);
       expect(e.productDetailUrl).toMatch(/^https:\/\/shop\.example\/item\/100500\d{10}\.html$/);
       expect(e.promotionLink).toMatch(/^https:\/\/s\.click\.shop\.example\/e\/_[A-Za-z0-9]{7}$/);
     }
@@ -192,7 +194,9 @@ describe('the catalogue as a whole', () => {
   });
 
   it('has a couple of offers with exactly one picture', () => {
-    expect(everyEntry.filter((e) => (e.productSmallImageUrls as string[]).length === 1).length).toBeGreaterThanOrEqual(2);
+    expect(everyEntry.filter((e) => (e.productSmallImageUrls as string[]).length === 1).length).toBeGreaterThanOrEqual(
+      2,
+    );
   });
 
   it('points every picture address at a JPEG file of the catalogue folder', () => {
@@ -223,7 +227,10 @@ describe('the catalogue as a whole', () => {
     const size = (dir: string): number =>
       fs
         .readdirSync(dir, { withFileTypes: true })
-        .reduce((n, d) => n + (d.isDirectory() ? size(path.join(dir, d.name)) : fs.statSync(path.join(dir, d.name)).size), 0);
+        .reduce(
+          (n, d) => n + (d.isDirectory() ? size(path.join(dir, d.name)) : fs.statSync(path.join(dir, d.name)).size),
+          0,
+        );
     expect(size(CATALOGUE)).toBeLessThan(2 * 1024 * 1024);
   });
 

@@ -24,7 +24,12 @@ interface RawResponse {
 }
 
 /** Sends the request target exactly as written (fetch would normalise `/../`). */
-function request(base: string, target: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}): Promise<RawResponse> {
+function request(
+  base: string,
+  target: string,
+  method = 'GET',
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<RawResponse> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request({ hostname, port, path: target, method, headers, agent: false }, (res) => {
@@ -115,14 +120,16 @@ describe('catalogue server', () => {
     expect(res.headers.allow).toBe('GET, HEAD, OPTIONS');
   });
 
-  it.each(['/../package.json', '/%2e%2e/package.json', '/items/%2e%2e/%2e%2e/package.json', '/items/..%2F..%2Fpackage.json'])(
-    'refuses the traversal %s',
-    async (target) => {
-      const res = await request(server.url, target);
-      expect(res.status).toBe(403);
-      expect(res.body.toString()).not.toContain('"name"');
-    },
-  );
+  it.each([
+    '/../package.json',
+    '/%2e%2e/package.json',
+    '/items/%2e%2e/%2e%2e/package.json',
+    '/items/..%2F..%2Fpackage.json',
+  ])('refuses the traversal %s', async (target) => {
+    const res = await request(server.url, target);
+    expect(res.status).toBe(403);
+    expect(res.body.toString()).not.toContain('"name"');
+  });
 
   it('answers 400 for a malformed percent-encoding', async () => {
     const res = await request(server.url, '/%E0%A4%A.json');
@@ -242,7 +249,9 @@ describe('symlinks', () => {
   });
 
   it('rejects a folder that does not exist', async () => {
-    await expect(startCatalogueServer({ port: 0, dir: '/no/such/folder' })).rejects.toThrow(/Catalogue folder not found/);
+    await expect(startCatalogueServer({ port: 0, dir: '/no/such/folder' })).rejects.toThrow(
+      /Catalogue folder not found/,
+    );
   });
 });
 

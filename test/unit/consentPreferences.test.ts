@@ -7,12 +7,32 @@ describe('changePrivacyPreferences', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    { when: 'the consent-information update fails', setup: { updateError: new Error('offline') }, result: false, shown: 0 },
+    {
+      when: 'the consent-information update fails',
+      setup: { updateError: new Error('offline') },
+      result: false,
+      shown: 0,
+    },
     { when: 'no form is available', setup: { formAvailable: false }, result: false, shown: 0 },
-    { when: 'the form fails to load', setup: { formAvailable: true, loadError: new Error('form error') }, result: false, shown: 0 },
+    {
+      when: 'the form fails to load',
+      setup: { formAvailable: true, loadError: new Error('form error') },
+      result: false,
+      shown: 0,
+    },
     { when: 'the form is shown and dismissed', setup: { formAvailable: true }, result: true, shown: 1 },
-    { when: 'the status stays required', setup: { formAvailable: true, statuses: ['required' as const] }, result: true, shown: 1 },
-    { when: 'consent is already obtained', setup: { formAvailable: true, statuses: ['obtained' as const] }, result: true, shown: 1 },
+    {
+      when: 'the status stays required',
+      setup: { formAvailable: true, statuses: ['required' as const] },
+      result: true,
+      shown: 1,
+    },
+    {
+      when: 'consent is already obtained',
+      setup: { formAvailable: true, statuses: ['obtained' as const] },
+      result: true,
+      shown: 1,
+    },
   ])('when $when: gives $result, shows the form $shown time(s)', async ({ setup, result, shown }) => {
     Object.assign(consentFake, setup);
     await expect(changePrivacyPreferences()).resolves.toBe(result);

@@ -83,15 +83,18 @@ describe('_startReview', () => {
     [2, true, 0, 2, undefined],
     [-100, true, 0, -100, undefined],
     [3, false, 0, 3, undefined],
-  ])('with the counter at %p and the service available=%p: %p requests', async (counter, available, requests, after, stored) => {
-    setAppOpenReviewCounter(counter);
-    reviewFake.available = available;
-    await _startReview(review);
-    await settle();
-    expect(reviewFake.requests).toBe(requests);
-    expect(appOpenReviewCounter()).toBe(after);
-    expect(keyValueStoreFake.data.get('appReviewCounter')).toBe(stored);
-  });
+  ])(
+    'with the counter at %p and the service available=%p: %p requests',
+    async (counter, available, requests, after, stored) => {
+      setAppOpenReviewCounter(counter);
+      reviewFake.available = available;
+      await _startReview(review);
+      await settle();
+      expect(reviewFake.requests).toBe(requests);
+      expect(appOpenReviewCounter()).toBe(after);
+      expect(keyValueStoreFake.data.get('appReviewCounter')).toBe(stored);
+    },
+  );
 
   it('requests once per process when the counter started at 3', async () => {
     keyValueStoreFake.data.set('appReviewCounter', '3');

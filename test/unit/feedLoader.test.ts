@@ -9,7 +9,13 @@ import { mulberry32 } from '../../tools/random';
 const feedUrl = 'https://feeds.example/boots.json';
 
 function offer(n: number, fields: Record<string, unknown> = {}) {
-  return { productDetailUrl: `https://shop.example/item/${n}.html`, originalPrice: 20.5, appSalePrice: 12.0, discount: 40, ...fields };
+  return {
+    productDetailUrl: `https://shop.example/item/${n}.html`,
+    originalPrice: 20.5,
+    appSalePrice: 12.0,
+    discount: 40,
+    ...fields,
+  };
 }
 const feedText = (entries: unknown[]) => JSON.stringify(entries);
 
@@ -17,11 +23,12 @@ type FetchStub = jest.Mock<Promise<Response>, [string, RequestInit?]>;
 
 /** Replaces global fetch for one test with a stub answering `body`. */
 function serve(body: BodyInit, init: { status?: number; contentType?: string } = {}): FetchStub {
-  const stub: FetchStub = jest.fn(async (_url: string, _init?: RequestInit) =>
-    new Response(body, {
-      status: init.status ?? 200,
-      headers: init.contentType === undefined ? {} : { 'content-type': init.contentType },
-    }),
+  const stub: FetchStub = jest.fn(
+    async (_url: string, _init?: RequestInit) =>
+      new Response(body, {
+        status: init.status ?? 200,
+        headers: init.contentType === undefined ? {} : { 'content-type': init.contentType },
+      }),
   );
   global.fetch = stub as unknown as typeof fetch;
   return stub;
@@ -47,7 +54,10 @@ describe('getItemListFromURL', () => {
     expect(init?.method ?? 'GET').toBe('GET');
     expect(init?.headers).toBeUndefined();
     expect(decode).toHaveBeenCalledTimes(1);
-    expect(decode.mock.calls[0][0]).toEqual({ bytes: expect.any(Uint8Array), contentType: 'application/json; charset=utf-8' });
+    expect(decode.mock.calls[0][0]).toEqual({
+      bytes: expect.any(Uint8Array),
+      contentType: 'application/json; charset=utf-8',
+    });
     expect(urls(items).sort()).toEqual(['https://shop.example/item/1.html', 'https://shop.example/item/2.html']);
   });
 
@@ -58,7 +68,12 @@ describe('getItemListFromURL', () => {
     ['a price written as a string', feedText([offer(1), offer(2, { originalPrice: '12.0' })]), 200, TypeError],
     ['a discount of 12.5', feedText([offer(1, { discount: 12.5 })]), 200, TypeError],
     ['a discount of "35%"', feedText([offer(1, { discount: '35%' })]), 200, TypeError],
-    ['one bad entry among good ones', feedText([offer(1), offer(2), offer(3, { productTitle: 3 }), offer(4)]), 200, TypeError],
+    [
+      'one bad entry among good ones',
+      feedText([offer(1), offer(2), offer(3, { productTitle: 3 }), offer(4)]),
+      200,
+      TypeError,
+    ],
     ['an empty body', '', 200, SyntaxError],
   ])('fails on %s', async (_, body, status, errorType) => {
     serve(body, { status, contentType: 'application/json' });
@@ -101,9 +116,16 @@ describe('getItemListFromURL', () => {
     ])('decodes Latin-1 with %s', async (contentType) => {
       const latin = 'Chaussures légères, Größe 42, 5€ «promo»';
       const bytes = Uint8Array.from(latin, (ch) => (ch === '€' ? 0x80 : ch.charCodeAt(0)));
-      serve(Uint8Array.from([...new TextEncoder().encode('[{"productTitle":"'), ...bytes, ...new TextEncoder().encode('"}]')]), {
-        contentType,
-      });
+      serve(
+        Uint8Array.from([
+          ...new TextEncoder().encode('[{"productTitle":"'),
+          ...bytes,
+          ...new TextEncoder().encode('"}]'),
+        ]),
+        {
+          contentType,
+        },
+      );
       const [item] = await getItemListFromURL(feedUrl);
       expect(item.productTitle).toBe(latin);
     });
@@ -160,7 +182,10 @@ describe('getItemListFromURL', () => {
 
     it.each([
       ['a load', () => serve('[]')],
-      ['a failed connection', () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch)],
+      [
+        'a failed connection',
+        () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch),
+      ],
       ['a body that is not a feed', () => serve('<html>')],
     ])('clears its timer after %s', async (_, install) => {
       install();
@@ -193,7 +218,10 @@ describe('parseAliItems', () => {
   it('gives a new list of items that read back to their entries', () => {
     const items = parseAliItems(feedText([offer(1, { productSmallImageUrls: ['a', 'b'], productTitle: 'x' })]));
     expect(items).toHaveLength(1);
-    expect(JSON.parse(itemToStoredText(items[0]))).toMatchObject({ productSmallImageUrls: ['a', 'b'], productTitle: 'x' });
+    expect(JSON.parse(itemToStoredText(items[0]))).toMatchObject({
+      productSmallImageUrls: ['a', 'b'],
+      productTitle: 'x',
+    });
   });
 
   it('draws every order of three offers equally often', () => {

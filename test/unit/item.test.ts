@@ -78,7 +78,11 @@ describe('toJson and the stored text', () => {
   it('writes all ten keys in order, null for empty fields', () => {
     const json = Item.fromJson({ productDetailUrl: 'u', originalPrice: 12.0 }).toJson();
     expect(Object.keys(json)).toEqual([...kItemJsonKeys]);
-    expect(json).toEqual({ ...Object.fromEntries(kItemJsonKeys.map((k) => [k, null])), productDetailUrl: 'u', originalPrice: 12 });
+    expect(json).toEqual({
+      ...Object.fromEntries(kItemJsonKeys.map((k) => [k, null])),
+      productDetailUrl: 'u',
+      originalPrice: 12,
+    });
   });
 
   it('writes the exact stored form with prices in floating-point form', () => {
@@ -91,9 +95,7 @@ describe('toJson and the stored text', () => {
         '"productVideoUrl":"https://video.example/1.mp4","promotionLink":"https://s.click.example/e/_1001",' +
         '"productTitle":"Leder-Sneaker für Herren","originalPriceCurrency":"USD"}',
     );
-    expect(itemToStoredText(new Item())).toBe(
-      '{' + kItemJsonKeys.map((k) => `"${k}":null`).join(',') + '}',
-    );
+    expect(itemToStoredText(new Item())).toBe('{' + kItemJsonKeys.map((k) => `"${k}":null`).join(',') + '}');
   });
 
   it.each([
@@ -128,7 +130,11 @@ describe('equality', () => {
 
   it.each([
     ['everything but productDetailUrl differs', { productDetailUrl: full.productDetailUrl, originalPrice: 1.0 }, true],
-    ['same prices and picture, other productDetailUrl', { ...full, productDetailUrl: full.productDetailUrl + '?x' }, false],
+    [
+      'same prices and picture, other productDetailUrl',
+      { ...full, productDetailUrl: full.productDetailUrl + '?x' },
+      false,
+    ],
     ['productDetailUrl empty on one side', { ...full, productDetailUrl: null }, false],
   ])('%s', (_, other, equal) => {
     expect(a.equals(Item.fromJson(other))).toBe(equal);

@@ -10,8 +10,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const a = new Item({ productDetailUrl: 'https://shop.example/a', originalPrice: 12.0, discount: 20, productTitle: 'Bottes en cuir' });
-const b = new Item({ productDetailUrl: 'https://shop.example/b', appSalePrice: 7.5, productSmallImageUrls: ['https://img.example/b.jpg'] });
+const a = new Item({
+  productDetailUrl: 'https://shop.example/a',
+  originalPrice: 12.0,
+  discount: 20,
+  productTitle: 'Bottes en cuir',
+});
+const b = new Item({
+  productDetailUrl: 'https://shop.example/b',
+  appSalePrice: 7.5,
+  productSmallImageUrls: ['https://img.example/b.jpg'],
+});
 const c = new Item({ productDetailUrl: 'https://shop.example/c' });
 
 const storedTexts = () => JSON.parse(keyValueStoreFake.data.get('SaveItemList') ?? 'null') as string[] | null;
@@ -52,7 +61,8 @@ describe('SharedPref wishlist', () => {
     let accept!: () => void;
     const slow = new PreferenceStore({
       ...keyValueStore,
-      setItem: (key, value) => new Promise<void>((resolve) => (accept = () => keyValueStore.setItem(key, value).then(resolve))),
+      setItem: (key, value) =>
+        new Promise<void>((resolve) => (accept = () => keyValueStore.setItem(key, value).then(resolve))),
     });
     const pref = new SharedPref(slow);
     storeTexts([itemToStoredText(c)]);

@@ -91,13 +91,24 @@ describe('English texts', () => {
 
 describe('AppLocaleLanguage.translate', () => {
   it.each(languageCodes)('%s: a key that is not in the table is absent', (lang) => {
-    for (const key of ['noSuchKey', 'AppTitle', 'apptitle', '', 'toString', 'constructor', '__proto__', 'hasOwnProperty']) {
+    for (const key of [
+      'noSuchKey',
+      'AppTitle',
+      'apptitle',
+      '',
+      'toString',
+      'constructor',
+      '__proto__',
+      'hasOwnProperty',
+    ]) {
       expect(tr(lang, key)).toBeUndefined();
     }
   });
 
   it('ignores the country code', () => {
-    expect(new AppLocaleLanguage({ languageCode: 'pt', countryCode: 'BR' }).translate('settings')).toBe('Configurações');
+    expect(new AppLocaleLanguage({ languageCode: 'pt', countryCode: 'BR' }).translate('settings')).toBe(
+      'Configurações',
+    );
   });
 
   it('gives nothing for a language outside the table, with no fallback to English', () => {

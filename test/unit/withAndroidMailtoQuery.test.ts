@@ -71,7 +71,13 @@ describe('withAndroidMailtoQuery', () => {
     const result = await mod!({
       ...config,
       modResults: await parse(manifestXml(httpsQuery)),
-      modRequest: { platform: 'android', modName: 'manifest', projectRoot: '/', platformProjectRoot: '/android', introspect: false },
+      modRequest: {
+        platform: 'android',
+        modName: 'manifest',
+        projectRoot: '/',
+        platformProjectRoot: '/android',
+        introspect: false,
+      },
     } as never);
     expect(queryIntents(result.modResults as Manifest)).toEqual([VIEW_HTTPS, VIEW_MAILTO, SENDTO_MAILTO]);
   });

@@ -5,7 +5,19 @@ import {
   resetLowHighAndRadioValueDrawerResultForTests,
   resetSelectedSortRadioItemForTests,
 } from '../src/catalogue/sortOrders';
+import failOnConsole from 'jest-fail-on-console';
+
 import { resetPlatformFakes } from './fakes';
+
+// The app's log lines stay out of the test output (a test that checks one spies on it); an
+// unexpected console.error or console.warn fails the test that caused it.
+const kSilenced = new Set(['log', 'debug', 'info']);
+failOnConsole({
+  shouldFailOnLog: true,
+  shouldFailOnDebug: true,
+  shouldFailOnInfo: true,
+  silenceMessage: (_message, method) => kSilenced.has(method),
+});
 
 afterEach(() => {
   resetPlatformFakes();

@@ -13,8 +13,8 @@ import { shuffleInPlace } from './shuffle';
 import { ListRadioValues, orderForCode } from './sortOrders';
 
 /** The slider's top; as an upper bound it stands for no limit below `kNoUpperLimitPrice`. */
-export const kSliderMaxPrice = 100;
-export const kNoUpperLimitPrice = 10000;
+const kSliderMaxPrice = 100;
+const kNoUpperLimitPrice = 10000;
 
 /**
  * The loaded items, in loaded order, whose `originalPrice` lies within [lower, upper], both

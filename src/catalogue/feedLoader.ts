@@ -3,7 +3,7 @@ import { backgroundDecoder } from './backgroundDecoder';
 import { readFeedBody, type FeedBody } from './feedBody';
 
 /** How long a feed request may take, from sending to the last byte of the body. */
-export const kFeedTimeoutMs = 30_000;
+const kFeedTimeoutMs = 30_000;
 
 export interface FeedLoadOptions {
   /** Overrides `kFeedTimeoutMs`. */

@@ -64,7 +64,7 @@ export function orderForCode(code: number): ListRadioValues {
   return ListRadioValues.PriceRandom;
 }
 
-export function isListRadioValue(value: unknown): value is ListRadioValues {
+function isListRadioValue(value: unknown): value is ListRadioValues {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(kOrderCodes, value);
 }
 

@@ -18,5 +18,4 @@ export const buildSettings = resolveBuildSettings({
 
 export const kCatalogueBaseUrl = buildSettings.catalogueBaseUrl;
 export const kStorePageUrl = buildSettings.storePageUrl;
-export const kContactEmail = buildSettings.contactEmail;
 export const kPrivacyUrl = buildSettings.privacyUrl;

@@ -2,9 +2,9 @@ import { devLog } from '../lib/log';
 import { Item, itemToStoredText } from './item';
 import { preferenceStore, type PreferenceStore } from './preferenceStore';
 
-export const kFavListPrefKey = 'SaveItemList';
-export const kAppOpenCounterKey = 'appOpenCounter';
-export const kAppReviewCounterKey = 'appReviewCounter';
+const kFavListPrefKey = 'SaveItemList';
+const kAppOpenCounterKey = 'appOpenCounter';
+const kAppReviewCounterKey = 'appReviewCounter';
 
 /** Persistence of the wishlist and of the two start counters. */
 export class SharedPref {

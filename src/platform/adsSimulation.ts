@@ -12,7 +12,7 @@ export type AdsSimulation = {
   consent: SimulatedConsent;
 };
 
-export function parseAdsSimulation(search: string): AdsSimulation {
+function parseAdsSimulation(search: string): AdsSimulation {
   const q = new URLSearchParams(search);
   const ads = q.get('ads');
   const consent = q.get('consent');

@@ -15,7 +15,7 @@ import { GridViewItems } from '../widgets/ItemGrids';
 type SearchOutcome = { query: string; submit: number } & ({ failed: true } | { failed: false; items: Item[] });
 
 /** The matches of `query` among the category's items, in loaded order. */
-export async function _getItemsFound(pendingItems: Promise<Item[]>, query: string): Promise<Item[]> {
+async function _getItemsFound(pendingItems: Promise<Item[]>, query: string): Promise<Item[]> {
   const items = await pendingItems;
   const found = searchItems(items, query);
   consoleLog('_getItemsFound : ' + found.length);

@@ -12,7 +12,7 @@ import { isTablet } from '../config/deviceClass';
 import { kPageBackground, kPrimaryColor } from '../config/theme';
 
 /** Links of this scheme would open the shop's own app; the page never follows them. */
-export const kRefusedScheme = 'aliexpress://';
+const kRefusedScheme = 'aliexpress://';
 
 const kShopBarColor = '#FF4A4A';
 const kProgressTrackColor = '#FAFAFA';

@@ -6,7 +6,7 @@ import { Icon } from '../platform/Icon';
 import { kAccentColor } from '../config/theme';
 
 /** The idle colour of the retry button; the button colour doubles as the view's mode. */
-export const kErrorButtonColor = '#ADD8E6';
+const kErrorButtonColor = '#ADD8E6';
 const kBusyButtonColor = '#9E9E9E';
 const kResetAfterMs = 6000;
 

@@ -26,7 +26,7 @@ const kGeneralGrid: { readonly phone: GridNumbers; readonly tablet: GridNumbers 
 };
 
 /** Tile width divided by tile height. */
-export const kTileAspectRatio = 0.58;
+const kTileAspectRatio = 0.58;
 
 type Header = ComponentType | ReactElement | null | undefined;
 

@@ -13,7 +13,7 @@ const kUnselectedMark = '#757575';
  * The sort dialog's content: one radio row per order. Tapping another row selects it
  * and closes the dialog with it; tapping the marked row does nothing.
  */
-export function RadioButtonList({
+function RadioButtonList({
   initialOrder,
   onClose,
 }: {

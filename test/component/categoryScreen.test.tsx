@@ -114,6 +114,8 @@ describe('category screen', () => {
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(stub).toHaveBeenCalledTimes(1);
     expect(String(stub.mock.calls[0][0])).toMatch(new RegExp('/' + feedFile + '$'));
+    await settle();
+    expect(spinner()).toBeNull();
   });
 
   it('shows the spinner while the feed loads, then every offer', async () => {

@@ -186,5 +186,7 @@ describe('home screen in the app', () => {
     expect(screen.queryByRole('header', { name: 'Oxford' })).toBeNull();
     await fireEvent.press(screen.getAllByRole('button')[4]);
     expect(screen.getByRole('header', { name: 'Oxford' })).toBeTruthy();
+    // The feed's load ends a few tasks later.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   });
 });

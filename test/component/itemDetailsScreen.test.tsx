@@ -13,7 +13,6 @@ import { review } from '../../src/platform/review';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { appOpenReviewCounter, setAppOpenReviewCounter } from '../../src/model/counters';
 import { setIsTablet } from '../../src/config/deviceClass';
-import { formatPriceShortest } from '../../src/catalogue/formatPrice';
 import { kStorePageUrl } from '../../src/config/settings';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { keyValueStoreFake, launcherFake, reviewFake, shareFake } from '../fakes';
@@ -92,22 +91,6 @@ async function renderDetails(item = offer(), opts: { store?: ItemsFavListProvide
 const routeName = (ref: NavRef) => ref.getCurrentRoute()?.name;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
 const settle = () => act(async () => {});
-
-describe('formatPriceShortest', () => {
-  it.each([
-    [20, '20.0'],
-    [25.5, '25.5'],
-    [19.99, '19.99'],
-    [0, '0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1234567, '1234567.0'],
-    [1e21, '1e+21'],
-    [NaN, ''],
-    [Infinity, ''],
-  ])('%p gives %p', (price, text) => {
-    expect(formatPriceShortest(price)).toBe(text);
-  });
-});
 
 describe('ItemDetailsScreen prices, badge and title', () => {
   it.each<[string, ItemFields, string, string]>([

@@ -13,6 +13,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import sharp from 'sharp';
 
+import { errorText } from '../src/lib/errorText';
 import {
   buildCatalogueOffers,
   CATALOGUE_SEED,
@@ -108,7 +109,7 @@ if (require.main === module) {
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
-    console.error((error as Error).message);
+    console.error(errorText(error));
     process.exit(2);
   }
   generateCatalogue(options).then(
@@ -116,8 +117,8 @@ if (require.main === module) {
       const dir = path.relative(process.cwd(), path.resolve(options.outDir ?? DEFAULT_CATALOGUE_DIR)) || '.';
       console.log(`Wrote ${files.length} files (${(bytes / 1024).toFixed(0)} KiB) to ${dir}/`);
     },
-    (error: Error) => {
-      console.error(error.message);
+    (error: unknown) => {
+      console.error(errorText(error));
       process.exit(1);
     },
   );

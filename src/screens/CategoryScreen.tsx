@@ -14,6 +14,7 @@ import { AppStatusBar } from '../platform/StatusBar';
 import { applyDrawerResult } from '../catalogue/applyDrawerResult';
 import { kAdsInlineBannerCat, kGoogleFontAppTitlesDark, myCustomStatusAppBar } from '../config/constants';
 import { getItemListFromURL } from '../catalogue/feedLoader';
+import { errorText } from '../lib/errorText';
 import { devLog } from '../lib/log';
 import { registerPendingLoad, releasePendingLoad } from '../catalogue/pendingLoads';
 import { getLowHighAndRadioValueDrawerResult } from '../catalogue/sortOrders';
@@ -31,10 +32,6 @@ function startFeedLoad(feedUrl: string): Pending {
   // The search page gets the same pending result; it must not turn into an unhandled rejection.
   promise.catch(() => {});
   return { id: registerPendingLoad(promise), promise };
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */

@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdCallback } from '../ads/adCallbackContext';
 import { InlineBannerHome } from '../widgets/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
-import { isRtlLanguage } from '../i18n/appLocaleLanguage';
-import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import { useAppLocaleLanguage, useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
 import { AppStatusBar } from '../platform/StatusBar';
@@ -39,7 +38,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const { feedUrl, categoryKey } = route.params;
   const t = useTranslate();
   const { languageCode } = useAppLocaleLanguage().locale;
-  const rtl = isRtlLanguage(languageCode);
+  const rtl = useIsRtl();
   const adCallback = useAdCallback();
   const insets = useSafeAreaInsets();
   // The web drawer places itself with physical offsets and ignores the document direction.

@@ -21,9 +21,7 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
 import { errorText } from '../src/lib/errorText';
-
-/** The address the committed feeds use for their pictures (tools/feedFactory.ts DEFAULT_BASE_URL). */
-const FEED_PICTURE_BASE = 'http://localhost:8090';
+import { DEFAULT_BASE_URL as FEED_PICTURE_BASE } from './feedFactory';
 
 export const DEFAULT_PORT = 8090;
 export const DEFAULT_HOST = '127.0.0.1';

@@ -1,9 +1,14 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
+import { AdCallbackProvider, type AdCallback } from '../src/ads/adCallbackContext';
 import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
 import { AppLocaleLanguage } from '../src/i18n/appLocaleLanguage';
 import { AppLocaleProvider } from '../src/i18n/localeContext';
@@ -13,43 +18,71 @@ import { FlushBarHost } from '../src/widgets/FlushBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type PageName = Exclude<keyof RootStackParamList, 'Start'>;
+
+/** Components for the root stack's pages above the first one. */
+export type Pages = { [R in PageName]?: ComponentType<RootScreenProps<R>> };
+
+/** A page of the root stack with its params. */
+export type PageRoute = { [R in PageName]: { name: R; params?: RootStackParamList[R] } }[PageName];
+
 /** Stands in for a pushed page; tests read the route from the navigation ref. */
-function RouteProbe({ route }: RootScreenProps<'ItemDetails' | 'Wishlist'>) {
+function RouteProbe({ route }: RootScreenProps<PageName>) {
   return <Text>{'page ' + route.name}</Text>;
 }
 
+const kDefaultPages: Pages = { ItemDetails: RouteProbe, Wishlist: RouteProbe };
+
+export type RenderOptions = {
+  languageCode?: string;
+  store?: ItemsFavListProvider;
+  /**
+   * With a navigation ref, pages or a pushed route, `ui` is the first page of a root stack, with
+   * the notification bar's host above the navigator, as in the root.
+   */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** The stack's other pages; by default probes for the item details and the wishlist. */
+  pages?: Pages;
+  /** A page already pushed over `ui` when the stack starts. */
+  pushed?: PageRoute;
+  /** The interstitial trigger every page of the stack reaches, as the root's relay gives it. */
+  adCallback?: AdCallback;
+};
+
 /**
- * Renders a piece of the app under the locale and wishlist store the root provides. With
- * `navigationRef`, `ui` is the first page of a root stack whose other pages are probes, with the
- * notification bar's host above the navigator, as in the root.
+ * Renders a piece of the app under the locale and wishlist store the root provides, optionally as
+ * the first page of a root stack (see `RenderOptions`). `setLanguage` renders the same tree again
+ * in another language.
  */
-export function renderWithProviders(
-  ui: ReactElement,
-  opts: {
-    languageCode?: string;
-    store?: ItemsFavListProvider;
-    navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
-  } = {},
-) {
+export async function renderWithProviders(ui: ReactElement, opts: RenderOptions = {}) {
   let content = ui;
-  if (opts.navigationRef) {
+  if (opts.navigationRef || opts.pages || opts.pushed) {
+    const navigationRef = opts.navigationRef ?? createNavigationContainerRef<RootStackParamList>();
+    const pages = Object.entries({ ...kDefaultPages, ...opts.pages }) as [PageName, ComponentType<object>][];
     const Start = () => ui;
     content = (
       <View style={{ flex: 1 }}>
-        <NavigationContainer ref={opts.navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={opts.pushed ? { index: 1, routes: [{ name: 'Start' }, opts.pushed] } : undefined}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Start" component={Start} />
-            <Stack.Screen name="ItemDetails" component={RouteProbe} />
-            <Stack.Screen name="Wishlist" component={RouteProbe} />
+            {pages.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <FlushBarHost />
       </View>
     );
   }
-  return render(
-    <AppLocaleProvider value={new AppLocaleLanguage({ languageCode: opts.languageCode ?? 'en' })}>
+  if (opts.adCallback) content = <AdCallbackProvider value={opts.adCallback}>{content}</AdCallbackProvider>;
+  const tree = (languageCode: string) => (
+    <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
       <FavListStoreProvider store={opts.store}>{content}</FavListStoreProvider>
-    </AppLocaleProvider>,
+    </AppLocaleProvider>
   );
+  const view = await render(tree(opts.languageCode ?? 'en'));
+  return { ...view, setLanguage: (languageCode: string) => view.rerender(tree(languageCode)) };
 }

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, phone } from '../test/e2e/browser';
+import { errorText } from '../src/lib/errorText';
 import { startCatalogueServer, type CatalogueServer } from './catalogueServer';
 import { generateFeed } from './feedFactory';
 
@@ -224,7 +225,7 @@ main().then(
     process.exit(0);
   },
   (e: unknown) => {
-    console.error(e instanceof Error ? e.message : e);
+    console.error(errorText(e));
     process.exit(1);
   },
 );

@@ -20,8 +20,8 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
-/** The address the committed feeds use for their pictures (tools/feedFactory.ts DEFAULT_BASE_URL). */
-const FEED_PICTURE_BASE = 'http://localhost:8090';
+import { errorText } from '../src/lib/errorText';
+import { DEFAULT_BASE_URL as FEED_PICTURE_BASE } from './feedFactory';
 
 export const DEFAULT_PORT = 8090;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -217,9 +217,9 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
   };
 
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((error: Error) => {
-      if (!res.headersSent) send(req, res, 500, `Internal error: ${error.message}\n`);
-      else res.destroy(error);
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) send(req, res, 500, `Internal error: ${errorText(error)}\n`);
+      else res.destroy(error instanceof Error ? error : undefined);
     });
   });
 
@@ -323,7 +323,7 @@ async function main(): Promise<void> {
     options = parseServerArgs(process.argv.slice(2));
   } catch (error) {
     const help = (error as { help?: boolean }).help === true;
-    (help ? console.log : console.error)((error as Error).message);
+    (help ? console.log : console.error)(errorText(error));
     process.exit(help ? 0 : 2);
   }
   const { quiet, ...serverOptions } = options;
@@ -331,7 +331,7 @@ async function main(): Promise<void> {
   try {
     server = await startCatalogueServer({ ...serverOptions, log: quiet ? undefined : (line) => console.log(line) });
   } catch (error) {
-    console.error((error as Error).message);
+    console.error(errorText(error));
     process.exit(1);
   }
   const dir = path.relative(process.cwd(), path.resolve(options.dir ?? DEFAULT_DIR)) || '.';

@@ -7,7 +7,8 @@
  * Everything here is a pure function of its seed: no clock, no Math.random.
  */
 import { Rng } from './random';
-import { kItemJsonKeys } from '../src/model/item';
+import { kCategories, type CategoryKey } from '../src/catalogue/categories';
+import { formatJsonFloat, kItemJsonKeys } from '../src/model/item';
 
 /** The catalogue server's default address; picture addresses in the feeds start with it. */
 export const DEFAULT_BASE_URL = 'http://localhost:8090';
@@ -18,40 +19,10 @@ export const CATALOGUE_SEED = 0x7e5a10;
 // ---------------------------------------------------------------------------
 // The category table
 
-export const CATEGORY_KEYS = [
-  'running_sneakers_Vulcanize',
-  'Casual',
-  'boots',
-  'Loafers',
-  'Oxford_classic',
-  'Wedding_Business_formalShoes',
-  'sandals',
-  'Slippers_flipFlops',
-  'sport',
-] as const;
+// The category table is the app's (src/catalogue/categories.ts).
 
-export type CategoryKey = (typeof CATEGORY_KEYS)[number];
-export type PictureFormat = 'webp' | 'jpeg';
-
-export interface CategoryRow {
-  key: CategoryKey;
-  feedFile: string;
-  pictureFile: string;
-  pictureFormat: PictureFormat;
-}
-
-const WEBP_PICTURES: readonly CategoryKey[] = ['running_sneakers_Vulcanize', 'boots', 'Loafers'];
-
-/** The nine rows in the table's order: feed `<key>.json`, picture `all/<key>.webp|jpg`. */
-export const CATEGORY_TABLE: readonly CategoryRow[] = CATEGORY_KEYS.map((key) => {
-  const webp = WEBP_PICTURES.includes(key);
-  return {
-    key,
-    feedFile: `${key}.json`,
-    pictureFile: `${key}.${webp ? 'webp' : 'jpg'}`,
-    pictureFormat: webp ? 'webp' : 'jpeg',
-  };
-});
+/** The nine keys in the table's order. */
+export const CATEGORY_KEYS: readonly CategoryKey[] = kCategories.map((row) => row.key);
 
 // ---------------------------------------------------------------------------
 // The item picture pool: 6 shoe kinds x 8 colour variants = 48 JPEGs, items/1.jpg .. items/48.jpg
@@ -503,7 +474,7 @@ export function buildCatalogueOffers(options: CatalogueOptions = {}): Record<Cat
       ? { ...sharedSneaker, appSalePrice: round2(sharedSneaker.originalPrice * 0.8), discount: 20 }
       : withoutSale(sharedSneaker);
 
-  for (const { key } of CATEGORY_TABLE) {
+  for (const key of CATEGORY_KEYS) {
     const extras: Offer[] = [];
     for (const foreign of FOREIGN_TITLES) if (foreign.key === key) extras.push(factory.offer(key, foreign.title));
     if (key === 'boots' || key === 'Casual') extras.push(sharedBoot);
@@ -603,14 +574,8 @@ export function generateFeed(count: number, seed: number, options: FeedOptions =
 }
 
 // ---------------------------------------------------------------------------
-// Writing JSON text: JSON.stringify would write 12.0 as 12, which the app's reader rejects.
-
-/** A price as a JSON number in floating-point form: 12 -> "12.0", 24.5 -> "24.5". */
-export function formatJsonFloat(value: number): string {
-  if (!Number.isFinite(value)) throw new Error(`price ${value} cannot be written as JSON`);
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
+// Writing JSON text: JSON.stringify would write 12.0 as 12, which the app's reader rejects;
+// prices go through the app's own writer.
 
 function formatValue(key: (typeof OFFER_KEYS)[number], value: unknown, indent: string | null): string {
   if (value === null) return 'null';

@@ -13,11 +13,11 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import sharp from 'sharp';
 
+import { kCategories } from '../src/catalogue/categories';
+import { errorText } from '../src/lib/errorText';
 import {
   buildCatalogueOffers,
   CATALOGUE_SEED,
-  CATEGORY_KEYS,
-  CATEGORY_TABLE,
   checkCatalogue,
   DEFAULT_BASE_URL,
   ITEM_PICTURE_COUNT,
@@ -58,15 +58,15 @@ export async function generateCatalogue(options: GenerateOptions = {}): Promise<
   if (problems.length > 0) throw new Error(`the generated catalogue breaks its promises:\n  ${problems.join('\n  ')}`);
 
   const outputs: { file: string; data: Promise<Buffer> | Buffer }[] = [];
-  for (const key of CATEGORY_KEYS)
-    outputs.push({ file: `${key}.json`, data: Buffer.from(serializeFeed(offers[key]), 'utf8') });
+  for (const row of kCategories)
+    outputs.push({ file: row.feedFile, data: Buffer.from(serializeFeed(offers[row.key]), 'utf8') });
   for (let n = 1; n <= ITEM_PICTURE_COUNT; n++)
     outputs.push({ file: itemPicturePath(n), data: renderJpeg(itemPictureSvg(n)) });
-  for (const row of CATEGORY_TABLE) {
+  for (const row of kCategories) {
     const svg = categoryPictureSvg(row.key);
     outputs.push({
       file: `all/${row.pictureFile}`,
-      data: row.pictureFormat === 'webp' ? renderWebp(svg) : renderJpeg(svg),
+      data: row.pictureFile.endsWith('.webp') ? renderWebp(svg) : renderJpeg(svg),
     });
   }
 
@@ -108,7 +108,7 @@ if (require.main === module) {
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
-    console.error((error as Error).message);
+    console.error(errorText(error));
     process.exit(2);
   }
   generateCatalogue(options).then(
@@ -116,8 +116,8 @@ if (require.main === module) {
       const dir = path.relative(process.cwd(), path.resolve(options.outDir ?? DEFAULT_CATALOGUE_DIR)) || '.';
       console.log(`Wrote ${files.length} files (${(bytes / 1024).toFixed(0)} KiB) to ${dir}/`);
     },
-    (error: Error) => {
-      console.error(error.message);
+    (error: unknown) => {
+      console.error(errorText(error));
       process.exit(1);
     },
   );

@@ -3,7 +3,8 @@
  * generator. Each kind is a side view, toe to the right, drawn in a 400 x 400
  * box (sole around y = 300). No text and no fonts, so rendering is reproducible.
  */
-import { CategoryKey, itemPictureSpec, ShoeKind } from './feedFactory';
+import type { CategoryKey } from '../src/catalogue/categories';
+import { itemPictureSpec, ShoeKind } from './feedFactory';
 
 export interface Palette {
   upper: string;

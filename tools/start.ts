@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { startCatalogueServer } from './catalogueServer';
+import { errorText } from '../src/lib/errorText';
 
 const root = join(__dirname, '..');
 const cataloguePort = Number(process.env.CATALOGUE_PORT ?? 8090);
@@ -33,6 +34,6 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
+  console.error(errorText(e));
   process.exit(1);
 });

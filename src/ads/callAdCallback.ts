@@ -1,9 +1,6 @@
+import { errorText } from '../lib/errorText';
 import { devLog } from '../lib/log';
 import type { AdCallback } from './adCallbackContext';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Calls the interstitial trigger before a navigation. It never throws and is not awaited: a

@@ -1,4 +1,5 @@
 import { Item } from '../model/item';
+import { errorText } from '../lib/errorText';
 import { feedBodyText, type FeedBody } from './feedBody';
 import { shuffleInPlace } from './shuffle';
 
@@ -28,7 +29,7 @@ export function parseAliItems(text: string): Item[] {
     try {
       items[i] = Item.fromJson(decoded[i]);
     } catch (e) {
-      throw new TypeError(`Feed entry ${i}: ${e instanceof Error ? e.message : String(e)}`);
+      throw new TypeError(`Feed entry ${i}: ${errorText(e)}`);
     }
   }
   return shuffleInPlace(items);

@@ -1,9 +1,4 @@
 /**
- * Price texts of the item tile and the details screen.
- */
-import type { Item } from '../model/item';
-
-/**
  * `price` with exactly two fraction digits: the exact stored double rounded to the nearest
  * hundredth, exact halves away from zero; "." as the point, no grouping. 2.675 gives "2.67"
  * since its double lies below 2.675. A result of zero carries no minus sign. A non-finite
@@ -64,45 +59,4 @@ function exactCents(a: number): string {
   }
   const digits = cents.toString().padStart(3, '0');
   return digits.slice(0, -2) + '.' + digits.slice(-2);
-}
-
-function isPrice(v: number | undefined): v is number {
-  return v !== undefined && Number.isFinite(v);
-}
-
-export interface PriceTexts {
-  /** "$" and the original price; empty when the item has none. */
-  original: string;
-  /** "$" and the sale price; empty when the item has no sale price. */
-  sale: string;
-  /**
-   * Whether a sale price is shown: then the original is drawn struck through in grey,
-   * otherwise in bold and not struck through.
-   */
-  saleShown: boolean;
-}
-
-/** The tile's two price texts. A missing sale price counts as 0: no sale price. */
-export function priceTexts(item: Pick<Item, 'originalPrice' | 'appSalePrice'>): PriceTexts {
-  const original = isPrice(item.originalPrice) ? '$' + formatPrice(item.originalPrice) : '';
-  const sale = item.appSalePrice;
-  if (!isPrice(sale) || sale === 0) return { original, sale: '', saleShown: false };
-  return { original, sale: '$' + formatPrice(sale), saleShown: true };
-}
-
-/** The discount badge: "0%" for 0, "-35%" for 35. A missing discount shows as "0%". */
-export function discountText(discount?: number): string {
-  if (discount === undefined || !Number.isFinite(discount) || discount === 0) return '0%';
-  return '-' + String(discount) + '%';
-}
-
-/**
- * `price` in the shortest decimal form that reads back as the same number, with at least one
- * fraction digit: 20 gives "20.0", 25.5 gives "25.5", 19.99 gives "19.99". A non-finite
- * number gives the empty text.
- */
-export function formatPriceShortest(price: number): string {
-  if (!Number.isFinite(price)) return '';
-  const text = String(price);
-  return /^-?\d+$/.test(text) ? text + '.0' : text;
 }

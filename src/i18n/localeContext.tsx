@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { AppLocaleLanguage } from './appLocaleLanguage';
+import { AppLocaleLanguage, isRtlLanguage } from './appLocaleLanguage';
 import type { TranslationKey } from './translations';
 
 const LocaleContext = createContext<AppLocaleLanguage | null>(null);
@@ -14,6 +14,11 @@ export function useAppLocaleLanguage(): AppLocaleLanguage {
   const value = useContext(LocaleContext);
   if (!value) throw new Error('useAppLocaleLanguage needs an AppLocaleProvider above it');
   return value;
+}
+
+/** Whether the language in scope is written right to left. */
+export function useIsRtl(): boolean {
+  return isRtlLanguage(useAppLocaleLanguage().locale.languageCode);
 }
 
 /** Looks a key up in the current language; every key the screens use exists in all languages. */

@@ -173,13 +173,21 @@ export function itemToStoredText(item: Item): string {
   );
 }
 
-/** A number in JSON floating-point form: the shortest round-trip digits, `.0` added to whole numbers. */
-function floatText(n: number | undefined): string {
-  if (n === undefined) return 'null';
+/**
+ * A price as a JSON number in floating-point form: the shortest round-trip digits, `.0` added to
+ * whole numbers (12 gives 12.0, -0 gives -0.0). Throws for a number JSON cannot hold.
+ */
+export function formatJsonFloat(n: number): string {
+  if (!Number.isFinite(n)) throw new RangeError(`${n} cannot be written as a JSON number`);
   if (Object.is(n, -0)) return '-0.0';
   const s = JSON.stringify(n);
   // Whole numbers below 1e21 print without a point or exponent; larger ones already carry "e+".
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? s + '.0' : s;
+}
+
+/** `formatJsonFloat`, or null for an empty field (or one JSON cannot hold). */
+function floatText(n: number | undefined): string {
+  return n === undefined || !Number.isFinite(n) ? 'null' : formatJsonFloat(n);
 }
 
 function jsonText(v: string | number | readonly string[] | undefined): string {

@@ -1,3 +1,4 @@
+import { errorText } from '../lib/errorText';
 import { devLog } from '../lib/log';
 import { Item, itemToStoredText } from './item';
 import { preferenceStore, type PreferenceStore } from './preferenceStore';
@@ -57,8 +58,4 @@ export class SharedPref {
   async resetAppOpenReviewCounter(value: number): Promise<void> {
     await this.store.setInt(kAppReviewCounterKey, value);
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

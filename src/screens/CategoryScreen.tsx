@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdCallback } from '../ads/adCallbackContext';
 import { InlineBannerHome } from '../widgets/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
-import { isRtlLanguage } from '../i18n/appLocaleLanguage';
-import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import { useAppLocaleLanguage, useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
 import { AppStatusBar } from '../platform/StatusBar';
 import { applyDrawerResult } from '../catalogue/applyDrawerResult';
 import { kAdsInlineBannerCat, kGoogleFontAppTitlesDark, myCustomStatusAppBar } from '../config/constants';
 import { getItemListFromURL } from '../catalogue/feedLoader';
+import { errorText } from '../lib/errorText';
 import { devLog } from '../lib/log';
 import { registerPendingLoad, releasePendingLoad } from '../catalogue/pendingLoads';
 import { getLowHighAndRadioValueDrawerResult } from '../catalogue/sortOrders';
@@ -33,16 +33,12 @@ function startFeedLoad(feedUrl: string): Pending {
   return { id: registerPendingLoad(promise), promise };
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */
 export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'>) {
   const { feedUrl, categoryKey } = route.params;
   const t = useTranslate();
   const { languageCode } = useAppLocaleLanguage().locale;
-  const rtl = isRtlLanguage(languageCode);
+  const rtl = useIsRtl();
   const adCallback = useAdCallback();
   const insets = useSafeAreaInsets();
   // The web drawer places itself with physical offsets and ignores the document direction.

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAdCallback } from '../ads/adCallbackContext';
 import { BannerAdContainer } from '../widgets/BannerAdContainer';
 import type { RootScreenProps } from '../navigation/routes';
-import { isRtlLanguage } from '../i18n/appLocaleLanguage';
-import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useFavList } from '../model/favListContext';
 import { kGoogleFontAppTitles } from '../config/constants';
 import { kPageBackground } from '../config/theme';
@@ -19,7 +18,7 @@ import { TitleBar } from '../widgets/TitleBar';
  */
 export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) {
   const t = useTranslate();
-  const rtl = isRtlLanguage(useAppLocaleLanguage().locale.languageCode);
+  const rtl = useIsRtl();
   const adCallback = useAdCallback();
   // A new snapshot on every change of the store, so the grid redraws when a tile leaves.
   const items = useFavList().getSnapshot();

@@ -15,7 +15,7 @@ import { AppStatusBar } from '../platform/StatusBar';
 import { kAdsInlineBannerHome, myCustomStatusAppBar } from '../config/constants';
 import { _startReview } from '../model/counters';
 import { isTablet } from '../config/deviceClass';
-import { discountText, formatPrice, formatPriceShortest } from '../catalogue/formatPrice';
+import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
 import { kAccentColor, kPageBackground } from '../config/theme';
 import { ImageCarousel } from '../widgets/ImageCarousel';
@@ -24,18 +24,6 @@ const kControlSize = 50;
 const kSaleColor = '#B71C1C';
 const kStruckColor = '#757575';
 const kBackCircleColor = 'rgba(0, 0, 0, 0.4)';
-
-/** The price row's two texts; the sale price is empty when the item has none (0 or missing). */
-export function detailsPriceTexts(item: Pick<Item, 'originalPrice' | 'appSalePrice'>) {
-  const original = item.originalPrice === undefined ? '' : dollars(formatPriceShortest(item.originalPrice));
-  const salePrice = item.appSalePrice ?? 0;
-  const onSale = salePrice !== 0;
-  return { original, sale: onSale ? dollars(formatPrice(salePrice)) : '', onSale };
-}
-
-function dollars(amount: string): string {
-  return amount === '' ? '' : '$' + amount;
-}
 
 /** One offer on a page of its own: pictures, prices, title, sharing, the wishlist and the shop button. */
 export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDetails'>) {
@@ -53,7 +41,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
   }, [reviewService, languageCode, width, height]);
 
   const inList = store.isItemInList(item);
-  const prices = detailsPriceTexts(item);
+  const prices = priceTexts(item, 'details');
   const pictures = item.productSmallImageUrls ?? [];
 
   const _share = () => {

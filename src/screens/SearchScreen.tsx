@@ -2,15 +2,14 @@ import { useState } from 'react';
 
 import { useAdCallback } from '../ads/adCallbackContext';
 import type { RootScreenProps } from '../navigation/routes';
-import { isRtlLanguage } from '../i18n/appLocaleLanguage';
-import { useAppLocaleLanguage } from '../i18n/localeContext';
+import { useIsRtl } from '../i18n/localeContext';
 import { pendingLoad } from '../catalogue/pendingLoads';
 import { CustomSearch } from './CustomSearch';
 
 /** The search page as a page of the stack, so details and the wishlist open above it. */
 export function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
   const adCallback = useAdCallback();
-  const rtl = isRtlLanguage(useAppLocaleLanguage().locale.languageCode);
+  const rtl = useIsRtl();
   const [pendingItems] = useState(() => {
     const load = pendingLoad(route.params.loadId);
     load.catch(() => {});

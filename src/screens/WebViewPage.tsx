@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootNavigation, type RootScreenProps } from '../navigation/routes';
-import { isRtlLanguage } from '../i18n/appLocaleLanguage';
-import { useAppLocaleLanguage } from '../i18n/localeContext';
+import { useIsRtl } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 import type { WebViewHandle } from '../platform/types';
 import { WebView } from '../platform/WebView';
@@ -44,7 +43,7 @@ export function WebViewPage({ route }: RootScreenProps<'WebView'>) {
 
 function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () => void; onRefresh: () => void }) {
   const insets = useSafeAreaInsets();
-  const rtl = isRtlLanguage(useAppLocaleLanguage().locale.languageCode);
+  const rtl = useIsRtl();
   const iconSize = isTablet ? 30 : 24;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRtlLanguage } from '../i18n/appLocaleLanguage';
-import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { isTablet } from '../config/deviceClass';
 import { SortDialog } from './SortDialog';
 import {
@@ -27,8 +26,8 @@ const kPriceMinDistance = 5;
  */
 export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: boolean }) {
   const t = useTranslate();
-  const language = useAppLocaleLanguage();
-  const isRtl = rtl ?? isRtlLanguage(language.locale.languageCode);
+  const languageRtl = useIsRtl();
+  const isRtl = rtl ?? languageRtl;
 
   const [lowerPrice, setLowerPrice] = useState(kPriceMin);
   const [upperPrice, setUpperPrice] = useState(kPriceMax);

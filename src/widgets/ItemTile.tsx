@@ -9,7 +9,7 @@ import { useFavListStore } from '../model/favListContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { showCustomFlushBar } from './FlushBar';
-import { formatPrice } from '../catalogue/formatPrice';
+import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { kAccentColor } from '../config/theme';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
@@ -25,14 +25,6 @@ export type ItemTileProps = {
   adCallback: AdCallback | undefined;
 };
 
-function dollars(price: number | undefined): string {
-  return price === undefined ? '' : '$' + formatPrice(price);
-}
-
-function badgeText(discount: number | undefined): string {
-  return !discount ? '0%' : '-' + String(discount) + '%';
-}
-
 /** The card of one offer in an item grid; it fills the cell the grid gives it. */
 function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
   const t = useTranslate();
@@ -40,9 +32,7 @@ function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
   // Looked up, not subscribed: only the heart redraws with the wishlist.
   const store = useFavListStore();
 
-  const onSale = (item.appSalePrice ?? 0) !== 0;
-  const original = dollars(item.originalPrice);
-  const sale = onSale ? dollars(item.appSalePrice) : '';
+  const prices = priceTexts(item, 'tile');
 
   const openItem = () => {
     callAdCallback(adCallback);
@@ -83,16 +73,16 @@ function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
           </Text>
         </View>
         <View style={styles.priceRow}>
-          <Text testID="original-price" style={onSale ? styles.originalStruck : styles.originalOnly}>
-            {original}
+          <Text testID="original-price" style={prices.onSale ? styles.originalStruck : styles.originalOnly}>
+            {prices.original}
           </Text>
           <Text testID="sale-price" style={styles.sale}>
-            {sale}
+            {prices.sale}
           </Text>
         </View>
         <View style={styles.pillRow}>
           <View style={[styles.pill, styles.badge]}>
-            <Text style={styles.badgeText}>{badgeText(item.discount)}</Text>
+            <Text style={styles.badgeText}>{discountText(item.discount)}</Text>
           </View>
           {/* The heart is drawn over this place, outside the card's button. */}
           <View style={styles.pillSpace} />

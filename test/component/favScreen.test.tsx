@@ -1,16 +1,14 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AdCallbackProvider, type AdCallback } from '../../src/ads/adCallbackContext';
+import type { AdCallback } from '../../src/ads/adCallbackContext';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { FavScreen } from '../../src/screens/FavScreen';
 import { kGoogleFontAppTitles } from '../../src/config/constants';
 import { setIsTablet } from '../../src/config/deviceClass';
-import { FlushBarHost } from '../../src/widgets/FlushBar';
 import { offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 
@@ -19,8 +17,6 @@ function storeWith(items: Item[]): ItemsFavListProvider {
   for (const item of items) store.addItemToFavList(item);
   return store;
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The start screen shows the wishlist tab without props.
 const WishlistTab = () => <FavScreen />;
@@ -35,21 +31,13 @@ async function renderWishlist(
   opts: { store?: ItemsFavListProvider; pushed?: boolean; languageCode?: string; adCallback?: AdCallback } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderWithProviders(
-    <AdCallbackProvider value={opts.adCallback ?? (() => {})}>
-      <View style={{ flex: 1 }}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Start" component={opts.pushed ? StartProbe : WishlistTab} />
-            <Stack.Screen name="Wishlist" component={FavScreen} />
-            <Stack.Screen name="ItemDetails" component={DetailsProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <FlushBarHost />
-      </View>
-    </AdCallbackProvider>,
-    { store: opts.store, languageCode: opts.languageCode },
-  );
+  await renderWithProviders(opts.pushed ? <StartProbe /> : <WishlistTab />, {
+    store: opts.store,
+    languageCode: opts.languageCode,
+    navigationRef,
+    pages: { Wishlist: FavScreen, ItemDetails: DetailsProbe },
+    adCallback: opts.adCallback ?? (() => {}),
+  });
   if (opts.pushed) {
     await act(async () => {
       navigationRef.navigate('Wishlist');

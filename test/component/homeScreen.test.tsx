@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { AdCallbackProvider, type AdCallback } from '../../src/ads/adCallbackContext';
-import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
+import type { AdCallback } from '../../src/ads/adCallbackContext';
+import type { RootScreenProps } from '../../src/navigation/routes';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { kCategories } from '../../src/catalogue/categories';
 import { kAdsInlineBannerHome } from '../../src/config/constants';
@@ -35,8 +33,6 @@ const kEnglishLabels = [
   'Sport',
 ];
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** Shows the params it was opened with. */
 function CategoryProbe({ route }: RootScreenProps<'Category'>) {
   return (
@@ -49,19 +45,7 @@ function CategoryProbe({ route }: RootScreenProps<'Category'>) {
 
 /** The home tab under its own stack, with `adCallback` as the start screen's trigger. */
 async function renderHome(adCallback: AdCallback = () => {}) {
-  const Start = () => (
-    <AdCallbackProvider value={adCallback}>
-      <HomeScreen />
-    </AdCallbackProvider>
-  );
-  await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Start" component={Start} />
-        <Stack.Screen name="Category" component={CategoryProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderWithProviders(<HomeScreen />, { pages: { Category: CategoryProbe }, adCallback });
 }
 
 /** The cards' labels and the banner marker, in the order they are drawn. */

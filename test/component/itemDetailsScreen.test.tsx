@@ -1,22 +1,18 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
-import { AppLocaleLanguage } from '../../src/i18n/appLocaleLanguage';
-import { AppLocaleProvider } from '../../src/i18n/localeContext';
-import { FavListStoreProvider } from '../../src/model/favListContext';
 import { Item, type ItemFields } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { review } from '../../src/platform/review';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { appOpenReviewCounter, setAppOpenReviewCounter } from '../../src/model/counters';
 import { setIsTablet } from '../../src/config/deviceClass';
-import { formatPriceShortest } from '../../src/catalogue/formatPrice';
 import { kStorePageUrl } from '../../src/config/settings';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { keyValueStoreFake, launcherFake, reviewFake, shareFake } from '../fakes';
+import { renderWithProviders } from '../renderWithProviders';
 
 const kDetailUrl = 'https://www.aliexpress.com/item/1005001.html';
 const kLink = 'https://s.click.aliexpress.com/e/_DmXyz01';
@@ -36,8 +32,6 @@ function offer(fields: ItemFields = {}): Item {
   });
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** The page below the details: a tile of the same offer, as a category grid has it. */
 function StartPage({ tileItem }: { tileItem: Item }) {
   return (
@@ -54,60 +48,27 @@ function ShopPageProbe({ route }: RootScreenProps<'WebView'>) {
   return <Text>{'shop page ' + route.params.url + ' | ' + route.params.title}</Text>;
 }
 
-function tree(item: Item, store: ItemsFavListProvider, languageCode: string, navigationRef: NavRef) {
-  // A separate record of the same offer for the tile, as a second feed entry would be.
-  const tileItem = Item.fromJson(item.toJson());
-  return (
-    <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
-      <FavListStoreProvider store={store}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'Start' }, { name: 'ItemDetails', params: { item: item.toJson() } }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Start">{() => <StartPage tileItem={tileItem} />}</Stack.Screen>
-            <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
-            <Stack.Screen name="WebView" component={ShopPageProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </FavListStoreProvider>
-    </AppLocaleProvider>
-  );
-}
-
 type NavRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
 /** The details of `item` pushed over a page holding a tile of the same offer. */
 async function renderDetails(item = offer(), opts: { store?: ItemsFavListProvider; languageCode?: string } = {}) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const store = opts.store ?? new ItemsFavListProvider();
-  const view = await render(tree(item, store, opts.languageCode ?? 'en', navigationRef));
-  const setLanguage = (languageCode: string) => view.rerender(tree(item, store, languageCode, navigationRef));
-  return { navigationRef, store, setLanguage, unmount: view.unmount };
+  // A separate record of the same offer for the tile, as a second feed entry would be.
+  const tileItem = Item.fromJson(item.toJson());
+  const view = await renderWithProviders(<StartPage tileItem={tileItem} />, {
+    languageCode: opts.languageCode,
+    store,
+    navigationRef,
+    pages: { ItemDetails: ItemDetailsScreen, WebView: ShopPageProbe },
+    pushed: { name: 'ItemDetails', params: { item: item.toJson() } },
+  });
+  return { navigationRef, store, setLanguage: view.setLanguage, unmount: view.unmount };
 }
 
 const routeName = (ref: NavRef) => ref.getCurrentRoute()?.name;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
 const settle = () => act(async () => {});
-
-describe('formatPriceShortest', () => {
-  it.each([
-    [20, '20.0'],
-    [25.5, '25.5'],
-    [19.99, '19.99'],
-    [0, '0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1234567, '1234567.0'],
-    [1e21, '1e+21'],
-    [NaN, ''],
-    [Infinity, ''],
-  ])('%p gives %p', (price, text) => {
-    expect(formatPriceShortest(price)).toBe(text);
-  });
-});
 
 describe('ItemDetailsScreen prices, badge and title', () => {
   it.each<[string, ItemFields, string, string]>([

@@ -1,14 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../src/navigation/routes';
 import { isNavigationAllowed, WebViewPage } from '../../src/screens/WebViewPage';
 import { webViewFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function StartPage() {
   return <Text>start page</Text>;
@@ -18,16 +13,10 @@ const kOffer = 'https://www.aliexpress.com/item/1005001.html';
 
 /** The shop page pushed over a start page, as the details screen does. */
 function renderShopPage(url = kOffer, title = 'Leather Oxford shoes') {
-  return renderWithProviders(
-    <NavigationContainer
-      initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'WebView', params: { url, title } }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Start" component={StartPage} />
-        <Stack.Screen name="WebView" component={WebViewPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderWithProviders(<StartPage />, {
+    pages: { WebView: WebViewPage },
+    pushed: { name: 'WebView', params: { url, title } },
+  });
 }
 
 const bar = () => screen.queryByRole('progressbar');

@@ -7,6 +7,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startCatalogueServer } from '../../tools/catalogueServer';
+import { errorText } from '../../src/lib/errorText';
 import { findChromium } from './browser';
 
 const root = join(__dirname, '..', '..');
@@ -54,7 +55,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (e) => {
-    console.error(e instanceof Error ? e.message : e);
+    console.error(errorText(e));
     process.exit(1);
   },
 );

@@ -7,13 +7,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import {
-  buildCatalogueFeeds,
-  formatJsonFloat,
-  generateFeed,
-  generateOffers,
-  serializeFeed,
-} from '../../tools/feedFactory';
+import { buildCatalogueFeeds, generateFeed, generateOffers, serializeFeed } from '../../tools/feedFactory';
 
 const CATALOGUE = path.resolve(__dirname, '..', '..', 'catalogue');
 const BASE = 'http://localhost:8090/';
@@ -241,22 +235,6 @@ describe('the catalogue as a whole', () => {
 });
 
 describe('feed factory', () => {
-  it.each([
-    [12, '12.0'],
-    [0, '0.0'],
-    [24.5, '24.5'],
-    [7.99, '7.99'],
-    [139.0, '139.0'],
-    [1e21, '1e+21'],
-  ])('writes the price %p as %s', (value, text) => {
-    expect(formatJsonFloat(value)).toBe(text);
-  });
-
-  it('refuses prices JSON cannot hold', () => {
-    expect(() => formatJsonFloat(NaN)).toThrow();
-    expect(() => formatJsonFloat(Infinity)).toThrow();
-  });
-
   it('writes an empty feed as an empty array', () => {
     expect(serializeFeed([])).toBe('[]\n');
     expect(JSON.parse(serializeFeed([]))).toEqual([]);

@@ -1,5 +1,4 @@
-import { Item } from '../../src/model/item';
-import { discountText, formatPrice, priceTexts } from '../../src/catalogue/formatPrice';
+import { formatPrice } from '../../src/catalogue/formatPrice';
 import { mulberry32 } from '../../tools/random';
 
 describe('formatPrice', () => {
@@ -55,44 +54,5 @@ describe('formatPrice', () => {
       if (formatPrice(x) !== reference(x)) wrong.push(x);
     }
     expect(wrong).toEqual([]);
-  });
-});
-
-describe('priceTexts', () => {
-  it.each([
-    [
-      'a sale price',
-      { originalPrice: 20, appSalePrice: 12.5 },
-      { original: '$20.00', sale: '$12.50', saleShown: true },
-    ],
-    [
-      'a sale price of 0',
-      { originalPrice: 19.999, appSalePrice: 0 },
-      { original: '$20.00', sale: '', saleShown: false },
-    ],
-    ['a sale price of -0', { originalPrice: 7, appSalePrice: -0 }, { original: '$7.00', sale: '', saleShown: false }],
-    [
-      'a sale price equal to the original',
-      { originalPrice: 9.9, appSalePrice: 9.9 },
-      { original: '$9.90', sale: '$9.90', saleShown: true },
-    ],
-    ['no sale price', { originalPrice: 35 }, { original: '$35.00', sale: '', saleShown: false }],
-    ['no original price', { appSalePrice: 0.125 }, { original: '', sale: '$0.13', saleShown: true }],
-    ['no prices', {}, { original: '', sale: '', saleShown: false }],
-    ['NaN prices', { originalPrice: NaN, appSalePrice: NaN }, { original: '', sale: '', saleShown: false }],
-  ])('%s', (_, fields, texts) => {
-    expect(priceTexts(new Item(fields))).toEqual(texts);
-  });
-});
-
-describe('discountText', () => {
-  it.each([
-    [0, '0%'],
-    [35, '-35%'],
-    [100, '-100%'],
-    [undefined, '0%'],
-    [NaN, '0%'],
-  ])('%p gives %p', (discount, text) => {
-    expect(discountText(discount)).toBe(text);
   });
 });

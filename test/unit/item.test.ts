@@ -1,4 +1,4 @@
-import { Item, itemToStoredText, kItemJsonKeys } from '../../src/model/item';
+import { formatJsonFloat, Item, itemToStoredText, kItemJsonKeys } from '../../src/model/item';
 
 const full = {
   appSalePrice: 24.5,
@@ -103,14 +103,24 @@ describe('toJson and the stored text', () => {
     [0, '0.0'],
     [-0, '-0.0'],
     [24.5, '24.5'],
+    [7.99, '7.99'],
+    [139, '139.0'],
     [0.1, '0.1'],
     [1e20, '100000000000000000000.0'],
     [1e21, '1e+21'],
     [1.5e-7, '1.5e-7'],
   ])('writes the price %p as %s', (price, text) => {
+    expect(formatJsonFloat(price)).toBe(text);
     const stored = itemToStoredText(new Item({ originalPrice: price }));
     expect(stored).toContain(`"originalPrice":${text},`);
     expect(Object.is(JSON.parse(stored).originalPrice, price)).toBe(true);
+  });
+
+  it('refuses a price JSON cannot hold, and stores it as an empty field', () => {
+    for (const price of [NaN, Infinity, -Infinity]) {
+      expect(() => formatJsonFloat(price)).toThrow(RangeError);
+      expect(itemToStoredText(new Item({ originalPrice: price }))).toContain('"originalPrice":null,');
+    }
   });
 
   it('reads a stored text back to the same fields and the same text', () => {

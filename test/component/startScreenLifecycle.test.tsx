@@ -1,10 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { Item, itemToStoredText } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { keyValueStoreFake, lifecycleFake } from '../fakes';
 import { renderApp } from '../renderApp';
-import { tabButtons } from '../tabs';
+import { tabButton, tabButtons } from '../tabs';
 
 const itemA = Item.fromJson({
   productDetailUrl: 'https://shop.example/a',
@@ -80,6 +80,19 @@ describe('start screen and the stored wishlist', () => {
     storeWith([itemA, itemB]);
     await act(async () => lifecycleFake.emit('active'));
     expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A', 'Loafer B']);
+  });
+
+  it('reads, writes and counts nothing on tab switches', async () => {
+    storeWith([itemA]);
+    await renderApp(store);
+    await flush();
+    const writes = keyValueStoreFake.writes;
+    storeWith([itemA, itemB]);
+    for (const name of ['Wishlist', 'Settings', 'Home']) await fireEvent.press(tabButton(name));
+    await flush();
+    expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A']);
+    expect(keyValueStoreFake.writes).toBe(writes);
+    expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('1');
   });
 
   it('keeps working with what it holds when the preference store fails', async () => {

@@ -1,28 +1,49 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useTheme } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdCallbackProvider, useRegisterAdCallback, type AdCallback } from './ads/adCallbackContext';
 import { useTranslate } from './i18n/localeContext';
 import { useFavListStore } from './model/favListContext';
 import { SharedPref } from './model/sharedPref';
-import { backButton } from './platform/backButton';
 import { lifecycle } from './platform/lifecycle';
 import type { AppLifecycleState } from './platform/types';
+import { Icon, type IconName } from './platform/Icon';
 import { FavScreen } from './screens/FavScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SettingsScreen } from './screens/SettingsScreen';
 import { devLog } from './lib/log';
-import { kPageBackground } from './config/theme';
-import { BottomNavBar, type BottomNavItem } from './widgets/BottomNavBar';
+import type { StartTabParamList } from './navigation/routes';
+import { isTablet } from './config/deviceClass';
+import { kLightGrey, kPageBackground, kPrimaryColor } from './config/theme';
+
+const Tab = createBottomTabNavigator<StartTabParamList>();
+
+// The bar's item: 8 above the icon, 2 between icon and label, 8 below the label. The tab
+// button itself pads by 5, so the bar adds the other 3 at the top.
+const kBarItemPadding = 8;
+const kTabButtonPadding = 5;
+const kIconSize = { phone: 24, tablet: 30 };
+const kLabelFont = { phone: { fontSize: 12, lineHeight: 16 }, tablet: { fontSize: 15, lineHeight: 20 } };
+
+function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ color, size }) {
+    return <Icon name={name} size={size} color={color} />;
+  };
+}
+
+const kHomeIcon = tabIcon('home');
+const kWishlistIcon = tabIcon('favorite');
+const kSettingsIcon = tabIcon('settings');
 
 /** The frame of the app: three tabs, all mounted at once and kept alive. */
 export function StartScreen() {
   const t = useTranslate();
   const store = useFavListStore();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const selectedIndexRef = useRef(0);
   const [sharedPref] = useState(() => new SharedPref());
+  const { fonts } = useTheme();
+  const insets = useSafeAreaInsets();
 
   const loadSharedPrefs = useCallback(async () => {
     const list = await sharedPref.readFavoritesToSharedPref();
@@ -59,52 +80,56 @@ export function StartScreen() {
     return unsubscribe;
   }, [loadSharedPrefs, saveSharedPref, sharedPref]);
 
-  const onBottomNavItemTapped = useCallback((index: number) => {
-    selectedIndexRef.current = index;
-    setSelectedIndex(index);
-  }, []);
+  const device = isTablet ? 'tablet' : 'phone';
+  const iconSize = kIconSize[device];
+  const labelFont = kLabelFont[device];
+  const barHeight = 2 * kBarItemPadding + iconSize + 2 + labelFont.lineHeight + insets.bottom;
 
-  // System back: from another tab to home; on home, let it leave the app.
-  useFocusEffect(
-    useCallback(() => {
-      return backButton.addListener(() => {
-        if (selectedIndexRef.current === 0) return false;
-        onBottomNavItemTapped(0);
-        return true;
-      });
-    }, [onBottomNavItemTapped]),
-  );
-
-  const tabs: BottomNavItem[] = [
-    { icon: 'home', label: t('home') },
-    { icon: 'favorite', label: t('wishlist') },
-    { icon: 'settings', label: t('settings') },
-  ];
-  const screens = [<HomeScreen key="home" />, <FavScreen key="wishlist" />, <SettingsScreen key="settings" />];
+  // A tab tap only switches the visible tab: no ad, nothing reloaded. System back on another
+  // tab goes home (`firstRoute`); on home it leaves the app.
+  const screenOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    lazy: false,
+    tabBarLabelVisibilityMode: 'labeled',
+    tabBarLabelPosition: 'below-icon',
+    tabBarActiveTintColor: kPrimaryColor,
+    tabBarInactiveTintColor: kLightGrey,
+    tabBarIconSize: iconSize,
+    tabBarLabelStyle: [fonts.regular, labelFont, { marginTop: 2 }],
+    tabBarStyle: {
+      height: barHeight,
+      paddingTop: kBarItemPadding - kTabButtonPadding,
+      backgroundColor: '#FFFFFF',
+      borderTopColor: '#E0E0E0',
+    },
+    sceneStyle: { backgroundColor: kPageBackground },
+  };
 
   return (
     <AdCallbackProvider value={showInterstitialAd}>
-      <View style={styles.page}>
-        <View style={styles.body}>
-          {screens.map((screen, index) => (
-            <View
-              key={screen.key}
-              style={[styles.tab, index !== selectedIndex && styles.hidden]}
-              aria-hidden={index !== selectedIndex}
-            >
-              {screen}
-            </View>
-          ))}
-        </View>
-        <BottomNavBar items={tabs} selectedIndex={selectedIndex} onTap={onBottomNavItemTapped} />
-      </View>
+      <Tab.Navigator backBehavior="firstRoute" screenOptions={screenOptions}>
+        <Tab.Screen
+          name="HomeTab"
+          component={HomeScreen}
+          options={{ tabBarLabel: t('home'), tabBarAccessibilityLabel: t('home'), tabBarIcon: kHomeIcon }}
+        />
+        {/* As a tab the wishlist gets no route props: it shows no back control. */}
+        <Tab.Screen
+          name="WishlistTab"
+          options={{ tabBarLabel: t('wishlist'), tabBarAccessibilityLabel: t('wishlist'), tabBarIcon: kWishlistIcon }}
+        >
+          {() => <FavScreen />}
+        </Tab.Screen>
+        <Tab.Screen
+          name="SettingsTab"
+          component={SettingsScreen}
+          options={{
+            tabBarLabel: t('settings'),
+            tabBarAccessibilityLabel: t('settings'),
+            tabBarIcon: kSettingsIcon,
+          }}
+        />
+      </Tab.Navigator>
     </AdCallbackProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPageBackground },
-  body: { flex: 1 },
-  tab: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
-});

@@ -14,6 +14,13 @@ export type RootStackParamList = {
   WebView: { url: string; title: string };
 };
 
+/** The start screen's tabs. */
+export type StartTabParamList = {
+  HomeTab: undefined;
+  WishlistTab: undefined;
+  SettingsTab: undefined;
+};
+
 export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -92,11 +92,6 @@ export interface ConsentApi {
   getConsentStatus(): Promise<ConsentStatus>;
 }
 
-export interface BackButtonApi {
-  /** `handler` answers true when it consumed the system back press. Returns the unsubscribe function. */
-  addListener(handler: () => boolean): () => void;
-}
-
 /** Imperative handle of the in-app web view. */
 export interface WebViewHandle {
   /** Reloads the current page. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AppRoot, main } from '../../src/main';
 import { getDeviceType } from '../../src/config/deviceClass';
 import {
   adsServiceFake,
-  backButtonFake,
   layoutDirectionFake,
   localeFake,
   orientationFake,
@@ -12,10 +12,7 @@ import {
   windowMetricsFake,
 } from '../fakes';
 import { renderApp } from '../renderApp';
-
-function tabLabels() {
-  return screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
-}
+import { selectedTab, tabButton, tabLabels } from '../tabs';
 
 describe('start-up', () => {
   let log: jest.SpyInstance;
@@ -38,7 +35,7 @@ describe('start-up', () => {
     expect(log.mock.calls.filter(([m]) => String(m).startsWith('is Tablet = '))).toEqual([['is Tablet = false']]);
 
     await render(<AppRoot />);
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
     await act(async () => orientationFake.confirm());
     expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
   });
@@ -94,36 +91,92 @@ describe('languages', () => {
 });
 
 describe('tabs', () => {
+  // Android's system back: the handlers registered last are asked first; when none consumes the
+  // press, the app leaves.
+  type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+  let backHandlers: BackPressHandler[] = [];
+  function pressSystemBack(): boolean {
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    for (const handler of [...backHandlers].reverse()) if (handler(event)) return true;
+    return false;
+  }
+
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
+    backHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      backHandlers.push(handler);
+      return {
+        remove: () => {
+          backHandlers = backHandlers.filter((h) => h !== handler);
+        },
+      };
+    });
   });
   afterEach(() => jest.restoreAllMocks());
-
-  function selected() {
-    return screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected);
-  }
 
   it('keeps all three tabs mounted and shows the tapped one', async () => {
     await renderApp();
     // All three screens exist from the start, the hidden ones included.
     expect(screen.getByText('Trevalo', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getAllByText('Settings', { includeHiddenElements: true }).length).toBeGreaterThan(1);
-    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
-    expect(selected()).toBe(2);
+    expect(screen.getByTestId('settings-content', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Your Wishlist is empty', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(tabButton('Settings'));
+    expect(selectedTab()).toBe(2);
+    expect(screen.getByTestId('settings-content')).toBeTruthy();
+    // The home tab is hidden from screen readers, not gone.
+    expect(screen.queryByText('Trevalo')).toBeNull();
+    expect(screen.getByText('Trevalo', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('sends system back from another tab to home, and lets it through on home', async () => {
+  it('keeps the screens themselves across tab switches, not new ones', async () => {
     await renderApp();
-    expect(backButtonFake.press()).toBe(false);
-    await fireEvent.press(screen.getByRole('tab', { name: 'Wishlist' }));
-    expect(selected()).toBe(1);
+    const hidden = { includeHiddenElements: true };
+    const card = screen.getByLabelText('Sneakers');
+    const wishlist = screen.getByTestId('empty-wishlist-picture', hidden);
+    const settings = screen.getByTestId('settings-content', hidden);
+    for (const name of ['Wishlist', 'Settings', 'Home', 'Settings', 'Home']) {
+      await fireEvent.press(tabButton(name));
+    }
+    // A remounted screen would draw new elements in place of these.
+    expect(screen.getByLabelText('Sneakers')).toBe(card);
+    expect(screen.getByTestId('empty-wishlist-picture', hidden)).toBe(wishlist);
+    expect(screen.getByTestId('settings-content', hidden)).toBe(settings);
+  });
+
+  it('shows the wishlist tab without the back control of the wishlist page', async () => {
+    await renderApp();
+    await fireEvent.press(tabButton('Wishlist'));
+    expect(screen.getByTestId('empty-wishlist-picture')).toBeTruthy();
+    expect(screen.queryByLabelText('Back', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    ['Wishlist', 1],
+    ['Settings', 2],
+  ])('sends system back from the %s tab to home, and lets it through on home', async (name, index) => {
+    await renderApp();
+    expect(pressSystemBack()).toBe(false);
+    await fireEvent.press(tabButton(name));
+    expect(selectedTab()).toBe(index);
     let consumed = false;
     await act(async () => {
-      consumed = backButtonFake.press();
+      consumed = pressSystemBack();
     });
     expect(consumed).toBe(true);
-    expect(selected()).toBe(0);
-    expect(backButtonFake.press()).toBe(false);
+    expect(selectedTab()).toBe(0);
+    expect(pressSystemBack()).toBe(false);
+  });
+
+  it('goes home on system back even after several tab switches', async () => {
+    await renderApp();
+    await fireEvent.press(tabButton('Wishlist'));
+    await fireEvent.press(tabButton('Settings'));
+    await act(async () => {
+      expect(pressSystemBack()).toBe(true);
+    });
+    expect(selectedTab()).toBe(0);
+    expect(pressSystemBack()).toBe(false);
   });
 });

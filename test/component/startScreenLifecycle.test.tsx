@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { Item, itemToStoredText } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { keyValueStoreFake, lifecycleFake } from '../fakes';
 import { renderApp } from '../renderApp';
+import { tabButton, tabButtons } from '../tabs';
 
 const itemA = Item.fromJson({
   productDetailUrl: 'https://shop.example/a',
@@ -43,7 +44,7 @@ describe('start screen and the stored wishlist', () => {
     expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A', 'Loafer B']);
     expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('1');
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('1');
-    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(tabButtons()).toHaveLength(3);
   });
 
   it.each(['background', 'inactive'] as const)('saves when the app leaves the foreground (%s)', async (state) => {
@@ -81,6 +82,19 @@ describe('start screen and the stored wishlist', () => {
     expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A', 'Loafer B']);
   });
 
+  it('reads, writes and counts nothing on tab switches', async () => {
+    storeWith([itemA]);
+    await renderApp(store);
+    await flush();
+    const writes = keyValueStoreFake.writes;
+    storeWith([itemA, itemB]);
+    for (const name of ['Wishlist', 'Settings', 'Home']) await fireEvent.press(tabButton(name));
+    await flush();
+    expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A']);
+    expect(keyValueStoreFake.writes).toBe(writes);
+    expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('1');
+  });
+
   it('keeps working with what it holds when the preference store fails', async () => {
     storeWith([itemA]);
     keyValueStoreFake.failReads = true;
@@ -92,6 +106,6 @@ describe('start screen and the stored wishlist', () => {
     await act(async () => lifecycleFake.emit('background'));
     expect(store.favList.map((i) => i.productTitle)).toEqual(['Loafer B']);
     expect(stored()).toEqual([itemToStoredText(itemA)]);
-    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(tabButtons()).toHaveLength(3);
   });
 });

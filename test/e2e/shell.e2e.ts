@@ -23,6 +23,7 @@ describe('app shell', () => {
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
     assert.deepEqual(await tabLabels(page), ['Home', 'Wishlist', 'Settings']);
+    assert.equal(await page.getByRole('tablist').getByRole('tab').count(), 3);
     assert.equal(await page.title(), 'Trevalo');
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('heading', { name: 'Settings' }).waitFor();

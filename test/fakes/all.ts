@@ -1,5 +1,4 @@
 export { adsServiceFake } from './ads';
-export { backButtonFake } from './backButton';
 export { consentFake } from './consent';
 export { keyValueStoreFake } from './keyValueStore';
 export { launcherFake } from './launcher';

@@ -28,7 +28,7 @@ import { ItemDetailsScreen } from './screens/ItemDetailsScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { WebViewPage } from './screens/WebViewPage';
 
-export const kAppTitle = 'Trevalo';
+const kAppTitle = 'Trevalo';
 
 const theme: Theme = {
   ...DefaultTheme,

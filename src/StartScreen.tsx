@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import { Icon, type IconName } from './platform/Icon';
 import { FavScreen } from './screens/FavScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SettingsScreen } from './screens/SettingsScreen';
+import { errorText } from './lib/errorText';
 import { devLog } from './lib/log';
 import type { StartTabParamList } from './navigation/routes';
 import { isTablet } from './config/deviceClass';
@@ -32,6 +34,11 @@ function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
     return <Icon name={name} size={size} color={color} />;
   };
 }
+
+// Touch feedback in the theme's light grey (Android's ripple).
+const kTabButton: BottomTabNavigationOptions['tabBarButton'] = (props) => (
+  <PlatformPressable {...props} pressColor={kLightGrey} />
+);
 
 const kHomeIcon = tabIcon('home');
 const kWishlistIcon = tabIcon('favorite');
@@ -67,16 +74,16 @@ export function StartScreen() {
       previous = state;
       // Android and the web never report `inactive`: leaving `active` is the moment to save.
       if (wasActive && state !== 'active') {
-        saveSharedPref().catch((e) => devLog('saving the wishlist failed: ' + String(e)));
+        saveSharedPref().catch((e) => devLog('saving the wishlist failed: ' + errorText(e)));
       } else if (!wasActive && state === 'active') {
-        loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + String(e)));
+        loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + errorText(e)));
       }
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
-    loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + String(e)));
+    loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + errorText(e)));
     // The counted interstitial's first load and the app-open ad manager with its reactor join
     // this start-up with the ads.
-    sharedPref.incrementAppOpenCounter().catch((e) => devLog('counting the start failed: ' + String(e)));
+    sharedPref.incrementAppOpenCounter().catch((e) => devLog('counting the start failed: ' + errorText(e)));
     return unsubscribe;
   }, [loadSharedPrefs, saveSharedPref, sharedPref]);
 
@@ -95,6 +102,7 @@ export function StartScreen() {
     tabBarActiveTintColor: kPrimaryColor,
     tabBarInactiveTintColor: kLightGrey,
     tabBarIconSize: iconSize,
+    tabBarButton: kTabButton,
     tabBarLabelStyle: [fonts.regular, labelFont, { marginTop: 2 }],
     tabBarStyle: {
       height: barHeight,

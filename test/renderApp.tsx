@@ -11,5 +11,14 @@ export async function renderApp(store?: ItemsFavListProvider) {
   await act(async () => {
     orientationFake.confirm();
   });
+  await settleTabs();
   return view;
+}
+
+/**
+ * Lets the tab view finish the transition it starts on mount and on each tab change: it clears
+ * the previous tab 32 ms after the (instant) animation, a state update that must land in `act`.
+ */
+export function settleTabs() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }

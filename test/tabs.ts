@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settleTabs } from './renderApp';
 
 /**
  * The start screen's tab buttons, in bar order: the buttons that carry a selected state. The
@@ -22,4 +24,10 @@ export function tabLabels() {
 /** The index of the highlighted tab. */
 export function selectedTab() {
   return tabButtons().findIndex((t) => t.props.accessibilityState?.selected);
+}
+
+/** Taps a tab and lets the tab view finish its transition. */
+export async function pressTab(name: string) {
+  await fireEvent.press(tabButton(name));
+  await settleTabs();
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AppRoot, main } from '../../src/main';
@@ -12,7 +12,7 @@ import {
   windowMetricsFake,
 } from '../fakes';
 import { renderApp } from '../renderApp';
-import { selectedTab, tabButton, tabLabels } from '../tabs';
+import { pressTab, selectedTab, tabLabels } from '../tabs';
 
 describe('start-up', () => {
   let log: jest.SpyInstance;
@@ -122,7 +122,7 @@ describe('tabs', () => {
     expect(screen.getByText('Trevalo', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('settings-content', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Your Wishlist is empty', { includeHiddenElements: true })).toBeTruthy();
-    await fireEvent.press(tabButton('Settings'));
+    await pressTab('Settings');
     expect(selectedTab()).toBe(2);
     expect(screen.getByTestId('settings-content')).toBeTruthy();
     // The home tab is hidden from screen readers, not gone.
@@ -137,7 +137,7 @@ describe('tabs', () => {
     const wishlist = screen.getByTestId('empty-wishlist-picture', hidden);
     const settings = screen.getByTestId('settings-content', hidden);
     for (const name of ['Wishlist', 'Settings', 'Home', 'Settings', 'Home']) {
-      await fireEvent.press(tabButton(name));
+      await pressTab(name);
     }
     // A remounted screen would draw new elements in place of these.
     expect(screen.getByLabelText('Sneakers')).toBe(card);
@@ -147,7 +147,7 @@ describe('tabs', () => {
 
   it('shows the wishlist tab without the back control of the wishlist page', async () => {
     await renderApp();
-    await fireEvent.press(tabButton('Wishlist'));
+    await pressTab('Wishlist');
     expect(screen.getByTestId('empty-wishlist-picture')).toBeTruthy();
     expect(screen.queryByLabelText('Back', { includeHiddenElements: true })).toBeNull();
   });
@@ -158,7 +158,7 @@ describe('tabs', () => {
   ])('sends system back from the %s tab to home, and lets it through on home', async (name, index) => {
     await renderApp();
     expect(pressSystemBack()).toBe(false);
-    await fireEvent.press(tabButton(name));
+    await pressTab(name);
     expect(selectedTab()).toBe(index);
     let consumed = false;
     await act(async () => {
@@ -171,8 +171,8 @@ describe('tabs', () => {
 
   it('goes home on system back even after several tab switches', async () => {
     await renderApp();
-    await fireEvent.press(tabButton('Wishlist'));
-    await fireEvent.press(tabButton('Settings'));
+    await pressTab('Wishlist');
+    await pressTab('Settings');
     await act(async () => {
       expect(pressSystemBack()).toBe(true);
     });

@@ -1,10 +1,10 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { Item, itemToStoredText } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { keyValueStoreFake, lifecycleFake } from '../fakes';
 import { renderApp } from '../renderApp';
-import { tabButton, tabButtons } from '../tabs';
+import { pressTab, tabButtons } from '../tabs';
 
 const itemA = Item.fromJson({
   productDetailUrl: 'https://shop.example/a',
@@ -88,7 +88,7 @@ describe('start screen and the stored wishlist', () => {
     await flush();
     const writes = keyValueStoreFake.writes;
     storeWith([itemA, itemB]);
-    for (const name of ['Wishlist', 'Settings', 'Home']) await fireEvent.press(tabButton(name));
+    for (const name of ['Wishlist', 'Settings', 'Home']) await pressTab(name);
     await flush();
     expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A']);
     expect(keyValueStoreFake.writes).toBe(writes);

@@ -11,7 +11,7 @@ export function tabButtons() {
   return screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined);
 }
 
-export function tabButton(name: string) {
+function tabButton(name: string) {
   const found = tabButtons().filter((b) => b.props.accessibilityLabel === name);
   if (found.length !== 1) throw new Error(`expected one tab "${name}", found ${found.length}`);
   return found[0];

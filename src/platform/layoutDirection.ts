@@ -8,4 +8,5 @@ export const layoutDirection = {
     // Android mirrors by itself for an RTL device language; this keeps the next launch in step.
     if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
   },
+  nativeLayoutIsRtl: () => I18nManager.isRTL,
 } satisfies LayoutDirectionApi;

@@ -5,4 +5,6 @@ export const layoutDirection = {
     if (typeof document === 'undefined') return;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   },
+  // The page mirrors through `dir`; react-native-web's views never lay out right to left themselves.
+  nativeLayoutIsRtl: () => false,
 } satisfies LayoutDirectionApi;

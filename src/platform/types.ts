@@ -38,6 +38,8 @@ export interface LocaleApi {
 export interface LayoutDirectionApi {
   /** Mirrors the layout for right-to-left languages. */
   applyLayoutDirection(rtl: boolean): void;
+  /** Whether native views lay out right to left now (libraries that mirror themselves read this). */
+  nativeLayoutIsRtl(): boolean;
 }
 
 export interface KeyValueStoreApi {

@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InlineBannerHome } from '../widgets/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
-import { isRtlLanguage } from '../i18n/appLocaleLanguage';
-import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import { useAppLocaleLanguage, useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useFavList } from '../model/favListContext';
 import { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
@@ -30,7 +29,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
   const item = useMemo(() => Item.fromJson(route.params.item), [route.params.item]);
   const t = useTranslate();
   const { languageCode } = useAppLocaleLanguage().locale;
-  const rtl = isRtlLanguage(languageCode);
+  const rtl = useIsRtl();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const store = useFavList();

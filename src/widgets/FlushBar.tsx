@@ -20,9 +20,9 @@ import { consoleLog, devLog } from '../lib/log';
 import { kAccentColor } from '../config/theme';
 
 /** How long a bar stays fully shown before it leaves by itself. */
-export const kFlushBarDisplayMs = 2000;
+const kFlushBarDisplayMs = 2000;
 /** Duration of the slide in and of the slide out. */
-export const kFlushBarSlideMs = 1000;
+const kFlushBarSlideMs = 1000;
 const kSwipeOutMs = 250;
 const kMargin = 8;
 // Travel distance before the bar has been measured; a one-line bar is about this high.

@@ -1,31 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
 
+import { layoutDirection } from '../platform/layoutDirection';
 import { NetworkImage } from '../platform/NetworkImage';
 import { kAccentColor } from '../config/theme';
 
 import { leftToRight } from './leftToRight';
 
 /** Time a picture stays before the carousel moves on by itself. */
-export const kAutoPlayInterval = 3000;
+const kAutoPlayInterval = 3000;
 /** Length of the move to the next picture. */
-export const kAutoPlayTransition = 400;
+const kAutoPlayTransition = 400;
 
 const kDotSize = 10;
 const kCurrentDotSize = 13;
 const kDotColor = '#E0E0E0';
 const kSpinnerColor = '#D0D0D0';
+
+const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Easing.ease } as const;
 
 /**
  * Pictures side by side, one page each, swiped horizontally. With two or more it moves on by itself
@@ -44,108 +38,45 @@ export function ImageCarousel({
   const count = urls.length;
   const windowWidth = useWindowDimensions().width;
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const pageWidth = measuredWidth ?? windowWidth;
+  const pageWidth = Math.round(measuredWidth ?? windowWidth);
 
+  // The carousel lays its pages out from the right when the native layout is right to left, while
+  // pages and dots here run left to right in every language. There the pages are handed over in
+  // reverse and played backwards, which puts them back in that order.
+  const reversed = layoutDirection.nativeLayoutIsRtl();
   const [index, setIndex] = useState(0);
   const current = count === 0 ? 0 : Math.min(index, count - 1);
-  const [held, setHeld] = useState(false);
-  // Scroll snapping would fight the frame-by-frame move, so paging is off while it runs.
-  const [autoMoving, setAutoMoving] = useState(false);
-
-  const scrollRef = useRef<ScrollView>(null);
-  const [offset] = useState(() => new Animated.Value(0));
-  // Kept beside the state for handlers and effects that must not restart with it.
-  const indexRef = useRef(0);
-  const scrollXRef = useRef(0);
-  const autoMovingRef = useRef(false);
-
-  const select = useCallback((i: number) => {
-    indexRef.current = i;
-    setIndex(i);
-  }, []);
-
-  const moveTo = useCallback(
-    (target: number) => {
-      const from = scrollXRef.current;
-      const to = target * pageWidth;
-      autoMovingRef.current = true;
-      setAutoMoving(true);
-      offset.setValue(from);
-      const id = offset.addListener(({ value }) => scrollRef.current?.scrollTo({ x: value, animated: false }));
-      Animated.timing(offset, {
-        toValue: to,
-        duration: kAutoPlayTransition,
-        easing: Easing.ease,
-        useNativeDriver: false,
-      }).start(() => {
-        offset.removeListener(id);
-        autoMovingRef.current = false;
-        setAutoMoving(false);
-      });
-    },
-    [offset, pageWidth],
-  );
-
-  useEffect(() => {
-    if (count < 2 || held) return;
-    const timer = setTimeout(() => {
-      const next = (current + 1) % count;
-      select(next);
-      moveTo(next);
-    }, kAutoPlayInterval);
-    return () => clearTimeout(timer);
-  }, [count, held, current, select, moveTo]);
-
-  // A new page width keeps the current page in view.
-  useEffect(() => {
-    const x = indexRef.current * pageWidth;
-    if (x !== scrollXRef.current) scrollRef.current?.scrollTo({ x, animated: false });
-  }, [pageWidth]);
-
-  useEffect(() => () => offset.stopAnimation(), [offset]);
+  const pages = useMemo(() => (reversed ? [...urls].reverse() : [...urls]), [reversed, urls]);
+  const toPicture = useCallback((page: number) => (reversed ? count - 1 - page : page), [reversed, count]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w > 0) setMeasuredWidth(w);
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    scrollXRef.current = x;
-    // While moving by itself the target page is already selected.
-    if (autoMovingRef.current || pageWidth <= 0 || count === 0) return;
-    const i = Math.min(count - 1, Math.max(0, Math.round(x / pageWidth)));
-    if (i !== indexRef.current) select(i);
-  };
-
-  const hold = () => {
-    offset.stopAnimation();
-    setHeld(true);
-  };
-  const release = () => setHeld(false);
-
   return (
     <View {...leftToRight.props} style={[styles.box, leftToRight.style, { height }]} onLayout={onLayout}>
-      <ScrollView
-        ref={scrollRef}
-        testID="image-carousel"
-        horizontal
-        pagingEnabled={!autoMoving}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={hold}
-        onScrollEndDrag={release}
-        onMomentumScrollEnd={release}
-        onTouchStart={hold}
-        onTouchEnd={release}
-        onTouchCancel={release}
-        style={styles.pages}
-      >
-        {urls.map((uri, i) => (
-          <CarouselPicture key={i} uri={uri} contentFit={contentFit} width={pageWidth} height={height} />
-        ))}
-      </ScrollView>
+      {count > 0 ? (
+        <Carousel
+          // A new width or list starts over at the first picture.
+          key={`${pageWidth}:${count}`}
+          testID="image-carousel"
+          data={pages}
+          defaultIndex={toPicture(0)}
+          itemSize={pageWidth}
+          style={{ width: pageWidth, height }}
+          loop={count >= 2}
+          autoplay={count >= 2}
+          autoplayInterval={kAutoPlayInterval}
+          autoplayDirection={reversed ? 'backward' : 'forward'}
+          animation={kTransition}
+          onProgressChange={(progress) => setIndex(toPicture(pageAt(progress, count)))}
+          onSnapToItem={(page) => setIndex(toPicture(page))}
+          renderItem={({ item }) => (
+            <CarouselPicture uri={item} contentFit={contentFit} width={pageWidth} height={height} />
+          )}
+        />
+      ) : null}
       {count >= 2 ? (
         <View style={styles.dots} pointerEvents="none">
           {urls.map((_, i) => (
@@ -160,6 +91,11 @@ export function ImageCarousel({
       ) : null}
     </View>
   );
+}
+
+/** The page mostly in view at a progress counted in pages, which grows without end while looping. */
+function pageAt(progress: number, count: number): number {
+  return ((Math.round(progress) % count) + count) % count;
 }
 
 /** One page: the picture, a spinner while it loads, and nothing when it cannot be loaded. */
@@ -197,7 +133,6 @@ function CarouselPicture({
 const styles = StyleSheet.create({
   // Offsets count from the left in every language, so pages and dots keep one order.
   box: { width: '100%', overflow: 'hidden' },
-  pages: { flex: 1 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dots: {
     position: 'absolute',

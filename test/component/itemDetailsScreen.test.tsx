@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
 import { Item, type ItemFields } from '../../src/model/item';
@@ -107,7 +107,9 @@ describe('ItemDetailsScreen prices, badge and title', () => {
     async (tablet, boxHeight, fit, titleSize, shopSize) => {
       setIsTablet(tablet);
       await renderDetails();
-      const pictures = screen.getAllByTestId('network-image');
+      const pictures = within(screen.getByTestId('image-carousel')).getAllByTestId('network-image', {
+        includeHiddenElements: true,
+      });
       expect(pictures.map((p) => [p.props.uri, p.props.contentFit])).toEqual(kPictures.map((u) => [u, fit]));
       const page = screen.getByTestId('image-carousel').parent!;
       expect(StyleSheet.flatten(page.props.style as ViewStyle).height).toBe(boxHeight);
@@ -141,108 +143,6 @@ describe('ItemDetailsScreen prices, badge and title', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(routeName(navigationRef)).toBe('Start');
-  });
-});
-
-describe('ItemDetailsScreen carousel', () => {
-  const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
-  const pageWidth = Dimensions.get('window').width;
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    scrollTo.mockClear();
-  });
-  afterEach(() => jest.useRealTimers());
-
-  /** The index of the current dot, told by its look. */
-  function currentDot(): number {
-    const dots = screen.getAllByTestId('carousel-dot').map((d) => StyleSheet.flatten(d.props.style as ViewStyle));
-    const current = dots.flatMap((d, i) => (d.width === 13 && d.backgroundColor === '#9D6B53' ? [i] : []));
-    expect(dots.filter((d) => d.width === 10 && d.backgroundColor === '#E0E0E0')).toHaveLength(dots.length - 1);
-    expect(current).toHaveLength(1);
-    return current[0];
-  }
-  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-  const lastScrollX = () => (scrollTo.mock.lastCall?.[0] as { x: number } | undefined)?.x;
-
-  it.each([
-    [0, 0],
-    [1, 0],
-    [2, 2],
-    [3, 3],
-  ])('%p pictures: %p dots', async (n, dots) => {
-    await renderDetails(offer({ productSmallImageUrls: kPictures.slice(0, n) }));
-    expect(screen.queryAllByTestId('network-image')).toHaveLength(n);
-    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(dots);
-  });
-
-  it('moves on every 3 s in a 400 ms move and wraps from the last picture to the first', async () => {
-    await renderDetails();
-    const seen = [currentDot()];
-    await advance(2999);
-    seen.push(currentDot());
-    expect(scrollTo).not.toHaveBeenCalled();
-    await advance(1);
-    seen.push(currentDot());
-    await advance(200);
-    expect(lastScrollX()).toBeGreaterThan(0);
-    expect(lastScrollX()).toBeLessThan(pageWidth);
-    await advance(250);
-    expect(lastScrollX()).toBe(pageWidth);
-    for (let i = 0; i < 2; i++) {
-      await advance(3000);
-      seen.push(currentDot());
-    }
-    await advance(500);
-    expect(lastScrollX()).toBe(0);
-    expect(seen).toEqual([0, 0, 1, 2, 0]);
-  });
-
-  it('keeps a single picture still', async () => {
-    await renderDetails(offer({ productSmallImageUrls: [kPictures[0]] }));
-    await advance(10_000);
-    expect(scrollTo).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['scrollBeginDrag', 'scrollEndDrag'],
-    ['touchStart', 'touchEnd'],
-    ['touchStart', 'touchCancel'],
-  ])('stands still from %s until %s, then moves on 3 s later', async (down, up) => {
-    await renderDetails();
-    const carousel = screen.getByTestId('image-carousel');
-    await advance(2000);
-    await fireEvent(carousel, down);
-    await advance(9000);
-    expect(currentDot()).toBe(0);
-    await fireEvent(carousel, up);
-    await advance(2999);
-    expect(currentDot()).toBe(0);
-    await advance(1);
-    expect(currentDot()).toBe(1);
-  });
-
-  it('follows a swipe, and moves on from the page swiped to', async () => {
-    await renderDetails();
-    const carousel = screen.getByTestId('image-carousel');
-    await fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: 2 * pageWidth, y: 0 } } });
-    expect(currentDot()).toBe(2);
-    await advance(3000);
-    expect(currentDot()).toBe(0);
-    await advance(400);
-    await fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: 0.6 * pageWidth, y: 0 } } });
-    await advance(500);
-    expect(currentDot()).toBe(1);
-  });
-
-  it('shows a spinner on each picture until it loads, and nothing where one fails', async () => {
-    await renderDetails();
-    const pictures = screen.getAllByTestId('network-image');
-    expect(screen.getAllByTestId('image-loading')).toHaveLength(3);
-    await fireEvent(pictures[0], 'load');
-    await fireEvent(pictures[1], 'error');
-    expect(screen.getAllByTestId('image-loading')).toHaveLength(1);
-    expect(screen.queryByLabelText('picture not available')).toBeNull();
   });
 });
 

@@ -29,11 +29,30 @@ async function openDetails(page: Page, title: string) {
   await visible(page.getByRole('button', { name: 'OPEN' })).waitFor();
 }
 
+/** How far the first picture has moved from the carousel's left edge. */
 async function carouselOffset(page: Page): Promise<number> {
   return visible(page.getByTestId('image-carousel')).evaluate((el) => {
-    const scrollers = [el, ...Array.from(el.querySelectorAll('*'))] as HTMLElement[];
-    return Math.max(...scrollers.map((s) => Math.abs(s.scrollLeft)));
+    const first = el.querySelector('[data-testid="__CAROUSEL_ITEM_0__"]');
+    return first ? Math.abs(first.getBoundingClientRect().x - el.getBoundingClientRect().x) : -1;
   });
+}
+
+/** The index of the current dot, the larger one. */
+async function currentDot(page: Page): Promise<number> {
+  return visible(page.getByTestId('carousel-dot')).evaluateAll((dots) =>
+    dots.findIndex((d) => Math.round(d.getBoundingClientRect().width) === 13),
+  );
+}
+
+/** Polls until `probe` gives `wanted`, for at most `ms`. */
+async function waitFor<T>(page: Page, probe: () => Promise<T>, wanted: (v: T) => boolean, ms: number): Promise<T> {
+  const deadline = Date.now() + ms;
+  let value = await probe();
+  while (!wanted(value) && Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    value = await probe();
+  }
+  return value;
 }
 
 for (const [label, viewport] of [
@@ -56,14 +75,30 @@ for (const [label, viewport] of [
       assert.equal(await visible(page.getByTestId('carousel-dot')).count(), many.productSmallImageUrls.length);
       assert.equal(await carouselOffset(page), 0);
       await snap(page, `details-${label}`);
+      assert.equal(await currentDot(page), 0);
       // It moves after its 3 s; a busy machine may take a little longer to paint it.
-      const deadline = Date.now() + 10_000;
-      let offset = 0;
-      while (offset === 0 && Date.now() < deadline) {
-        await page.waitForTimeout(200);
-        offset = await carouselOffset(page);
-      }
+      const offset = await waitFor(
+        page,
+        () => carouselOffset(page),
+        (x) => x > 0,
+        10_000,
+      );
       assert.ok(offset > 0, 'the carousel advanced after 3 s');
+      // Each picture in turn, then back to the first.
+      const count = many.productSmallImageUrls.length;
+      const seen = [0];
+      while (seen.length <= count) {
+        const last = seen[seen.length - 1];
+        const next = await waitFor(
+          page,
+          () => currentDot(page),
+          (i) => i !== last,
+          10_000,
+        );
+        assert.notEqual(next, last, 'the carousel moved on');
+        seen.push(next);
+      }
+      assert.deepEqual(seen, [...Array.from({ length: count }, (_, i) => i), 0]);
       await context.close();
     });
 

@@ -2,8 +2,10 @@ import type { LayoutDirectionApi } from '../../src/platform/types';
 
 export const layoutDirectionFake = {
   rtl: null as boolean | null,
+  nativeRtl: false,
   reset() {
     this.rtl = null;
+    this.nativeRtl = false;
   },
 };
 
@@ -11,4 +13,5 @@ export const layoutDirection = {
   applyLayoutDirection(rtl: boolean) {
     layoutDirectionFake.rtl = rtl;
   },
+  nativeLayoutIsRtl: () => layoutDirectionFake.nativeRtl,
 } satisfies LayoutDirectionApi;

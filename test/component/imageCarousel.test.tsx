@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { I18nManager, StyleSheet, type ViewStyle } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
+
+import { ImageCarousel } from '../../src/widgets/ImageCarousel';
+import { layoutDirectionFake } from '../fakes';
+
+// The carousel's moves run on reanimated; here they run for real on jest's fake clock
+// (babel-jest hoists the unmock above the imports).
+jest.unmock('react-native-reanimated');
+setUpTests();
+
+const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
+const kWidth = 750; // the test window's width
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function renderCarousel(urls: readonly string[] = kPictures) {
+  await render(<ImageCarousel urls={urls} height={390} contentFit="cover" />);
+}
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+/** Each page's picture with its horizontal offset from the box, left to right. */
+function pages(): { uri: string; x: number }[] {
+  return screen
+    .getAllByTestId(/^__CAROUSEL_ITEM_\d+__$/, { includeHiddenElements: true })
+    .map((page) => ({
+      uri: within(page).getByTestId('network-image', { includeHiddenElements: true }).props.uri as string,
+      x: (getAnimatedStyle(page).transform as { translateX: number }[])[0].translateX,
+    }))
+    .sort((a, b) => a.x - b.x);
+}
+
+/** The pictures from the one in view rightwards, then those waiting on the left for the wrap. */
+function order(): string[] {
+  const all = pages();
+  return [...all.filter((p) => p.x >= 0), ...all.filter((p) => p.x < 0)].map((p) => p.uri);
+}
+
+/** The picture in view, checked to rest on a page boundary. */
+function shown(): string {
+  const all = pages();
+  for (const p of all) expect(Math.abs(p.x % kWidth)).toBe(0);
+  const inView = all.filter((p) => p.x === 0);
+  expect(inView).toHaveLength(1);
+  // The page in view is the one screen readers reach.
+  expect(screen.getAllByTestId('network-image').map((i) => i.props.uri)).toEqual([inView[0].uri]);
+  return inView[0].uri;
+}
+
+/** The index of the current dot, told by its look. */
+function currentDot(): number {
+  const dots = screen.getAllByTestId('carousel-dot').map((d) => StyleSheet.flatten(d.props.style as ViewStyle));
+  for (const d of dots) expect(d.margin).toBe(3);
+  const current = dots.flatMap((d, i) => (d.width === 13 && d.backgroundColor === '#9D6B53' ? [i] : []));
+  expect(dots.filter((d) => d.width === 10 && d.height === 10 && d.backgroundColor === '#E0E0E0')).toHaveLength(
+    dots.length - 1,
+  );
+  expect(current).toHaveLength(1);
+  return current[0];
+}
+
+/** The picture in view and the current dot, which must agree. */
+function position(): number {
+  const i = kPictures.indexOf(shown());
+  expect(currentDot()).toBe(i);
+  return i;
+}
+
+const contentOf = () => screen.getByTestId('carousel-content-container');
+
+async function drag(translationX: number) {
+  await act(async () =>
+    fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      { translationX: translationX / 2 },
+      { translationX, velocityX: translationX * 2 },
+      { state: State.END, translationX, velocityX: translationX * 2 },
+    ]),
+  );
+}
+
+describe('ImageCarousel', () => {
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 2],
+    [3, 3],
+  ])('%p pictures: one page each in list order, %p dots', async (n, dots) => {
+    await renderCarousel(kPictures.slice(0, n));
+    const urls = screen.queryAllByTestId('network-image', { includeHiddenElements: true }).map((i) => i.props.uri);
+    expect(new Set(urls)).toEqual(new Set(kPictures.slice(0, n)));
+    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(dots);
+    if (n >= 2) {
+      expect(order()).toEqual(urls.map((_, i) => kPictures[i % n]));
+      expect(position()).toBe(0);
+    }
+  });
+
+  it('moves on every 3 s in a 400 ms move and wraps from the last picture to the first', async () => {
+    await renderCarousel();
+    await advance(2999);
+    expect(position()).toBe(0);
+    await advance(201);
+    // Half way through the move the ease curve has covered less than half the page.
+    const first = pages().find((p) => p.uri === kPictures[0])!;
+    expect(first.x).toBeLessThan(0);
+    expect(first.x).toBeGreaterThan(-kWidth / 2);
+    await advance(199);
+    expect(pages().find((p) => p.uri === kPictures[0])!.x).toBeGreaterThan(-kWidth);
+    await advance(1);
+    expect(position()).toBe(1);
+    const seen = [];
+    for (let i = 0; i < 3; i++) {
+      await advance(3400);
+      seen.push(position());
+    }
+    expect(seen).toEqual([2, 0, 1]);
+  });
+
+  it('keeps a single picture still', async () => {
+    await renderCarousel([kPictures[0]]);
+    await advance(10_000);
+    expect(shown()).toBe(kPictures[0]);
+    await drag(-400);
+    await advance(1000);
+    expect(shown()).toBe(kPictures[0]);
+  });
+
+  it('lands a move that a tap falls into, then goes on to the next picture', async () => {
+    await renderCarousel();
+    await advance(3200);
+    expect(pages().find((p) => p.uri === kPictures[0])!.x).toBeLessThan(0);
+    await fireEvent(contentOf(), 'touchStart');
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.FAILED, translationX: 0 },
+      ]),
+    );
+    await advance(100);
+    await fireEvent(contentOf(), 'touchEnd');
+    await advance(100);
+    expect(position()).toBe(1);
+    await advance(3400);
+    expect(position()).toBe(2);
+  });
+
+  it.each(['touchEnd', 'touchCancel'])('stands still while held, and moves on 3 s after %s', async (up) => {
+    await renderCarousel();
+    await advance(2000);
+    await fireEvent(contentOf(), 'touchStart');
+    await advance(9000);
+    expect(position()).toBe(0);
+    await fireEvent(contentOf(), up);
+    await advance(2999);
+    expect(position()).toBe(0);
+    await advance(401);
+    expect(position()).toBe(1);
+  });
+
+  it.each([
+    ['left', -400, 1],
+    ['right', 400, 2],
+  ])('follows a swipe to the %s, and moves on 3 s after it', async (_, dx, landed) => {
+    await renderCarousel();
+    await advance(2000);
+    await drag(dx);
+    await advance(1000);
+    expect(position()).toBe(landed);
+    await advance(2000);
+    expect(position()).toBe(landed);
+    await advance(3000);
+    expect(position()).toBe((landed + 1) % 3);
+  });
+
+  it('shows a spinner on each picture until it loads, and nothing where one fails', async () => {
+    await renderCarousel();
+    const hidden = { includeHiddenElements: true };
+    const pictures = screen.getAllByTestId('network-image', hidden);
+    expect(screen.getAllByTestId('image-loading', hidden)).toHaveLength(3);
+    for (const s of screen.getAllByTestId('image-loading', hidden)) expect(s.props.color).toBe('#D0D0D0');
+    await fireEvent(pictures[0], 'load');
+    await fireEvent(pictures[1], 'error');
+    expect(screen.getAllByTestId('image-loading', hidden)).toHaveLength(1);
+    expect(screen.getAllByTestId('network-image', hidden)).toHaveLength(3);
+  });
+
+  it('keeps pages and dots left to right under a right-to-left native layout', async () => {
+    // The carousel library reads the native flag itself.
+    jest.replaceProperty(I18nManager, 'isRTL', true);
+    layoutDirectionFake.nativeRtl = true;
+    await renderCarousel();
+    expect(order()).toEqual(kPictures);
+    expect(position()).toBe(0);
+    await advance(3400);
+    expect(position()).toBe(1);
+    await drag(-400);
+    await advance(1000);
+    expect(position()).toBe(2);
+    await advance(4000);
+    expect(position()).toBe(0);
+  });
+});

@@ -1,3 +1,4 @@
+import { abortError, whenAborted } from '../lib/abort';
 import type { Item } from '../model/item';
 import { backgroundDecoder } from './backgroundDecoder';
 import { readFeedBody, type FeedBody } from './feedBody';
@@ -17,6 +18,8 @@ export interface FeedLoadOptions {
   timeoutMs?: number;
   /** Overrides `kFeedMaxBytes`. */
   maxBytes?: number;
+  /** Abandons the load: the download and the decoding stop, and the load rejects with an `AbortError`. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -27,6 +30,8 @@ export async function getItemListFromURL(url: string, options: FeedLoadOptions =
   if (!isWebAddress(url)) throw new TypeError(`Not a web address: ${JSON.stringify(url)}`);
   const timeoutMs = options.timeoutMs ?? kFeedTimeoutMs;
   const maxBytes = options.maxBytes ?? kFeedMaxBytes;
+  const { signal } = options;
+  if (signal?.aborted) throw abortError();
   backgroundDecoder.warmUp();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -38,13 +43,18 @@ export async function getItemListFromURL(url: string, options: FeedLoadOptions =
       controller.abort();
     }, timeoutMs);
   });
+  const abandon = () => controller.abort();
+  signal?.addEventListener('abort', abandon);
+  const racers = [download(url, controller.signal, maxBytes), deadline];
+  if (signal) racers.push(whenAborted(signal));
   let body: FeedBody;
   try {
-    body = await Promise.race([download(url, controller.signal, maxBytes), deadline]);
+    body = await Promise.race(racers);
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abandon);
   }
-  return backgroundDecoder.decode(body);
+  return backgroundDecoder.decode(body, signal);
 }
 
 async function download(url: string, signal: AbortSignal, maxBytes: number): Promise<FeedBody> {

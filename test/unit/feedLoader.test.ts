@@ -207,6 +207,49 @@ describe('getItemListFromURL', () => {
     });
   });
 
+  describe('abort', () => {
+    const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError';
+
+    it('stops a download in progress and rejects with an abort error', async () => {
+      let fetchSignal: AbortSignal | undefined;
+      global.fetch = jest.fn((_url: string, init?: RequestInit) => {
+        fetchSignal = init?.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      }) as unknown as typeof fetch;
+      const controller = new AbortController();
+      const loading = getItemListFromURL(feedUrl, { signal: controller.signal });
+      await Promise.resolve();
+      controller.abort();
+      expect(isAbort(await loading.catch((e: unknown) => e))).toBe(true);
+      expect(fetchSignal?.aborted).toBe(true);
+    });
+
+    it('sends no request for a load abandoned before it starts', async () => {
+      const stub = serve('[]');
+      const controller = new AbortController();
+      controller.abort();
+      expect(isAbort(await getItemListFromURL(feedUrl, { signal: controller.signal }).catch((e: unknown) => e))).toBe(
+        true,
+      );
+      expect(stub).not.toHaveBeenCalled();
+    });
+
+    it('skips the decode of a body whose load was abandoned during the yield', async () => {
+      let reads = 0;
+      const body = {
+        get text() {
+          reads++;
+          return '[]';
+        },
+      };
+      const controller = new AbortController();
+      const decoding = backgroundDecoder.decode(body, controller.signal);
+      controller.abort();
+      expect(isAbort(await decoding.catch((e: unknown) => e))).toBe(true);
+      expect(reads).toBe(0);
+    });
+  });
+
   describe('deadline', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
 

@@ -6,9 +6,62 @@
 /** The body's bytes and the response's content type, or the body already decoded as UTF-8. */
 export type FeedBody = { bytes: Uint8Array; contentType: string | null } | { text: string };
 
-export async function readFeedBody(response: Response): Promise<FeedBody> {
-  if (typeof TextDecoder === 'undefined') return { text: await response.text() }; // decodes as UTF-8
-  return { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
+/**
+ * Reads the body of `response`, failing once it is known to exceed `maxBytes`: from its declared
+ * length before reading, while it arrives where the client streams it (the rest is not read),
+ * and from its size otherwise.
+ */
+export async function readFeedBody(response: Response, maxBytes: number): Promise<FeedBody> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > maxBytes) {
+    response.body?.cancel().catch(() => {});
+    throw new FeedTooLargeError(maxBytes);
+  }
+  let body: FeedBody;
+  if (typeof TextDecoder === 'undefined') {
+    body = { text: await response.text() }; // decodes as UTF-8
+  } else {
+    const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : null;
+    const bytes = reader ? await readAtMost(reader, maxBytes) : new Uint8Array(await response.arrayBuffer());
+    body = { bytes, contentType: response.headers.get('content-type') };
+  }
+  checkFeedBodySize(body, maxBytes);
+  return body;
+}
+
+/** A feed body too big to be a catalogue feed. */
+class FeedTooLargeError extends RangeError {
+  constructor(maxBytes: number) {
+    super(`The feed is larger than ${maxBytes / (1024 * 1024)} MB`);
+    this.name = 'FeedTooLargeError';
+  }
+}
+
+function checkFeedBodySize(body: FeedBody, maxBytes: number): void {
+  if (feedBodySize(body) > maxBytes) throw new FeedTooLargeError(maxBytes);
+}
+
+async function readAtMost(reader: ReadableStreamDefaultReader<Uint8Array>, maxBytes: number): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      reader.cancel().catch(() => {});
+      throw new FeedTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The body's size in its own units (bytes, or UTF-16 code units of decoded text). */

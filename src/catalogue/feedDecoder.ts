@@ -5,8 +5,11 @@ import { shuffleInPlace } from './shuffle';
 
 /** Decodes feed bodies away from the current event: off the page's thread where one exists. */
 export interface BackgroundFeedDecoder {
-  /** `decodeFeed(body)`, later; a throw becomes a rejection. */
-  decode(body: FeedBody): Promise<Item[]>;
+  /**
+   * `decodeFeed(body)`, later; a throw becomes a rejection. Aborting `signal` drops the work
+   * (stopped where the runtime allows) and rejects with an `AbortError`.
+   */
+  decode(body: FeedBody, signal?: AbortSignal): Promise<Item[]>;
   /** Gets the background runtime ready while a download is still on its way. */
   warmUp(): void;
 }

@@ -1,3 +1,4 @@
+import { abortError, whenAborted } from '../lib/abort';
 import type { Item } from '../model/item';
 import { backgroundDecoder } from './backgroundDecoder';
 import { readFeedBody, type FeedBody } from './feedBody';
@@ -5,9 +6,20 @@ import { readFeedBody, type FeedBody } from './feedBody';
 /** How long a feed request may take, from sending to the last byte of the body. */
 const kFeedTimeoutMs = 30_000;
 
+/**
+ * The largest feed body a load accepts. Real feeds are at most a few MB (a generated feed of
+ * 10,000 offers is 6.2 MB); anything far bigger is no catalogue and would take the decoder
+ * minutes and gigabytes.
+ */
+const kFeedMaxBytes = 16 * 1024 * 1024;
+
 export interface FeedLoadOptions {
   /** Overrides `kFeedTimeoutMs`. */
   timeoutMs?: number;
+  /** Overrides `kFeedMaxBytes`. */
+  maxBytes?: number;
+  /** Abandons the load: the download and the decoding stop, and the load rejects with an `AbortError`. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -17,6 +29,9 @@ export interface FeedLoadOptions {
 export async function getItemListFromURL(url: string, options: FeedLoadOptions = {}): Promise<Item[]> {
   if (!isWebAddress(url)) throw new TypeError(`Not a web address: ${JSON.stringify(url)}`);
   const timeoutMs = options.timeoutMs ?? kFeedTimeoutMs;
+  const maxBytes = options.maxBytes ?? kFeedMaxBytes;
+  const { signal } = options;
+  if (signal?.aborted) throw abortError();
   backgroundDecoder.warmUp();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -28,17 +43,22 @@ export async function getItemListFromURL(url: string, options: FeedLoadOptions =
       controller.abort();
     }, timeoutMs);
   });
+  const abandon = () => controller.abort();
+  signal?.addEventListener('abort', abandon);
+  const racers = [download(url, controller.signal, maxBytes), deadline];
+  if (signal) racers.push(whenAborted(signal));
   let body: FeedBody;
   try {
-    body = await Promise.race([download(url, controller.signal), deadline]);
+    body = await Promise.race(racers);
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abandon);
   }
-  return backgroundDecoder.decode(body);
+  return backgroundDecoder.decode(body, signal);
 }
 
-async function download(url: string, signal: AbortSignal): Promise<FeedBody> {
-  return readFeedBody(await fetch(url, { signal }));
+async function download(url: string, signal: AbortSignal, maxBytes: number): Promise<FeedBody> {
+  return readFeedBody(await fetch(url, { signal }), maxBytes);
 }
 
 /** Absolute http(s) address with a host and no white space. */

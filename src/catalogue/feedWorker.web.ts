@@ -9,8 +9,11 @@ import type { Item, ItemFields } from '../model/item';
 import type { FeedBody } from './feedBody';
 import { decodeFeed } from './feedDecoder';
 
-/** Page to worker: a feed to decode, or a request for a job's next items. */
-export type FeedJobRequest = { job: number; body: FeedBody } | { job: number; moreItems: true };
+/** Page to worker: a feed to decode, a request for a job's next items, or a job abandoned. */
+export type FeedJobRequest =
+  | { job: number; body: FeedBody }
+  | { job: number; moreItems: true }
+  | { job: number; drop: true };
 
 /** Worker to page. `items` are structured clones of `Item`s: plain records of their fields. */
 export type FeedJobReply =
@@ -37,6 +40,10 @@ export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (requ
     const { job } = request;
     if ('moreItems' in request) {
       sendItems(job);
+      return;
+    }
+    if ('drop' in request) {
+      decoded.delete(job);
       return;
     }
     let items: Item[];

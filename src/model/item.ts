@@ -206,7 +206,8 @@ function readPrice(v: unknown, key: string): number | undefined {
 
 function readInteger(v: unknown, key: string): number | undefined {
   if (v === null || v === undefined) return undefined;
-  if (Number.isInteger(v)) return v as number;
+  // Beyond 2^53 a JSON integer has already lost digits and prints in exponent form.
+  if (Number.isSafeInteger(v)) return v as number;
   throw wrongType(key, 'a whole number', v);
 }
 

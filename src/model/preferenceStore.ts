@@ -34,6 +34,20 @@ export class PreferenceStore {
     return text === null ? null : decodeStringList(key, text);
   }
 
+  /**
+   * Like `getStringList`, but a damaged value gives what can be saved of it instead of an
+   * error: every whole string element in order, up to a cut-off end (`intact` is then false).
+   */
+  async getStringListSalvaging(key: string): Promise<{ list: string[]; intact: boolean } | null> {
+    const text = await this.readText(key);
+    if (text === null) return null;
+    try {
+      return { list: decodeStringList(key, text), intact: true };
+    } catch {
+      return { list: salvageStringList(text), intact: false };
+    }
+  }
+
   async setStringList(key: string, list: readonly string[]): Promise<void> {
     for (let i = 0; i < list.length; i++) {
       if (typeof list[i] !== 'string') {
@@ -85,6 +99,50 @@ function decodeStringList(key: string, text: string): string[] {
     throw new Error(`Preference "${key}" does not hold a list of texts: ${abbreviate(text)}`);
   }
   return value;
+}
+
+/**
+ * The whole string elements of a JSON array that may hold other values or be cut off: the
+ * top-level elements are split off by a scan that skips over strings and nested values, and
+ * each one that parses as a string is kept. Nothing is kept when the text is no array.
+ */
+function salvageStringList(text: string): string[] {
+  const list: string[] = [];
+  let i = text.length - text.trimStart().length;
+  if (text[i] !== '[') return list;
+  let start = ++i;
+  let depth = 0;
+  let inString = false;
+  const take = (end: number) => {
+    try {
+      const value: unknown = JSON.parse(text.slice(start, end));
+      if (typeof value === 'string') list.push(value);
+    } catch {
+      // not one whole element
+    }
+    start = end + 1;
+  };
+  for (; i < text.length; i++) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i++;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') {
+      inString = true;
+    } else if (ch === '[' || ch === '{') {
+      depth++;
+    } else if (ch === ']' || ch === '}') {
+      if (depth === 0) {
+        take(i);
+        return list;
+      }
+      depth--;
+    } else if (ch === ',' && depth === 0) {
+      take(i);
+    }
+  }
+  take(text.length);
+  return list;
 }
 
 function abbreviate(text: string): string {

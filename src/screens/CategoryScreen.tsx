@@ -23,14 +23,15 @@ import { ErrorFutureButtonWidget } from '../widgets/ErrorFutureButtonWidget';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { CategoryCustomSliverGrid } from '../widgets/ItemGrids';
 
-type Pending = { readonly id: number; readonly promise: Promise<Item[]> };
+type Pending = { readonly id: number; readonly promise: Promise<Item[]>; readonly abort: () => void };
 type Outcome = { readonly for: Pending } & ({ readonly items: Item[] } | { readonly error: unknown });
 
 function startFeedLoad(feedUrl: string): Pending {
-  const promise = getItemListFromURL(feedUrl);
+  const controller = new AbortController();
+  const promise = getItemListFromURL(feedUrl, { signal: controller.signal });
   // The search page gets the same pending result; it must not turn into an unhandled rejection.
   promise.catch(() => {});
-  return { id: registerPendingLoad(promise), promise };
+  return { id: registerPendingLoad(promise), promise, abort: () => controller.abort() };
 }
 
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */
@@ -71,9 +72,11 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         if (live) setOutcome({ for: pendingItems, error });
       },
     );
+    // A load the screen leaves or replaces is stopped; its abort error finds `live` false.
     return () => {
       live = false;
       releasePendingLoad(pendingItems.id);
+      pendingItems.abort();
     };
   }, [pendingItems]);
 

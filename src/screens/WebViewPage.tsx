@@ -11,14 +11,33 @@ import { isTablet } from '../config/deviceClass';
 import { kPageBackground, kPrimaryColor } from '../config/theme';
 
 /** Links of this scheme would open the shop's own app; the page never follows them. */
-const kRefusedScheme = 'aliexpress://';
+const kRefusedScheme = 'aliexpress';
 
 const kShopBarColor = '#FF4A4A';
 const kProgressTrackColor = '#FAFAFA';
 
-/** Whether the shop page may load `url`; schemes compare without regard to case. */
+/**
+ * Whether the shop page may load `url`. The scheme is read as a browser reads it (C0 controls
+ * and spaces trimmed at both ends, tabs and newlines dropped) and compared without regard to
+ * case; an `intent:` address that names the refused scheme in its `scheme=` extra is refused too.
+ */
 export function isNavigationAllowed(url: string): boolean {
-  return url.slice(0, kRefusedScheme.length).toLowerCase() !== kRefusedScheme;
+  const address = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
+  if (scheme === kRefusedScheme) return false;
+  if (scheme === 'intent') return !address.split(';').some((part) => intentScheme(part) === kRefusedScheme);
+  return true;
+}
+
+/** The value of an intent address's `scheme=` part, lower case; Android percent-decodes it. */
+function intentScheme(part: string): string | null {
+  const match = /^scheme=(.*)$/i.exec(part);
+  if (match === null) return null;
+  try {
+    return decodeURIComponent(match[1]).toLowerCase();
+  } catch {
+    return match[1].toLowerCase();
+  }
 }
 
 /** The shop's offer in an in-app browser page, for when no other application takes the link. */

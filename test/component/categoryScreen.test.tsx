@@ -165,6 +165,29 @@ describe('category screen', () => {
   });
 });
 
+describe('category screen: leaving', () => {
+  it('stops the load of a category it leaves, and a reopened category loads anew', async () => {
+    const feed = heldRoute();
+    await openCategory('Casual', { '/Casual.json': feed.route });
+    const requests = () => (global.fetch as jest.Mock).mock.calls as [string, RequestInit?][];
+    const firstSignal = requests()[0][1]?.signal;
+    expect(firstSignal?.aborted).toBe(false);
+    await settle();
+    debug.mockClear();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(firstSignal?.aborted).toBe(true);
+    feed.release(kFeed);
+    await settle();
+    expect(debug).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Casual' }));
+    await settle();
+    expect(requests()).toHaveLength(2);
+    expect([...shownTitles()].sort()).toEqual([...kTitles].sort());
+  });
+});
+
 describe('category screen: Show', () => {
   it('with 20..50 shows exactly the offers priced 20.0 to 50.0; a later Show at 0..100 starts again from the whole list', async () => {
     await openCategory('Casual', { '/Casual.json': kFeed });

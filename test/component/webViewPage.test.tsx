@@ -34,7 +34,17 @@ describe('isNavigationAllowed', () => {
     [kOffer, true],
     ['https://a.aliexpress.com/_mKxYz?redirect=aliexpress://product/1', true],
     ['http://example.com/', true],
-    ['intent://product/1#Intent;scheme=aliexpress;package=com.alibaba.aliexpresshd;end', true],
+    // Browsers strip C0 controls and spaces around an address and tabs and newlines inside it.
+    [' aliexpress://x', false],
+    ['\u0000\t\naliexpress://x\r\n ', false],
+    ['ali\texpress://x', false],
+    ['aliexpress:product/1', false],
+    ['ALIEXPRESS:/x', false],
+    ['intent://product/1#Intent;scheme=aliexpress;package=com.alibaba.aliexpresshd;end', false],
+    ['intent://product/1;scheme=AliExpress;end', false],
+    ['intent://product/1#Intent;scheme=https;end', true],
+    ['aliexpressx://x', true],
+    ['https://shop.example/?q=;scheme=aliexpress;', true],
     ['market://details?id=com.alibaba.aliexpresshd', true],
     ['about:blank', true],
   ])('%s → %s', (url, allowed) => {

@@ -43,13 +43,17 @@ function fakeWorkerClass({ createFeedJobHandler }: Loaded) {
       FakeWorker.instances.push(this);
     }
 
+    terminated = false;
+
     postMessage(request: FeedJobRequest) {
       this.requests.push(request);
       const data = structuredClone(request);
       setTimeout(() => this.handle(data));
     }
 
-    terminate() {}
+    terminate() {
+      this.terminated = true;
+    }
   };
 }
 
@@ -124,6 +128,34 @@ describe('web background feed decoder', () => {
     expect(feeds).toHaveLength(3);
     expect(feeds.every((r) => 'bytes' in r.body)).toBe(true);
     expect(w.replies.filter((r) => 'items' in (r as object)).length).toBeGreaterThan(3 * 2);
+  });
+
+  it('drops an abandoned feed waiting for the worker, and restarts a worker mid-decode of one', async () => {
+    const m = load();
+    const FakeWorker = fakeWorkerClass(m);
+    FakeWorker.instances = [];
+    installWorker(FakeWorker);
+    const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError';
+    const [first, waiting, decoding] = [new AbortController(), new AbortController(), new AbortController()];
+
+    // Waiting behind another feed: never sent to the worker.
+    const a = m.decoder.decode(body(bigFeed), first.signal);
+    const b = m.decoder.decode(body(otherBigFeed), waiting.signal);
+    waiting.abort();
+    expect(isAbort(await b.catch((e: unknown) => e))).toBe(true);
+    sameOffers(m, await a, bigFeed);
+    const [w] = FakeWorker.instances;
+    expect(w.requests.filter((r) => 'body' in (r as object))).toHaveLength(1);
+
+    // Sent and not answered yet: that worker goes, and the next feed is decoded by a new one.
+    const c = m.decoder.decode(body(otherBigFeed), decoding.signal);
+    const d = m.decoder.decode(body(bigFeed));
+    decoding.abort();
+    expect(isAbort(await c.catch((e: unknown) => e))).toBe(true);
+    sameOffers(m, await d, bigFeed);
+    expect(w.terminated).toBe(true);
+    expect(FakeWorker.instances).toHaveLength(2);
+    expect(FakeWorker.instances[1].requests.filter((r) => 'body' in (r as object))).toHaveLength(1);
   });
 
   it('decodes a big feed in the charset its response declared', async () => {

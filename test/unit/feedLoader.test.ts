@@ -4,6 +4,7 @@ import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
 import { parseAliItems } from '../../src/catalogue/feedDecoder';
 import { getItemListFromURL } from '../../src/catalogue/feedLoader';
 import { kCatalogueBaseUrl } from '../../src/config/settings';
+import { generateFeed } from '../../tools/feedFactory';
 import { mulberry32 } from '../../tools/random';
 
 const feedUrl = 'https://feeds.example/boots.json';
@@ -146,6 +147,107 @@ describe('getItemListFromURL', () => {
       throw new TypeError('Network request failed');
     }) as unknown as typeof fetch;
     await expect(getItemListFromURL(feedUrl)).rejects.toThrow('Network request failed');
+  });
+
+  describe('size limit', () => {
+    const limit = 1000;
+    const small = feedText([offer(1)]);
+    const big = feedText(Array.from({ length: 40 }, (_, i) => offer(i)));
+
+    /** A body sent in 100-byte chunks, counting how many were pulled. */
+    function chunked(text: string) {
+      const bytes = new TextEncoder().encode(text);
+      const seen = { pulled: 0, cancelled: false };
+      const stream = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          const at = seen.pulled++ * 100;
+          if (at >= bytes.length) controller.close();
+          else controller.enqueue(bytes.slice(at, at + 100));
+        },
+        cancel() {
+          seen.cancelled = true;
+        },
+      });
+      return { stream, seen, length: bytes.length };
+    }
+
+    it.each([
+      ['a declared length over the limit', true, 0],
+      ['a streamed body over the limit', false, limit / 100 + 1],
+    ])('fails on %s, reading no further than the limit', async (_, declare, pulls) => {
+      const { stream, seen, length } = chunked(big);
+      const headers: Record<string, string> = declare ? { 'content-length': String(length) } : {};
+      global.fetch = jest.fn(async () => new Response(stream, { headers })) as unknown as typeof fetch;
+      const decode = jest.spyOn(backgroundDecoder, 'decode');
+      await expect(getItemListFromURL(feedUrl, { maxBytes: limit })).rejects.toThrow(/larger than/);
+      expect(seen.pulled).toBeLessThanOrEqual(pulls + 1);
+      expect(seen.cancelled).toBe(true);
+      expect(decode).not.toHaveBeenCalled();
+    });
+
+    it('fails on a body over the limit from a client without streams, before decoding', async () => {
+      const bytes = new TextEncoder().encode(big);
+      const response = { headers: new Headers(), body: undefined, arrayBuffer: async () => bytes.buffer };
+      global.fetch = jest.fn(async () => response) as unknown as typeof fetch;
+      const decode = jest.spyOn(backgroundDecoder, 'decode');
+      await expect(getItemListFromURL(feedUrl, { maxBytes: limit })).rejects.toThrow(/larger than/);
+      expect(decode).not.toHaveBeenCalled();
+    });
+
+    it('loads a feed within the limit', async () => {
+      expect(small.length).toBeLessThan(limit);
+      global.fetch = jest.fn(async () => new Response(chunked(small).stream)) as unknown as typeof fetch;
+      expect(await getItemListFromURL(feedUrl, { maxBytes: limit })).toHaveLength(1);
+    });
+
+    it('loads the 10,000-offer generated feed under the default limit', async () => {
+      const text = generateFeed(10_000, 5);
+      serve(text, { contentType: 'application/json' });
+      expect(await getItemListFromURL(feedUrl)).toHaveLength(10_000);
+    });
+  });
+
+  describe('abort', () => {
+    const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError';
+
+    it('stops a download in progress and rejects with an abort error', async () => {
+      let fetchSignal: AbortSignal | undefined;
+      global.fetch = jest.fn((_url: string, init?: RequestInit) => {
+        fetchSignal = init?.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      }) as unknown as typeof fetch;
+      const controller = new AbortController();
+      const loading = getItemListFromURL(feedUrl, { signal: controller.signal });
+      await Promise.resolve();
+      controller.abort();
+      expect(isAbort(await loading.catch((e: unknown) => e))).toBe(true);
+      expect(fetchSignal?.aborted).toBe(true);
+    });
+
+    it('sends no request for a load abandoned before it starts', async () => {
+      const stub = serve('[]');
+      const controller = new AbortController();
+      controller.abort();
+      expect(isAbort(await getItemListFromURL(feedUrl, { signal: controller.signal }).catch((e: unknown) => e))).toBe(
+        true,
+      );
+      expect(stub).not.toHaveBeenCalled();
+    });
+
+    it('skips the decode of a body whose load was abandoned during the yield', async () => {
+      let reads = 0;
+      const body = {
+        get text() {
+          reads++;
+          return '[]';
+        },
+      };
+      const controller = new AbortController();
+      const decoding = backgroundDecoder.decode(body, controller.signal);
+      controller.abort();
+      expect(isAbort(await decoding.catch((e: unknown) => e))).toBe(true);
+      expect(reads).toBe(0);
+    });
   });
 
   describe('deadline', () => {

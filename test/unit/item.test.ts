@@ -52,6 +52,8 @@ describe('Item.fromJson / jsonFromSharedToFav', () => {
     ['discount', 12.5],
     ['discount', '35%'],
     ['discount', false],
+    ['discount', 1e308],
+    ['discount', -(2 ** 53)],
     ['productSmallImageUrls', 'https://img.example/1.jpg'],
     ['productSmallImageUrls', { 0: 'a' }],
     ['productSmallImageUrls', ['https://img.example/1.jpg', 7]],

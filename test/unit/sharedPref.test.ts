@@ -103,6 +103,39 @@ describe('SharedPref wishlist', () => {
     expect(storedTexts()).toEqual([itemToStoredText(a), itemToStoredText(b)]);
   });
 
+  const [ta, tb, tc] = [a, b, c].map((item) => JSON.stringify(itemToStoredText(item)));
+  it.each([
+    ['a number among the entries', `[${ta}, 1, ${tb}]`, [a, b]],
+    ['an object and a list among the entries', `[${ta}, {"x": ["]", "}"]}, ${tb}, [${tc}]]`, [a, b]],
+    ['a list cut off inside an entry', `[${ta}, ${tb}, ${tc}`.slice(0, -30), [a, b]],
+    ['a list cut off after an entry', `[${ta}, ${tb}`, [a, b]],
+    ['a list cut off after a comma', `[${ta}, `, [a]],
+    ['a list cut off inside a foreign element', `[${ta}, {"x": "${'y'.repeat(20)}`, [a]],
+    ['a value that is no list', `{"0": ${ta}}`, []],
+  ])('keeps every whole good entry of a damaged stored list (%s) and saves them back', async (_, raw, kept) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    keyValueStoreFake.data.set('SaveItemList', raw);
+    const pref = new SharedPref();
+    const items = await pref.readFavoritesToSharedPref();
+    expect(items.map((i) => i.toJson())).toEqual(kept.map((i) => i.toJson()));
+    await pref.saveFavoritesToSharedPref(items);
+    expect(storedTexts()).toEqual(kept.map(itemToStoredText));
+  });
+
+  it('leaves the stored list alone after a failed read, until a read succeeds', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    storeTexts([itemToStoredText(a)]);
+    const pref = new SharedPref();
+    keyValueStoreFake.failReads = true;
+    await expect(pref.readFavoritesToSharedPref()).rejects.toThrow('preference read failed');
+    keyValueStoreFake.failReads = false;
+    await pref.saveFavoritesToSharedPref([]);
+    expect(storedTexts()).toEqual([itemToStoredText(a)]);
+    expect(urls(await pref.readFavoritesToSharedPref())).toEqual(urls([a]));
+    await pref.saveFavoritesToSharedPref([b]);
+    expect(storedTexts()).toEqual([itemToStoredText(b)]);
+  });
+
   it('rejects when the store fails, and a failed save leaves the stored list readable', async () => {
     storeTexts([itemToStoredText(a)]);
     const pref = new SharedPref();

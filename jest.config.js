@@ -34,7 +34,7 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',
-          { ...resolveBabelOptions(__dirname), caller: { name: 'metro', bundler: 'jest', platform: 'android' } },
+          { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'jest', platform: 'android' } },
         ],
       },
       setupFilesAfterEnv: ['<rootDir>/test/contract/setup.ts'],

@@ -16,6 +16,7 @@ function fakeModule(): Record<string, jest.Mock> {
   });
 }
 
+/** @public Loaded by the `jest.mock` factories through `jest.requireActual`. */
 export function turboModuleRegistryMock(...prefixes: string[]) {
   const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
   const lookUp = (name: string, real: (name: string) => unknown) => {

@@ -18,6 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.trevalo.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#9D6B53' },
     predictiveBackGestureEnabled: false,
+    // expo-store-review's storeUrl() reads it: the store page of "rate the app".
+    playStoreUrl: settings.storePageUrl,
   },
   web: {
     name: 'Trevalo',

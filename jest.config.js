@@ -1,18 +1,44 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const shared = {
+  resolver: 'react-native-worklets/jest/resolver.js',
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*))',
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  resolver: 'react-native-worklets/jest/resolver.js',
   // The first test of a suite pays for transforming its modules; on a cold cache and a busy
   // machine that alone can pass jest's 5 s default.
   testTimeout: 30_000,
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  // Every platform module is replaced by its fake; tests steer them through test/fakes.
-  moduleNameMapper: {
-    '^(?:\\.{1,2}/)+(?:src/)?platform/(?!types$|adsSimulation$)(.+)$': '<rootDir>/test/fakes/$1',
-  },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/', '<rootDir>/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*))',
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+      // Every platform module is replaced by its fake; tests steer them through test/fakes.
+      moduleNameMapper: {
+        '^(?:\\.{1,2}/)+(?:src/)?platform/(?!types$|adsSimulation$)(.+)$': '<rootDir>/test/fakes/$1',
+      },
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/', '<rootDir>/test/contract/', '<rootDir>/dist/'],
+    },
+    {
+      ...shared,
+      // The real platform modules as Android resolves them, each library's native module mocked.
+      displayName: 'contract',
+      preset: 'jest-expo/android',
+      // That preset assumes a babel config file; without one it would drop Expo's babel preset.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'jest', platform: 'android' } },
+        ],
+      },
+      setupFilesAfterEnv: ['<rootDir>/test/contract/setup.ts'],
+      testMatch: ['<rootDir>/test/contract/**/*.test.{ts,tsx}'],
+    },
   ],
 };

@@ -4,6 +4,7 @@ import type { ShareApi } from './types';
 
 export const share = {
   async share(message, subject) {
-    await Share.share({ message }, { subject, dialogTitle: subject });
+    // Android takes the subject from `title` (a mail app's subject line); `options.subject` is iOS only.
+    await Share.share({ title: subject, message }, { subject });
   },
 } satisfies ShareApi;

@@ -9,6 +9,8 @@ function appConfigWith(env: Record<string, string>): ExpoConfig {
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      // Loaded anew under this environment: the config reads it when the module runs.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = require('../../app.config').default({ config: {} });
     });
     return config!;

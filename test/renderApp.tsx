@@ -16,9 +16,13 @@ export async function renderApp(store?: ItemsFavListProvider) {
 }
 
 /**
- * Lets the tab view finish the transition it starts on mount and on each tab change: it clears
- * the previous tab 32 ms after the (instant) animation, a state update that must land in `act`.
+ * Lets the tab view finish the transition it starts on mount and on each tab change: a (zero
+ * length) animation on frame timers, then a 32 ms timer that clears the previous tab, a state
+ * update that must land in `act`. Two waits in a row: the 32 ms timer is set before the first
+ * ends, so it fires before the second, however late the machine runs timers.
  */
 export function settleTabs() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  return act(async () => {
+    for (let i = 0; i < 2; i++) await new Promise<void>((resolve) => setTimeout(resolve, 40));
+  });
 }

@@ -93,6 +93,8 @@ describe('sharing and rating in the browser', () => {
         await visible(page.getByRole('button', { name: 'مشاركة' })).click();
         await visible(page.getByTestId('flush-bar')).getByText(notice).waitFor();
       }
+      // Once it has slid in.
+      if (process.env.E2E_SCREENSHOTS) await page.waitForTimeout(1200);
       await snap(page, `share-copied-${locale}`);
       await context.close();
     });

@@ -20,6 +20,7 @@ import { AppStatusBar } from './platform/StatusBar';
 import { FlushBarHost } from './widgets/FlushBar';
 import { myCustomStatusAppBar } from './config/constants';
 import { kLightGrey, kPageBackground, kPrimaryColor } from './config/theme';
+import { kLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { StartScreen } from './StartScreen';
 import { CategoryScreen } from './screens/CategoryScreen';
@@ -71,6 +72,7 @@ export function MyApp() {
         <AdCallbackRelay>
           <NavigationContainer
             theme={theme}
+            linking={kLinking}
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => kAppTitle }}
           >

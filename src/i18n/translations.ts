@@ -81,6 +81,7 @@ export const translationKeys = [
   'categories',
   'wishlist',
   'settings',
+  'shareCopied',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -164,6 +165,7 @@ const en: LanguageTexts = {
   categories: 'Categories',
   wishlist: 'Wishlist',
   settings: 'Settings',
+  shareCopied: 'Link copied to the clipboard',
 };
 
 const de: LanguageTexts = {
@@ -239,6 +241,7 @@ const de: LanguageTexts = {
   categories: 'Kategorien',
   wishlist: 'Wunschliste',
   settings: 'Einstellungen',
+  shareCopied: 'Link in die Zwischenablage kopiert',
 };
 
 const es: LanguageTexts = {
@@ -313,6 +316,7 @@ const es: LanguageTexts = {
   categories: 'Categorías',
   wishlist: 'Favoritos',
   settings: 'Configuraciones',
+  shareCopied: 'Enlace copiado al portapapeles',
 };
 
 const pt: LanguageTexts = {
@@ -387,6 +391,7 @@ const pt: LanguageTexts = {
   categories: 'Categorias',
   wishlist: 'Favoritos',
   settings: 'Configurações',
+  shareCopied: 'Link copiado para a área de transferência',
 };
 
 const ar: LanguageTexts = {
@@ -461,6 +466,7 @@ const ar: LanguageTexts = {
   categories: 'الفئات',
   wishlist: 'مفضلة',
   settings: 'إعدادات',
+  shareCopied: 'تم نسخ الرابط إلى الحافظة',
 };
 
 const fr: LanguageTexts = {
@@ -536,6 +542,7 @@ const fr: LanguageTexts = {
   categories: 'Catégories',
   wishlist: 'Favoris',
   settings: 'Réglages',
+  shareCopied: 'Lien copié dans le presse-papiers',
 };
 
 const it: LanguageTexts = {
@@ -610,6 +617,7 @@ const it: LanguageTexts = {
   categories: 'Categorie',
   wishlist: 'Preferiti',
   settings: 'Impostazioni',
+  shareCopied: 'Link copiato negli appunti',
 };
 
 const ru: LanguageTexts = {
@@ -684,6 +692,7 @@ const ru: LanguageTexts = {
   categories: 'Категории',
   wishlist: 'Избранные',
   settings: 'настройки',
+  shareCopied: 'Ссылка скопирована в буфер обмена',
 };
 
 /**

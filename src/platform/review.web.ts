@@ -1,8 +1,10 @@
 import type { ReviewApi } from './types';
 
-// Browsers have no in-app review.
+// Browsers have no in-app review; the store page opens in a tab of its own.
 export const review = {
   isAvailable: async () => false,
   requestReview: async () => {},
-  openStorePage: async () => {},
+  async openStorePage(storePageUrl) {
+    window.open(storePageUrl, '_blank', 'noopener,noreferrer');
+  },
 } satisfies ReviewApi;

@@ -51,8 +51,11 @@ export interface KeyValueStoreApi {
 export interface ReviewApi {
   isAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;
-  /** Opens the app's own page in the store. */
-  openStorePage(): Promise<void>;
+  /**
+   * Opens the app's own page in the store. Android finds it in the app's manifest; the web, which
+   * has no store, opens `storePageUrl` in a new tab.
+   */
+  openStorePage(storePageUrl: string): Promise<void>;
 }
 
 export interface LauncherApi {
@@ -63,8 +66,12 @@ export interface LauncherApi {
   launchInBrowserView(url: string): Promise<void>;
 }
 
+/** How a shared text left: through the platform's share sheet, or copied to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareApi {
-  share(message: string, subject: string): Promise<void>;
+  /** Offers the text to the share sheet; where there is none, copies it to the clipboard. */
+  share(message: string, subject: string): Promise<ShareOutcome>;
 }
 
 export interface AdsServiceApi {

@@ -17,6 +17,7 @@ import { isTablet } from '../config/deviceClass';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
 import { kAccentColor, kPageBackground } from '../config/theme';
+import { showNoticeBar } from '../widgets/FlushBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
 
 const kControlSize = 50;
@@ -45,7 +46,12 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
 
   const _share = () => {
     const message = [t('shareItemText'), item.productDetailUrl].filter(Boolean).join(' ');
-    share.share(message, t('shareItemSubject')).catch(() => {});
+    share
+      .share(message, t('shareItemSubject'))
+      .then((outcome) => {
+        if (outcome === 'copied') showNoticeBar(t('shareCopied'), 'content-copy');
+      })
+      .catch(() => {});
   };
 
   const _toggleWishlist = () => {

@@ -8,7 +8,7 @@ import { launcher } from '../platform/launcher';
 import { kInAppReview } from '../model/appServices';
 import { kEmailLaunchUri, kGoogleFontAppTitles } from '../config/constants';
 import { isTablet } from '../config/deviceClass';
-import { kPrivacyUrl } from '../config/settings';
+import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
 import { kAccentColor, kPageBackground } from '../config/theme';
 import { TitleBar } from '../widgets/TitleBar';
 
@@ -22,7 +22,7 @@ function _openPrivacyPolicy() {
 }
 
 function _openStorePage() {
-  kInAppReview?.openStorePage().catch(() => {});
+  kInAppReview?.openStorePage(kStorePageUrl).catch(() => {});
 }
 
 function _updatePrivacyPreferences() {

@@ -36,8 +36,9 @@ export type FlushBarNavigation = Pick<RootNavigation, 'push'>;
 type FlushBarSpec = {
   message: string;
   icon: IconName;
-  navigation: FlushBarNavigation;
-  adCallback: AdCallback | undefined;
+  /** The "view my wishlist" action; a plain notice has none. */
+  navigation?: FlushBarNavigation;
+  adCallback?: AdCallback;
 };
 
 export type CustomFlushBar = { show(): void };
@@ -55,7 +56,15 @@ export function showCustomFlushBar(
   navigation: FlushBarNavigation,
   adCallback: AdCallback | undefined,
 ): CustomFlushBar {
-  const spec: FlushBarSpec = { message, icon, navigation, adCallback };
+  return barOf({ message, icon, navigation, adCallback });
+}
+
+/** A notification bar with only a message, shown at once like the wishlist bar. */
+export function showNoticeBar(message: string, icon: IconName): void {
+  barOf({ message, icon }).show();
+}
+
+function barOf(spec: FlushBarSpec): CustomFlushBar {
   return {
     show() {
       const host = hosts[hosts.length - 1];
@@ -183,9 +192,10 @@ function FlushBar({ id, spec, onGone }: { id: number; spec: FlushBarSpec; onGone
     [motion, travel],
   );
 
+  const { navigation } = spec;
   const onViewWishlist = () => {
     callAdCallback(spec.adCallback, consoleLog);
-    spec.navigation.push('Wishlist');
+    navigation?.push('Wishlist');
   };
 
   return (
@@ -199,9 +209,11 @@ function FlushBar({ id, spec, onGone }: { id: number; spec: FlushBarSpec; onGone
     >
       <Icon name={spec.icon} size={24} color={kAccentColor} />
       <Text style={styles.message}>{spec.message}</Text>
-      <Pressable onPress={onViewWishlist} accessibilityRole="button" hitSlop={8} style={styles.action}>
-        <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
-      </Pressable>
+      {navigation && (
+        <Pressable onPress={onViewWishlist} accessibilityRole="button" hitSlop={8} style={styles.action}>
+          <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
+        </Pressable>
+      )}
     </Animated.View>
   );
 }

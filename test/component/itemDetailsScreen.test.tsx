@@ -161,6 +161,22 @@ describe('ItemDetailsScreen actions', () => {
     },
   );
 
+  it.each([
+    ['copied to the clipboard, says so', 'copied', ['Link copied to the clipboard']],
+    ['handed to the share sheet, says nothing', 'shared', []],
+  ] as const)('a share %s', async (_, outcome, notices) => {
+    shareFake.outcome = outcome;
+    await renderDetails();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => {});
+    expect(shareFake.shared).toHaveLength(1);
+    expect(screen.queryAllByTestId('flush-bar').map((bar) => within(bar).getByText(/./).props.children)).toEqual(
+      notices,
+    );
+    // A notice has no "view my wishlist" action.
+    expect(screen.queryByText('View my Wishlist')).toBeNull();
+  });
+
   it.each<[string, Partial<typeof launcherFake>, string[], string]>([
     ['hands the link to another application', { canLaunch: true }, [kLink], 'ItemDetails'],
     ['opens the shop page when no application takes it', { canLaunch: false }, [], 'WebView'],

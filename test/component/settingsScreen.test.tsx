@@ -6,6 +6,7 @@ import { SettingsScreen } from '../../src/screens/SettingsScreen';
 import { setInAppReview } from '../../src/model/appServices';
 import { encodeQueryComponent, kEmailLaunchUri, mailtoUri } from '../../src/config/constants';
 import { setIsTablet } from '../../src/config/deviceClass';
+import { kStorePageUrl } from '../../src/config/settings';
 import { adsServiceFake, consentFake, keyValueStoreFake, launcherFake, reviewFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
 
@@ -50,16 +51,17 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    { button: 'Contact us', external: [kMail], browserView: [], storePageOpens: 0 },
-    { button: '👎', external: [kMail], browserView: [], storePageOpens: 0 },
-    { button: 'Privacy policy', external: [], browserView: ['https://trevalo.example/privacy'], storePageOpens: 0 },
-    { button: '👍', external: [], browserView: [], storePageOpens: 1 },
-  ])('"$button" launches its target', async ({ button, external, browserView, storePageOpens }) => {
+    { button: 'Contact us', external: [kMail], browserView: [], storePages: [] },
+    { button: '👎', external: [kMail], browserView: [], storePages: [] },
+    { button: 'Privacy policy', external: [], browserView: ['https://trevalo.example/privacy'], storePages: [] },
+    // The build's store page, for the platforms that have no store of their own.
+    { button: '👍', external: [], browserView: [], storePages: [kStorePageUrl] },
+  ])('"$button" launches its target', async ({ button, external, browserView, storePages }) => {
     await renderWithProviders(<SettingsScreen />);
     await press(button);
     expect(launcherFake.external).toEqual(external);
     expect(launcherFake.browserView).toEqual(browserView);
-    expect(reviewFake.storePageOpens).toBe(storePageOpens);
+    expect(reviewFake.storePageUrls).toEqual(storePages);
   });
 
   it('shows nothing and raises nothing when no mail app takes the address', async () => {

@@ -10,7 +10,8 @@ describe('share', () => {
 
   it('sends the message as the text and the subject as the subject', async () => {
     mockShareModule.share.mockResolvedValue({ action: 'sharedAction' });
-    await share.share('Look at this https://shop.example/1', 'Check out this Item');
+    // Android always has a share sheet: the text is never only copied.
+    await expect(share.share('Look at this https://shop.example/1', 'Check out this Item')).resolves.toBe('shared');
     expect(mockShareModule.share).toHaveBeenCalledTimes(1);
     const [content, dialogTitle] = mockShareModule.share.mock.calls[0];
     expect(content).toEqual({ title: 'Check out this Item', message: 'Look at this https://shop.example/1' });

@@ -4,10 +4,12 @@ export const reviewFake = {
   available: true,
   requests: 0,
   storePageOpens: 0,
+  storePageUrls: [] as string[],
   reset() {
     this.available = true;
     this.requests = 0;
     this.storePageOpens = 0;
+    this.storePageUrls = [];
   },
 };
 
@@ -16,7 +18,8 @@ export const review = {
   async requestReview() {
     reviewFake.requests++;
   },
-  async openStorePage() {
+  async openStorePage(storePageUrl) {
     reviewFake.storePageOpens++;
+    reviewFake.storePageUrls.push(storePageUrl);
   },
 } satisfies ReviewApi;

@@ -58,6 +58,8 @@ export function StartScreen() {
   }, [sharedPref, store]);
 
   const saveSharedPref = useCallback(async () => {
+    // Before the first read has finished the list is not the stored one: writing it would lose that.
+    if (store.loadCount === 0) return;
     await sharedPref.saveFavoritesToSharedPref(store.favList);
   }, [sharedPref, store]);
 

@@ -1,5 +1,5 @@
 /**
- * The translation table: eight languages, each with the same 71
+ * The translation table: eight languages, each with the same 73
  * keys. Program data only; nothing is read from files or the network.
  *
  * The types make the table complete: every language is a
@@ -8,7 +8,7 @@
  */
 import { kStorePageUrl } from '../config/settings';
 
-/** The 71 keys, in table order. */
+/** The 73 keys, in table order. */
 export const translationKeys = [
   'appTitle',
   'favScreenTitle',
@@ -81,6 +81,8 @@ export const translationKeys = [
   'categories',
   'wishlist',
   'settings',
+  'screenFailed',
+  'backToHome',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -164,6 +166,8 @@ const en: LanguageTexts = {
   categories: 'Categories',
   wishlist: 'Wishlist',
   settings: 'Settings',
+  screenFailed: 'Something went wrong on this page.',
+  backToHome: 'Back to home',
 };
 
 const de: LanguageTexts = {
@@ -239,6 +243,8 @@ const de: LanguageTexts = {
   categories: 'Kategorien',
   wishlist: 'Wunschliste',
   settings: 'Einstellungen',
+  screenFailed: 'Auf dieser Seite ist etwas schiefgelaufen.',
+  backToHome: 'Zurück zur Startseite',
 };
 
 const es: LanguageTexts = {
@@ -313,6 +319,8 @@ const es: LanguageTexts = {
   categories: 'Categorías',
   wishlist: 'Favoritos',
   settings: 'Configuraciones',
+  screenFailed: 'Algo salió mal en esta página.',
+  backToHome: 'Volver al inicio',
 };
 
 const pt: LanguageTexts = {
@@ -387,6 +395,8 @@ const pt: LanguageTexts = {
   categories: 'Categorias',
   wishlist: 'Favoritos',
   settings: 'Configurações',
+  screenFailed: 'Algo deu errado nesta página.',
+  backToHome: 'Voltar ao início',
 };
 
 const ar: LanguageTexts = {
@@ -461,6 +471,8 @@ const ar: LanguageTexts = {
   categories: 'الفئات',
   wishlist: 'مفضلة',
   settings: 'إعدادات',
+  screenFailed: 'حدث خطأ ما في هذه الصفحة.',
+  backToHome: 'العودة إلى الرئيسية',
 };
 
 const fr: LanguageTexts = {
@@ -536,6 +548,8 @@ const fr: LanguageTexts = {
   categories: 'Catégories',
   wishlist: 'Favoris',
   settings: 'Réglages',
+  screenFailed: 'Un problème est survenu sur cette page.',
+  backToHome: 'Retour à l’accueil',
 };
 
 const it: LanguageTexts = {
@@ -610,6 +624,8 @@ const it: LanguageTexts = {
   categories: 'Categorie',
   wishlist: 'Preferiti',
   settings: 'Impostazioni',
+  screenFailed: 'Qualcosa è andato storto in questa pagina.',
+  backToHome: 'Torna alla home',
 };
 
 const ru: LanguageTexts = {
@@ -684,6 +700,8 @@ const ru: LanguageTexts = {
   categories: 'Категории',
   wishlist: 'Избранные',
   settings: 'настройки',
+  screenFailed: 'На этой странице что-то пошло не так.',
+  backToHome: 'Вернуться на главную',
 };
 
 /**

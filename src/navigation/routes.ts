@@ -1,11 +1,12 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ItemJson } from '../model/item';
 
 /** Routes of the root stack; params are plain, serialisable data. */
 export type RootStackParamList = {
-  Start: undefined;
+  /** With a tab, shows that tab. */
+  Start: NavigatorScreenParams<StartTabParamList> | undefined;
   Category: { feedUrl: string; categoryKey: string };
   /** `loadId` names the category's feed load in `pendingLoads`. */
   Search: { loadId: number };

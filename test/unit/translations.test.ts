@@ -16,12 +16,12 @@ describe('translation table', () => {
     expect(supportedLanguageCodes).toEqual(languageCodes);
   });
 
-  it('has 71 distinct keys', () => {
-    expect(translationKeys).toHaveLength(71);
-    expect(new Set(translationKeys).size).toBe(71);
+  it('has 73 distinct keys', () => {
+    expect(translationKeys).toHaveLength(73);
+    expect(new Set(translationKeys).size).toBe(73);
   });
 
-  it.each(languageCodes)('%s has exactly the 71 keys, in table order', (lang) => {
+  it.each(languageCodes)('%s has exactly the 73 keys, in table order', (lang) => {
     expect(Object.keys(_localizedValues[lang])).toEqual([...translationKeys]);
   });
 

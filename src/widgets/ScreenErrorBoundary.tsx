@@ -17,7 +17,7 @@ type Props = { routeName: string; children: ReactNode };
  * message with a button back to the home tab, and the navigators, the stores and every other
  * screen go on. The error is logged with the route and the component stack.
  */
-export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

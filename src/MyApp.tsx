@@ -18,6 +18,7 @@ import { locale } from './platform/locale';
 import { splash } from './platform/splash';
 import { AppStatusBar } from './platform/StatusBar';
 import { FlushBarHost } from './widgets/FlushBar';
+import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
 import { myCustomStatusAppBar } from './config/constants';
 import { kLightGrey, kPageBackground, kPrimaryColor } from './config/theme';
 import { kLinking } from './navigation/linking';
@@ -77,7 +78,10 @@ export function MyApp() {
             documentTitle={{ formatter: () => kAppTitle }}
           >
             <AppStatusBar {...myCustomStatusAppBar} />
-            <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kPageBackground } }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kPageBackground } }}
+              screenLayout={screenLayoutWithBoundary}
+            >
               <Stack.Screen name="Start" component={StartScreen} />
               <Stack.Screen name="Category" component={CategoryScreen} />
               <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />

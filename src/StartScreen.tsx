@@ -14,6 +14,7 @@ import { Icon, type IconName } from './platform/Icon';
 import { FavScreen } from './screens/FavScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SettingsScreen } from './screens/SettingsScreen';
+import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
 import { errorText } from './lib/errorText';
 import { devLog } from './lib/log';
 import type { StartTabParamList } from './navigation/routes';
@@ -58,6 +59,8 @@ export function StartScreen() {
   }, [sharedPref, store]);
 
   const saveSharedPref = useCallback(async () => {
+    // Before the first read has finished the list is not the stored one: writing it would lose that.
+    if (store.loadCount === 0) return;
     await sharedPref.saveFavoritesToSharedPref(store.favList);
   }, [sharedPref, store]);
 
@@ -115,7 +118,7 @@ export function StartScreen() {
 
   return (
     <AdCallbackProvider value={showInterstitialAd}>
-      <Tab.Navigator backBehavior="firstRoute" screenOptions={screenOptions}>
+      <Tab.Navigator backBehavior="firstRoute" screenOptions={screenOptions} screenLayout={screenLayoutWithBoundary}>
         <Tab.Screen
           name="HomeTab"
           component={HomeScreen}

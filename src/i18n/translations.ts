@@ -1,5 +1,5 @@
 /**
- * The translation table: eight languages, each with the same 71
+ * The translation table: eight languages, each with the same 73
  * keys. Program data only; nothing is read from files or the network.
  *
  * The types make the table complete: every language is a
@@ -8,7 +8,7 @@
  */
 import { kStorePageUrl } from '../config/settings';
 
-/** The 71 keys, in table order. */
+/** The 73 keys, in table order. */
 export const translationKeys = [
   'appTitle',
   'favScreenTitle',
@@ -82,6 +82,8 @@ export const translationKeys = [
   'wishlist',
   'settings',
   'shareCopied',
+  'screenFailed',
+  'backToHome',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -166,6 +168,8 @@ const en: LanguageTexts = {
   wishlist: 'Wishlist',
   settings: 'Settings',
   shareCopied: 'Link copied to the clipboard',
+  screenFailed: 'Something went wrong on this page.',
+  backToHome: 'Back to home',
 };
 
 const de: LanguageTexts = {
@@ -242,6 +246,8 @@ const de: LanguageTexts = {
   wishlist: 'Wunschliste',
   settings: 'Einstellungen',
   shareCopied: 'Link in die Zwischenablage kopiert',
+  screenFailed: 'Auf dieser Seite ist etwas schiefgelaufen.',
+  backToHome: 'Zurück zur Startseite',
 };
 
 const es: LanguageTexts = {
@@ -317,6 +323,8 @@ const es: LanguageTexts = {
   wishlist: 'Favoritos',
   settings: 'Configuraciones',
   shareCopied: 'Enlace copiado al portapapeles',
+  screenFailed: 'Algo salió mal en esta página.',
+  backToHome: 'Volver al inicio',
 };
 
 const pt: LanguageTexts = {
@@ -392,6 +400,8 @@ const pt: LanguageTexts = {
   wishlist: 'Favoritos',
   settings: 'Configurações',
   shareCopied: 'Link copiado para a área de transferência',
+  screenFailed: 'Algo deu errado nesta página.',
+  backToHome: 'Voltar ao início',
 };
 
 const ar: LanguageTexts = {
@@ -467,6 +477,8 @@ const ar: LanguageTexts = {
   wishlist: 'مفضلة',
   settings: 'إعدادات',
   shareCopied: 'تم نسخ الرابط إلى الحافظة',
+  screenFailed: 'حدث خطأ ما في هذه الصفحة.',
+  backToHome: 'العودة إلى الرئيسية',
 };
 
 const fr: LanguageTexts = {
@@ -543,6 +555,8 @@ const fr: LanguageTexts = {
   wishlist: 'Favoris',
   settings: 'Réglages',
   shareCopied: 'Lien copié dans le presse-papiers',
+  screenFailed: 'Un problème est survenu sur cette page.',
+  backToHome: 'Retour à l’accueil',
 };
 
 const it: LanguageTexts = {
@@ -618,6 +632,8 @@ const it: LanguageTexts = {
   wishlist: 'Preferiti',
   settings: 'Impostazioni',
   shareCopied: 'Link copiato negli appunti',
+  screenFailed: 'Qualcosa è andato storto in questa pagina.',
+  backToHome: 'Torna alla home',
 };
 
 const ru: LanguageTexts = {
@@ -693,6 +709,8 @@ const ru: LanguageTexts = {
   wishlist: 'Избранные',
   settings: 'настройки',
   shareCopied: 'Ссылка скопирована в буфер обмена',
+  screenFailed: 'На этой странице что-то пошло не так.',
+  backToHome: 'Вернуться на главную',
 };
 
 /**

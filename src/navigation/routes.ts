@@ -5,6 +5,7 @@ import type { ItemJson } from '../model/item';
 
 /** Routes of the root stack; params are plain, serialisable data. */
 export type RootStackParamList = {
+  /** With a tab, shows that tab. */
   Start: NavigatorScreenParams<StartTabParamList> | undefined;
   Category: { feedUrl: string; categoryKey: string };
   /** `loadId` names the category's feed load in `pendingLoads`. */

@@ -122,3 +122,8 @@ export interface WebViewProps {
 
 /** The web view component; it fills its parent. */
 export type WebViewComponent = (props: WebViewProps) => import('react').ReactNode;
+
+export interface RenderFaultApi {
+  /** Whether the screen of `routeName` is to throw while it renders (a test switch of the web build). */
+  shouldThrow(routeName: string): boolean;
+}

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { Item, itemToStoredText } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { keyValueStore } from '../../src/platform/keyValueStore';
 import { keyValueStoreFake, lifecycleFake } from '../fakes';
 import { renderApp } from '../renderApp';
 import { pressTab, tabButtons } from '../tabs';
@@ -27,6 +28,8 @@ function storeWith(items: Item[]) {
 }
 
 const flush = () => act(async () => {});
+// Lets a save scheduled after a change run and settle.
+const settleSaves = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
 describe('start screen and the stored wishlist', () => {
   let store: ItemsFavListProvider;
@@ -48,12 +51,54 @@ describe('start screen and the stored wishlist', () => {
   });
 
   it.each(['background', 'inactive'] as const)('saves when the app leaves the foreground (%s)', async (state) => {
+    storeWith([itemA]);
     await renderApp(store);
     await flush();
-    await act(async () => store.addItemToFavList(itemB));
-    expect(stored()).toBeNull();
+    // Written straight to the backing store, past the app's save of each change.
+    keyValueStoreFake.data.set('SaveItemList', '[]');
     await act(async () => lifecycleFake.emit(state));
-    expect(stored()).toEqual([itemToStoredText(itemB)]);
+    expect(stored()).toEqual([itemToStoredText(itemA)]);
+  });
+
+  it('saves every change once, a burst in one write, without waiting for the app to leave the foreground', async () => {
+    storeWith([itemA]);
+    await renderApp(store);
+    await flush();
+    const writes = keyValueStoreFake.writes;
+    await act(async () => {
+      store.addItemToFavList(itemB);
+      store.removeItemFromFavList(itemA);
+      store.addItemToFavList(itemA);
+    });
+    await settleSaves();
+    expect(stored()).toEqual([itemToStoredText(itemB), itemToStoredText(itemA)]);
+    expect(keyValueStoreFake.writes).toBe(writes + 1);
+    expect(lifecycleFake.listenerCount()).toBe(1);
+  });
+
+  it('never writes the empty list over the stored one while the first read is still under way', async () => {
+    storeWith([itemA]);
+    let answerRead!: () => void;
+    const read = keyValueStore.getItem;
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) =>
+      key !== 'SaveItemList'
+        ? read(key)
+        : new Promise((resolve) => {
+            answerRead = () => resolve(keyValueStoreFake.data.get(key) ?? null);
+          }),
+    );
+    await renderApp(store);
+    await act(async () => lifecycleFake.emit('background'));
+    await settleSaves();
+    expect(stored()).toEqual([itemToStoredText(itemA)]);
+    await act(async () => answerRead());
+    await flush();
+    expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A']);
+    jest.mocked(keyValueStore.getItem).mockRestore();
+    await act(async () => lifecycleFake.emit('active'));
+    await act(async () => store.addItemToFavList(itemB));
+    await settleSaves();
+    expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
   });
 
   it('keeps the saved list over a restart: add A, add B, remove A, leave, restart holds B only', async () => {

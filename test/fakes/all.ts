@@ -6,6 +6,7 @@ export { layoutDirectionFake } from './layoutDirection';
 export { lifecycleFake } from './lifecycle';
 export { localeFake } from './locale';
 export { orientationFake } from './orientation';
+export { renderFaultFake } from './renderFault';
 export { reviewFake } from './review';
 export { shareFake } from './share';
 export { splashFake } from './splash';

@@ -16,12 +16,12 @@ describe('translation table', () => {
     expect(supportedLanguageCodes).toEqual(languageCodes);
   });
 
-  it('has 72 distinct keys', () => {
-    expect(translationKeys).toHaveLength(72);
-    expect(new Set(translationKeys).size).toBe(72);
+  it('has 74 distinct keys', () => {
+    expect(translationKeys).toHaveLength(74);
+    expect(new Set(translationKeys).size).toBe(74);
   });
 
-  it.each(languageCodes)('%s has exactly the 72 keys, in table order', (lang) => {
+  it.each(languageCodes)('%s has exactly the 74 keys, in table order', (lang) => {
     expect(Object.keys(_localizedValues[lang])).toEqual([...translationKeys]);
   });
 

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, phone, snap, tablet } from './browser';
+
+const visible = (l: Locator) => l.filter({ visible: true });
+
+/** The first offer of the sample boots feed, served alone as the Boots feed. */
+async function serveOneBoot(page: Page): Promise<string> {
+  const feed = (await (await fetch(`${process.env.E2E_CATALOGUE_URL}/boots.json`)).json()) as {
+    productTitle: string;
+  }[];
+  const offer = feed[0];
+  await page.route('**/boots.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify([offer]) }),
+  );
+  return offer.productTitle;
+}
+
+const storedWishlist = (page: Page) => page.evaluate(() => localStorage.getItem('SaveItemList') ?? '');
+
+describe('a screen that fails to render', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  for (const [label, viewport] of [
+    ['phone', phone],
+    ['tablet', tablet],
+  ] as const) {
+    it(`shows the error view at ${label} size, goes home from it, and keeps a heart tapped before`, async () => {
+      const { context, page } = await openApp(browser, { viewport, path: '/?fault=ItemDetails' });
+      const title = await serveOneBoot(page);
+      await page.getByRole('button', { name: 'Boots', exact: true }).click();
+      await visible(page.getByRole('button', { name: 'Add to Wishlist' })).click();
+      await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
+      await visible(page.getByRole('button', { name: title, exact: true })).click();
+
+      await visible(page.getByRole('alert')).waitFor();
+      assert.equal(await visible(page.getByRole('alert')).textContent(), 'Something went wrong on this page.');
+      // Stored with the tap, not only when the page is left.
+      assert.ok((await storedWishlist(page)).includes(JSON.stringify(title).slice(1, -1)));
+      await snap(page, `boundary-${label}`);
+
+      await visible(page.getByRole('button', { name: 'Back to home' })).click();
+      await visible(page.getByRole('button', { name: 'Boots', exact: true })).waitFor();
+      assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+      assert.equal(await visible(page.getByRole('alert')).count(), 0);
+
+      await page.reload();
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await visible(page.getByRole('button', { name: title, exact: true })).waitFor();
+      await context.close();
+    });
+  }
+
+  it('speaks Arabic, right to left, in a failing tab while the tab bar stays', async () => {
+    const { context, page } = await openApp(browser, { locale: 'ar-EG', path: '/?fault=SettingsTab' });
+    await page.getByRole('tab', { name: 'إعدادات' }).click();
+    await visible(page.getByRole('alert')).waitFor();
+    assert.equal(await visible(page.getByRole('alert')).textContent(), 'حدث خطأ ما في هذه الصفحة.');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await snap(page, 'boundary-phone-ar');
+    await visible(page.getByRole('button', { name: 'العودة إلى الرئيسية' })).click();
+    await page.getByRole('tab', { name: 'الرئيسية', selected: true }).waitFor();
+    await context.close();
+  });
+});

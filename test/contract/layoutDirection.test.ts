@@ -1,47 +1,73 @@
 import type { LayoutDirectionApi } from '../../src/platform/types';
 
-// React Native reads the native direction once, from the module's constants at launch; allowRTL
-// and forceRTL only store preferences that the next launch reads.
+// Android's rule: a launch lays out right to left when RTL is forced, or when it is allowed and
+// Android reads the device language as right to left. Both flags are stored preferences that React
+// Native reads once, into the module's constants at launch; expo-localization (`supportsRTL`)
+// allows RTL again at every start.
+const mockAndroid = { forced: false, allowed: true, deviceRtl: false };
 const mockI18n = {
-  isRTL: false,
-  allowRTL: jest.fn(),
-  forceRTL: jest.fn(),
+  allowRTL: jest.fn((allow: boolean) => void (mockAndroid.allowed = allow)),
+  forceRTL: jest.fn((force: boolean) => void (mockAndroid.forced = force)),
   swapLeftAndRightInRTL: jest.fn(),
-  getConstants: () => ({ isRTL: mockI18n.isRTL, doLeftAndRightSwapInRTL: true }),
+  getConstants: () => ({
+    isRTL: mockAndroid.forced || (mockAndroid.allowed && mockAndroid.deviceRtl),
+    doLeftAndRightSwapInRTL: true,
+  }),
 };
 jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({ __esModule: true, default: mockI18n }));
 
-/** The platform module as a launch whose native layout is (or is not) right to left sees it. */
-function launch(nativeRtl: boolean): LayoutDirectionApi {
-  mockI18n.isRTL = nativeRtl;
+/** The platform module as a fresh launch sees it. */
+function launch(deviceRtl: boolean): LayoutDirectionApi {
+  mockAndroid.deviceRtl = deviceRtl;
+  mockAndroid.allowed = true;
   jest.resetModules();
-  const api = jest.requireActual<typeof import('../../src/platform/layoutDirection')>(
-    '../../src/platform/layoutDirection',
-  ).layoutDirection;
-  return api;
+  return jest.requireActual<typeof import('../../src/platform/layoutDirection')>('../../src/platform/layoutDirection')
+    .layoutDirection;
 }
 
 beforeEach(() => {
-  mockI18n.allowRTL.mockReset();
-  mockI18n.forceRTL.mockReset();
+  mockAndroid.forced = false;
+  mockAndroid.allowed = true;
 });
 
-describe('layoutDirection (Android)', () => {
-  it.each([
-    ['an Arabic app on a mirrored launch', true, true, []],
-    ['an English app on an unmirrored launch', false, false, []],
-    ['an Arabic app on an unmirrored launch', false, true, [[true]]],
-    ['an English app on a mirrored launch', true, false, [[false]]],
-  ])('%s: allows mirroring and forces only a change', (_name, nativeRtl, rtl, forced) => {
-    launch(nativeRtl).applyLayoutDirection(rtl);
-    expect(mockI18n.allowRTL.mock.calls).toEqual([[true]]);
-    expect(mockI18n.forceRTL.mock.calls).toEqual(forced);
-  });
+const kArabic = true;
+const kEnglish = false;
 
-  it.each([true, false])('nativeLayoutIsRtl is the launch direction (%s)', (nativeRtl) => {
-    const api = launch(nativeRtl);
-    api.applyLayoutDirection(!nativeRtl);
-    // The stored preference takes effect on the next launch, not in this one.
-    expect(api.nativeLayoutIsRtl()).toBe(nativeRtl);
+describe('layoutDirection (Android)', () => {
+  // Each launch: whether Android reads the device language as right to left, and the app's language.
+  it.each([
+    ['an Arabic device', [[true, kArabic]]],
+    ['an Arabic device Android reads as left to right', [[false, kArabic]]],
+    ['an English device', [[false, kEnglish]]],
+    [
+      'a forced Arabic launch, then English',
+      [
+        [false, kArabic],
+        [false, kEnglish],
+      ],
+    ],
+    [
+      'Arabic, English, then Arabic again',
+      [
+        [false, kArabic],
+        [false, kEnglish],
+        [false, kArabic],
+      ],
+    ],
+  ] as [string, [boolean, boolean][]][])(
+    'after %s, the next launch lays out in the direction of the last language',
+    (_name, launches) => {
+      for (const [deviceRtl, rtl] of launches) launch(deviceRtl).applyLayoutDirection(rtl);
+      const [lastDevice, lastRtl] = launches[launches.length - 1];
+      expect(launch(lastDevice).nativeLayoutIsRtl()).toBe(lastRtl);
+    },
+  );
+
+  it('keeps reporting the launch direction after a change was applied', () => {
+    const api = launch(false);
+    api.applyLayoutDirection(kArabic);
+    expect(mockI18n.forceRTL).toHaveBeenLastCalledWith(true);
+    // Native views switch on the next launch, not in this one.
+    expect(api.nativeLayoutIsRtl()).toBe(false);
   });
 });

@@ -18,6 +18,7 @@ import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
 import { kAccentColor, kPageBackground } from '../config/theme';
 import { ImageCarousel } from '../widgets/ImageCarousel';
+import { inlineEdges } from '../widgets/inlineEdges';
 
 const kControlSize = 50;
 const kSaleColor = '#B71C1C';
@@ -73,7 +74,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            style={styles.back}
+            style={[styles.back, inlineEdges({ start: 8 }, rtl)]}
           >
             <View style={rtl && styles.mirrored}>
               <Icon name="arrow-back" size={24} color="#FFFFFF" />
@@ -88,7 +89,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
               onPress={_share}
               accessibilityRole="button"
               accessibilityLabel={t('shareItemLable')}
-              style={[styles.circle, styles.share]}
+              style={[styles.circle, inlineEdges({ marginStart: 5 }, rtl)]}
             >
               <Icon name="share" size={24} color="#FFFFFF" />
             </Pressable>
@@ -101,7 +102,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
               accessibilityLabel={t(inList ? 'removeFromFav' : 'addToFav')}
               accessibilityState={{ checked: inList }}
               {...({ 'aria-pressed': inList } as object)}
-              style={[styles.circle, styles.wishlist]}
+              style={[styles.circle, inlineEdges({ marginEnd: 8 }, rtl)]}
             >
               <Icon name={inList ? 'favorite' : 'favorite-border'} size={30} color="#FFFFFF" />
             </Pressable>
@@ -135,7 +136,6 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   back: {
     position: 'absolute',
-    start: 8,
     top: 10,
     width: 40,
     height: 40,
@@ -157,8 +157,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  share: { marginStart: 5 },
-  wishlist: { marginEnd: 8 },
   discount: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   prices: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   price: { flexShrink: 1 },

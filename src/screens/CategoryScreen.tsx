@@ -150,7 +150,12 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
       renderDrawerContent={() => (
         // Closed, the panel is out of the accessibility tree and out of keyboard reach; the web
         // needs `inert` for the keyboard, which would otherwise scroll the panel into view.
-        <View style={styles.panelFrame} aria-hidden={!drawerOpen} {...(webInert(!drawerOpen) as object)}>
+        <View
+          testID="filter-drawer"
+          style={styles.panelFrame}
+          aria-hidden={!drawerOpen}
+          {...(webInert(!drawerOpen) as object)}
+        >
           <FilterPriceSlider key={panelKey} onShow={() => void _closeDrawer()} rtl={rtl} />
         </View>
       )}

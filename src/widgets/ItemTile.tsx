@@ -83,7 +83,7 @@ function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
           </Text>
         </View>
         <View style={styles.pillRow}>
-          <View style={[styles.pill, styles.badge]}>
+          <View testID="tile-badge" style={[styles.pill, styles.badge]}>
             <Text style={styles.badgeText}>{discountText(item.discount)}</Text>
           </View>
           {/* The heart is drawn over this place, outside the card's button. */}

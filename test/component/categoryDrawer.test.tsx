@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { Drawer } from 'react-native-drawer-layout';
 
-type DrawerProps = ComponentProps<typeof Drawer>;
-
 import { feedAnswer, restoreFetch, stubFetch } from '../fetchStub';
 import { renderApp } from '../renderApp';
+
+type DrawerProps = ComponentProps<typeof Drawer>;
 
 // The drawer as it is, with its latest props kept, so a test can play the swipe's events.
 const mockDrawer: { props?: DrawerProps } = {};

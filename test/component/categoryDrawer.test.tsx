@@ -51,7 +51,7 @@ const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement'
 const rangeText = () => screen.getByTestId('price-range-text', { includeHiddenElements: true });
 const panelControls = () =>
   ['Price Random', 'SHOW'].map((name) => screen.queryByRole('button', { name })).filter((b) => b !== null);
-const drawerEvent = (name: 'onGestureStart' | 'onOpen', ...args: []) =>
+const drawerEvent = (name: 'onGestureStart' | 'onOpen' | 'onClose', ...args: []) =>
   act(async () => {
     mockDrawer.props?.[name]?.(...args);
   });
@@ -82,8 +82,8 @@ describe('category drawer', () => {
     await step('low', 'increment', 20);
     await step('high', 'decrement', 50);
     expect(rangeText()).toHaveTextContent('$ 20  -  $ 50');
-    await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
-    await settle();
+    // Closed without Show (a tap beside it), so the grid stays as it is.
+    await drawerEvent('onClose');
 
     // The finger drags the closed drawer in: the panel it shows is already the new one.
     await drawerEvent('onGestureStart');

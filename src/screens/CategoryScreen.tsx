@@ -58,7 +58,10 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     setFiltered(null);
   }
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerMount, setDrawerMount] = useState(0);
+  // The panel is made anew for every opening: by the button, and already when a swipe starts
+  // or the last closing ends, so a drag from the edge never shows the previous panel.
+  const [panelKey, setPanelKey] = useState(0);
+  const renewPanel = () => setPanelKey((n) => n + 1);
 
   useEffect(() => {
     let live = true;
@@ -91,7 +94,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   }, [failure]);
 
   const _openDrawer = () => {
-    setDrawerMount((n) => n + 1);
+    renewPanel();
     setDrawerOpen(true);
   };
 
@@ -130,17 +133,32 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => {
-        if (!drawerOpen) _openDrawer();
-      }}
+      onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
+      onGestureStart={() => {
+        if (!drawerOpen) renewPanel();
+      }}
+      onTransitionEnd={(closing) => {
+        if (closing) renewPanel();
+      }}
       direction={rtl && !webRtl ? 'rtl' : 'ltr'}
       drawerPosition={rtl ? 'left' : 'right'}
       drawerType="front"
       drawerStyle={styles.drawer}
       // Its closed drawer lies outside the page: clipped, so it cannot scroll the page sideways.
       style={styles.drawerFrame}
-      renderDrawerContent={() => <FilterPriceSlider key={drawerMount} onShow={() => void _closeDrawer()} rtl={rtl} />}
+      renderDrawerContent={() => (
+        // Closed, the panel is out of the accessibility tree and out of keyboard reach; the web
+        // needs `inert` for the keyboard, which would otherwise scroll the panel into view.
+        <View
+          testID="filter-drawer"
+          style={styles.panelFrame}
+          aria-hidden={!drawerOpen}
+          {...(webInert(!drawerOpen) as object)}
+        >
+          <FilterPriceSlider key={panelKey} onShow={() => void _closeDrawer()} rtl={rtl} />
+        </View>
+      )}
     >
       <View style={styles.page}>
         <AppStatusBar {...myCustomStatusAppBar} />
@@ -180,6 +198,8 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   );
 }
 
+const webInert = (inert: boolean) => (Platform.OS === 'web' ? { inert } : null);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
   appBar: { backgroundColor: kPageBackground },
@@ -212,4 +232,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   drawer: { backgroundColor: '#FFFFFF', width: 300 },
   drawerFrame: { overflow: 'hidden' },
+  panelFrame: { flex: 1 },
 });

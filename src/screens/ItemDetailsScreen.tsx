@@ -19,6 +19,7 @@ import { openItemInShop } from './openShop';
 import { kAccentColor, kPageBackground } from '../config/theme';
 import { showNoticeBar } from '../widgets/FlushBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
+import { inlineEdges } from '../widgets/inlineEdges';
 
 const kControlSize = 50;
 const kSaleColor = '#B71C1C';
@@ -79,7 +80,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            style={styles.back}
+            style={[styles.back, inlineEdges({ start: 8 }, rtl)]}
           >
             <View style={rtl && styles.mirrored}>
               <Icon name="arrow-back" size={24} color="#FFFFFF" />
@@ -94,7 +95,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
               onPress={_share}
               accessibilityRole="button"
               accessibilityLabel={t('shareItemLable')}
-              style={[styles.circle, styles.share]}
+              style={[styles.circle, inlineEdges({ marginStart: 5 }, rtl)]}
             >
               <Icon name="share" size={24} color="#FFFFFF" />
             </Pressable>
@@ -107,7 +108,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
               accessibilityLabel={t(inList ? 'removeFromFav' : 'addToFav')}
               accessibilityState={{ checked: inList }}
               {...({ 'aria-pressed': inList } as object)}
-              style={[styles.circle, styles.wishlist]}
+              style={[styles.circle, inlineEdges({ marginEnd: 8 }, rtl)]}
             >
               <Icon name={inList ? 'favorite' : 'favorite-border'} size={30} color="#FFFFFF" />
             </Pressable>
@@ -141,7 +142,6 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   back: {
     position: 'absolute',
-    start: 8,
     top: 10,
     width: 40,
     height: 40,
@@ -163,8 +163,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  share: { marginStart: 5 },
-  wishlist: { marginEnd: 8 },
   discount: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   prices: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   price: { flexShrink: 1 },

@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdCallback } from '../ads/adCallbackContext';
 import { callAdCallback } from '../ads/callAdCallback';
 import { useRootNavigation } from '../navigation/routes';
-import { useTranslate } from '../i18n/localeContext';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useFavListStore } from '../model/favListContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { showCustomFlushBar } from './FlushBar';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { kAccentColor } from '../config/theme';
+import { inlineEdges } from './inlineEdges';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
 const kRadius = 10;
@@ -65,6 +66,7 @@ function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
           uri={item.productMainImageUrl}
           contentFit="cover"
           recyclingKey={item.productDetailUrl}
+          accessibilityLabel={item.productTitle ?? ''}
           style={styles.picture}
         />
         <View style={styles.titleRow}>
@@ -81,7 +83,7 @@ function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
           </Text>
         </View>
         <View style={styles.pillRow}>
-          <View style={[styles.pill, styles.badge]}>
+          <View testID="tile-badge" style={[styles.pill, styles.badge]}>
             <Text style={styles.badgeText}>{discountText(item.discount)}</Text>
           </View>
           {/* The heart is drawn over this place, outside the card's button. */}
@@ -96,17 +98,25 @@ function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
 /** The heart pill; the one part of the tile that follows the wishlist store. */
 function WishlistHeart({ item, onPress }: { item: Item; onPress: () => void }) {
   const t = useTranslate();
+  const rtl = useIsRtl();
   const store = useFavListStore();
   const inList = useSyncExternalStore(store.subscribe, () => store.isItemInList(item));
+  // Several hearts share a screen: each names the offer it acts on.
+  const label = [t(inList ? 'removeFromFav' : 'addToFav'), item.productTitle].filter(Boolean).join(': ');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t(inList ? 'removeFromFav' : 'addToFav')}
+      accessibilityLabel={label}
       accessibilityState={{ checked: inList }}
       {...({ 'aria-pressed': inList } as object)}
       hitSlop={4}
-      style={[styles.pill, styles.heart, inList ? styles.heartOn : styles.heartOff]}
+      style={[
+        styles.pill,
+        styles.heart,
+        inlineEdges({ end: kPillInset }, rtl),
+        inList ? styles.heartOn : styles.heartOff,
+      ]}
     >
       <Icon name={inList ? 'favorite' : 'favorite-border'} size={22} color={inList ? '#F44336' : '#000000'} />
     </Pressable>
@@ -164,7 +174,7 @@ const styles = StyleSheet.create({
   pillSpace: { width: kPillWidth, height: kPillHeight },
   badge: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: kAccentColor },
   badgeText: { fontSize: 12, fontWeight: 'bold', color: '#000000' },
-  heart: { position: 'absolute', end: kPillInset, bottom: kPillInset },
+  heart: { position: 'absolute', bottom: kPillInset },
   heartOn: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: kAccentColor },
   heartOff: { backgroundColor: '#F2F2F2' },
 });

@@ -12,11 +12,14 @@ export function LoadingNetworkImage({
   contentFit,
   style,
   recyclingKey,
+  accessibilityLabel,
 }: {
   uri: string | undefined;
   contentFit: 'cover' | 'contain';
   style?: StyleProp<ViewStyle>;
   recyclingKey?: string;
+  /** The picture's text alternative. */
+  accessibilityLabel?: string;
 }) {
   // A new address starts loading again; the phase belongs to the address it was reported for.
   const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({ uri, phase: 'loading' });
@@ -29,6 +32,7 @@ export function LoadingNetworkImage({
           uri={uri}
           contentFit={contentFit}
           recyclingKey={recyclingKey}
+          accessibilityLabel={accessibilityLabel}
           style={StyleSheet.absoluteFill}
           onLoadStart={() => report('loading')}
           onLoad={() => report('loaded')}

@@ -72,7 +72,7 @@ const spinner = () => screen.queryByLabelText('Loading...');
 
 /** Whether the drawer's panel lies within the window (the drawer slides it in from off screen). */
 function drawerOnScreen(): boolean {
-  let node: TestInstance | null = screen.getByRole('button', { name: 'SHOW' });
+  let node: TestInstance | null = screen.getByRole('button', { name: 'SHOW', includeHiddenElements: true });
   while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
   const transform = StyleSheet.flatten(node!.props.style).transform as { translateX?: number }[];
   const x = transform.find((t) => t.translateX !== undefined)?.translateX ?? 0;

@@ -193,8 +193,8 @@ describe('search page', () => {
     await submit('casual');
     await settle();
     expect(screen.queryByTestId('flush-bar')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to Wishlist' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Add to Wishlist/ }));
     expect(screen.getByTestId('flush-bar')).toHaveTextContent(/Item added to Wishlist/);
-    expect(screen.getByRole('button', { name: 'Remove from Wishlist' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Remove from Wishlist/ })).toBeTruthy();
   });
 });

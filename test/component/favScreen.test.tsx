@@ -81,7 +81,7 @@ describe('FavScreen', () => {
     await renderWishlist({ store });
     expect(tileTitles()).toEqual(['Offer 0', 'Offer 1', 'Offer 2']);
 
-    const hearts = screen.getAllByRole('button', { name: 'Remove from Wishlist' });
+    const hearts = screen.getAllByRole('button', { name: /^Remove from Wishlist/ });
     await fireEvent.press(hearts[1]);
     expect(tileTitles()).toEqual(['Offer 0', 'Offer 2']);
     expect(store.favList.map((i) => i.productTitle)).toEqual(['Offer 0', 'Offer 2']);
@@ -92,9 +92,9 @@ describe('FavScreen', () => {
   it('shows the empty view as soon as the last tile is unhearted', async () => {
     const store = storeWith(offers(2));
     await renderWishlist({ store });
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Remove from Wishlist' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Remove from Wishlist/ })[0]);
     expect(emptyText()).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove from Wishlist' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Remove from Wishlist/ }));
     expect(tileTitles()).toEqual([]);
     expect(emptyText()).toBeTruthy();
     expect(screen.queryByTestId('flush-bar')).toBeNull();

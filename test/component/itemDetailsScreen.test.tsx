@@ -195,28 +195,30 @@ describe('ItemDetailsScreen actions', () => {
   it('keeps its heart and the tile heart of the same offer in step', async () => {
     const { navigationRef, store } = await renderDetails();
     const heartStates = () =>
-      screen.getAllByRole('button', { name: /Wishlist$/, includeHiddenElements: true }).map((h) => ({
+      screen.getAllByRole('button', { name: /Wishlist/, includeHiddenElements: true }).map((h) => ({
         label: h.props.accessibilityLabel,
         filled: within(h).queryByTestId('icon-favorite', { includeHiddenElements: true }) !== null,
       }));
     const off = { label: 'Add to Wishlist', filled: false };
     const on = { label: 'Remove from Wishlist', filled: true };
+    // The tile's heart names its offer; the details show one offer only.
+    const tile = (state: typeof on) => ({ ...state, label: `${state.label}: Suede desert boots` });
     // The tile (on the page below) first, then the details.
-    expect(heartStates()).toEqual([off, off]);
+    expect(heartStates()).toEqual([tile(off), off]);
 
     const detailsHeart = () => screen.getByRole('button', { name: /Wishlist$/ });
     await fireEvent.press(detailsHeart());
     expect(store.favList.map((i) => i.productDetailUrl)).toEqual([kDetailUrl]);
-    expect(heartStates()).toEqual([on, on]);
+    expect(heartStates()).toEqual([tile(on), on]);
 
     await act(async () => store.removeItemFromFavList(offer()));
-    expect(heartStates()).toEqual([off, off]);
+    expect(heartStates()).toEqual([tile(off), off]);
     await fireEvent.press(detailsHeart());
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(routeName(navigationRef)).toBe('Start');
-    expect(heartStates()).toEqual([on]);
+    expect(heartStates()).toEqual([tile(on)]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove from Wishlist' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Remove from Wishlist/ }));
     expect(store.favList).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Suede desert boots' }));
     expect(routeName(navigationRef)).toBe('ItemDetails');

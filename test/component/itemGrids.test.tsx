@@ -165,9 +165,9 @@ describe('the grids and their tiles', () => {
     const items = offers(3);
     const navigationRef = await renderGrid(grid(items, adCallback));
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Add to Wishlist' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Add to Wishlist/ })[1]);
     expect(screen.queryByText('Item added to Wishlist') !== null).toBe(barShown);
-    expect(screen.getAllByRole('button', { name: 'Remove from Wishlist' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Remove from Wishlist/ })).toHaveLength(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Offer 2' }));
     expect(adCallback).toHaveBeenCalledTimes(1);

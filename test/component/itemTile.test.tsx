@@ -47,7 +47,7 @@ async function renderTiles(
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
-const hearts = () => screen.getAllByRole('button', { name: /Wishlist$/ });
+const hearts = () => screen.getAllByRole('button', { name: /Wishlist/ });
 
 describe('ItemTile prices and badge', () => {
   it.each<[string, ItemFields, string, boolean, string]>([
@@ -79,13 +79,14 @@ describe('ItemTile prices and badge', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows the picture for the offer and its title as the card label', async () => {
+  it('shows the picture for the offer, with its title as the text alternative and the card label', async () => {
     await renderTiles([offer()]);
     const picture = screen.getByTestId('network-image');
     expect(picture.props).toMatchObject({
       uri: 'https://img.example/1001.jpg',
       contentFit: 'cover',
       recyclingKey: kUrl,
+      accessibilityLabel: 'Classic leather loafer',
     });
     expect(screen.getByRole('button', { name: 'Classic leather loafer' })).toBeTruthy();
     expect(screen.getByText('Classic leather loafer').props.numberOfLines).toBe(2);
@@ -112,26 +113,29 @@ describe('ItemTile heart', () => {
     checked: heart.props.accessibilityState?.checked,
     icon: within(heart).queryByTestId('icon-favorite') ? 'favorite' : 'favorite-border',
   });
-  const on = { label: 'Remove from Wishlist', checked: true, icon: 'favorite' };
-  const off = { label: 'Add to Wishlist', checked: false, icon: 'favorite-border' };
+  // Each heart names the offer it acts on, and says whether that offer is on the wishlist.
+  const on = (title: string) => ({ label: `Remove from Wishlist: ${title}`, checked: true, icon: 'favorite' });
+  const off = (title: string) => ({ label: `Add to Wishlist: ${title}`, checked: false, icon: 'favorite-border' });
+  const loafer = 'Classic leather loafer';
+  const copy = 'Same offer, other feed';
 
   it('follows the store, and tiles of one address share the state', async () => {
     const store = new ItemsFavListProvider();
     const other = offer({ productDetailUrl: 'https://shop.example/item/2002.html' });
     // Two feed entries for the same offer, as separate records.
     await renderTiles([offer(), offer({ productTitle: 'Same offer, other feed' }), other], { store });
-    expect(hearts().map(heartState)).toEqual([off, off, off]);
+    expect(hearts().map(heartState)).toEqual([off(loafer), off(copy), off(loafer)]);
 
     await act(async () => store.addItemToFavList(offer()));
-    expect(hearts().map(heartState)).toEqual([on, on, off]);
+    expect(hearts().map(heartState)).toEqual([on(loafer), on(copy), off(loafer)]);
 
-    await fireEvent.press(hearts()[1]);
+    await fireEvent.press(screen.getByRole('button', { name: `Remove from Wishlist: ${copy}` }));
     expect(store.favList).toHaveLength(0);
-    expect(hearts().map(heartState)).toEqual([off, off, off]);
+    expect(hearts().map(heartState)).toEqual([off(loafer), off(copy), off(loafer)]);
 
     await fireEvent.press(hearts()[2]);
     expect(store.favList).toEqual([other]);
-    expect(hearts().map(heartState)).toEqual([off, off, on]);
+    expect(hearts().map(heartState)).toEqual([off(loafer), off(copy), on(loafer)]);
   });
 
   it('keeps the bar hidden with hideWishlistNotice and does not open the item', async () => {

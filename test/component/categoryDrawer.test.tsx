@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import type { Drawer } from 'react-native-drawer-layout';
+
+import { feedAnswer, restoreFetch, stubFetch } from '../fetchStub';
+import { renderApp } from '../renderApp';
+
+type DrawerProps = ComponentProps<typeof Drawer>;
+
+// The drawer as it is, with its latest props kept, so a test can play the swipe's events.
+const mockDrawer: { props?: DrawerProps } = {};
+jest.mock('react-native-drawer-layout', () => {
+  const actual = jest.requireActual('react-native-drawer-layout');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Drawer: (props: DrawerProps) => {
+      mockDrawer.props = props;
+      return createElement(actual.Drawer, props);
+    },
+  };
+});
+
+const kFeed = feedAnswer(
+  JSON.stringify([
+    { productDetailUrl: 'https://shop.example/item/1.html', productTitle: 'Canvas sneakers', originalPrice: 35 },
+  ]),
+);
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+
+async function openCasual() {
+  stubFetch({ '/Casual.json': kFeed });
+  await renderApp();
+  await fireEvent.press(screen.getByRole('button', { name: 'Casual' }));
+  await settle();
+}
+
+const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement', times: number) => {
+  for (let i = 0; i < times; i++) {
+    await fireEvent(screen.getByTestId(`price-slider-${which}`), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+  }
+};
+
+/** The range text, whether or not the panel is hidden from assistive technology. */
+const rangeText = () => screen.getByTestId('price-range-text', { includeHiddenElements: true });
+const panelControls = () =>
+  ['Price Random', 'SHOW'].map((name) => screen.queryByRole('button', { name })).filter((b) => b !== null);
+const drawerEvent = (name: 'onGestureStart' | 'onOpen' | 'onClose', ...args: []) =>
+  act(async () => {
+    mockDrawer.props?.[name]?.(...args);
+  });
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  restoreFetch();
+  jest.restoreAllMocks();
+});
+
+describe('category drawer', () => {
+  it('keeps its panel from assistive technology while closed, and shows it open', async () => {
+    await openCasual();
+    expect(panelControls()).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+    expect(panelControls()).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
+    await settle();
+    expect(panelControls()).toHaveLength(0);
+  });
+
+  it('shows a new panel from the first moment of a swipe from the edge', async () => {
+    await openCasual();
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+    await step('low', 'increment', 20);
+    await step('high', 'decrement', 50);
+    expect(rangeText()).toHaveTextContent('$ 20  -  $ 50');
+    // Closed without Show (a tap beside it), so the grid stays as it is.
+    await drawerEvent('onClose');
+
+    // The finger drags the closed drawer in: the panel it shows is already the new one.
+    await drawerEvent('onGestureStart');
+    expect(rangeText()).toHaveTextContent('$ 0  -  $ 100');
+    expect(panelControls()).toHaveLength(0);
+    // Released, the drawer opens with that panel.
+    await drawerEvent('onOpen');
+    expect(panelControls()).toHaveLength(2);
+    expect(screen.getByTestId('price-range-text')).toHaveTextContent('$ 0  -  $ 100');
+  });
+
+  it('keeps the open panel as it is while a swipe drags it', async () => {
+    await openCasual();
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+    await step('high', 'decrement', 30);
+    await drawerEvent('onGestureStart');
+    expect(screen.getByTestId('price-range-text')).toHaveTextContent('$ 0  -  $ 70');
+  });
+});

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, phone, snap, tablet } from './browser';
+
+// Pages below the current one stay in the document, hidden.
+const visible = (l: Locator) => l.filter({ visible: true });
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function openCategory(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await visible(page.getByRole('heading', { name })).waitFor();
+  await visible(page.getByTestId('original-price')).first().waitFor();
+}
+
+for (const [label, viewport] of [
+  ['phone', phone],
+  ['tablet', tablet],
+] as const) {
+  describe(`tiles at ${label} size`, () => {
+    let browser: Browser;
+    before(async () => {
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser.close();
+    });
+
+    for (const [locale, category, rtl] of [
+      ['en-US', 'Boots', false],
+      ['ar-EG', 'بوت', true],
+    ] as const) {
+      it(`in ${locale} shows each badge uncovered, at the start of its row, the heart at the end`, async () => {
+        const { context, page } = await openApp(browser, { viewport, locale });
+        await openCategory(page, category);
+        const hearts = visible(page.locator('[aria-pressed]'));
+        await hearts.first().waitFor();
+        const count = Math.min(await hearts.count(), 4);
+        assert.ok(count >= 2, `tiles: ${count}`);
+        for (let i = 0; i < count; i++) {
+          // The heart lies in its card, beside the card's button.
+          const badgeOf = hearts.nth(i).locator('xpath=..').getByTestId('tile-badge');
+          const badge = await badgeOf.boundingBox();
+          const heart = await hearts.nth(i).boundingBox();
+          assert.ok(badge && heart);
+          assert.ok(
+            !overlaps(badge, heart),
+            `tile ${i}: badge ${JSON.stringify(badge)}, heart ${JSON.stringify(heart)}`,
+          );
+          assert.equal(badge.x > heart.x, rtl, `tile ${i}: the badge lies at the ${rtl ? 'right' : 'left'}`);
+          // Nothing is drawn over the badge's middle.
+          const onTop = await badgeOf.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), {
+            x: badge.x + badge.width / 2,
+            y: badge.y + badge.height / 2,
+          });
+          assert.ok(onTop, `tile ${i}: the badge is covered`);
+        }
+        await snap(page, `tiles-${locale}-${label}`);
+        await context.close();
+      });
+    }
+
+    it('keeps the closed drawer out of the accessibility tree and out of keyboard reach', async () => {
+      const { context, page } = await openApp(browser, { viewport });
+      await openCategory(page, 'Boots');
+      const drawer = page.getByTestId('filter-drawer');
+      const controls = () =>
+        Promise.all(
+          [
+            page.getByRole('button', { name: 'SHOW' }),
+            page.getByRole('button', { name: 'Price Random' }),
+            page.getByRole('slider'),
+          ].map((l) => l.count()),
+        );
+      assert.deepEqual(await controls(), [0, 0, 0]);
+      assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /SHOW|Price Random|slider/);
+
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        const inDrawer = await drawer.evaluate((el) => el.contains(document.activeElement));
+        assert.equal(inDrawer, false, `Tab ${i + 1} focused the closed drawer`);
+      }
+      const closedBox = await drawer.boundingBox();
+      assert.ok(!closedBox || closedBox.x >= viewport.width, `the closed drawer came into view: ${closedBox?.x}`);
+
+      await page.getByRole('button', { name: 'filter' }).click();
+      await page.getByRole('button', { name: 'SHOW' }).waitFor();
+      assert.deepEqual(await controls(), [1, 1, 2]);
+      await snap(page, `drawer-open-${label}`);
+      await page.getByRole('button', { name: 'SHOW' }).click();
+      await page.getByRole('button', { name: 'SHOW' }).waitFor({ state: 'detached' });
+      assert.deepEqual(await controls(), [0, 0, 0]);
+      await context.close();
+    });
+  });
+}

@@ -1,6 +1,7 @@
 /**
- * The translation table: eight languages, each with the same 71
- * keys. Program data only; nothing is read from files or the network.
+ * The translation table: eight languages, each with the same keys: the 71
+ * screen texts, then the names that assistive technology reads out. Program
+ * data only; nothing is read from files or the network.
  *
  * The types make the table complete: every language is a
  * `Record<TranslationKey, string>`, so a language that lacks a key (or has a
@@ -8,7 +9,7 @@
  */
 import { kStorePageUrl } from '../config/settings';
 
-/** The 71 keys, in table order. */
+/** The keys, in table order: the 71 screen texts, then the accessibility names. */
 export const translationKeys = [
   'appTitle',
   'favScreenTitle',
@@ -81,6 +82,14 @@ export const translationKeys = [
   'categories',
   'wishlist',
   'settings',
+  'back',
+  'clear',
+  'search',
+  'closeDrawer',
+  'refresh',
+  'pictureNotAvailable',
+  'lowestPrice',
+  'highestPrice',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -164,6 +173,14 @@ const en: LanguageTexts = {
   categories: 'Categories',
   wishlist: 'Wishlist',
   settings: 'Settings',
+  back: 'Back',
+  clear: 'Clear',
+  search: 'Search',
+  closeDrawer: 'Close drawer',
+  refresh: 'Refresh',
+  pictureNotAvailable: 'Picture not available',
+  lowestPrice: 'Lowest price',
+  highestPrice: 'Highest price',
 };
 
 const de: LanguageTexts = {
@@ -239,6 +256,14 @@ const de: LanguageTexts = {
   categories: 'Kategorien',
   wishlist: 'Wunschliste',
   settings: 'Einstellungen',
+  back: 'Zurück',
+  clear: 'Löschen',
+  search: 'Suchen',
+  closeDrawer: 'Seitenleiste schließen',
+  refresh: 'Aktualisieren',
+  pictureNotAvailable: 'Bild nicht verfügbar',
+  lowestPrice: 'Niedrigster Preis',
+  highestPrice: 'Höchster Preis',
 };
 
 const es: LanguageTexts = {
@@ -313,6 +338,14 @@ const es: LanguageTexts = {
   categories: 'Categorías',
   wishlist: 'Favoritos',
   settings: 'Configuraciones',
+  back: 'Atrás',
+  clear: 'Borrar',
+  search: 'Buscar',
+  closeDrawer: 'Cerrar el panel',
+  refresh: 'Actualizar',
+  pictureNotAvailable: 'Imagen no disponible',
+  lowestPrice: 'Precio más bajo',
+  highestPrice: 'Precio más alto',
 };
 
 const pt: LanguageTexts = {
@@ -387,6 +420,14 @@ const pt: LanguageTexts = {
   categories: 'Categorias',
   wishlist: 'Favoritos',
   settings: 'Configurações',
+  back: 'Voltar',
+  clear: 'Limpar',
+  search: 'Pesquisar',
+  closeDrawer: 'Fechar o painel',
+  refresh: 'Atualizar',
+  pictureNotAvailable: 'Imagem indisponível',
+  lowestPrice: 'Preço mais baixo',
+  highestPrice: 'Preço mais alto',
 };
 
 const ar: LanguageTexts = {
@@ -461,6 +502,14 @@ const ar: LanguageTexts = {
   categories: 'الفئات',
   wishlist: 'مفضلة',
   settings: 'إعدادات',
+  back: 'رجوع',
+  clear: 'مسح',
+  search: 'بحث',
+  closeDrawer: 'إغلاق اللوحة الجانبية',
+  refresh: 'تحديث',
+  pictureNotAvailable: 'الصورة غير متوفرة',
+  lowestPrice: 'أدنى سعر',
+  highestPrice: 'أعلى سعر',
 };
 
 const fr: LanguageTexts = {
@@ -536,6 +585,14 @@ const fr: LanguageTexts = {
   categories: 'Catégories',
   wishlist: 'Favoris',
   settings: 'Réglages',
+  back: 'Retour',
+  clear: 'Effacer',
+  search: 'Rechercher',
+  closeDrawer: 'Fermer le panneau',
+  refresh: 'Actualiser',
+  pictureNotAvailable: 'Image non disponible',
+  lowestPrice: 'Prix le plus bas',
+  highestPrice: 'Prix le plus élevé',
 };
 
 const it: LanguageTexts = {
@@ -610,6 +667,14 @@ const it: LanguageTexts = {
   categories: 'Categorie',
   wishlist: 'Preferiti',
   settings: 'Impostazioni',
+  back: 'Indietro',
+  clear: 'Cancella',
+  search: 'Cerca',
+  closeDrawer: 'Chiudi il pannello',
+  refresh: 'Aggiorna',
+  pictureNotAvailable: 'Immagine non disponibile',
+  lowestPrice: 'Prezzo più basso',
+  highestPrice: 'Prezzo più alto',
 };
 
 const ru: LanguageTexts = {
@@ -684,6 +749,14 @@ const ru: LanguageTexts = {
   categories: 'Категории',
   wishlist: 'Избранные',
   settings: 'настройки',
+  back: 'Назад',
+  clear: 'Очистить',
+  search: 'Поиск',
+  closeDrawer: 'Закрыть панель',
+  refresh: 'Обновить',
+  pictureNotAvailable: 'Изображение недоступно',
+  lowestPrice: 'Минимальная цена',
+  highestPrice: 'Максимальная цена',
 };
 
 /**

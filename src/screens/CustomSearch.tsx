@@ -12,6 +12,8 @@ import { kAccentColor, kPageBackground } from '../config/theme';
 import { BackButton } from '../widgets/BackButton';
 import { GridViewItems } from '../widgets/ItemGrids';
 
+const kResultsInset = 8;
+
 type SearchOutcome = { query: string; submit: number } & ({ failed: true } | { failed: false; items: Item[] });
 
 /** The matches of `query` among the category's items, in loaded order. */
@@ -75,7 +77,13 @@ export function CustomSearch({
     } else {
       body = (
         <View style={styles.results} testID="search-results">
-          <GridViewItems items={search.items} shrinkWrap hideWishlistNotice={false} adCallback={adCallback} />
+          <GridViewItems
+            items={search.items}
+            shrinkWrap
+            hideWishlistNotice={false}
+            adCallback={adCallback}
+            inset={kResultsInset}
+          />
         </View>
       );
     }
@@ -144,5 +152,5 @@ const styles = StyleSheet.create({
   },
   message: { margin: 10, fontSize: 18, textAlign: 'center', color: '#000000', alignSelf: 'center' },
   failed: { color: '#000000' },
-  results: { flex: 1, padding: 8 },
+  results: { flex: 1, padding: kResultsInset },
 });

@@ -1,11 +1,17 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
+import { documentLanguage } from '../platform/documentLanguage';
 import { AppLocaleLanguage, isRtlLanguage } from './appLocaleLanguage';
 import type { TranslationKey } from './translations';
 
 const LocaleContext = createContext<AppLocaleLanguage | null>(null);
 
+/** Provides the translations, and names their language to the platform for assistive technology. */
 export function AppLocaleProvider({ value, children }: { value: AppLocaleLanguage; children: ReactNode }) {
+  const languageCode = value.locale.languageCode;
+  useEffect(() => {
+    documentLanguage.applyDocumentLanguage(languageCode);
+  }, [languageCode]);
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
 }
 

@@ -1,6 +1,9 @@
 /**
  * The translation table: eight languages, each with the same 73
  * keys. Program data only; nothing is read from files or the network.
+ * The translation table: eight languages, each with the same keys: the 71
+ * screen texts, then the names that assistive technology reads out. Program
+ * data only; nothing is read from files or the network.
  *
  * The types make the table complete: every language is a
  * `Record<TranslationKey, string>`, so a language that lacks a key (or has a
@@ -9,6 +12,7 @@
 import { kStorePageUrl } from '../config/settings';
 
 /** The 73 keys, in table order. */
+/** The keys, in table order: the 71 screen texts, then the accessibility names. */
 export const translationKeys = [
   'appTitle',
   'favScreenTitle',
@@ -84,6 +88,14 @@ export const translationKeys = [
   'shareCopied',
   'screenFailed',
   'backToHome',
+  'back',
+  'clear',
+  'search',
+  'closeDrawer',
+  'refresh',
+  'pictureNotAvailable',
+  'lowestPrice',
+  'highestPrice',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -170,6 +182,14 @@ const en: LanguageTexts = {
   shareCopied: 'Link copied to the clipboard',
   screenFailed: 'Something went wrong on this page.',
   backToHome: 'Back to home',
+  back: 'Back',
+  clear: 'Clear',
+  search: 'Search',
+  closeDrawer: 'Close drawer',
+  refresh: 'Refresh',
+  pictureNotAvailable: 'Picture not available',
+  lowestPrice: 'Lowest price',
+  highestPrice: 'Highest price',
 };
 
 const de: LanguageTexts = {
@@ -248,6 +268,14 @@ const de: LanguageTexts = {
   shareCopied: 'Link in die Zwischenablage kopiert',
   screenFailed: 'Auf dieser Seite ist etwas schiefgelaufen.',
   backToHome: 'Zurück zur Startseite',
+  back: 'Zurück',
+  clear: 'Löschen',
+  search: 'Suchen',
+  closeDrawer: 'Seitenleiste schließen',
+  refresh: 'Aktualisieren',
+  pictureNotAvailable: 'Bild nicht verfügbar',
+  lowestPrice: 'Niedrigster Preis',
+  highestPrice: 'Höchster Preis',
 };
 
 const es: LanguageTexts = {
@@ -325,6 +353,14 @@ const es: LanguageTexts = {
   shareCopied: 'Enlace copiado al portapapeles',
   screenFailed: 'Algo salió mal en esta página.',
   backToHome: 'Volver al inicio',
+  back: 'Atrás',
+  clear: 'Borrar',
+  search: 'Buscar',
+  closeDrawer: 'Cerrar el panel',
+  refresh: 'Actualizar',
+  pictureNotAvailable: 'Imagen no disponible',
+  lowestPrice: 'Precio más bajo',
+  highestPrice: 'Precio más alto',
 };
 
 const pt: LanguageTexts = {
@@ -402,6 +438,14 @@ const pt: LanguageTexts = {
   shareCopied: 'Link copiado para a área de transferência',
   screenFailed: 'Algo deu errado nesta página.',
   backToHome: 'Voltar ao início',
+  back: 'Voltar',
+  clear: 'Limpar',
+  search: 'Pesquisar',
+  closeDrawer: 'Fechar o painel',
+  refresh: 'Atualizar',
+  pictureNotAvailable: 'Imagem indisponível',
+  lowestPrice: 'Preço mais baixo',
+  highestPrice: 'Preço mais alto',
 };
 
 const ar: LanguageTexts = {
@@ -479,6 +523,14 @@ const ar: LanguageTexts = {
   shareCopied: 'تم نسخ الرابط إلى الحافظة',
   screenFailed: 'حدث خطأ ما في هذه الصفحة.',
   backToHome: 'العودة إلى الرئيسية',
+  back: 'رجوع',
+  clear: 'مسح',
+  search: 'بحث',
+  closeDrawer: 'إغلاق اللوحة الجانبية',
+  refresh: 'تحديث',
+  pictureNotAvailable: 'الصورة غير متوفرة',
+  lowestPrice: 'أدنى سعر',
+  highestPrice: 'أعلى سعر',
 };
 
 const fr: LanguageTexts = {
@@ -557,6 +609,14 @@ const fr: LanguageTexts = {
   shareCopied: 'Lien copié dans le presse-papiers',
   screenFailed: 'Un problème est survenu sur cette page.',
   backToHome: 'Retour à l’accueil',
+  back: 'Retour',
+  clear: 'Effacer',
+  search: 'Rechercher',
+  closeDrawer: 'Fermer le panneau',
+  refresh: 'Actualiser',
+  pictureNotAvailable: 'Image non disponible',
+  lowestPrice: 'Prix le plus bas',
+  highestPrice: 'Prix le plus élevé',
 };
 
 const it: LanguageTexts = {
@@ -634,6 +694,14 @@ const it: LanguageTexts = {
   shareCopied: 'Link copiato negli appunti',
   screenFailed: 'Qualcosa è andato storto in questa pagina.',
   backToHome: 'Torna alla home',
+  back: 'Indietro',
+  clear: 'Cancella',
+  search: 'Cerca',
+  closeDrawer: 'Chiudi il pannello',
+  refresh: 'Aggiorna',
+  pictureNotAvailable: 'Immagine non disponibile',
+  lowestPrice: 'Prezzo più basso',
+  highestPrice: 'Prezzo più alto',
 };
 
 const ru: LanguageTexts = {
@@ -711,6 +779,14 @@ const ru: LanguageTexts = {
   shareCopied: 'Ссылка скопирована в буфер обмена',
   screenFailed: 'На этой странице что-то пошло не так.',
   backToHome: 'Вернуться на главную',
+  back: 'Назад',
+  clear: 'Очистить',
+  search: 'Поиск',
+  closeDrawer: 'Закрыть панель',
+  refresh: 'Обновить',
+  pictureNotAvailable: 'Изображение недоступно',
+  lowestPrice: 'Минимальная цена',
+  highestPrice: 'Максимальная цена',
 };
 
 /**

@@ -24,7 +24,9 @@ function parseAdsSimulation(search: string): AdsSimulation {
   };
 }
 
+// Read once, from the address the app was opened at: navigating rewrites the address.
+const kOpenedWith = typeof location === 'undefined' ? '' : location.search;
+
 export function currentAdsSimulation(): AdsSimulation {
-  const search = typeof location === 'undefined' ? '' : location.search;
-  return parseAdsSimulation(search);
+  return parseAdsSimulation(kOpenedWith);
 }

@@ -42,6 +42,11 @@ export interface LayoutDirectionApi {
   nativeLayoutIsRtl(): boolean;
 }
 
+export interface DocumentLanguageApi {
+  /** Tells assistive technology which language the texts are in (a language code such as "de"). */
+  applyDocumentLanguage(languageCode: string): void;
+}
+
 export interface KeyValueStoreApi {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

@@ -18,6 +18,7 @@ import { devLog } from '../lib/log';
 import { registerPendingLoad, releasePendingLoad } from '../catalogue/pendingLoads';
 import { getLowHighAndRadioValueDrawerResult } from '../catalogue/sortOrders';
 import { kAccentColor, kPageBackground } from '../config/theme';
+import { headingProps } from '../widgets/heading';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { ErrorFutureButtonWidget } from '../widgets/ErrorFutureButtonWidget';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
@@ -145,6 +146,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
       drawerPosition={rtl ? 'left' : 'right'}
       drawerType="front"
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel={t('closeDrawer')}
       // Its closed drawer lies outside the page: clipped, so it cannot scroll the page sideways.
       style={styles.drawerFrame}
       renderDrawerContent={() => (
@@ -165,7 +167,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.titleRow}>
             <BackButton onPress={() => navigation.goBack()} rtl={rtl} />
-            <Text style={[styles.title, kGoogleFontAppTitlesDark]} accessibilityRole="header" numberOfLines={1}>
+            <Text style={[styles.title, kGoogleFontAppTitlesDark]} {...headingProps(1)} numberOfLines={1}>
               {t(categoryKey as TranslationKey)}
             </Text>
             <View style={styles.balance} />
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   searchIcon: { width: 18, height: 18 },
-  searchHint: { flex: 1, color: '#9E9E9E', fontSize: 15 },
+  searchHint: { flex: 1, color: '#757575', fontSize: 15 },
   filterButton: {
     width: 40,
     height: 40,

@@ -12,6 +12,8 @@ import { kAccentColor, kPageBackground } from '../config/theme';
 import { BackButton } from '../widgets/BackButton';
 import { GridViewItems } from '../widgets/ItemGrids';
 
+const kResultsInset = 8;
+
 type SearchOutcome = { query: string; submit: number } & ({ failed: true } | { failed: false; items: Item[] });
 
 /** The matches of `query` among the category's items, in loaded order. */
@@ -74,27 +76,34 @@ export function CustomSearch({
       body = <Text style={styles.message}>{t('search_not_found')}</Text>;
     } else {
       body = (
-        <View style={styles.results}>
-          <GridViewItems items={search.items} shrinkWrap hideWishlistNotice={false} adCallback={adCallback} />
+        <View style={styles.results} testID="search-results">
+          <GridViewItems
+            items={search.items}
+            shrinkWrap
+            hideWishlistNotice={false}
+            adCallback={adCallback}
+            inset={kResultsInset}
+          />
         </View>
       );
     }
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
       <View style={styles.bar}>
         <BackButton onPress={onClose} rtl={rtl} />
         <TextInput
           ref={input}
-          style={styles.field}
+          // An empty field takes its direction from the hint's text alone: the side is set here.
+          style={[styles.field, { textAlign: rtl ? 'right' : 'left' }]}
           value={query}
           onChangeText={setQuery}
           autoFocus
-          placeholder="Search"
+          placeholder={t('search')}
           placeholderTextColor="#757575"
           returnKeyType="search"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('search')}
           onFocus={() => setShowResults(false)}
           onSubmitEditing={() => {
             setSubmit((n) => n + 1);
@@ -107,7 +116,7 @@ export function CustomSearch({
           onPress={() => setQuery('')}
           style={styles.icon}
           accessibilityRole="button"
-          accessibilityLabel="Clear"
+          accessibilityLabel={t('clear')}
           hitSlop={8}
         >
           <Icon name="close" size={24} color="#000000" />
@@ -141,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { margin: 10, fontSize: 18, textAlign: 'center', color: '#000000', alignSelf: 'center', marginTop: 40 },
+  message: { margin: 10, fontSize: 18, textAlign: 'center', color: '#000000', alignSelf: 'center' },
   failed: { color: '#000000' },
-  results: { flex: 1 },
+  results: { flex: 1, padding: kResultsInset },
 });

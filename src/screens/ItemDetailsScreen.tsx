@@ -74,11 +74,16 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
       <AppStatusBar {...myCustomStatusAppBar} />
       <ScrollView style={styles.page} contentContainerStyle={styles.scrollContent} alwaysBounceVertical>
         <View style={{ height: isTablet ? 500 : 390 }}>
-          <ImageCarousel urls={pictures} height={isTablet ? 500 : 390} contentFit={isTablet ? 'contain' : 'cover'} />
+          <ImageCarousel
+            urls={pictures}
+            height={isTablet ? 500 : 390}
+            contentFit={isTablet ? 'contain' : 'cover'}
+            pictureLabel={item.productTitle}
+          />
           <Pressable
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('back')}
             hitSlop={8}
             style={[styles.back, inlineEdges({ start: 8 }, rtl)]}
           >

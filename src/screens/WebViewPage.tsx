@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootNavigation, type RootScreenProps } from '../navigation/routes';
-import { useIsRtl } from '../i18n/localeContext';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
+import { headingProps } from '../widgets/heading';
 import type { WebViewHandle } from '../platform/types';
 import { WebView } from '../platform/WebView';
 import { isTablet } from '../config/deviceClass';
@@ -63,6 +64,7 @@ export function WebViewPage({ route }: RootScreenProps<'WebView'>) {
 function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () => void; onRefresh: () => void }) {
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
+  const t = useTranslate();
   const iconSize = isTablet ? 30 : 24;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -70,7 +72,7 @@ function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () 
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           hitSlop={8}
           style={styles.action}
         >
@@ -78,13 +80,13 @@ function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () 
             <Icon name="arrow-back" size={iconSize} color={kPrimaryColor} />
           </View>
         </Pressable>
-        <Text style={[styles.title, isTablet && styles.titleTablet]} accessibilityRole="header" numberOfLines={1}>
+        <Text style={[styles.title, isTablet && styles.titleTablet]} {...headingProps(1)} numberOfLines={1}>
           {title}
         </Text>
         <Pressable
           onPress={onRefresh}
           accessibilityRole="button"
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t('refresh')}
           hitSlop={8}
           style={styles.action}
         >

@@ -1,11 +1,19 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 
 /** The back arrow of a page's title bar; it points the other way in right-to-left languages. */
 export function BackButton({ onPress, rtl, color = '#000000' }: { onPress: () => void; rtl: boolean; color?: string }) {
+  const t = useTranslate();
   return (
-    <Pressable onPress={onPress} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+    <Pressable
+      onPress={onPress}
+      style={styles.back}
+      accessibilityRole="button"
+      accessibilityLabel={t('back')}
+      hitSlop={8}
+    >
       <Icon name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={color} />
     </Pressable>
   );

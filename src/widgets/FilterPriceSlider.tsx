@@ -13,6 +13,7 @@ import {
   type ListRadioValues,
 } from '../catalogue/sortOrders';
 import { kAccentColor } from '../config/theme';
+import { headingProps } from './heading';
 import { RangeSlider } from './RangeSlider';
 
 const kPriceMin = 0;
@@ -56,7 +57,7 @@ export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: b
     <View style={styles.panel}>
       <View style={styles.band} />
       <View style={styles.body}>
-        <Text style={[styles.heading, isTablet && styles.headingTablet]} accessibilityRole="header">
+        <Text style={[styles.heading, isTablet && styles.headingTablet]} {...headingProps(2)}>
           {`${t('sort').toUpperCase()} :`}
         </Text>
         <Pressable
@@ -87,7 +88,7 @@ export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: b
           accentColor={kAccentColor}
           rtl={isRtl}
           showValueLabels={false}
-          accessibilityLabel={t('sliderPrice')}
+          handleLabels={{ low: t('lowestPrice'), high: t('highestPrice') }}
           testID="price-slider"
         />
       </View>

@@ -24,16 +24,18 @@ const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Eas
 /**
  * Pictures side by side, one page each, swiped horizontally. With two or more it moves on by itself
  * every 3 s (wrapping from the last to the first) except while a finger holds it; the dots under
- * it mark the current page.
+ * it mark the current page. `pictureLabel` is the pictures' text alternative.
  */
 export function ImageCarousel({
   urls,
   height,
   contentFit,
+  pictureLabel,
 }: {
   urls: readonly string[];
   height: number;
   contentFit: 'cover' | 'contain';
+  pictureLabel?: string;
 }) {
   const count = urls.length;
   const windowWidth = useWindowDimensions().width;
@@ -73,7 +75,13 @@ export function ImageCarousel({
           onProgressChange={(progress) => setIndex(toPicture(pageAt(progress, count)))}
           onSnapToItem={(page) => setIndex(toPicture(page))}
           renderItem={({ item }) => (
-            <CarouselPicture uri={item} contentFit={contentFit} width={pageWidth} height={height} />
+            <CarouselPicture
+              uri={item}
+              contentFit={contentFit}
+              width={pageWidth}
+              height={height}
+              label={pictureLabel}
+            />
           )}
         />
       ) : null}
@@ -104,11 +112,13 @@ function CarouselPicture({
   contentFit,
   width,
   height,
+  label,
 }: {
   uri: string;
   contentFit: 'cover' | 'contain';
   width: number;
   height: number;
+  label: string | undefined;
 }) {
   const [loading, setLoading] = useState(true);
   return (
@@ -116,13 +126,15 @@ function CarouselPicture({
       <NetworkImage
         uri={uri}
         contentFit={contentFit}
+        accessibilityLabel={label}
         style={StyleSheet.absoluteFill}
         onLoadStart={() => setLoading(true)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />
       {loading ? (
-        <View style={styles.center} pointerEvents="none">
+        // The picture's own name stands for it; a spinner per picture would only be noise.
+        <View style={styles.center} pointerEvents="none" aria-hidden>
           <ActivityIndicator color={kSpinnerColor} testID="image-loading" />
         </View>
       ) : null}

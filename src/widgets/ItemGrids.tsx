@@ -50,6 +50,7 @@ function ItemGrid({
   header,
   shrinkWrap,
   alwaysScroll,
+  inset = 0,
 }: {
   items: readonly Item[];
   grid: GridNumbers;
@@ -58,8 +59,11 @@ function ItemGrid({
   header: Header;
   shrinkWrap: boolean;
   alwaysScroll: boolean;
+  /** Space the parent keeps clear on each side of the grid. */
+  inset?: number;
 }) {
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const width = windowWidth - 2 * inset;
   const { columns, rowGap, columnGap } = grid;
   const tileWidth = Math.max(0, (width - (columns + 1) * columnGap) / columns);
   const tileHeight = tileWidth / kTileAspectRatio;
@@ -129,12 +133,15 @@ export function GridViewItems({
   hideWishlistNotice,
   adCallback,
   ListHeaderComponent,
+  inset,
 }: {
   items: readonly Item[];
   shrinkWrap?: boolean;
   hideWishlistNotice: boolean;
   adCallback: AdCallback | undefined;
   ListHeaderComponent?: Header;
+  /** Space the parent keeps clear on each side of the grid. */
+  inset?: number;
 }) {
   return (
     <ItemGrid
@@ -145,6 +152,7 @@ export function GridViewItems({
       header={ListHeaderComponent}
       shrinkWrap={shrinkWrap}
       alwaysScroll={false}
+      inset={inset}
     />
   );
 }

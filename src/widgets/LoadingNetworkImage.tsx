@@ -1,12 +1,16 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 import { NetworkImage } from '../platform/NetworkImage';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-/** A network picture with a light grey spinner while it loads and an error icon when it cannot. */
+/**
+ * A network picture with a light grey spinner while it loads and an error icon when it cannot.
+ * `accessibilityLabel` is the picture's text alternative.
+ */
 export function LoadingNetworkImage({
   uri,
   contentFit,
@@ -21,6 +25,7 @@ export function LoadingNetworkImage({
   /** The picture's text alternative. */
   accessibilityLabel?: string;
 }) {
+  const t = useTranslate();
   // A new address starts loading again; the phase belongs to the address it was reported for.
   const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({ uri, phase: 'loading' });
   const phase: Phase = !uri ? 'failed' : state.uri === uri ? state.phase : 'loading';
@@ -40,13 +45,14 @@ export function LoadingNetworkImage({
         />
       ) : null}
       {phase === 'loading' ? (
-        <View style={styles.center} pointerEvents="none">
+        // The picture's own name stands for it; a spinner per picture would only be noise.
+        <View style={styles.center} pointerEvents="none" aria-hidden>
           <ActivityIndicator color="#D0D0D0" testID="image-loading" />
         </View>
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.center} pointerEvents="none">
-          <Icon name="error" size={32} color="#9E9E9E" accessibilityLabel="picture not available" />
+          <Icon name="error" size={32} color="#9E9E9E" accessibilityLabel={t('pictureNotAvailable')} />
         </View>
       ) : null}
     </View>

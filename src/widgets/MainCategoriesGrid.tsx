@@ -102,6 +102,7 @@ function CategoryCard({
       <LoadingNetworkImage
         uri={categoryPictureUrl(row)}
         contentFit={grid.fit}
+        accessibilityLabel={label}
         style={[styles.picture, { height: grid.pictureHeight }]}
       />
       <View style={styles.rule}>

@@ -47,8 +47,8 @@ export type RangeSliderProps = {
   step?: number;
   /** The whole-number value above each handle. */
   showValueLabels?: boolean;
-  /** Read out for both handles, before their values. */
-  accessibilityLabel?: string;
+  /** Read out for each handle, before its value. */
+  handleLabels?: Readonly<Record<RangeHandle, string>>;
   /** Root test id; the handles get `${testID}-low` and `${testID}-high`. */
   testID?: string;
 };
@@ -128,7 +128,7 @@ export function RangeSlider({
   rtl = false,
   step = 1,
   showValueLabels = true,
-  accessibilityLabel,
+  handleLabels,
   testID = 'range-slider',
 }: RangeSliderProps) {
   const [width, setWidth] = useState(0);
@@ -167,7 +167,7 @@ export function RangeSlider({
       testID={`${testID}-${which}`}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={handleLabels?.[which]}
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={Math.round(value)}

@@ -38,6 +38,8 @@ function RadioButtonList({
           accessibilityRole="radio"
           accessibilityLabel={label}
           accessibilityState={{ checked: selected, selected }}
+          // react-native-web reads the checked state only from the aria prop.
+          aria-checked={selected}
           onPress={selected ? undefined : () => _updateSortDialog(value)}
           style={[styles.row, selected && styles.rowSelected]}
           android_ripple={{ color: kSelectedRowBackground }}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isTablet } from '../config/deviceClass';
 import { kPageBackground } from '../config/theme';
+import { headingProps } from './heading';
 
 /** The light title bar at the top of a page; `titleStyle` goes over the default title look. */
 export function TitleBar({
@@ -26,7 +27,7 @@ export function TitleBar({
         {leading}
         <Text
           style={[styles.title, isTablet && styles.titleTablet, centered && styles.centered, titleStyle]}
-          accessibilityRole="header"
+          {...headingProps(1)}
           numberOfLines={1}
         >
           {title}

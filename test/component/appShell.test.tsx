@@ -6,6 +6,7 @@ import { getDeviceType } from '../../src/config/deviceClass';
 import {
   adsServiceFake,
   layoutDirectionFake,
+  documentLanguageFake,
   localeFake,
   orientationFake,
   splashFake,
@@ -83,10 +84,13 @@ describe('languages', () => {
     expect(layoutDirectionFake.rtl).toBe(rtl);
   });
 
-  it('follows a change of the device language', async () => {
+  it('follows a change of the device language, and names the language to the platform', async () => {
+    localeFake.set('ja-JP');
     await renderApp();
+    expect(documentLanguageFake.languageCode).toBe('en');
     await act(async () => localeFake.set('fr-FR'));
     expect(tabLabels()).toEqual(['Accueil', 'Favoris', 'Réglages']);
+    expect(documentLanguageFake.languageCode).toBe('fr');
   });
 });
 
@@ -133,14 +137,14 @@ describe('tabs', () => {
   it('keeps the screens themselves across tab switches, not new ones', async () => {
     await renderApp();
     const hidden = { includeHiddenElements: true };
-    const card = screen.getByLabelText('Sneakers');
+    const card = screen.getByRole('button', { name: 'Sneakers' });
     const wishlist = screen.getByTestId('empty-wishlist-picture', hidden);
     const settings = screen.getByTestId('settings-content', hidden);
     for (const name of ['Wishlist', 'Settings', 'Home', 'Settings', 'Home']) {
       await pressTab(name);
     }
     // A remounted screen would draw new elements in place of these.
-    expect(screen.getByLabelText('Sneakers')).toBe(card);
+    expect(screen.getByRole('button', { name: 'Sneakers' })).toBe(card);
     expect(screen.getByTestId('empty-wishlist-picture', hidden)).toBe(wishlist);
     expect(screen.getByTestId('settings-content', hidden)).toBe(settings);
   });

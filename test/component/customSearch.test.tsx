@@ -1,8 +1,10 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route } from '../fetchStub';
 import { renderApp } from '../renderApp';
+import { localeFake } from '../fakes';
 
 const kExampleTitle = 'Leather Casual Loafers Driving Moccasins Comfort';
 const kNotFound = 'Nothing has been found...\nPlease try another search term in english.';
@@ -196,5 +198,76 @@ describe('search page', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^Add to Wishlist/ }));
     expect(screen.getByTestId('flush-bar')).toHaveTextContent(/Item added to Wishlist/);
     expect(screen.getByRole('button', { name: /^Remove from Wishlist/ })).toBeTruthy();
+  });
+});
+
+describe('search page frame', () => {
+  /** Every text, hint and name the page offers a person, above the results. */
+  function pageWords(): string[] {
+    const words: string[] = [];
+    const walk = (node: TestInstance) => {
+      if (isHiddenFromAccessibility(node)) return;
+      for (const prop of ['accessibilityLabel', 'placeholder', 'aria-label']) {
+        if (typeof node.props[prop] === 'string') words.push(node.props[prop]);
+      }
+      for (const child of node.children) {
+        if (typeof child === 'string') words.push(child);
+        else walk(child);
+      }
+    };
+    walk(screen.getByTestId('search-page'));
+    return words;
+  }
+
+  it('speaks German in German: hint and names come from the translation table', async () => {
+    localeFake.set('de-DE');
+    titles = [kExampleTitle];
+    stubFetch({ '/Casual.json': feedAnswer(feedOf(titles)) });
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Freizeit' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('search', { name: 'Tippen zum Suchen' }));
+    const field = screen.getByLabelText('Suchen');
+    expect(field.props.placeholder).toBe('Suchen');
+    expect(screen.getByRole('button', { name: 'Zurück' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Löschen' })).toBeTruthy();
+    expect(pageWords().filter((w) => /\b(Back|Clear|Search)\b/.test(w))).toEqual([]);
+  });
+
+  it('aligns the hint to the right in Arabic', async () => {
+    localeFake.set('ar-EG');
+    stubFetch({ '/Casual.json': feedAnswer(feedOf([kExampleTitle])) });
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'كاجوال' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('search', { name: 'انقر للبحث' }));
+    const field = screen.getByLabelText('بحث');
+    expect(field.props.placeholder).toBe('بحث');
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('right');
+  });
+
+  it('insets the results by 8 on every side', async () => {
+    await openCategory(feedAnswer(feedOf([kExampleTitle])), [kExampleTitle]);
+    await settle();
+    await openSearch();
+    await submit('casual');
+    await settle();
+    expect(StyleSheet.flatten(screen.getByTestId('search-results').props.style)).toMatchObject({ padding: 8 });
+  });
+
+  it('keeps 10 clear on every side of the went-wrong text', async () => {
+    await openCategory(notFoundPage, []);
+    await settle();
+    await openSearch();
+    await submit('casual');
+    await settle();
+    const style = StyleSheet.flatten(screen.getByText(kWentWrong).props.style);
+    const { margin, marginVertical = margin, marginHorizontal = margin } = style;
+    expect({
+      top: style.marginTop ?? marginVertical,
+      bottom: style.marginBottom ?? marginVertical,
+      left: style.marginLeft ?? marginHorizontal,
+      right: style.marginRight ?? marginHorizontal,
+    }).toEqual({ top: 10, bottom: 10, left: 10, right: 10 });
   });
 });

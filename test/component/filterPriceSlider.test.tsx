@@ -105,6 +105,18 @@ describe('FilterPriceSlider', () => {
   });
 });
 
+describe('FilterPriceSlider names', () => {
+  it.each([
+    ['en', 'Lowest price', 'Highest price', 'SORT :'],
+    ['de', 'Niedrigster Preis', 'Höchster Preis', 'SORTIEREN :'],
+  ])('names the two handles apart in %s, and the sort heading a level-2 heading', async (lang, low, high, heading) => {
+    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />, { languageCode: lang });
+    expect(screen.getByTestId('price-slider-low').props.accessibilityLabel).toBe(low);
+    expect(screen.getByTestId('price-slider-high').props.accessibilityLabel).toBe(high);
+    expect(screen.getByRole('header', { name: heading }).props['aria-level']).toBe(2);
+  });
+});
+
 describe('FilterPriceSlider sort dialog', () => {
   it('opens with the remembered order marked', async () => {
     setSelectedSortRadioItem(ListRadioValues.PriceHigh);

@@ -148,9 +148,9 @@ describe('home screen', () => {
   it('shows the spinner, then the error icon of a picture that fails, and the card stays tappable', async () => {
     await renderHome();
     const card = screen.getByRole('button', { name: 'Loafers' });
-    expect(within(card).getByTestId('image-loading')).toBeTruthy();
+    expect(within(card).getByTestId('image-loading', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent(within(card).getByTestId('network-image'), 'error');
-    expect(within(card).queryByTestId('image-loading')).toBeNull();
+    expect(within(card).queryByTestId('image-loading', { includeHiddenElements: true })).toBeNull();
     expect(within(card).getByTestId('icon-error')).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'Boots' })).queryByTestId('icon-error')).toBeNull();
     await fireEvent.press(card);

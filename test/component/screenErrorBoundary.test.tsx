@@ -47,7 +47,7 @@ describe('a screen that throws while rendering', () => {
     renderFaultFake.failing.clear();
     await pressHome();
     expect(selectedTab()).toBe(0);
-    expect(screen.getByLabelText('Sneakers')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sneakers' })).toBeTruthy();
     // The failed tab was drawn anew behind the home tab.
     expect(screen.queryByTestId('screen-failed', { includeHiddenElements: true })).toBeNull();
   });
@@ -56,13 +56,13 @@ describe('a screen that throws while rendering', () => {
     renderFaultFake.failing.add('HomeTab');
     await renderApp();
     expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
-    expect(screen.queryByLabelText('Sneakers')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sneakers' })).toBeNull();
     await pressHome();
     expect(screen.getByTestId('screen-failed')).toBeTruthy();
     expect(failureLogs('HomeTab')).toHaveLength(2);
     renderFaultFake.failing.clear();
     await pressHome();
-    expect(screen.getByLabelText('Sneakers')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sneakers' })).toBeTruthy();
   });
 
   it('on a pushed page keeps the start screen and the wishlist; its button pops back to the home tab', async () => {
@@ -83,7 +83,7 @@ describe('a screen that throws while rendering', () => {
     await pressHome();
     expect(screen.queryByTestId('screen-failed')).toBeNull();
     expect(selectedTab()).toBe(0);
-    expect(screen.getByLabelText('Sneakers')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sneakers' })).toBeTruthy();
     expect(store.favList.map((i) => i.productTitle)).toEqual(['Chelsea boot', 'Penny loafer']);
   });
 

@@ -38,8 +38,8 @@ describe('a screen that fails to render', () => {
       const { context, page } = await openApp(browser, { viewport, path: '/?fault=ItemDetails' });
       const title = await serveOneBoot(page);
       await page.getByRole('button', { name: 'Boots', exact: true }).click();
-      await visible(page.getByRole('button', { name: 'Add to Wishlist' })).click();
-      await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
+      await visible(page.getByRole('button', { name: `Add to Wishlist: ${title}` })).click();
+      await visible(page.getByRole('button', { name: `Remove from Wishlist: ${title}` })).waitFor();
       await visible(page.getByRole('button', { name: title, exact: true })).click();
 
       await visible(page.getByRole('alert')).waitFor();

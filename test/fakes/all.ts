@@ -1,5 +1,6 @@
 export { adsServiceFake } from './ads';
 export { consentFake } from './consent';
+export { documentLanguageFake } from './documentLanguage';
 export { keyValueStoreFake } from './keyValueStore';
 export { launcherFake } from './launcher';
 export { layoutDirectionFake } from './layoutDirection';

@@ -8,6 +8,19 @@ import {
 import { AppLocaleLanguage, supportedLanguageCodes } from '../../src/i18n/appLocaleLanguage';
 import { kStorePageUrl } from '../../src/config/settings';
 
+/** The app's own texts after the 71 screen texts: notices, the error view, then names for screen readers. */
+const noticeKeys = ['shareCopied', 'screenFailed', 'backToHome'] as const;
+const accessibilityKeys = [
+  'back',
+  'clear',
+  'search',
+  'closeDrawer',
+  'refresh',
+  'pictureNotAvailable',
+  'lowestPrice',
+  'highestPrice',
+] as const;
+
 const tr = (languageCode: string, key: string) => new AppLocaleLanguage({ languageCode }).translate(key);
 
 describe('translation table', () => {
@@ -16,12 +29,14 @@ describe('translation table', () => {
     expect(supportedLanguageCodes).toEqual(languageCodes);
   });
 
-  it('has 74 distinct keys', () => {
-    expect(translationKeys).toHaveLength(74);
-    expect(new Set(translationKeys).size).toBe(74);
+  it('has the 71 screen texts first, then the notices and the accessibility names, all distinct', () => {
+    expect(translationKeys[0]).toBe('appTitle');
+    expect(translationKeys[70]).toBe('settings');
+    expect(translationKeys.slice(71)).toEqual([...noticeKeys, ...accessibilityKeys]);
+    expect(new Set(translationKeys).size).toBe(translationKeys.length);
   });
 
-  it.each(languageCodes)('%s has exactly the 74 keys, in table order', (lang) => {
+  it.each(languageCodes)('%s has exactly the keys, in table order', (lang) => {
     expect(Object.keys(_localizedValues[lang])).toEqual([...translationKeys]);
   });
 
@@ -31,6 +46,11 @@ describe('translation table', () => {
       return typeof text !== 'string' || text.trim() === '';
     });
     expect(lacking).toEqual([]);
+  });
+
+  it.each(languageCodes.filter((lang) => lang !== 'en'))('%s translates every accessibility name', (lang) => {
+    const english = accessibilityKeys.filter((key) => tr(lang, key) === tr('en', key));
+    expect(english).toEqual([]);
   });
 
   it('is frozen', () => {

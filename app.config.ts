@@ -36,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     './plugins/withAndroidMailtoQuery',
     ['expo-splash-screen', { backgroundColor: '#F5F5F5', image: './assets/splash-icon.png', imageWidth: 160 }],
-    ['expo-localization', { supportsRTL: true }],
+    'expo-localization',
     'expo-font',
     'expo-screen-orientation',
     [

@@ -2,9 +2,18 @@ import type { LayoutDirectionApi } from '../../src/platform/types';
 
 // Android's rule: a launch lays out right to left when RTL is forced, or when it is allowed and
 // Android reads the device language as right to left. Both flags are stored preferences that React
-// Native reads once, into the module's constants at launch; expo-localization (`supportsRTL`)
-// allows RTL again at every start.
+// Native reads once, into the module's constants at launch; RTL starts allowed, and
+// expo-localization's `supportsRTL` setting, when the app config sets it, stores it anew at every start.
 const mockAndroid = { forced: false, allowed: true, deviceRtl: false };
+const kResetsAllowedAtStart = expoLocalizationOptions().supportsRTL !== undefined;
+
+function expoLocalizationOptions(): { supportsRTL?: boolean } {
+  const { plugins = [] } = jest.requireActual('../../app.config').default({ config: {} }) as {
+    plugins?: (string | [string, Record<string, unknown>])[];
+  };
+  const entry = plugins.find((p) => (Array.isArray(p) ? p[0] : p) === 'expo-localization');
+  return Array.isArray(entry) ? entry[1] : {};
+}
 const mockI18n = {
   allowRTL: jest.fn((allow: boolean) => void (mockAndroid.allowed = allow)),
   forceRTL: jest.fn((force: boolean) => void (mockAndroid.forced = force)),
@@ -19,7 +28,7 @@ jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({ __esM
 /** The platform module as a fresh launch sees it. */
 function launch(deviceRtl: boolean): LayoutDirectionApi {
   mockAndroid.deviceRtl = deviceRtl;
-  mockAndroid.allowed = true;
+  if (kResetsAllowedAtStart) mockAndroid.allowed = expoLocalizationOptions().supportsRTL === true;
   jest.resetModules();
   return jest.requireActual<typeof import('../../src/platform/layoutDirection')>('../../src/platform/layoutDirection')
     .layoutDirection;
@@ -39,6 +48,15 @@ describe('layoutDirection (Android)', () => {
     ['an Arabic device', [[true, kArabic]]],
     ['an Arabic device Android reads as left to right', [[false, kArabic]]],
     ['an English device', [[false, kEnglish]]],
+    // Hebrew, Persian, Urdu: right to left on the device, English in the app.
+    ['a right-to-left device language the app shows in English', [[true, kEnglish]]],
+    [
+      'Arabic, then a right-to-left device language the app shows in English',
+      [
+        [true, kArabic],
+        [true, kEnglish],
+      ],
+    ],
     [
       'a forced Arabic launch, then English',
       [

@@ -23,7 +23,13 @@ module.exports = {
       moduleNameMapper: {
         '^(?:\\.{1,2}/)+(?:src/)?platform/(?!types$|adsSimulation$)(.+)$': '<rootDir>/test/fakes/$1',
       },
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/', '<rootDir>/test/contract/', '<rootDir>/dist/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/test/e2e/',
+        '<rootDir>/test/build/',
+        '<rootDir>/test/contract/',
+        '<rootDir>/dist/',
+      ],
     },
     {
       ...shared,

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { suiteBrowser, openApp } from './browser';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -28,16 +28,10 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 describe('accessibility', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('finds nothing serious on home, category, details, wishlist and settings', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     const found: Record<string, string[]> = {};
     await page.getByRole('button', { name: 'Boots', exact: true }).waitFor();
     found.home = await seriousFindings(page);
@@ -64,7 +58,7 @@ describe('accessibility', () => {
   });
 
   it('speaks German on a German search page, and names the language of the page', async () => {
-    const { context, page } = await openApp(browser, { locale: 'de-DE' });
+    const { context, page } = await openApp(browser(), { locale: 'de-DE' });
     await page.getByRole('button', { name: 'Stiefel', exact: true }).click();
     await visible(page.getByTestId('original-price')).first().waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
@@ -90,7 +84,7 @@ describe('accessibility', () => {
   });
 
   it('marks the checked sort order, names the price handles apart and gives headings levels', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await page.getByRole('button', { name: 'Boots', exact: true }).click();
     await visible(page.getByRole('heading', { name: 'Boots', level: 1 })).waitFor();
     await page.getByRole('button', { name: 'filter' }).click();

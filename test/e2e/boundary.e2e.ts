@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phone, snap, tablet } from './browser';
+import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -22,20 +22,14 @@ async function serveOneBoot(page: Page): Promise<string> {
 const storedWishlist = (page: Page) => page.evaluate(() => localStorage.getItem('SaveItemList') ?? '');
 
 describe('a screen that fails to render', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   for (const [label, viewport] of [
     ['phone', phone],
     ['tablet', tablet],
   ] as const) {
     it(`shows the error view at ${label} size, goes home from it, and keeps a heart tapped before`, async () => {
-      const { context, page } = await openApp(browser, { viewport, path: '/?fault=ItemDetails' });
+      const { context, page } = await openApp(browser(), { viewport, path: '/?fault=ItemDetails' });
       const title = await serveOneBoot(page);
       await page.getByRole('button', { name: 'Boots', exact: true }).click();
       await visible(page.getByRole('button', { name: `Add to Wishlist: ${title}` })).click();
@@ -61,7 +55,7 @@ describe('a screen that fails to render', () => {
   }
 
   it('speaks Arabic, right to left, in a failing tab while the tab bar stays', async () => {
-    const { context, page } = await openApp(browser, { locale: 'ar-EG', path: '/?fault=SettingsTab' });
+    const { context, page } = await openApp(browser(), { locale: 'ar-EG', path: '/?fault=SettingsTab' });
     await page.getByRole('tab', { name: 'إعدادات' }).click();
     await visible(page.getByRole('alert')).waitFor();
     assert.equal(await visible(page.getByRole('alert')).textContent(), 'حدث خطأ ما في هذه الصفحة.');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phone, snap, tablet } from './browser';
+import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -27,16 +27,10 @@ for (const [label, viewport] of [
   ['tablet', tablet],
 ] as const) {
   describe(`browsing at ${label} size`, () => {
-    let browser: Browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser.close();
-    });
+    const browser = suiteBrowser();
 
     it('opens a category from the home grid and shows its tiles', async () => {
-      const { context, page } = await openApp(browser, { viewport });
+      const { context, page } = await openApp(browser(), { viewport });
       const cards = page.getByRole('button', {
         name: /^(Sneakers|Casual|Boots|Loafers|Oxford|Formal|Sandals|Slippers & FlipFlops|Sport)$/,
       });
@@ -50,7 +44,7 @@ for (const [label, viewport] of [
     });
 
     it('sorts by the highest price and filters by price through the drawer', async () => {
-      const { context, page } = await openApp(browser, { viewport });
+      const { context, page } = await openApp(browser(), { viewport });
       await openCategory(page, 'Boots');
       await page.getByRole('button', { name: 'filter' }).click();
       await page.getByText('SORT :').waitFor();
@@ -96,7 +90,7 @@ for (const [label, viewport] of [
     });
 
     it('searches whole words, shows the bar for a heart in the results, and opens the wishlist page', async () => {
-      const { context, page } = await openApp(browser, { viewport });
+      const { context, page } = await openApp(browser(), { viewport });
       await openCategory(page, 'Boots');
       await page.getByRole('search', { name: 'Tap to search' }).click();
       const field = page.getByRole('textbox', { name: 'Search' });
@@ -125,7 +119,7 @@ for (const [label, viewport] of [
     });
 
     it('shows the failure view for a feed that answers 404 and recovers with RETRY', async () => {
-      const { context, page } = await openApp(browser, { viewport });
+      const { context, page } = await openApp(browser(), { viewport });
       await page.route('**/sandals.json', (route) =>
         route.fulfill({ status: 404, contentType: 'text/html', body: '<html><body>Not Found</body></html>' }),
       );

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH, else the first one on PATH. */
@@ -37,6 +39,21 @@ export function launchBrowser(): Promise<Browser> {
 
 export const phone = { width: 390, height: 844 };
 export const tablet = { width: 800, height: 1280 };
+
+/** One Chromium for the enclosing suite: started before its tests, closed after them. Call inside `describe`. */
+export function suiteBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the suite has not started its browser');
+    return browser;
+  };
+}
 
 export function appUrl(path = '/'): string {
   const base = process.env.E2E_APP_URL;

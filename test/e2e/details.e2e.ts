@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phone, snap, tablet } from './browser';
+import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -60,16 +60,10 @@ for (const [label, viewport] of [
   ['tablet', tablet],
 ] as const) {
   describe(`details, wishlist and settings at ${label} size`, () => {
-    let browser: Browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser.close();
-    });
+    const browser = suiteBrowser();
 
     it('opens a tile in its details, whose carousel moves by itself', async () => {
-      const { context, page } = await openApp(browser, { viewport });
+      const { context, page } = await openApp(browser(), { viewport });
       const [many] = await serveSmallBootsFeed(page);
       await openDetails(page, many.productTitle);
       assert.equal(await visible(page.getByTestId('carousel-dot')).count(), many.productSmallImageUrls.length);
@@ -103,7 +97,7 @@ for (const [label, viewport] of [
     });
 
     it('keeps the heart of details and tile in step, and the wishlist over a reload and a new page', async () => {
-      const { context, page } = await openApp(browser, { viewport });
+      const { context, page } = await openApp(browser(), { viewport });
       const [many] = await serveSmallBootsFeed(page);
       await openDetails(page, many.productTitle);
       await visible(page.getByRole('button', { name: 'Add to Wishlist' })).click();
@@ -136,7 +130,7 @@ for (const [label, viewport] of [
     });
 
     it('lays the details and the category grid out for the device class', async () => {
-      const { context, page } = await openApp(browser, { viewport });
+      const { context, page } = await openApp(browser(), { viewport });
       await page.getByRole('button', { name: 'Boots', exact: true }).click();
       const prices = visible(page.getByTestId('original-price'));
       await prices.first().waitFor();
@@ -146,7 +140,7 @@ for (const [label, viewport] of [
     });
 
     it('shows the settings buttons', async () => {
-      const { context, page } = await openApp(browser, { viewport });
+      const { context, page } = await openApp(browser(), { viewport });
       await page.getByRole('tab', { name: 'Settings' }).click();
       for (const name of ['Contact us', 'Privacy policy', 'Update GDPR Preferences']) {
         await visible(page.getByRole('button', { name })).waitFor();
@@ -157,7 +151,7 @@ for (const [label, viewport] of [
     });
 
     it('mirrors details, wishlist and settings in Arabic', async () => {
-      const { context, page } = await openApp(browser, { viewport, locale: 'ar-EG' });
+      const { context, page } = await openApp(browser(), { viewport, locale: 'ar-EG' });
       await page.getByRole('tab', { name: 'إعدادات' }).click();
       await snap(page, `settings-ar-${label}`);
       await page.getByRole('tab', { name: 'مفضلة' }).click();

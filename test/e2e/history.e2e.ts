@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp } from './browser';
+import { appUrl, suiteBrowser, openApp } from './browser';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -20,17 +20,11 @@ async function back(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
 }
 
-describe("the browser's Back button", () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+describe("the browser()'s Back button", () => {
+  const browser = suiteBrowser();
 
   it('returns home from a category', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await openCategory(page);
     assert.notEqual(new URL(page.url()).pathname, '/');
     await back(page);
@@ -41,7 +35,7 @@ describe("the browser's Back button", () => {
   });
 
   it('returns from the details to their category, with the in-app back in step', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await openCategory(page);
     const categoryPath = new URL(page.url()).pathname;
     await categoryTile(page).click();
@@ -50,7 +44,7 @@ describe("the browser's Back button", () => {
     await categoryTile(page).waitFor();
     assert.equal(await shopButton(page).count(), 0);
     assert.equal(new URL(page.url()).pathname, categoryPath);
-    // The page's own back control then leaves the category as the browser would.
+    // The page's own back control then leaves the category as the browser() would.
     await visible(page.getByRole('button', { name: 'Back' })).click();
     await homeCard(page).waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
@@ -58,7 +52,7 @@ describe("the browser's Back button", () => {
   });
 
   it('goes home from the settings tab, also after passing through the wishlist tab', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await homeCard(page).waitFor();
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('tab', { name: 'Wishlist' }).click();
@@ -71,7 +65,7 @@ describe("the browser's Back button", () => {
   });
 
   it('leaves the app on home', async () => {
-    const context = await browser.newContext({ locale: 'en-US' });
+    const context = await browser().newContext({ locale: 'en-US' });
     const page = await context.newPage();
     await page.goto('about:blank');
     await page.goto(appUrl());
@@ -84,7 +78,7 @@ describe("the browser's Back button", () => {
   });
 
   it('shows the category again after a reload, and home for a page that cannot be rebuilt', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await openCategory(page);
     await page.reload();
     await categoryTile(page).waitFor();

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, snap } from './browser';
+import { suiteBrowser, openApp, snap } from './browser';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const kStorePage = 'https://play.google.com/store/apps/details?id=com.trevalo.app';
 
 type Sent = { shared?: { title?: string; text?: string } };
 
-/** Replaces the browser's share sheet by a recorder, or takes it away. */
+/** Replaces the browser()'s share sheet by a recorder, or takes it away. */
 async function recordSharing(page: Page, withShare: boolean) {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript((withShare: boolean) => {
@@ -46,17 +46,11 @@ async function openFirstOffer(page: Page): Promise<string> {
   return offer.productDetailUrl;
 }
 
-describe('sharing and rating in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+describe('sharing and rating in the browser()', () => {
+  const browser = suiteBrowser();
 
-  it("hands the text to the browser's share sheet where it has one", async () => {
-    const { context, page } = await openApp(browser, { path: 'about:blank' });
+  it("hands the text to the browser()'s share sheet where it has one", async () => {
+    const { context, page } = await openApp(browser(), { path: 'about:blank' });
     await recordSharing(page, true);
     await page.goto(new URL('/', process.env.E2E_APP_URL).toString());
     const detailUrl = await openFirstOffer(page);
@@ -75,7 +69,7 @@ describe('sharing and rating in the browser', () => {
     ['ar-EG', 'تم نسخ الرابط إلى الحافظة'],
   ] as const) {
     it(`copies the text and says so without a share sheet (${locale})`, async () => {
-      const { context, page } = await openApp(browser, { path: 'about:blank', locale });
+      const { context, page } = await openApp(browser(), { path: 'about:blank', locale });
       await recordSharing(page, false);
       await page.goto(new URL('/', process.env.E2E_APP_URL).toString());
       if (locale === 'en-US') {
@@ -101,7 +95,7 @@ describe('sharing and rating in the browser', () => {
   }
 
   it('opens the store page in a new tab from 👍', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
     );

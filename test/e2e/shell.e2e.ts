@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, snap, tablet } from './browser';
+import { suiteBrowser, openApp, snap, tablet } from './browser';
 
 function tabLabels(page: Page): Promise<(string | null)[]> {
   return page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 }
 
 describe('app shell', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('shows the three tabs in English and switches between them', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
     assert.deepEqual(await tabLabels(page), ['Home', 'Wishlist', 'Settings']);
@@ -39,8 +33,8 @@ describe('app shell', () => {
     ['pt-BR', ['Casa', 'Favoritos', 'Configurações']],
   ];
   for (const [locale, labels] of languages) {
-    it(`labels the tabs for a browser in ${locale}`, async () => {
-      const { context, page } = await openApp(browser, { locale });
+    it(`labels the tabs for a browser() in ${locale}`, async () => {
+      const { context, page } = await openApp(browser(), { locale });
       await page.getByRole('tab').first().waitFor();
       assert.deepEqual(await tabLabels(page), labels);
       await context.close();
@@ -48,7 +42,7 @@ describe('app shell', () => {
   }
 
   it('mirrors the layout in Arabic', async () => {
-    const { context, page } = await openApp(browser, { locale: 'ar-EG' });
+    const { context, page } = await openApp(browser(), { locale: 'ar-EG' });
     const home = page.getByRole('tab', { name: 'الرئيسية' });
     const settings = page.getByRole('tab', { name: 'إعدادات' });
     await home.waitFor();
@@ -60,7 +54,7 @@ describe('app shell', () => {
   });
 
   it('uses the larger bar at a tablet size', async () => {
-    const { context, page } = await openApp(browser, { viewport: tablet });
+    const { context, page } = await openApp(browser(), { viewport: tablet });
     const label = page.getByRole('tab', { name: 'Home' }).getByText('Home');
     await label.waitFor();
     const size = await label.evaluate((el) => getComputedStyle(el).fontSize);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phone, snap, tablet } from './browser';
+import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -23,20 +23,14 @@ for (const [label, viewport] of [
   ['tablet', tablet],
 ] as const) {
   describe(`tiles at ${label} size`, () => {
-    let browser: Browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser.close();
-    });
+    const browser = suiteBrowser();
 
     for (const [locale, category, rtl] of [
       ['en-US', 'Boots', false],
       ['ar-EG', 'بوت', true],
     ] as const) {
       it(`in ${locale} shows each badge uncovered, at the start of its row, the heart at the end`, async () => {
-        const { context, page } = await openApp(browser, { viewport, locale });
+        const { context, page } = await openApp(browser(), { viewport, locale });
         await openCategory(page, category);
         const hearts = visible(page.locator('[aria-pressed]'));
         await hearts.first().waitFor();
@@ -66,7 +60,7 @@ for (const [label, viewport] of [
     }
 
     it('keeps the closed drawer out of the accessibility tree and out of keyboard reach', async () => {
-      const { context, page } = await openApp(browser, { viewport });
+      const { context, page } = await openApp(browser(), { viewport });
       await openCategory(page, 'Boots');
       const drawer = page.getByTestId('filter-drawer');
       const controls = () =>

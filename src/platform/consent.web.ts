@@ -21,6 +21,9 @@ function showDialog(): Promise<void> {
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
     dialog.setAttribute('aria-label', 'Consent form');
+    // The simulation's texts are English whatever the app's language.
+    dialog.lang = 'en';
+    dialog.dir = 'ltr';
     dialog.style.cssText =
       'background:#fff;border-radius:8px;padding:24px;margin:24px;max-width:360px;display:flex;' +
       'flex-direction:column;gap:12px;box-shadow:0 4px 16px rgba(0,0,0,0.3)';

@@ -48,7 +48,7 @@ export class InitializationHelper {
         await this._initialize();
       }
     } catch {
-      // The consent service gave no answer: the ads service is running since launch.
+      // The gate hands over all the same; the ads service has been running since launch.
     }
     return null;
   }

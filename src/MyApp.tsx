@@ -11,6 +11,7 @@ import {
   resolveLocale,
 } from './i18n/appLocaleLanguage';
 import { AdCallbackRelay } from './ads/adCallbackContext';
+import { InitializeScreen } from './ads/InitializeScreen';
 import { AppLocaleProvider } from './i18n/localeContext';
 import { useAppFonts } from './platform/fonts';
 import { layoutDirection } from './platform/layoutDirection';
@@ -83,6 +84,7 @@ export function MyApp() {
               screenLayout={screenLayoutWithBoundary}
             >
               <Stack.Screen name="Start" component={StartScreen} />
+              <Stack.Screen name="Initialize" component={InitializeScreen} options={{ animation: 'none' }} />
               <Stack.Screen name="Category" component={CategoryScreen} />
               <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
               <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />

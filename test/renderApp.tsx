@@ -2,10 +2,17 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppRoot, main } from '../src/main';
 import type { ItemsFavListProvider } from '../src/model/itemFavListProvider';
-import { orientationFake } from './fakes';
+import { keyValueStoreFake, orientationFake } from './fakes';
 
-/** Runs the entry point with the platform fakes and renders the root once the lock is confirmed. */
-export async function renderApp(store?: ItemsFavListProvider) {
+/**
+ * Runs the entry point with the platform fakes and renders the root once the lock is confirmed.
+ * It is a later start, with the consent marker stored, unless `firstStart` asks for the start
+ * after installation (which passes the consent gate).
+ */
+export async function renderApp(store?: ItemsFavListProvider, { firstStart = false } = {}) {
+  if (!firstStart && !keyValueStoreFake.data.has('IABTCF_gdprApplies')) {
+    keyValueStoreFake.data.set('IABTCF_gdprApplies', '0');
+  }
   main(() => {});
   const view = await render(<AppRoot store={store} />);
   await act(async () => {

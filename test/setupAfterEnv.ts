@@ -1,5 +1,7 @@
 import { resetPreferenceStoreForTests } from '../src/model/preferenceStore';
 import { resetCountersForTests } from '../src/model/counters';
+import { resetAdsReadyForTests } from '../src/ads/adsReady';
+import { resetConsentGateForTests } from '../src/ads/initializationHelper';
 import { setIsTablet } from '../src/config/deviceClass';
 import {
   resetLowHighAndRadioValueDrawerResultForTests,
@@ -23,6 +25,8 @@ afterEach(() => {
   resetPlatformFakes();
   resetPreferenceStoreForTests();
   resetCountersForTests();
+  resetConsentGateForTests();
+  resetAdsReadyForTests();
   resetSelectedSortRadioItemForTests();
   resetLowHighAndRadioValueDrawerResultForTests();
   setIsTablet(false);

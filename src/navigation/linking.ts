@@ -16,6 +16,7 @@ const kConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   initialRouteName: 'Start',
   screens: {
     Start: { path: '', screens: { HomeTab: '', WishlistTab: 'wishlist', SettingsTab: 'settings' } },
+    Initialize: 'consent',
     Category: 'category/:categoryKey',
     Search: 'search',
     ItemDetails: 'details',

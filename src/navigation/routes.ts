@@ -7,6 +7,8 @@ import type { ItemJson } from '../model/item';
 export type RootStackParamList = {
   /** With a tab, shows that tab. */
   Start: NavigatorScreenParams<StartTabParamList> | undefined;
+  /** The consent gate; it hands over to a new start screen. */
+  Initialize: undefined;
   Category: { feedUrl: string; categoryKey: string };
   /** `loadId` names the category's feed load in `pendingLoads`. */
   Search: { loadId: number };

@@ -13,7 +13,6 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
-// The library loads the form inside `showForm`, so "load" only checks availability.
 export const consent = {
   async requestConsentInfoUpdate(params) {
     await AdsConsent.requestInfoUpdate(params.debugSettings ? { testDeviceIdentifiers: [] } : {});
@@ -21,21 +20,16 @@ export const consent = {
   async isConsentFormAvailable() {
     return (await AdsConsent.getConsentInfo()).isConsentFormAvailable;
   },
-  async loadConsentForm() {
-    const info = await AdsConsent.getConsentInfo();
-    if (!info.isConsentFormAvailable) throw new Error('no consent form available');
-    return {
-      async show() {
-        try {
-          await AdsConsent.showForm();
-          return null;
-        } catch (e) {
-          return asError(e);
-        }
-      },
-    };
-  },
   async getConsentStatus() {
     return statusOf[(await AdsConsent.getConsentInfo()).status] ?? 'unknown';
+  },
+  // `showForm` loads the form and shows it in one call. It rejects when there is no activity, when
+  // the form fails to load (a time-out among them) and when it fails to show; each is a form error.
+  async showConsentForm() {
+    try {
+      await AdsConsent.showForm();
+    } catch (e) {
+      throw asError(e);
+    }
   },
 } satisfies ConsentApi;

@@ -92,18 +92,16 @@ export interface ConsentRequestParameters {
   debugSettings?: Record<string, never>;
 }
 
-export interface ConsentForm {
-  /** Shows the form; resolves when it is dismissed (with the form error, if any). */
-  show(): Promise<Error | null>;
-}
-
 export interface ConsentApi {
   /** Resolves on success, rejects with the form error. */
   requestConsentInfoUpdate(params: ConsentRequestParameters): Promise<void>;
   isConsentFormAvailable(): Promise<boolean>;
-  /** Resolves with the loaded form, rejects with the form error. */
-  loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<ConsentStatus>;
+  /**
+   * Loads the consent form and shows it; resolves once the user has dismissed it. Rejects with the
+   * form error when it cannot be loaded or shown (then nothing was shown, or it closed at once).
+   */
+  showConsentForm(): Promise<void>;
 }
 
 /** Imperative handle of the in-app web view. */

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAdCallback } from '../ads/adCallbackContext';
+import { useConsentGateCheck } from '../ads/InitializeScreen';
 import { InlineBannerHome } from '../widgets/InlineBannerHome';
 import { useTranslate } from '../i18n/localeContext';
 import { AppStatusBar } from '../platform/StatusBar';
@@ -14,7 +15,7 @@ export function HomeScreen() {
   const t = useTranslate();
   const adCallback = useAdCallback();
 
-  // The consent check runs here: when the tab is first shown and whenever the language changes.
+  useConsentGateCheck();
 
   // The tab stays mounted while the start screen lives, so the scroll view keeps its position.
   return (

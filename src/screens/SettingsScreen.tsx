@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdContainer } from '../widgets/BannerAdContainer';
-import { changePrivacyPreferences } from '../ads/consentPreferences';
+import { InitializationHelper } from '../ads/initializationHelper';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { launcher } from '../platform/launcher';
@@ -26,7 +26,7 @@ function _openStorePage() {
 }
 
 function _updatePrivacyPreferences() {
-  void changePrivacyPreferences();
+  void new InitializationHelper().changePrivacyPreferences();
 }
 
 /** The settings tab: contact, privacy policy, rating and the consent form. */

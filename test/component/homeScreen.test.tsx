@@ -8,6 +8,7 @@ import { HomeScreen } from '../../src/screens/HomeScreen';
 import { kCategories } from '../../src/catalogue/categories';
 import { kAdsInlineBannerHome } from '../../src/config/constants';
 import { setIsTablet } from '../../src/config/deviceClass';
+import { keyValueStoreFake } from '../fakes';
 import { renderApp } from '../renderApp';
 import { renderWithProviders } from '../renderWithProviders';
 
@@ -61,6 +62,9 @@ function drawnOrder(): string[] {
 }
 
 describe('home screen', () => {
+  // Consent was handled at an earlier start: the home tab opens no consent gate.
+  beforeEach(() => keyValueStoreFake.data.set('IABTCF_gdprApplies', '1'));
+
   let debug: jest.SpyInstance;
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -52,26 +52,31 @@ describe('consent', () => {
     await expect(consent.isConsentFormAvailable()).resolves.toBe(available);
   });
 
-  it('rejects loading when no form is available, without showing one', async () => {
-    native.getConsentInfo.mockResolvedValue(consentInfo('REQUIRED', false));
-    await expect(consent.loadConsentForm()).rejects.toThrow('no consent form available');
-    expect(native.showForm).not.toHaveBeenCalled();
-  });
-
+  // The library has no separate load: `showForm` loads and shows, and every failure is a rejection.
   it.each([
     ['dismissed', () => native.showForm.mockResolvedValue(consentInfo('OBTAINED', true)), null],
     [
-      'failing with an error',
-      () => native.showForm.mockRejectedValue(new Error('form failed')),
-      new Error('form failed'),
+      'without an activity',
+      () =>
+        native.showForm.mockRejectedValue(
+          Object.assign(new Error('Consent form attempted to show but the current Activity was null.'), {
+            code: 'null-activity',
+          }),
+        ),
+      'Consent form attempted to show but the current Activity was null.',
     ],
-    ['failing with a bare value', () => native.showForm.mockRejectedValue('internal'), new Error('internal')],
-  ])('shows the loaded form; %s', async (_name, arrange, result) => {
-    native.getConsentInfo.mockResolvedValue(consentInfo('REQUIRED', true));
-    const form = await consent.loadConsentForm();
-    expect(native.showForm).not.toHaveBeenCalled();
+    [
+      'when the form times out loading',
+      () => native.showForm.mockRejectedValue(new Error('Timed out waiting for form to load.')),
+      'Timed out waiting for form to load.',
+    ],
+    ['failing with a bare value', () => native.showForm.mockRejectedValue('internal'), 'internal'],
+  ])('loads and shows the form in one call: %s', async (_name, arrange, failure) => {
     arrange();
-    await expect(form.show()).resolves.toEqual(result);
+    const shown = consent.showConsentForm();
+    if (failure === null) await expect(shown).resolves.toBeUndefined();
+    else await expect(shown).rejects.toThrow(new Error(failure));
     expect(native.showForm).toHaveBeenCalledTimes(1);
+    expect(native.getConsentInfo).not.toHaveBeenCalled();
   });
 });

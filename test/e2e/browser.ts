@@ -61,15 +61,24 @@ export function appUrl(path = '/'): string {
   return new URL(path, base).toString();
 }
 
+/**
+ * A new browser context on the app. It is a later start, with the consent marker stored, unless
+ * `firstStart` asks for the start after installation (which passes the consent gate).
+ */
 export async function openApp(
   browser: Browser,
-  opts: { locale?: string; viewport?: { width: number; height: number }; path?: string } = {},
+  opts: { locale?: string; viewport?: { width: number; height: number }; path?: string; firstStart?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: opts.locale ?? 'en-US',
     viewport: opts.viewport ?? phone,
     deviceScaleFactor: 1,
   });
+  if (!opts.firstStart) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('IABTCF_gdprApplies') === null) localStorage.setItem('IABTCF_gdprApplies', '0');
+    });
+  }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(appUrl(opts.path));

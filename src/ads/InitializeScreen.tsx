@@ -1,0 +1,58 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import type { RootScreenProps } from '../navigation/routes';
+import { kAccentColor, kPageBackground } from '../config/theme';
+import { checkGDPR, claimConsentGate, InitializationHelper } from './initializationHelper';
+
+/**
+ * The consent gate: a progress indicator while the consent form is handled, then a fresh start
+ * screen in its place, whatever the outcome.
+ */
+export function InitializeScreen({ navigation }: RootScreenProps<'Initialize'>) {
+  const t = useTranslate();
+  const [helper] = useState(() => new InitializationHelper());
+
+  // After the first frame: the indicator is up before the consent service is asked.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void helper.initialize().then(() => navigation.replace('Start'));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [helper, navigation]);
+
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator size="large" color={kAccentColor} accessibilityLabel={t('loading')} />
+    </View>
+  );
+}
+
+/**
+ * The home tab's consent check, when it is first shown and again whenever the language changes:
+ * while no consent marker is stored, the first check of the process replaces the start screen by
+ * the consent gate.
+ */
+export function useConsentGateCheck(): void {
+  const navigation = useNavigation();
+  const appLocale = useAppLocaleLanguage();
+  useEffect(() => {
+    let live = true;
+    checkGDPR()
+      .then((value) => {
+        if (!live || value !== -1 || !claimConsentGate()) return;
+        // Dispatched from the start screen's own page, so the gate replaces that page.
+        (navigation.getParent() ?? navigation).dispatch(StackActions.replace('Initialize'));
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [navigation, appLocale]);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kPageBackground, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,180 @@
+import { adsReady } from '../../src/ads/adsReady';
+import { checkGDPR, InitializationHelper } from '../../src/ads/initializationHelper';
+import { adsService } from '../../src/platform/ads';
+import { consent } from '../../src/platform/consent';
+import type { ConsentStatus } from '../../src/platform/types';
+import { testDeviceIds } from '../../src/config/constants';
+import { adsServiceFake, consentFake, keyValueStoreFake } from '../fakes';
+
+const kKey = 'IABTCF_gdprApplies';
+const stored = () => keyValueStoreFake.data.get(kKey);
+
+/** Runs the promise to its end with fake timers, advancing them as the shown forms wait. */
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  void promise.finally(() => (done = true));
+  for (let i = 0; i < 100 && !done; i++) await jest.advanceTimersByTimeAsync(1000);
+  return promise;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('InitializationHelper.initialize', () => {
+  const failure = new Error('offline');
+  it.each([
+    {
+      when: 'the consent-information update fails',
+      setup: { updateError: failure },
+      result: failure,
+      key: undefined,
+      shown: 0,
+      started: 0,
+    },
+    { when: 'no form is available', setup: { formAvailable: false }, result: null, key: '0', shown: 0, started: 1 },
+    {
+      when: 'a form is available but not required',
+      setup: { formAvailable: true, statuses: ['notRequired' as ConsentStatus] },
+      result: null,
+      key: undefined,
+      shown: 0,
+      started: 1,
+    },
+    {
+      when: 'consent is required once',
+      setup: { formAvailable: true, statuses: ['required', 'obtained'] as ConsentStatus[] },
+      result: null,
+      key: '1',
+      shown: 1,
+      started: 1,
+    },
+    {
+      when: 'consent stays required after two dismissals',
+      setup: { formAvailable: true, statuses: ['required', 'required', 'required', 'obtained'] as ConsentStatus[] },
+      result: null,
+      key: '1',
+      shown: 3,
+      started: 1,
+    },
+    {
+      when: 'the required form fails to load',
+      setup: { formAvailable: true, statuses: ['required' as ConsentStatus], loadError: new Error('form error') },
+      result: null,
+      key: undefined,
+      shown: 0,
+      started: 0,
+    },
+  ])('when $when: gives $result, marker $key, $shown form(s), ads started $started', async (c) => {
+    Object.assign(consentFake, c.setup);
+    await expect(settle(new InitializationHelper().initialize())).resolves.toBe(c.result);
+    await jest.runAllTimersAsync();
+    expect(stored()).toBe(c.key);
+    expect(consentFake.formsShown).toBe(c.shown);
+    expect(adsServiceFake.initializeCalls).toBe(c.started);
+    expect(adsServiceFake.requestConfigurations).toEqual(c.started ? [{ testDeviceIds }] : []);
+    expect(consentFake.updates).toEqual([{ debugSettings: {} }]);
+  });
+
+  it('shows the form again at once after each dismissal while required, and starts the ads after the last', async () => {
+    Object.assign(consentFake, {
+      formAvailable: true,
+      dismissAfterMs: 5000,
+      statuses: ['required', 'required', 'obtained'] as ConsentStatus[],
+    });
+    adsReady.set(false);
+    let done = false;
+    void new InitializationHelper().initialize().then(() => (done = true));
+
+    await jest.advanceTimersByTimeAsync(4999);
+    expect([consentFake.formsShown, consentFake.formOpen, done]).toEqual([1, true, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([consentFake.formsShown, consentFake.formOpen]).toEqual([2, true]);
+    expect(adsServiceFake.initializeCalls).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(5000);
+    expect([consentFake.formsShown, consentFake.formOpen, done]).toEqual([2, false, true]);
+    expect(adsServiceFake.initializeCalls).toBe(1);
+    expect(adsReady.get()).toBe(true);
+  });
+
+  it('a second form that fails stops the chain without starting the ads; the first one marked the store', async () => {
+    Object.assign(consentFake, { formAvailable: true, statuses: ['required'] as ConsentStatus[] });
+    const show = consent.showConsentForm;
+    jest.spyOn(consent, 'showConsentForm').mockImplementationOnce(show).mockRejectedValueOnce(new Error('timed out'));
+    await expect(settle(new InitializationHelper()._loadConsentForm())).resolves.toEqual(new Error('timed out'));
+    expect(stored()).toBe('1');
+    expect(adsServiceFake.initializeCalls).toBe(0);
+  });
+
+  it('hands over even when the ads service does not start', async () => {
+    jest.spyOn(adsService, 'initialize').mockRejectedValueOnce(new Error('no service'));
+    await expect(settle(new InitializationHelper().initialize())).resolves.toBeNull();
+    expect(stored()).toBe('0');
+  });
+});
+
+describe('checkGDPR', () => {
+  it.each([
+    [undefined, -1],
+    ['0', 0],
+    ['1', 1],
+  ])('reads the stored marker %s as %s', async (value, expected) => {
+    if (value !== undefined) keyValueStoreFake.data.set(kKey, value);
+    await expect(checkGDPR()).resolves.toBe(expected);
+  });
+});
+
+describe('InitializationHelper.changePrivacyPreferences', () => {
+  it.each([
+    {
+      when: 'the consent-information update fails',
+      setup: { updateError: new Error('offline') },
+      result: false,
+      shown: 0,
+    },
+    { when: 'no form is available', setup: { formAvailable: false }, result: false, shown: 0 },
+    {
+      when: 'the form fails to load',
+      setup: { formAvailable: true, loadError: new Error('form error') },
+      result: false,
+      shown: 0,
+    },
+    { when: 'the form is shown and dismissed', setup: { formAvailable: true }, result: true, shown: 1 },
+    {
+      when: 'the status stays required',
+      setup: { formAvailable: true, statuses: ['required' as const] },
+      result: true,
+      shown: 1,
+    },
+    {
+      when: 'consent is already obtained',
+      setup: { formAvailable: true, statuses: ['obtained' as const] },
+      result: true,
+      shown: 1,
+    },
+  ])('when $when: gives $result, shows the form $shown time(s)', async ({ setup, result, shown }) => {
+    Object.assign(consentFake, setup);
+    await expect(settle(new InitializationHelper().changePrivacyPreferences())).resolves.toBe(result);
+    expect(consentFake.formsShown).toBe(shown);
+    expect(adsServiceFake.initializeCalls).toBe(shown);
+    expect(adsServiceFake.requestConfigurations).toEqual(shown ? [{ testDeviceIds }] : []);
+    // The reopening path asks without debug settings and never touches the stored consent marker.
+    expect(consentFake.updates).toHaveLength(1);
+    expect(consentFake.updates[0]).not.toHaveProperty('debugSettings');
+    expect(keyValueStoreFake.writes).toBe(0);
+    expect(keyValueStoreFake.data.has(kKey)).toBe(false);
+  });
+
+  it('starts the ads service only after the form is dismissed', async () => {
+    Object.assign(consentFake, { formAvailable: true, dismissAfterMs: 3000 });
+    const result = new InitializationHelper().changePrivacyPreferences();
+    await jest.advanceTimersByTimeAsync(2999);
+    expect([consentFake.formOpen, adsServiceFake.initializeCalls]).toEqual([true, 0]);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBe(true);
+    expect(adsServiceFake.initializeCalls).toBe(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { AppRegistry, Image, StyleSheet, View } from 'react-native';
+
+import type { SplashApi } from './types';
+
+// The launch screen of the web build: a full-page overlay with the launch picture, laid over the
+// page from `hold` until `release`, as the Android launch screen is (colour and size as in
+// app.config.ts).
+const kAppKey = 'TrevaloLaunchScreen';
+let host: HTMLElement | null = null;
+let released = false;
+
+function LaunchScreen() {
+  return (
+    <View style={styles.page} testID="launch-screen" aria-hidden>
+      <Image source={require('../../assets/splash-icon.png')} style={styles.picture} resizeMode="contain" />
+    </View>
+  );
+}
+
+export const splash = {
+  async hold() {
+    if (host || released || typeof document === 'undefined') return;
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    AppRegistry.registerComponent(kAppKey, () => LaunchScreen);
+    AppRegistry.runApplication(kAppKey, { rootTag: host });
+  },
+  async release() {
+    if (released) return;
+    released = true;
+    if (!host) return;
+    AppRegistry.unmountApplicationComponentAtRootTag(host as unknown as number);
+    host.remove();
+    host = null;
+  },
+} satisfies SplashApi;
+
+const styles = StyleSheet.create({
+  page: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 2147483000,
+    backgroundColor: '#F5F5F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 160, height: 160 },
+});

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { AppRegistry, Image, StyleSheet, View } from 'react-native';
 
 import type { SplashApi } from './types';
@@ -7,13 +8,19 @@ import type { SplashApi } from './types';
 // app.config.ts).
 const kAppKey = 'TrevaloLaunchScreen';
 let host: HTMLElement | null = null;
+let app: { unmount?: () => void } | undefined;
 let released = false;
 
+// A `.web.ts` twin of `splash.ts`, so no JSX: Metro matches twins by their extension.
 function LaunchScreen() {
-  return (
-    <View style={styles.page} testID="launch-screen" aria-hidden>
-      <Image source={require('../../assets/splash-icon.png')} style={styles.picture} resizeMode="contain" />
-    </View>
+  return createElement(
+    View,
+    { style: styles.page, testID: 'launch-screen', 'aria-hidden': true },
+    createElement(Image, {
+      source: require('../../assets/splash-icon.png'),
+      style: styles.picture,
+      resizeMode: 'contain',
+    }),
   );
 }
 
@@ -23,13 +30,14 @@ export const splash = {
     host = document.createElement('div');
     document.body.appendChild(host);
     AppRegistry.registerComponent(kAppKey, () => LaunchScreen);
-    AppRegistry.runApplication(kAppKey, { rootTag: host });
+    // React Native Web answers with the React root it rendered into.
+    app = AppRegistry.runApplication(kAppKey, { rootTag: host }) as unknown as typeof app;
   },
   async release() {
     if (released) return;
     released = true;
     if (!host) return;
-    AppRegistry.unmountApplicationComponentAtRootTag(host as unknown as number);
+    app?.unmount?.();
     host.remove();
     host = null;
   },

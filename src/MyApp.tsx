@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -12,11 +12,11 @@ import {
 } from './i18n/appLocaleLanguage';
 import { AdCallbackRelay } from './ads/adCallbackContext';
 import { InitializeScreen } from './ads/InitializeScreen';
+import { SplashInterstitial } from './ads/splashInterstitial';
 import { AppLocaleProvider } from './i18n/localeContext';
 import { useAppFonts } from './platform/fonts';
 import { layoutDirection } from './platform/layoutDirection';
 import { locale } from './platform/locale';
-import { splash } from './platform/splash';
 import { AppStatusBar } from './platform/StatusBar';
 import { FlushBarHost } from './widgets/FlushBar';
 import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
@@ -63,10 +63,11 @@ export function MyApp() {
     layoutDirection.applyLayoutDirection(rtl);
   }, [rtl]);
 
-  // The launch screen goes once the first frame of the root is up.
+  // The splash interstitial decides when the launch screen goes (at the latest 5 s from here).
+  const [splashAd] = useState(() => new SplashInterstitial());
   useEffect(() => {
-    splash.release().catch(() => {});
-  }, []);
+    splashAd._createInterstitialAd();
+  }, [splashAd]);
 
   return (
     <SafeAreaProvider>

@@ -1,10 +1,12 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdCallbackProvider, useRegisterAdCallback, type AdCallback } from './ads/adCallbackContext';
+import { AppLifecycleReactor, AppOpenAdManager } from './ads/appOpenAds';
+import { CountedInterstitial } from './ads/countedInterstitial';
 import { useTranslate } from './i18n/localeContext';
 import { useFavListStore } from './model/favListContext';
 import { SharedPref } from './model/sharedPref';
@@ -64,9 +66,9 @@ export function StartScreen() {
     await sharedPref.saveFavoritesToSharedPref(store.favList);
   }, [sharedPref, store]);
 
-  // The counted interstitial: every caller invokes it before navigating. It shows nothing until
-  // the ads are built.
-  const showInterstitialAd = useCallback<AdCallback>(() => {}, []);
+  // The counted interstitial: every caller invokes it before navigating.
+  const interstitialRef = useRef<CountedInterstitial | null>(null);
+  const showInterstitialAd = useCallback<AdCallback>(() => interstitialRef.current?._showInterstitialAd(), []);
   useRegisterAdCallback(showInterstitialAd);
 
   // Start-up: runs once per start screen; a second start screen runs it again.
@@ -84,10 +86,19 @@ export function StartScreen() {
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
     loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + errorText(e)));
-    // The counted interstitial's first load and the app-open ad manager with its reactor join
-    // this start-up with the ads.
+    const interstitial = new CountedInterstitial();
+    interstitialRef.current = interstitial;
+    interstitial._createInterstitialAd();
+    // The manager and its reactor outlive this start screen: a later reactor takes the events over.
+    const appOpenAdManager = new AppOpenAdManager();
+    appOpenAdManager.loadAd();
+    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
     sharedPref.incrementAppOpenCounter().catch((e) => devLog('counting the start failed: ' + errorText(e)));
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      interstitial.dispose();
+      if (interstitialRef.current === interstitial) interstitialRef.current = null;
+    };
   }, [loadSharedPrefs, saveSharedPref, sharedPref]);
 
   const device = isTablet ? 'tablet' : 'phone';

@@ -7,6 +7,7 @@ import {
   resetLowHighAndRadioValueDrawerResultForTests,
   resetSelectedSortRadioItemForTests,
 } from '../src/catalogue/sortOrders';
+import { resetAdsCounterForTests } from '../src/ads/countedInterstitial';
 import failOnConsole from 'jest-fail-on-console';
 
 import { resetPlatformFakes } from './fakes';
@@ -30,4 +31,5 @@ afterEach(() => {
   resetSelectedSortRadioItemForTests();
   resetLowHighAndRadioValueDrawerResultForTests();
   setIsTablet(false);
+  resetAdsCounterForTests();
 });

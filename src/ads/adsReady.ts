@@ -1,8 +1,10 @@
 /**
  * Whether ads may be requested. Ads are requested from launch on, so this starts true; the consent
- * step sets it again once it has started the ads service. Readers subscribe to follow changes.
+ * step sets it again once it has started the ads service. Requests wait with `whenReady`; readers
+ * that follow changes subscribe.
  */
 let ready = true;
+let waiting: (() => void)[] = [];
 const listeners = new Set<(ready: boolean) => void>();
 
 export const adsReady = {
@@ -13,6 +15,15 @@ export const adsReady = {
     if (value === ready) return;
     ready = value;
     for (const listener of [...listeners]) listener(value);
+    if (!value) return;
+    const run = waiting;
+    waiting = [];
+    for (const request of run) request();
+  },
+  /** Runs `request` now if ads may be requested, otherwise once they may. */
+  whenReady(request: () => void): void {
+    if (ready) request();
+    else waiting.push(request);
   },
   /** Calls `listener` with every change; returns the unsubscribe function. */
   subscribe(listener: (ready: boolean) => void): () => void {
@@ -21,7 +32,9 @@ export const adsReady = {
   },
 };
 
+/** For tests: back to the start value, nothing waiting or listening. */
 export function resetAdsReadyForTests(): void {
   ready = true;
+  waiting = [];
   listeners.clear();
 }

@@ -18,13 +18,17 @@ const buildSettingVariables = {
   storePageUrl: ['EXPO_PUBLIC_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.trevalo.app'],
 };
 
+/** Settings that a set but blank variable turns off (an empty value) instead of defaulting. */
+const switchedOffWhenBlank = new Set(['adUnitInterstitialSplash']);
+
 /** Resolves every setting from `env`; an unset or blank variable takes its default. */
 function resolveBuildSettings(env) {
   const out = {};
   for (const key of Object.keys(buildSettingVariables)) {
     const [name, fallback] = buildSettingVariables[key];
-    const value = typeof env[name] === 'string' ? env[name].trim() : '';
-    out[key] = value ? value : fallback;
+    const set = typeof env[name] === 'string';
+    const value = set ? env[name].trim() : '';
+    out[key] = value || (set && switchedOffWhenBlank.has(key)) ? value : fallback;
   }
   out.catalogueBaseUrl = out.catalogueBaseUrl.replace(/\/+$/, '');
   return out;

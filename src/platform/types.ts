@@ -130,3 +130,49 @@ export interface RenderFaultApi {
   /** Whether the screen of `routeName` is to throw while it renders (a test switch of the web build). */
   shouldThrow(routeName: string): boolean;
 }
+
+/** Callbacks of a full-screen ad while it is shown. */
+export interface FullScreenAdCallbacks {
+  /** The ad covers the screen. */
+  onAdShowed(): void;
+  /** The user closed it. */
+  onAdDismissed(): void;
+  onAdFailedToShow(error: Error): void;
+}
+
+/** A loaded interstitial or app-open ad. */
+export interface FullScreenAd {
+  /** Shows the ad without the system bars (from the next `show`). */
+  setImmersiveMode(enabled: boolean): void;
+  setFullScreenCallbacks(callbacks: FullScreenAdCallbacks): void;
+  /** Asks the service to show the ad and returns at once; the callbacks tell what happened. */
+  show(): void;
+  /** Releases the ad; it reports nothing afterwards. */
+  dispose(): void;
+}
+
+export interface FullScreenAdLoadCallbacks {
+  onAdLoaded(ad: FullScreenAd): void;
+  /** The ad was released by the service; only the reference is left to drop. */
+  onAdFailedToLoad(error: Error): void;
+}
+
+export interface FullScreenAdsApi {
+  /** Requests an interstitial with a default ad request. */
+  loadInterstitial(adUnitId: string, callbacks: FullScreenAdLoadCallbacks): void;
+  /** Requests an app-open ad with a default ad request. */
+  loadAppOpen(adUnitId: string, callbacks: FullScreenAdLoadCallbacks): void;
+}
+
+/** The process came to the foreground, or left it. */
+export type AppStateEvent = 'foreground' | 'background';
+
+export interface AppStateEventsApi {
+  /** Starts reporting; events before this are not reported. */
+  start(): void;
+  /**
+   * Makes `receiver` the one receiver of the events: it takes them over from the earlier one. A
+   * return from the app's own full-screen ad or consent form is not reported.
+   */
+  setReceiver(receiver: (event: AppStateEvent) => void): void;
+}

@@ -5,6 +5,7 @@ import { AppRoot, main } from '../../src/main';
 import { getDeviceType } from '../../src/config/deviceClass';
 import {
   adsServiceFake,
+  keyValueStoreFake,
   layoutDirectionFake,
   documentLanguageFake,
   localeFake,
@@ -20,6 +21,8 @@ describe('start-up', () => {
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
+    // A later start: the consent gate was passed before.
+    keyValueStoreFake.data.set('IABTCF_gdprApplies', '0');
   });
   afterEach(() => jest.restoreAllMocks());
 

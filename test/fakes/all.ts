@@ -1,6 +1,8 @@
 export { adsServiceFake } from './ads';
+export { appStateEventsFake } from './appStateEvents';
 export { consentFake } from './consent';
 export { documentLanguageFake } from './documentLanguage';
+export { fullScreenAdsFake } from './fullScreenAds';
 export { keyValueStoreFake } from './keyValueStore';
 export { launcherFake } from './launcher';
 export { layoutDirectionFake } from './layoutDirection';

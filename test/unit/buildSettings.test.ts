@@ -16,4 +16,14 @@ describe('resolveBuildSettings', () => {
     expect(s.catalogueBaseUrl).toBe('https://cdn.example/feeds');
     expect(s.adUnitAppOpen).toBe('ca-app-pub-1111111111111111/2222222222');
   });
+
+  it.each([
+    ['unset', {}, buildSettingVariables.adUnitInterstitialSplash[1]],
+    ['set but blank', { EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_SPLASH: ' ' }, ''],
+  ])('the splash interstitial unit %s', (_case, env, expected) => {
+    const s = resolveBuildSettings({ ...env, EXPO_PUBLIC_AD_UNIT_INTERSTITIAL: ' ' });
+    expect(s.adUnitInterstitialSplash).toBe(expected);
+    // Other units keep their default when blank.
+    expect(s.adUnitInterstitial).toBe(buildSettingVariables.adUnitInterstitial[1]);
+  });
 });

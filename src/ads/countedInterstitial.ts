@@ -1,0 +1,74 @@
+import { fullScreenAds } from '../platform/fullScreenAds';
+import type { FullScreenAd } from '../platform/types';
+import { errorText } from '../lib/errorText';
+import { consoleLog } from '../lib/log';
+import { kAdsInterstitialAdId } from '../config/constants';
+import { adsReady } from './adsReady';
+
+const kMaxLoadsInARow = 4;
+const kShowEvery = 5;
+
+/** Counted triggers of this process, over all start screens. */
+let adsCounter = 0;
+
+/** For tests: a new process's count. */
+export function resetAdsCounterForTests(): void {
+  adsCounter = 0;
+}
+
+/**
+ * A start screen's counted interstitial: one ad held ready, shown on every fifth counted trigger.
+ * A trigger while no ad is held is not counted.
+ */
+export class CountedInterstitial {
+  _interstitialAd: FullScreenAd | null = null;
+  _loadFailures = 0;
+  private disposed = false;
+
+  constructor(private readonly adUnitId: string = kAdsInterstitialAdId) {}
+
+  _createInterstitialAd(): void {
+    adsReady.whenReady(() => {
+      if (this.disposed) return;
+      fullScreenAds.loadInterstitial(this.adUnitId, {
+        onAdLoaded: (ad) => {
+          if (this.disposed) {
+            ad.dispose();
+            return;
+          }
+          this._interstitialAd = ad;
+          this._loadFailures = 0;
+          ad.setImmersiveMode(true);
+        },
+        onAdFailedToLoad: (error) => {
+          consoleLog('InterstitialAd failed to load: ' + errorText(error) + '.');
+          this._loadFailures++;
+          this._interstitialAd = null;
+          if (this._loadFailures < kMaxLoadsInARow) this._createInterstitialAd();
+        },
+      });
+    });
+  }
+
+  /** The counted trigger (`adCallback`). */
+  _showInterstitialAd = (): void => {
+    const ad = this._interstitialAd;
+    if (!ad) return;
+    const next = () => {
+      ad.dispose();
+      if (this._interstitialAd === ad) this._interstitialAd = null;
+      if (!this.disposed) this._createInterstitialAd();
+    };
+    ad.setFullScreenCallbacks({ onAdShowed: () => {}, onAdDismissed: next, onAdFailedToShow: next });
+    adsCounter++;
+    if (adsCounter % kShowEvery === 0) ad.show();
+    else consoleLog('ads counter not ready yet ' + String(adsCounter));
+  };
+
+  /** The start screen leaves: the held ad goes, and nothing is requested any more. */
+  dispose(): void {
+    this.disposed = true;
+    this._interstitialAd?.dispose();
+    this._interstitialAd = null;
+  }
+}

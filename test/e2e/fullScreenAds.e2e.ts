@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, snap, tablet } from './browser';
+
+const visible = (l: Locator) => l.filter({ visible: true });
+const launchScreen = (page: Page) => page.getByTestId('launch-screen');
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+const appOpenAd = (page: Page) => page.getByRole('dialog', { name: 'Test app-open ad' });
+
+/** Seconds since the page started loading. */
+const elapsed = (page: Page) => page.evaluate(() => performance.now() / 1000);
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+describe('full-screen ads', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('releases the launch screen at 5 s when the splash ad is late, and shows the ad when it loads', async () => {
+    const { context, page } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=7000' });
+    await launchScreen(page).waitFor();
+    await snap(page, 'launch-screen-phone');
+    await launchScreen(page).waitFor({ state: 'detached', timeout: 10_000 });
+    const releasedAt = await elapsed(page);
+    assert.ok(releasedAt >= 4.9 && releasedAt < 6.5, `released at ${releasedAt} s`);
+    await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
+    assert.equal(await interstitial(page).count(), 0);
+    await interstitial(page).waitFor({ timeout: 10_000 });
+    assert.ok((await elapsed(page)) >= 6.9, 'the late splash ad shows when it loads');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await interstitial(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('releases the launch screen right after a splash ad that loads in time is shown', async () => {
+    const { context, page } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=1000', viewport: tablet });
+    await launchScreen(page).waitFor();
+    await interstitial(page).waitFor();
+    await launchScreen(page).waitFor({ state: 'detached', timeout: 1000 });
+    assert.ok((await elapsed(page)) < 3, 'released with the ad, well before 5 s');
+    await snap(page, 'splash-interstitial-tablet');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
+    await context.close();
+  });
+
+  it('shows an interstitial on the fifth counted tap, with the new page already beneath it', async () => {
+    const { context, page } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=200' });
+    await interstitial(page).waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    // Tab switches are not counted.
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    for (let tap = 1; tap <= 4; tap++) {
+      await visible(page.getByRole('button', { name: 'Boots', exact: true })).click();
+      await visible(page.getByRole('heading', { name: 'Boots' })).waitFor();
+      assert.equal(await interstitial(page).count(), 0, `no ad at tap ${tap}`);
+      await page.goBack();
+      await visible(page.getByRole('button', { name: 'Oxford', exact: true })).waitFor();
+    }
+    await visible(page.getByRole('button', { name: 'Oxford', exact: true })).click();
+    await interstitial(page).waitFor();
+    await visible(page.getByRole('heading', { name: 'Oxford' })).waitFor();
+    await snap(page, 'counted-interstitial-phone');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await visible(page.getByTestId('original-price')).first().waitFor();
+    // Closing it is no return to the foreground: no app-open ad follows.
+    await page.waitForTimeout(500);
+    assert.equal(await appOpenAd(page).count(), 0);
+    await context.close();
+  });
+
+  it('shows an app-open ad when the page becomes visible again', async () => {
+    const { context, page } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=200&ads=load' });
+    await interstitial(page).waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
+    await page.waitForTimeout(400);
+    await setVisibility(page, 'hidden');
+    assert.equal(await appOpenAd(page).count(), 0);
+    await setVisibility(page, 'visible');
+    await appOpenAd(page).waitFor();
+    await snap(page, 'app-open-phone');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await appOpenAd(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

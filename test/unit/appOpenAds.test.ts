@@ -1,0 +1,100 @@
+import { AppLifecycleReactor, AppOpenAdManager } from '../../src/ads/appOpenAds';
+import { adsReady } from '../../src/ads/adsReady';
+import { appStateEventsFake, fullScreenAdsFake } from '../fakes';
+
+const kMinute = 60 * 1000;
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-01T08:00:00') }));
+afterEach(() => jest.useRealTimers());
+
+function managerWithAd() {
+  const manager = new AppOpenAdManager('app-open-unit');
+  manager.loadAd();
+  const ad = fullScreenAdsFake.last('appOpen').load();
+  return { manager, ad };
+}
+
+describe('AppOpenAdManager', () => {
+  it('with no ad held shows nothing and requests one', () => {
+    const manager = new AppOpenAdManager('app-open-unit');
+    manager.showAdIfAvailable();
+    expect(fullScreenAdsFake.of('appOpen').map((r) => r.adUnitId)).toEqual(['app-open-unit']);
+  });
+
+  it.each([
+    ['3 h 59 min', 239 * kMinute, true],
+    ['4 h 0 min 1 s', 240 * kMinute + 1000, false],
+  ])('an ad loaded %s ago is shown: %s', (_age, ageMs, shown) => {
+    const { manager, ad } = managerWithAd();
+    jest.setSystemTime(Date.now() + ageMs);
+    manager.showAdIfAvailable();
+    expect(ad.showCalls).toBe(shown ? 1 : 0);
+    expect(ad.disposed).toBe(!shown);
+    expect(manager._openAd).toBe(shown ? ad : null);
+    expect(fullScreenAdsFake.of('appOpen')).toHaveLength(shown ? 1 : 2);
+  });
+
+  it('shows nothing more while its ad is shown, and requests anew when it is dismissed', () => {
+    const { manager, ad } = managerWithAd();
+    manager.showAdIfAvailable();
+    // Before the service reports it as shown, a second request may still ask to show it.
+    expect(manager._isShowing).toBe(false);
+    ad.reportShown();
+    expect(manager._isShowing).toBe(true);
+    manager.showAdIfAvailable();
+    expect(ad.showCalls).toBe(1);
+    ad.dismiss();
+    expect(manager._isShowing).toBe(false);
+    expect(ad.disposed).toBe(true);
+    expect(manager._openAd).toBeNull();
+    expect(fullScreenAdsFake.of('appOpen')).toHaveLength(2);
+  });
+
+  it('drops an ad that fails to show without a new request', () => {
+    const { manager, ad } = managerWithAd();
+    manager.showAdIfAvailable();
+    ad.failToShow();
+    expect(ad.disposed).toBe(true);
+    expect(manager._openAd).toBeNull();
+    expect(fullScreenAdsFake.of('appOpen')).toHaveLength(1);
+  });
+
+  it('keeps the slot empty after a failed load, without a retry', () => {
+    const manager = new AppOpenAdManager('app-open-unit');
+    manager.loadAd();
+    fullScreenAdsFake.last('appOpen').fail();
+    expect(manager._openAd).toBeNull();
+    expect(fullScreenAdsFake.of('appOpen')).toHaveLength(1);
+  });
+
+  it('requests only once the ads are allowed', () => {
+    adsReady.set(false);
+    new AppOpenAdManager('app-open-unit').loadAd();
+    expect(fullScreenAdsFake.of('appOpen')).toHaveLength(0);
+    adsReady.set(true);
+    expect(fullScreenAdsFake.of('appOpen')).toHaveLength(1);
+  });
+});
+
+describe('AppLifecycleReactor', () => {
+  it('logs every event and shows the ad on foreground only', () => {
+    const log = jest.spyOn(console, 'log');
+    const { manager, ad } = managerWithAd();
+    new AppLifecycleReactor(manager).listenToAppStateChanges();
+    appStateEventsFake.emit('background');
+    expect(ad.showCalls).toBe(0);
+    appStateEventsFake.emit('foreground');
+    expect(ad.showCalls).toBe(1);
+    expect(log.mock.calls).toEqual([['New AppState state: background'], ['New AppState state: foreground']]);
+  });
+
+  it('a later reactor takes the events over from the earlier one', () => {
+    const first = managerWithAd();
+    new AppLifecycleReactor(first.manager).listenToAppStateChanges();
+    const second = managerWithAd();
+    new AppLifecycleReactor(second.manager).listenToAppStateChanges();
+    appStateEventsFake.emit('foreground');
+    expect(first.ad.showCalls).toBe(0);
+    expect(second.ad.showCalls).toBe(1);
+  });
+});

@@ -1,0 +1,83 @@
+import { adsReady } from '../../src/ads/adsReady';
+import { SplashInterstitial } from '../../src/ads/splashInterstitial';
+import { fullScreenAdsFake, splashFake } from '../fakes';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function at(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms - Date.now() + start);
+}
+let start = 0;
+
+function startSplash(unit = 'splash-unit') {
+  start = Date.now();
+  const s = new SplashInterstitial(unit);
+  s._createInterstitialAd();
+  return s;
+}
+
+describe('splash interstitial', () => {
+  it.each([
+    // answer of the request, when; launch screen released at; ad shown at
+    ['loads at 2 s', 'load', 2000, 2000, 2000],
+    ['loads at 7 s', 'load', 7000, 5000, 7000],
+    ['fails at 1 s', 'fail', 1000, 1000, null],
+    ['never answers', null, null, 5000, null],
+  ] as const)('%s', async (_case, outcome, answerAt, releasedAt, shownAt) => {
+    if (outcome) fullScreenAdsFake.answers.interstitial = { outcome, afterMs: answerAt! };
+    const s = startSplash();
+    expect(fullScreenAdsFake.last('interstitial').adUnitId).toBe('splash-unit');
+    await at(releasedAt - 1);
+    expect(splashFake.released).toBe(0);
+    await at(releasedAt);
+    expect(splashFake.released).toBeGreaterThan(0);
+    await at(10_000);
+    const ad = fullScreenAdsFake.last('interstitial').ad;
+    if (shownAt === null) {
+      expect(ad?.showCalls ?? 0).toBe(0);
+    } else {
+      expect(ad).toMatchObject({ showCalls: 1, immersive: true, disposed: false });
+      expect(s._splashAdLoaded).toBe(true);
+      expect(s._splashAd).toBeNull();
+    }
+  });
+
+  it('releases right after the show request of an ad that loads in time, and the timer then does nothing', async () => {
+    startSplash();
+    const request = fullScreenAdsFake.last('interstitial');
+    await at(2000);
+    const ad = request.load();
+    expect(ad.showCalls).toBe(1);
+    expect(splashFake.released).toBe(1);
+    await at(5000);
+    expect(splashFake.released).toBe(1);
+    expect(ad.disposed).toBe(false);
+  });
+
+  it.each([
+    ['a dismissal', (ad: { dismiss(): void }) => ad.dismiss()],
+    ['a failure to show', (ad: { failToShow(): void }) => ad.failToShow()],
+  ])('disposes the shown ad after %s', async (_case, end) => {
+    startSplash();
+    const ad = fullScreenAdsFake.last('interstitial').load();
+    end(ad);
+    expect(ad.disposed).toBe(true);
+  });
+
+  it('with an empty unit requests nothing and releases the launch screen at once', () => {
+    startSplash('');
+    expect(fullScreenAdsFake.requests).toHaveLength(0);
+    expect(splashFake.released).toBe(1);
+  });
+
+  it('waits for the ads to be allowed before requesting; the 5 s release does not wait', async () => {
+    adsReady.set(false);
+    startSplash();
+    expect(fullScreenAdsFake.requests).toHaveLength(0);
+    await at(5000);
+    expect(splashFake.released).toBe(1);
+    adsReady.set(true);
+    expect(fullScreenAdsFake.of('interstitial')).toHaveLength(1);
+  });
+});

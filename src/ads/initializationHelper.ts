@@ -1,4 +1,5 @@
 import { adsService } from '../platform/ads';
+import { enterOwnFullScreen } from '../platform/appStateEvents';
 import { consent } from '../platform/consent';
 import { preferenceStore } from '../model/preferenceStore';
 import { testDeviceIds } from '../config/constants';
@@ -20,8 +21,14 @@ export async function checkGDPR(): Promise<number> {
  * Shows the consent form. The form covers the whole app, like the app's own full-screen ads, so
  * this is the one place that shows it.
  */
-function _showConsentForm(): Promise<void> {
-  return consent.showConsentForm();
+async function _showConsentForm(): Promise<void> {
+  // Android pauses the app under the form: its return is not a trip to the foreground.
+  const leave = enterOwnFullScreen();
+  try {
+    await consent.showConsentForm();
+  } finally {
+    leave();
+  }
 }
 
 function asError(e: unknown): Error {

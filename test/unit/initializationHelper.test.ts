@@ -4,7 +4,7 @@ import { adsService } from '../../src/platform/ads';
 import { consent } from '../../src/platform/consent';
 import type { ConsentStatus } from '../../src/platform/types';
 import { testDeviceIds } from '../../src/config/constants';
-import { adsServiceFake, consentFake, keyValueStoreFake } from '../fakes';
+import { adsServiceFake, appStateEventsFake, consentFake, keyValueStoreFake } from '../fakes';
 
 const kKey = 'IABTCF_gdprApplies';
 const stored = () => keyValueStoreFake.data.get(kKey);
@@ -90,12 +90,15 @@ describe('InitializationHelper.initialize', () => {
 
     await jest.advanceTimersByTimeAsync(4999);
     expect([consentFake.formsShown, consentFake.formOpen, done]).toEqual([1, true, false]);
+    // The form is the app's own full-screen view while it is open, and only then.
+    expect(appStateEventsFake.ownFullScreens()).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
     expect([consentFake.formsShown, consentFake.formOpen]).toEqual([2, true]);
     expect(adsServiceFake.initializeCalls).toBe(0);
 
     await jest.advanceTimersByTimeAsync(5000);
     expect([consentFake.formsShown, consentFake.formOpen, done]).toEqual([2, false, true]);
+    expect(appStateEventsFake.ownFullScreens()).toBe(0);
     expect(adsServiceFake.initializeCalls).toBe(1);
     expect(adsReady.get()).toBe(true);
   });

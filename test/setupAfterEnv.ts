@@ -5,6 +5,8 @@ import {
   resetLowHighAndRadioValueDrawerResultForTests,
   resetSelectedSortRadioItemForTests,
 } from '../src/catalogue/sortOrders';
+import { resetAdsReadyForTests } from '../src/ads/adsReady';
+import { resetBannerHostsForTests } from '../src/ads/bannerHosts';
 import failOnConsole from 'jest-fail-on-console';
 
 import { resetPlatformFakes } from './fakes';
@@ -26,4 +28,6 @@ afterEach(() => {
   resetSelectedSortRadioItemForTests();
   resetLowHighAndRadioValueDrawerResultForTests();
   setIsTablet(false);
+  resetAdsReadyForTests();
+  resetBannerHostsForTests();
 });

@@ -49,5 +49,5 @@ export const BannerAd = function BannerAd({ sizeKind, width, onLoaded, onFailed 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   ad: { backgroundColor: '#C8C8C8', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  text: { color: '#5A5A5A', fontSize: 12 },
+  text: { color: '#333333', fontSize: 12 },
 });

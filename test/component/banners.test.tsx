@@ -292,4 +292,27 @@ describe('the category banner', () => {
     expect(bannerAdFake.requests.length).toBe(before + 2);
     log.mockRestore();
   });
+
+  it('a heart tapped on a category tile makes the hidden wishlist tab request a new banner', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    stubFetch({ '.json': feedAnswer(JSON.stringify(offers(3).map((o) => o.toJson()))) });
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Boots' }));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to Wishlist: Offer 0' }));
+    const anchored = () => bannerAdFake.live().filter((b) => b.sizeKind === 'anchoredAdaptive');
+    // The settings tab's and the wishlist tab's.
+    const tabBanners = anchored();
+    expect(tabBanners).toHaveLength(2);
+    const requestsBefore = bannerAdFake.requests.length;
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to Wishlist: Offer 1' }));
+    // The wishlist tab replaced its banner; the settings tab, which does not follow the wishlist, kept its own.
+    expect(tabBanners.filter((b) => b.disposed)).toHaveLength(1);
+    expect(anchored()).toHaveLength(2);
+    expect(bannerAdFake.requests.length).toBe(requestsBefore + 1);
+  });
 });

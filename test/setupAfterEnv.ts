@@ -8,6 +8,7 @@ import {
   resetSelectedSortRadioItemForTests,
 } from '../src/catalogue/sortOrders';
 import { resetAdsCounterForTests } from '../src/ads/countedInterstitial';
+import { resetBannerHostsForTests } from '../src/ads/bannerHosts';
 import failOnConsole from 'jest-fail-on-console';
 
 import { resetPlatformFakes } from './fakes';
@@ -32,4 +33,5 @@ afterEach(() => {
   resetLowHighAndRadioValueDrawerResultForTests();
   setIsTablet(false);
   resetAdsCounterForTests();
+  resetBannerHostsForTests();
 });

@@ -1,7 +1,9 @@
+import { useSyncExternalStore } from 'react';
+
 /**
  * Whether ads may be requested. Ads are requested from launch on, so this starts true; the consent
- * step sets it again once it has started the ads service. Requests wait with `whenReady`; readers
- * that follow changes subscribe.
+ * step sets it again once it has started the ads service. Requests wait with `whenReady`; screens
+ * follow it with `useAdsReady`.
  */
 let ready = true;
 let waiting: (() => void)[] = [];
@@ -31,6 +33,10 @@ export const adsReady = {
     return () => listeners.delete(listener);
   },
 };
+
+export function useAdsReady(): boolean {
+  return useSyncExternalStore(adsReady.subscribe, adsReady.get);
+}
 
 /** For tests: back to the start value, nothing waiting or listening. */
 export function resetAdsReadyForTests(): void {

@@ -176,3 +176,24 @@ export interface AppStateEventsApi {
    */
   setReceiver(receiver: (event: AppStateEvent) => void): void;
 }
+/** How a banner is sized: anchored adaptive (a bottom strip) or inline adaptive (in scrolling content). */
+export type BannerSizeKind = 'anchoredAdaptive' | 'inlineAdaptive';
+
+/** A banner's size in logical pixels. */
+export type BannerSize = { width: number; height: number };
+
+export interface BannerAdProps {
+  unitId: string;
+  sizeKind: BannerSizeKind;
+  /** The width the adaptive size is made for, in whole logical pixels. */
+  width: number;
+  /** The ad has loaded; `size` is what the ads service reports for it, or null when it reports none. */
+  onLoaded: (size: BannerSize | null) => void;
+  onFailed: (error: Error) => void;
+}
+
+/**
+ * A banner: mounting one requests and loads an ad, unmounting it disposes the ad. It takes no space
+ * until it has loaded, then the reported size.
+ */
+export type BannerAdComponent = (props: BannerAdProps) => import('react').ReactNode;

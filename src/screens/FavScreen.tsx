@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAdCallback } from '../ads/adCallbackContext';
+import { useAnchoredBanner } from '../ads/bannerHosts';
 import { BannerAdContainer } from '../widgets/BannerAdContainer';
 import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useFavList } from '../model/favListContext';
-import { kGoogleFontAppTitles } from '../config/constants';
+import { kAdsAnchoredBannerFavSettings, kGoogleFontAppTitles } from '../config/constants';
 import { kPageBackground } from '../config/theme';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { EmptyWishList } from '../widgets/EmptyWishList';
@@ -22,6 +23,8 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
   const adCallback = useAdCallback();
   // A new snapshot on every change of the store, so the grid redraws when a tile leaves.
   const items = useFavList().getSnapshot();
+  // Every change of the wishlist requests a new banner.
+  const banner = useAnchoredBanner(kAdsAnchoredBannerFavSettings, { wishlist: true, reloadOn: items });
 
   let leading = null;
   let trailing = null;
@@ -41,14 +44,14 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
         trailing={trailing}
       />
       {items.length === 0 ? (
-        <EmptyWishList bannerAd={null} />
+        <EmptyWishList banner={banner} />
       ) : (
         <>
           {/* The grid draws its own gaps at the sides, above every row and at the end. */}
           <View style={styles.grid}>
             <GridViewItems items={items} shrinkWrap={false} hideWishlistNotice adCallback={adCallback} />
           </View>
-          <BannerAdContainer bannerAd={null} isLoaded={false} />
+          <BannerAdContainer banner={banner} />
         </>
       )}
     </View>

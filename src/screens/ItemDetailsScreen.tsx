@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InlineBannerHome } from '../widgets/InlineBannerHome';
+import { useInlineBanner } from '../ads/bannerHosts';
+import { InlineBannerBox } from '../widgets/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppLocaleLanguage, useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useFavList } from '../model/favListContext';
@@ -36,6 +37,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
   const insets = useSafeAreaInsets();
   const store = useFavList();
   const [reviewService] = useState(() => review);
+  const banner = useInlineBanner(kAdsInlineBannerHome);
 
   useEffect(() => {
     _startReview(reviewService).catch(() => {});
@@ -128,10 +130,13 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
             </Text>
           </View>
           <View style={styles.gap} />
-          <Text style={[styles.title, isTablet && styles.titleTablet]} numberOfLines={3} ellipsizeMode="tail">
-            {item.productTitle ?? ''}
-          </Text>
-          <InlineBannerHome adUnit={kAdsInlineBannerHome} />
+          {/* One row: the banner adds no spare space of its own between the rows. */}
+          <View>
+            <Text style={[styles.title, isTablet && styles.titleTablet]} numberOfLines={3} ellipsizeMode="tail">
+              {item.productTitle ?? ''}
+            </Text>
+            <InlineBannerBox banner={banner} />
+          </View>
           <View style={styles.gap} />
           <Pressable onPress={_openShop} accessibilityRole="button" style={styles.shop}>
             <Text style={[styles.shopText, isTablet && styles.shopTextTablet]}>{t('shopNow').toUpperCase()}</Text>

@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdContainer } from '../widgets/BannerAdContainer';
 import { InitializationHelper } from '../ads/initializationHelper';
+import { useAnchoredBanner } from '../ads/bannerHosts';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { launcher } from '../platform/launcher';
 import { kInAppReview } from '../model/appServices';
-import { kEmailLaunchUri, kGoogleFontAppTitles } from '../config/constants';
+import { kAdsAnchoredBannerFavSettings, kEmailLaunchUri, kGoogleFontAppTitles } from '../config/constants';
 import { isTablet } from '../config/deviceClass';
 import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
 import { kAccentColor, kPageBackground } from '../config/theme';
@@ -32,6 +33,7 @@ function _updatePrivacyPreferences() {
 /** The settings tab: contact, privacy policy, rating and the consent form. */
 export function SettingsScreen() {
   const t = useTranslate();
+  const banner = useAnchoredBanner(kAdsAnchoredBannerFavSettings);
   return (
     <View style={styles.page}>
       <TitleBar title={t('settingsScreenTitle')} centered titleStyle={kGoogleFontAppTitles} />
@@ -51,7 +53,7 @@ export function SettingsScreen() {
       <Pressable onPress={_updatePrivacyPreferences} accessibilityRole="button" style={styles.gdprButton}>
         <Text style={styles.gdprText}>Update GDPR Preferences</Text>
       </Pressable>
-      <BannerAdContainer bannerAd={null} isLoaded={false} />
+      <BannerAdContainer banner={banner} />
     </View>
   );
 }

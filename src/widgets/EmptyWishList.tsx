@@ -1,11 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdContainer } from './BannerAdContainer';
+import type { AnchoredBanner } from '../ads/bannerHosts';
 import { useTranslate } from '../i18n/localeContext';
 import { isTablet } from '../config/deviceClass';
 
 /** What the wishlist screen shows when the list is empty: the heart, its text, and the screen's banner. */
-export function EmptyWishList({ bannerAd }: { bannerAd: unknown }) {
+export function EmptyWishList({ banner }: { banner: AnchoredBanner }) {
   const t = useTranslate();
   return (
     <View style={styles.column}>
@@ -19,7 +20,7 @@ export function EmptyWishList({ bannerAd }: { bannerAd: unknown }) {
         />
         <Text style={[styles.text, isTablet ? styles.textTablet : styles.textPhone]}>{t('wishListEmpty')}</Text>
       </View>
-      <BannerAdContainer bannerAd={bannerAd} isLoaded={false} />
+      <BannerAdContainer banner={banner} />
     </View>
   );
 }

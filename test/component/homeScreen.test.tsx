@@ -12,7 +12,7 @@ import { keyValueStoreFake } from '../fakes';
 import { renderApp } from '../renderApp';
 import { renderWithProviders } from '../renderWithProviders';
 
-// The banner slot draws nothing yet; a marker shows where the home screen puts it.
+// A marker in place of the banner slot shows where the home screen puts it.
 jest.mock('../../src/widgets/InlineBannerHome', () => {
   const { View: MarkerView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

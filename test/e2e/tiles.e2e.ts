@@ -32,6 +32,8 @@ for (const [label, viewport] of [
       it(`in ${locale} shows each badge uncovered, at the start of its row, the heart at the end`, async () => {
         const { context, page } = await openApp(browser(), { viewport, locale });
         await openCategory(page, category);
+        // The banner above the grid moves the tiles down when it arrives.
+        await visible(page.getByRole('img', { name: 'Test banner ad' })).waitFor();
         const hearts = visible(page.locator('[aria-pressed]'));
         await hearts.first().waitFor();
         const count = Math.min(await hearts.count(), 4);
@@ -39,6 +41,8 @@ for (const [label, viewport] of [
         for (let i = 0; i < count; i++) {
           // The heart lies in its card, beside the card's button.
           const badgeOf = hearts.nth(i).locator('xpath=..').getByTestId('tile-badge');
+          // With the banner above the grid, the second row may lie below the window.
+          await badgeOf.scrollIntoViewIfNeeded();
           const badge = await badgeOf.boundingBox();
           const heart = await hearts.nth(i).boundingBox();
           assert.ok(badge && heart);

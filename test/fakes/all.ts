@@ -15,3 +15,4 @@ export { shareFake } from './share';
 export { splashFake } from './splash';
 export { webViewFake } from './WebView';
 export { windowMetricsFake } from './windowMetrics';
+export { bannerAdFake } from './BannerAd';

@@ -80,7 +80,8 @@ for (const [label, viewport] of [
       await open.waitFor();
       const ad = await shownBanner(page, viewport);
       assert.equal(Math.round(ad.width), viewport.width - 32);
-      above(await boxOf(visible(page.getByTestId('sale-price'))), ad, 8, 'prices');
+      // The original price is always written; the sale price only when there is one.
+      above(await boxOf(visible(page.getByTestId('original-price'))), ad, 8, 'prices');
       above(ad, await boxOf(open), 8, 'shop button');
       await snap(page, `banner-details-${label}`);
       await context.close();

@@ -22,17 +22,10 @@ export const kGoogleFontAppTitlesDark = {
 /** Status bar of the home, category, wishlist and settings screens. */
 export const myCustomStatusAppBar = { backgroundColor: '#F5F5F5', iconStyle: 'dark' } as const;
 
-/**
- * Ad units (Android), from the build settings. The full-screen units and the anchored banner
- * are `@public` until the interstitials, app-open ads and anchored banners use them.
- */
-/** @public */
+/** Ad units (Android), from the build settings. */
 export const kAdsInterstitialAdSplash = buildSettings.adUnitInterstitialSplash;
-/** @public */
 export const kAdsInterstitialAdId = buildSettings.adUnitInterstitial;
-/** @public */
 export const kAdsAppOpenId = buildSettings.adUnitAppOpen;
-/** @public */
 export const kAdsAnchoredBannerFavSettings = buildSettings.adUnitAnchoredBannerFavSettings;
 export const kAdsInlineBannerHome = buildSettings.adUnitInlineBannerHome;
 export const kAdsInlineBannerCat = buildSettings.adUnitInlineBannerCat;

@@ -67,6 +67,7 @@ export function MyApp() {
   const [splashAd] = useState(() => new SplashInterstitial());
   useEffect(() => {
     splashAd._createInterstitialAd();
+    return () => splashAd.dispose();
   }, [splashAd]);
 
   return (

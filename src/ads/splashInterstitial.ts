@@ -14,6 +14,7 @@ const kSplashTimeoutMs = 5000;
 export class SplashInterstitial {
   _splashAd: FullScreenAd | null = null;
   _splashAdLoaded = false;
+  private deadline: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly adUnitId: string = kAdsInterstitialAdSplash) {}
 
@@ -22,7 +23,7 @@ export class SplashInterstitial {
       releaseLaunchScreen();
       return;
     }
-    setTimeout(() => {
+    this.deadline = setTimeout(() => {
       if (this._splashAdLoaded) return;
       this._splashAd?.dispose();
       releaseLaunchScreen();
@@ -42,6 +43,11 @@ export class SplashInterstitial {
         },
       }),
     );
+  }
+
+  /** Stops the 5 s deadline; for a root that goes away. */
+  dispose(): void {
+    clearTimeout(this.deadline);
   }
 
   _showInterstitial(): void {

@@ -43,6 +43,14 @@ describe('splash interstitial', () => {
     }
   });
 
+  it('leaves no deadline running once disposed (a root that went away)', async () => {
+    const s = startSplash();
+    s.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    await at(6000);
+    expect(splashFake.released).toBe(0);
+  });
+
   it('releases right after the show request of an ad that loads in time, and the timer then does nothing', async () => {
     startSplash();
     const request = fullScreenAdsFake.last('interstitial');

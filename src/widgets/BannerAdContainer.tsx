@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AnchoredBanner } from '../ads/bannerHosts';
-import { BannerAd } from '../platform/BannerAd';
 import { isTablet } from '../config/deviceClass';
 import { kPageBackground } from '../config/theme';
+
+import { HeldBanner } from './HeldBanner';
 
 /**
  * The anchored banner at the bottom of a tab: a grey box of the banner's size while an ad is held
@@ -11,28 +12,11 @@ import { kPageBackground } from '../config/theme';
  */
 export function BannerAdContainer({ banner }: { banner: AnchoredBanner }) {
   const { bannerAd, isLoaded } = banner;
-  const live = bannerAd && !bannerAd.disposed;
   return (
     <View testID="anchored-banner" style={isTablet ? styles.marginTablet : styles.marginPhone}>
       {bannerAd ? (
         <View style={[styles.box, { width: bannerAd.width, height: bannerAd.height ?? 0 }]}>
-          {live ? (
-            // Mounted while it loads (that is the request), shown once loaded.
-            <View
-              style={isLoaded ? null : styles.hidden}
-              importantForAccessibility={isLoaded ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={!isLoaded}
-            >
-              <BannerAd
-                key={bannerAd.key}
-                unitId={bannerAd.unitId}
-                sizeKind={bannerAd.sizeKind}
-                width={bannerAd.width}
-                onLoaded={bannerAd.onLoaded}
-                onFailed={bannerAd.onFailed}
-              />
-            </View>
-          ) : null}
+          <HeldBanner bannerAd={bannerAd} loaded={isLoaded} />
         </View>
       ) : null}
     </View>
@@ -51,5 +35,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
   },
-  hidden: { opacity: 0 },
 });

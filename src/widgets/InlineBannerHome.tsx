@@ -1,29 +1,16 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInlineBanner, type InlineBanner } from '../ads/bannerHosts';
-import { BannerAd } from '../platform/BannerAd';
 import { kPageBackground } from '../config/theme';
 
-/**
- * An inline banner's box: as wide as `adWidth`, as high as the loaded ad, without height before. The
- * ad is mounted while it loads (that is the request) and shows once loaded.
- */
+import { HeldBanner } from './HeldBanner';
+
+/** An inline banner's box: as wide as `adWidth`, as high as the loaded ad, without height before. */
 export function InlineBannerBox({ banner, style }: { banner: InlineBanner; style?: StyleProp<ViewStyle> }) {
   const { bannerAd, bannerLoaded, adSize, adWidth } = banner;
   return (
     <View testID="inline-banner" style={[styles.box, { width: adWidth, height: adSize?.height ?? 0 }, style]}>
-      {bannerAd && !bannerAd.disposed ? (
-        <View style={bannerLoaded ? null : styles.hidden} aria-hidden={!bannerLoaded}>
-          <BannerAd
-            key={bannerAd.key}
-            unitId={bannerAd.unitId}
-            sizeKind={bannerAd.sizeKind}
-            width={bannerAd.width}
-            onLoaded={bannerAd.onLoaded}
-            onFailed={bannerAd.onFailed}
-          />
-        </View>
-      ) : null}
+      <HeldBanner bannerAd={bannerAd} loaded={bannerLoaded} />
     </View>
   );
 }
@@ -37,5 +24,4 @@ export function InlineBannerHome({ adUnit }: { adUnit: string }) {
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', backgroundColor: kPageBackground, overflow: 'hidden', alignItems: 'center' },
   margins: { marginVertical: 8 },
-  hidden: { opacity: 0 },
 });

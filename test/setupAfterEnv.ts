@@ -16,11 +16,14 @@ import { resetPlatformFakes } from './fakes';
 // The app's log lines stay out of the test output (a test that checks one spies on it); an
 // unexpected console.error or console.warn fails the test that caused it.
 const kSilenced = new Set(['log', 'debug', 'info']);
+// React Native's lists render further cells in batches on timers of their own, which a slow machine
+// can run after a test's last step: not a fault of the code under test.
+const kListBatchOutsideAct = 'An update to VirtualizedList inside a test was not wrapped in act(';
 failOnConsole({
   shouldFailOnLog: true,
   shouldFailOnDebug: true,
   shouldFailOnInfo: true,
-  silenceMessage: (_message, method) => kSilenced.has(method),
+  silenceMessage: (message, method) => kSilenced.has(method) || message.startsWith(kListBatchOutsideAct),
 });
 
 afterEach(() => {

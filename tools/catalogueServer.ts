@@ -2,11 +2,12 @@
  * The sample catalogue's static file server: the nine feeds and all pictures,
  * for the app in development, the web build, the browser tests and benchmarks.
  *
- *   npx tsx tools/catalogueServer.ts [--port 8090] [--dir catalogue] [--host 127.0.0.1] [--rebase [URL]] [--spa-fallback FILE] [--quiet]
+ *   npm run catalogue -- serve [<dir>] [--port 8090] [--dir catalogue] [--host 127.0.0.1] [--rebase [URL]] [--spa-fallback FILE] [--quiet]
  *
  * Feeds are sent as `application/json; charset=utf-8` (the app decodes a body
  * without a declared charset as ISO-8859-1), with `Access-Control-Allow-Origin: *`
  * for the web build and `Cache-Control: no-store` so a regenerated feed shows at once.
+ * Text bodies go gzipped to a client that accepts it (`Content-Encoding: gzip`).
  * Only GET, HEAD and OPTIONS; paths never leave the folder. A folder's index.html
  * answers for the folder; `--spa-fallback index.html` also answers every missing
  * extensionless path with it (to serve an exported single-page web build).
@@ -19,6 +20,7 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
+import * as zlib from 'node:zlib';
 
 import { errorText } from '../src/lib/errorText';
 import { DEFAULT_BASE_URL as FEED_PICTURE_BASE } from './feedFactory';
@@ -73,6 +75,21 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Whether an Accept-Encoding header admits gzip (a `q=0` refuses it). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+function isCompressible(type: string): boolean {
+  return type.startsWith('text/') || type.startsWith('application/json') || type === 'image/svg+xml';
 }
 
 export function portInUseMessage(port: number): string {
@@ -213,7 +230,16 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
     if (rebaseTo !== null && rebaseTo !== FEED_PICTURE_BASE && type.startsWith('application/json')) {
       body = Buffer.from(body.toString('utf8').split(FEED_PICTURE_BASE).join(rebaseTo), 'utf8');
     }
-    send(req, res, 200, body, type);
+    if (!isCompressible(type)) {
+      send(req, res, 200, body, type);
+    } else if (acceptsGzip(req.headers['accept-encoding'])) {
+      const gzipped = await new Promise<Buffer>((resolve, reject) =>
+        zlib.gzip(body, (error, out) => (error ? reject(error) : resolve(out))),
+      );
+      send(req, res, 200, gzipped, type, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    } else {
+      send(req, res, 200, body, type, { Vary: 'Accept-Encoding' });
+    }
   };
 
   const server = http.createServer((req, res) => {
@@ -266,7 +292,7 @@ interface CliOptions extends CatalogueServerOptions {
 }
 
 const USAGE =
-  'usage: npx tsx tools/catalogueServer.ts [--port 8090] [--dir catalogue] [--host 127.0.0.1] [--rebase [URL]]' +
+  'usage: npm run catalogue -- serve [<dir>] [--port 8090] [--dir catalogue] [--host 127.0.0.1] [--rebase [URL]]' +
   ' [--spa-fallback FILE] [--quiet]';
 
 export function parseServerArgs(argv: readonly string[]): CliOptions {
@@ -311,16 +337,18 @@ export function parseServerArgs(argv: readonly string[]): CliOptions {
       case '-h':
         throw Object.assign(new Error(USAGE), { help: true });
       default:
-        throw new Error(`unknown argument "${arg}"\n${USAGE}`);
+        if (arg.startsWith('-') || options.dir !== undefined) throw new Error(`unknown argument "${arg}"\n${USAGE}`);
+        options.dir = path.resolve(arg);
     }
   }
   return options;
 }
 
-async function main(): Promise<void> {
+/** The `serve` command: runs until SIGINT or SIGTERM. */
+export async function serveMain(argv: readonly string[]): Promise<void> {
   let options: CliOptions;
   try {
-    options = parseServerArgs(process.argv.slice(2));
+    options = parseServerArgs(argv);
   } catch (error) {
     const help = (error as { help?: boolean }).help === true;
     (help ? console.log : console.error)(errorText(error));
@@ -346,4 +374,4 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-if (require.main === module) void main();
+if (require.main === module) void serveMain(process.argv.slice(2));

@@ -6,8 +6,10 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import * as zlib from 'node:zlib';
 
 import {
+  acceptsGzip,
   CatalogueServer,
   parseServerArgs,
   portInUseMessage,
@@ -68,6 +70,27 @@ describe('catalogue server', () => {
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     // Non-ASCII titles arrive as UTF-8 bytes.
     expect(res.body.toString('utf8')).toContain('Größe');
+  });
+
+  it('gzips a feed for a client that accepts it, and only then', async () => {
+    const file = fs.readFileSync(path.join(CATALOGUE, 'boots.json'));
+    const res = await request(server.url, '/boots.json', 'GET', { 'Accept-Encoding': 'br, gzip;q=0.8' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(res.body.length * 5).toBeLessThan(file.length);
+    expect(zlib.gunzipSync(res.body).equals(file)).toBe(true);
+
+    const refused = await request(server.url, '/boots.json', 'GET', { 'Accept-Encoding': 'gzip;q=0' });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+    expect(refused.body.equals(file)).toBe(true);
+    // Pictures are compressed already.
+    const picture = await request(server.url, '/items/1.jpg', 'GET', { 'Accept-Encoding': 'gzip' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
   });
 
   it.each([
@@ -281,6 +304,21 @@ describe('resolveRequestPath', () => {
   });
 });
 
+describe('acceptsGzip', () => {
+  it.each([
+    ['gzip', true],
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, GZIP;q=0.5', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['deflate, br', false],
+    ['', false],
+    [undefined, false],
+  ])('%j -> %s', (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
+  });
+});
+
 describe('parseServerArgs', () => {
   it('reads the flags in both spellings', () => {
     expect(parseServerArgs(['--port', '9000', '--host=0.0.0.0', '--dir', 'catalogue', '--quiet'])).toEqual({
@@ -291,11 +329,19 @@ describe('parseServerArgs', () => {
     });
     expect(parseServerArgs(['--port=0', '--rebase'])).toMatchObject({ port: 0, rebase: true });
     expect(parseServerArgs(['--rebase', 'http://10.0.2.2:8090'])).toMatchObject({ rebase: 'http://10.0.2.2:8090' });
+    expect(parseServerArgs(['catalogue', '--port', '0'])).toEqual({
+      quiet: false,
+      port: 0,
+      dir: path.resolve('catalogue'),
+    });
   });
 
-  it.each([[['--port', 'abc']], [['--port']], [['--port', '70000']], [['--bogus']]])('refuses %j', (argv) => {
-    expect(() => parseServerArgs(argv)).toThrow();
-  });
+  it.each([[['--port', 'abc']], [['--port']], [['--port', '70000']], [['--bogus']], [['a', 'b']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => parseServerArgs(argv)).toThrow();
+    },
+  );
 
   it('words the port-taken message as one line', () => {
     expect(portInUseMessage(8090)).toBe('Port 8090 is already in use: stop the other server or pass --port N');

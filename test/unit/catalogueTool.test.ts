@@ -1,0 +1,324 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { kCategories } from '../../src/catalogue/categories';
+import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import { convertResponses, feedText, writeFileAtomic, type AtomicWriteIo } from '../../tools/catalogue/importFeed';
+import { folderStats } from '../../tools/catalogue/stats';
+import { formatFinding, validateFolder } from '../../tools/catalogue/validate';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const CATALOGUE = path.join(ROOT, 'catalogue');
+
+/** One product of a response page, as the affiliate API writes it. */
+function product(id: number, overrides: Record<string, unknown> = {}) {
+  return {
+    product_id: id,
+    product_title: `Shoe ${id}`,
+    original_price: '20.00',
+    original_price_currency: 'USD',
+    app_sale_price: '15.00',
+    app_sale_price_currency: 'USD',
+    discount: '25%',
+    product_detail_url: `https://shop.example/item/${id}.html`,
+    promotion_link: `https://s.click.shop.example/e/${id}`,
+    product_main_image_url: `https://img.shop.example/${id}.jpg`,
+    product_small_image_urls: { string: [`https://img.shop.example/${id}.jpg`] },
+    product_video_url: '',
+    ...overrides,
+  };
+}
+
+function page(products: unknown[], code = 200, msg = 'Call succeeds') {
+  return {
+    aliexpress_affiliate_product_query_response: {
+      resp_result: {
+        resp_code: code,
+        resp_msg: msg,
+        result: { current_record_count: products.length, products: { product: products } },
+      },
+    },
+  };
+}
+
+function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-tool-'));
+}
+
+describe('import conversion', () => {
+  it.each([
+    [
+      'fields renamed, prices and discount to numbers, the picture list unwrapped',
+      product(1),
+      {
+        appSalePrice: 15,
+        originalPrice: 20,
+        productDetailUrl: 'https://shop.example/item/1.html',
+        productSmallImageUrls: ['https://img.shop.example/1.jpg'],
+        discount: 25,
+        productMainImageUrl: 'https://img.shop.example/1.jpg',
+        productVideoUrl: null,
+        promotionLink: 'https://s.click.shop.example/e/1',
+        productTitle: 'Shoe 1',
+        originalPriceCurrency: 'USD',
+      },
+    ],
+    [
+      'protocol-relative addresses become https',
+      product(2, {
+        product_main_image_url: '//img.shop.example/2.jpg',
+        product_small_image_urls: { string: ['//img.shop.example/2a.jpg', 'https://img.shop.example/2b.jpg'] },
+      }),
+      {
+        productMainImageUrl: 'https://img.shop.example/2.jpg',
+        productSmallImageUrls: ['https://img.shop.example/2a.jpg', 'https://img.shop.example/2b.jpg'],
+      },
+    ],
+    [
+      'a product without a sale price or pictures',
+      product(3, {
+        app_sale_price: undefined,
+        app_sale_price_currency: undefined,
+        discount: '0%',
+        product_small_image_urls: undefined,
+      }),
+      { appSalePrice: null, originalPrice: 20, discount: 0, productSmallImageUrls: null },
+    ],
+    ['a price with cents', product(4, { app_sale_price: '13.65' }), { appSalePrice: 13.65 }],
+  ])('%s', (_name, input, expected) => {
+    const [entry] = convertResponses([{ name: 'p1.json', response: page([input]) }]);
+    expect(entry).toMatchObject(expected);
+    // The written document reads back through the app's decoder to the same entry.
+    const [read] = parseAliItems(feedText([entry]));
+    expect(read.toJson()).toEqual(entry);
+  });
+
+  it('merges pages in order and keeps the first of two entries with one detail address', () => {
+    const feed = convertResponses([
+      { name: 'p1.json', response: page([product(1), product(2)]) },
+      { name: 'p2.json', response: page([product(2, { product_title: 'again' }), product(3)]) },
+    ]);
+    expect(feed.map((e) => e.productTitle)).toEqual(['Shoe 1', 'Shoe 2', 'Shoe 3']);
+  });
+
+  it.each([
+    ['an error answer', { error_response: { code: 15, msg: 'Invalid signature' } }, /p1\.json: .*Invalid signature/],
+    [
+      'a resp_code other than 200',
+      page([], 405, 'Request limit reached'),
+      /p1\.json: the API answered 405: Request limit reached/,
+    ],
+    [
+      'a price in a text that is not a number',
+      page([product(1, { original_price: '12,50' })]),
+      /product 0: "original_price" is not a price/,
+    ],
+    ['a discount that is not a percentage', page([product(1, { discount: 'lots' })]), /"discount" is not a percentage/],
+    ['prices in two currencies', page([product(1, { app_sale_price_currency: 'EUR' })]), /two currencies: USD, EUR/],
+    [
+      'a feed in two currencies',
+      page([product(1), product(2, { original_price_currency: 'EUR', app_sale_price_currency: 'EUR' })]),
+      /product 1: priced in EUR, the feed in USD/,
+    ],
+    [
+      'a plain http address',
+      page([product(1, { promotion_link: 'http://s.click.shop.example/e/1' })]),
+      /promotionLink: not an https address/,
+    ],
+  ])('stops on %s', (_name, response, message) => {
+    expect(() => convertResponses([{ name: 'p1.json', response }])).toThrow(message);
+  });
+});
+
+describe('atomic write', () => {
+  it('leaves the old feed intact and no temporary file when the write fails midway', () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'boots.json');
+    fs.writeFileSync(file, '[]\n');
+    const failing: AtomicWriteIo = {
+      writeFileSync: (f, data) => {
+        fs.writeFileSync(f, data.slice(0, data.length / 2));
+        throw new Error('ENOSPC: no space left on device');
+      },
+      renameSync: fs.renameSync,
+      rmSync: fs.rmSync,
+    };
+    expect(() =>
+      writeFileAtomic(file, feedText(convertResponses([{ name: 'p', response: page([product(1)]) }])), failing),
+    ).toThrow('ENOSPC');
+    expect(fs.readFileSync(file, 'utf8')).toBe('[]\n');
+    expect(fs.readdirSync(dir)).toEqual(['boots.json']);
+
+    writeFileAtomic(file, '[ ]\n');
+    expect(fs.readFileSync(file, 'utf8')).toBe('[ ]\n');
+    expect(fs.readdirSync(dir)).toEqual(['boots.json']);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+/** A folder of nine valid one-entry feeds and their pictures. */
+function validFolder(): string {
+  const dir = tempDir();
+  fs.mkdirSync(path.join(dir, 'all'));
+  kCategories.forEach((row, i) => {
+    const feed = convertResponses([{ name: row.key, response: page([product(i * 10 + 1), product(i * 10 + 2)]) }]);
+    fs.writeFileSync(path.join(dir, row.feedFile), feedText(feed));
+    fs.writeFileSync(path.join(dir, 'all', row.pictureFile), 'picture');
+  });
+  return dir;
+}
+
+function editFeed(dir: string, file: string, edit: (entries: Record<string, unknown>[]) => void) {
+  const entries = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as Record<string, unknown>[];
+  edit(entries);
+  fs.writeFileSync(path.join(dir, file), JSON.stringify(entries));
+}
+
+describe('validate', () => {
+  it('finds nothing in the sample catalogue', () => {
+    expect(validateFolder(CATALOGUE)).toEqual([]);
+  });
+
+  it('reports one fault of each kind with file, entry and key', () => {
+    const dir = validFolder();
+    fs.rmSync(path.join(dir, 'sport.json'));
+    fs.writeFileSync(path.join(dir, 'sandals.json'), '[{"productTitle": "x",]');
+    fs.writeFileSync(path.join(dir, 'Slippers_flipFlops.json'), '{"items": []}');
+    fs.rmSync(path.join(dir, 'all', 'Loafers.webp'));
+    editFeed(dir, 'boots.json', (e) => {
+      e[1].discount = '25%';
+      e[0].productSmallImageUrls = ['https://img.shop.example/a.jpg', 7];
+    });
+    editFeed(dir, 'Casual.json', (e) => {
+      e[0].appSalePrice = 25.5;
+      e[1].originalPrice = -3.0;
+      e[1].appSalePrice = 0.0;
+    });
+    editFeed(dir, 'Oxford_classic.json', (e) => {
+      e[0].discount = 150;
+      e[1].productDetailUrl = e[0].productDetailUrl;
+    });
+    editFeed(dir, 'Wedding_Business_formalShoes.json', (e) => {
+      e[0].promotionLink = 'http://s.click.shop.example/e/1';
+      e[1].productMainImageUrl = 'items/1.jpg';
+    });
+
+    const lines = validateFolder(dir).map(formatFinding);
+    expect(lines.map((l) => l.replace(/(malformed JSON):.*/, '$1'))).toEqual([
+      'warning Casual.json[0].appSalePrice: sale price 25.5 is above the original 20',
+      'warning Casual.json[1].originalPrice: price -3 is not positive',
+      'error boots.json[0].productSmallImageUrls[1]: Item: "productSmallImageUrls"[1] must be a string, got the number 7',
+      'error boots.json[1].discount: Item: "discount" must be a whole number or null, got the string "25%"',
+      'warning all/Loafers.webp: missing: the picture of category "Loafers"',
+      'warning Oxford_classic.json[0].discount: discount 150 is outside 0..100',
+      'warning Oxford_classic.json[1].productDetailUrl: same as entry 0',
+      'error Wedding_Business_formalShoes.json[0].promotionLink: not an https address: "http://s.click.shop.example/e/1"',
+      'error Wedding_Business_formalShoes.json[1].productMainImageUrl: not an absolute address: "items/1.jpg"',
+      'error sandals.json: malformed JSON',
+      'error Slippers_flipFlops.json: Feed: the top level is not an array',
+      'error sport.json: missing: the feed of category "sport"',
+    ]);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('stats', () => {
+  it('counts offers, ranges and sizes per category', () => {
+    const dir = validFolder();
+    editFeed(dir, 'boots.json', (e) => {
+      e[0].appSalePrice = 0.0; // no sale price: the original is the price paid
+      e[0].discount = 0;
+    });
+    const boots = folderStats(dir).find((s) => s.key === 'boots');
+    expect(boots).toMatchObject({ offers: 2, price: [15, 20], onSale: 0.5, discount: [0, 25] });
+    expect(boots?.bytes).toBe(fs.statSync(path.join(dir, 'boots.json')).size);
+    expect(boots?.gzipBytes).toBeGreaterThan(0);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+/** Runs the command line tool to its end. */
+function cli(args: string[]) {
+  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+  const run = spawnSync(tsx, [path.join(ROOT, 'tools', 'catalogue', 'cli.ts'), ...args], { encoding: 'utf8' });
+  return { code: run.status, stdout: run.stdout, stderr: run.stderr };
+}
+
+describe('command line', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = validFolder();
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('imports pages into a feed that validates, and refuses an error answer without writing', () => {
+    const p1 = path.join(dir, 'p1.json');
+    const p2 = path.join(dir, 'p2.json');
+    const bad = path.join(dir, 'bad.json');
+    fs.writeFileSync(p1, JSON.stringify(page([product(101), product(102)])));
+    fs.writeFileSync(p2, JSON.stringify(page([product(102), product(103)])));
+    fs.writeFileSync(bad, JSON.stringify({ error_response: { code: 27, msg: 'Invalid session' } }));
+
+    const imported = cli(['import', '--category', 'sport', '--out', dir, p1, p2]);
+    expect(imported).toMatchObject({ code: 0, stderr: '' });
+    const sport = fs.readFileSync(path.join(dir, 'sport.json'), 'utf8');
+    expect(
+      parseAliItems(sport)
+        .map((i) => i.productTitle)
+        .sort(),
+    ).toEqual(['Shoe 101', 'Shoe 102', 'Shoe 103']);
+    expect(sport).toContain('"originalPrice":20.0');
+
+    const refused = cli(['import', '--category', 'sport', '--out', dir, p1, bad]);
+    expect(refused.code).toBe(1);
+    expect(refused.stderr.trim()).toBe(`catalogue import: ${bad}: the API answered an error: Invalid session`);
+    expect(fs.readFileSync(path.join(dir, 'sport.json'), 'utf8')).toBe(sport);
+
+    const valid = cli(['validate', dir, '--json']);
+    expect(valid.code).toBe(0);
+    expect(JSON.parse(valid.stdout)).toEqual([]);
+  }, 30000);
+
+  it('exits 1 on errors, not on warnings', () => {
+    editFeed(dir, 'boots.json', (e) => (e[0].discount = 150));
+    const warned = cli(['validate', dir]);
+    expect(warned.code).toBe(0);
+    expect(warned.stdout).toContain('warning boots.json[0].discount');
+    editFeed(dir, 'boots.json', (e) => (e[0].discount = 'many'));
+    const failed = cli(['validate', dir, '--json']);
+    expect(failed.code).toBe(1);
+    expect(JSON.parse(failed.stdout)).toContainEqual(
+      expect.objectContaining({ severity: 'error', file: 'boots.json', entry: 0, key: 'discount' }),
+    );
+  }, 30000);
+
+  it.each([
+    [['--help'], 0, /usage: npm run catalogue -- <command>/],
+    [['validate', '--help'], 0, /usage: npm run catalogue -- validate <dir>/],
+    [['import', '--help'], 0, /Keys: running_sneakers_Vulcanize, Casual/],
+    [['stats', CATALOGUE, '--json'], 0, /"key": "running_sneakers_Vulcanize"/],
+    [['stats', CATALOGUE], 0, /^category\s+offers/],
+    [['validate', '/no/such/folder'], 1, /not a folder/],
+    [['bogus'], 2, /unknown command "bogus"/],
+    [['validate'], 2, /validate wants one folder/],
+    [['stats', CATALOGUE, '--bogus'], 2, /Unknown option '--bogus'/],
+    [['import', '--category', 'shoes', 'x.json'], 2, /--category with one of: running_sneakers_Vulcanize/],
+    [['import', '--category', 'boots'], 2, /at least one response file/],
+    [['import', '--category', 'boots', '/no/such.json'], 1, /\/no\/such\.json: cannot be read/],
+  ])(
+    '%j exits %i',
+    (args, code, output) => {
+      const run = cli(args);
+      expect(run.code).toBe(code);
+      const text = code === 0 ? run.stdout : run.stderr;
+      expect(text).toMatch(output);
+      if (code !== 0) expect(text.trim().split('\n')).toHaveLength(1);
+    },
+    30000,
+  );
+});

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { readFeedBody } from '../../src/catalogue/feedBody';
 import { decodeFeed } from '../../src/catalogue/feedDecoder';
 import { Item, itemToStoredText, kItemJsonKeys, type ItemFields, type ItemJson } from '../../src/model/item';
 import { PreferenceStore } from '../../src/model/preferenceStore';
@@ -222,6 +223,37 @@ describe('decodeFeed under hostile documents', () => {
           expect(Item.fromJson(value)).toBeInstanceOf(Item);
         } catch (e) {
           expect(e).toBeInstanceOf(TypeError);
+        }
+      }),
+      kRuns,
+    );
+  });
+});
+
+describe('readFeedBody', () => {
+  it('gives the bytes as they came in any chunking, or fails exactly when they pass the limit', async () => {
+    const arb = fc.tuple(
+      // No empty chunks: the test environment's Response never ends a stream that holds one.
+      fc.array(fc.uint8Array({ minLength: 1, maxLength: 40 }), { maxLength: 6 }),
+      fc.nat(200),
+      fc.boolean(), // whether the length is declared
+    );
+    await fc.assert(
+      fc.asyncProperty(arb, async ([chunks, maxBytes, declared]) => {
+        const all = new Uint8Array(chunks.flatMap((c) => [...c]));
+        const stream = new ReadableStream<Uint8Array>({
+          start(controller) {
+            chunks.forEach((c) => controller.enqueue(c));
+            controller.close();
+          },
+        });
+        const headers: Record<string, string> = { 'content-type': 'application/json' };
+        if (declared) headers['content-length'] = String(all.length);
+        const outcome = await readFeedBody(new Response(stream, { headers }), maxBytes).catch((e: unknown) => e);
+        if (all.length > maxBytes) {
+          expect(outcome).toMatchObject({ name: 'FeedTooLargeError' });
+        } else {
+          expect(outcome).toEqual({ bytes: all, contentType: 'application/json' });
         }
       }),
       kRuns,

@@ -26,6 +26,13 @@ failOnConsole({
   silenceMessage: (message, method) => kSilenced.has(method) || message.startsWith(kListBatchOutsideAct),
 });
 
+// jest-circus fails the running test on an unhandled rejection (a listener added here would never
+// hear one: the test's `process` is not the one Node reports to). A test's own late work (a
+// promise chain, a timer due now) runs before its afterEach ends, so its rejection fails that
+// test rather than the next one. The real timer is kept, as tests may fake the global one.
+const realSetTimeout = setTimeout;
+afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+
 afterEach(() => {
   resetPlatformFakes();
   resetPreferenceStoreForTests();

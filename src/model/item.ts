@@ -158,7 +158,7 @@ export function itemToStoredText(item: Item): string {
     ',"productSmallImageUrls":' +
     jsonText(item.productSmallImageUrls) +
     ',"discount":' +
-    jsonText(item.discount) +
+    integerText(item.discount) +
     ',"productMainImageUrl":' +
     jsonText(item.productMainImageUrl) +
     ',"productVideoUrl":' +
@@ -188,6 +188,11 @@ export function formatJsonFloat(n: number): string {
 /** `formatJsonFloat`, or null for an empty field (or one JSON cannot hold). */
 function floatText(n: number | undefined): string {
   return n === undefined || !Number.isFinite(n) ? 'null' : formatJsonFloat(n);
+}
+
+// JSON.stringify writes -0 as 0; "-0" reads back as the same value.
+function integerText(n: number | undefined): string {
+  return n !== undefined && Object.is(n, -0) ? '-0' : jsonText(n);
 }
 
 function jsonText(v: string | number | readonly string[] | undefined): string {

@@ -1,27 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-/** Chromium from CHROMIUM_PATH, else the first one on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { findChromium } from './chromium';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -61,9 +42,22 @@ export function appUrl(path = '/'): string {
   return new URL(path, base).toString();
 }
 
+// Page errors (exceptions a page did not catch) of the pages opened by the running test. Each
+// test gets its own list, so a page that outlives its test cannot fail the next one.
+let testPageErrors: string[] = [];
+beforeEach(() => {
+  testPageErrors = [];
+});
+afterEach(() => {
+  if (testPageErrors.length > 0) {
+    throw new Error(`The page reported ${testPageErrors.length} error(s):\n${testPageErrors.join('\n')}`);
+  }
+});
+
 /**
  * A new browser context on the app. It is a later start, with the consent marker stored, unless
- * `firstStart` asks for the start after installation (which passes the consent gate).
+ * `firstStart` asks for the start after installation (which passes the consent gate). A page
+ * error on any of its pages fails the test that opened it.
  */
 export async function openApp(
   browser: Browser,
@@ -76,11 +70,15 @@ export async function openApp(
   });
   if (!opts.firstStart) {
     await context.addInitScript(() => {
+      // The script also runs on a new page's blank document, which has no storage.
+      if (location.origin === 'null') return;
       if (localStorage.getItem('IABTCF_gdprApplies') === null) localStorage.setItem('IABTCF_gdprApplies', '0');
     });
   }
+  // Every page of the context, also those a test opens on it later, fails the test on an error.
+  const errors = testPageErrors;
+  context.on('page', (p) => p.on('pageerror', (e) => errors.push(e.stack ?? e.message)));
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(appUrl(opts.path));
   return { context, page };
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { startCatalogueServer } from '../../tools/catalogueServer';
 import { errorText } from '../../src/lib/errorText';
-import { findChromium } from './browser';
+import { findChromium } from './chromium';
 
 const root = join(__dirname, '..', '..');
 const distDir = join(root, 'dist-e2e');

@@ -4,15 +4,8 @@ import type { AppLifecycleState, AppStateEvent } from '../../src/platform/types'
 
 // The RN preset replaces AppState by a stub; the real one hears each change as a device event.
 jest.unmock('react-native/Libraries/AppState/AppState');
-jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
-  __esModule: true,
-  default: {
-    getConstants: jest.fn(() => ({ initialAppState: 'active' })),
-    getCurrentAppState: jest.fn(),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('./nativeAppState'));
 
 function nativeChange(state: AppLifecycleState) {
   DeviceEventEmitter.emit('appStateDidChange', { app_state: state });

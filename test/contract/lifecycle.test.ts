@@ -8,15 +8,8 @@ import { nativeMock } from './nativeMock';
 // The RN preset replaces AppState by a stub; the real one reads the launch state from the native
 // module's constants and hears every change as an `appStateDidChange` device event.
 jest.unmock('react-native/Libraries/AppState/AppState');
-jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
-  __esModule: true,
-  default: {
-    getConstants: jest.fn(() => ({ initialAppState: 'active' })),
-    getCurrentAppState: jest.fn(),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('./nativeAppState'));
 
 const native = nativeMock('react-native/Libraries/AppState/NativeAppState');
 

@@ -13,7 +13,8 @@ module.exports = {
   project: ['src/**/*.{ts,tsx,js}', 'tools/**/*.ts', 'test/**/*.{ts,tsx}', 'plugins/**/*.js'],
   // The Expo plugin counts expo-updates as used unless the config turns updates off; the app
   // has no over-the-air updates and does not install it.
-  ignoreDependencies: ['expo-updates'],
+  // hermes-engine-cli is a binary the benchmark runs by its path.
+  ignoreDependencies: ['expo-updates', 'hermes-engine-cli'],
   // A component's props type may be exported beside it.
   ignoreExportsUsedInFile: { interface: true, type: true },
 };

@@ -1,10 +1,8 @@
+import { kFeedTimeoutMs } from '../config/settings';
 import { abortError, whenAborted } from '../lib/abort';
 import type { Item } from '../model/item';
 import { backgroundDecoder } from './backgroundDecoder';
 import { readFeedBody, type FeedBody } from './feedBody';
-
-/** How long a feed request may take, from sending to the last byte of the body. */
-const kFeedTimeoutMs = 30_000;
 
 /**
  * The largest feed body a load accepts. Real feeds are at most a few MB (a generated feed of
@@ -14,7 +12,7 @@ const kFeedTimeoutMs = 30_000;
 const kFeedMaxBytes = 16 * 1024 * 1024;
 
 export interface FeedLoadOptions {
-  /** Overrides `kFeedTimeoutMs`. */
+  /** Overrides the build's feed deadline (`kFeedTimeoutMs`). */
   timeoutMs?: number;
   /** Overrides `kFeedMaxBytes`. */
   maxBytes?: number;

@@ -11,6 +11,8 @@ export type BuildSettings = {
   contactEmail: string;
   privacyUrl: string;
   storePageUrl: string;
+  /** How long a feed load may take, from the request to the last byte, in ms. */
+  feedTimeoutMs: number;
 };
 
 export declare const buildSettingVariables: Record<keyof BuildSettings, [name: string, fallback: string]>;

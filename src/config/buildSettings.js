@@ -16,6 +16,7 @@ const buildSettingVariables = {
   contactEmail: ['EXPO_PUBLIC_CONTACT_EMAIL', 'contact@trevalo.example'],
   privacyUrl: ['EXPO_PUBLIC_PRIVACY_URL', 'https://trevalo.example/privacy'],
   storePageUrl: ['EXPO_PUBLIC_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.trevalo.app'],
+  feedTimeoutMs: ['EXPO_PUBLIC_FEED_TIMEOUT_MS', '30000'],
 };
 
 /** Settings that a set but blank variable turns off (an empty value) instead of defaulting. */
@@ -31,7 +32,15 @@ function resolveBuildSettings(env) {
     out[key] = value || (set && switchedOffWhenBlank.has(key)) ? value : fallback;
   }
   out.catalogueBaseUrl = out.catalogueBaseUrl.replace(/\/+$/, '');
+  out.feedTimeoutMs = wholeMilliseconds(buildSettingVariables.feedTimeoutMs[0], out.feedTimeoutMs);
   return out;
+}
+
+/** A positive whole number of milliseconds; anything else fails the build instead of being guessed at. */
+function wholeMilliseconds(name, text) {
+  if (!/^[1-9]\d*$/.test(text))
+    throw new Error(`${name} must be a positive whole number of milliseconds, not "${text}"`);
+  return Number(text);
 }
 
 module.exports = { buildSettingVariables, resolveBuildSettings };

@@ -14,8 +14,10 @@ export const buildSettings = resolveBuildSettings({
   EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
   EXPO_PUBLIC_PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
   EXPO_PUBLIC_STORE_PAGE_URL: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
+  EXPO_PUBLIC_FEED_TIMEOUT_MS: process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS,
 });
 
 export const kCatalogueBaseUrl = buildSettings.catalogueBaseUrl;
 export const kStorePageUrl = buildSettings.storePageUrl;
 export const kPrivacyUrl = buildSettings.privacyUrl;
+export const kFeedTimeoutMs = buildSettings.feedTimeoutMs;

@@ -12,6 +12,8 @@ import { findChromium } from './chromium';
 
 const root = join(__dirname, '..', '..');
 const distDir = join(root, 'dist-e2e');
+/** The feed deadline of the web build under test; the browser tests read it from `E2E_FEED_TIMEOUT_MS`. */
+const kE2eFeedTimeoutMs = 6_000;
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
@@ -25,7 +27,13 @@ async function main(): Promise<number> {
       const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CATALOGUE_BASE_URL: catalogue.url },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_CATALOGUE_BASE_URL: catalogue.url,
+          // Short, so the stalled-feed cases need not wait the real 30 s.
+          EXPO_PUBLIC_FEED_TIMEOUT_MS: String(kE2eFeedTimeoutMs),
+        },
       });
       if (exp.status !== 0) throw new Error('expo export failed');
     }
@@ -43,6 +51,7 @@ async function main(): Promise<number> {
         CHROMIUM_PATH: chromiumPath,
         E2E_APP_URL: app.url,
         E2E_CATALOGUE_URL: catalogue.url,
+        E2E_FEED_TIMEOUT_MS: String(kE2eFeedTimeoutMs),
       },
     });
     return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));

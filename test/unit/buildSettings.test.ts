@@ -26,4 +26,16 @@ describe('resolveBuildSettings', () => {
     // Other units keep their default when blank.
     expect(s.adUnitInterstitial).toBe(buildSettingVariables.adUnitInterstitial[1]);
   });
+
+  it.each([
+    ['unset', {}, 30_000],
+    ['blank', { EXPO_PUBLIC_FEED_TIMEOUT_MS: ' ' }, 30_000],
+    ['set', { EXPO_PUBLIC_FEED_TIMEOUT_MS: ' 4000 ' }, 4_000],
+  ])('the feed deadline %s', (_case, env, expected) => {
+    expect(resolveBuildSettings(env).feedTimeoutMs).toBe(expected);
+  });
+
+  it.each(['0', '-5', '2.5', '30s', '1e4'])('refuses the feed deadline %j', (value) => {
+    expect(() => resolveBuildSettings({ EXPO_PUBLIC_FEED_TIMEOUT_MS: value })).toThrow(/EXPO_PUBLIC_FEED_TIMEOUT_MS/);
+  });
 });

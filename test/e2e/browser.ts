@@ -61,7 +61,16 @@ afterEach(() => {
  */
 export async function openApp(
   browser: Browser,
-  opts: { locale?: string; viewport?: { width: number; height: number }; path?: string; firstStart?: boolean } = {},
+  opts: {
+    locale?: string;
+    viewport?: { width: number; height: number };
+    path?: string;
+    firstStart?: boolean;
+    /** Another copy of the app to open instead of `E2E_APP_URL`. */
+    appBase?: string;
+    /** Also gets the page errors, for a test that runs beside others and checks its own. */
+    errors?: string[];
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: opts.locale ?? 'en-US',
@@ -77,9 +86,15 @@ export async function openApp(
   }
   // Every page of the context, also those a test opens on it later, fails the test on an error.
   const errors = testPageErrors;
-  context.on('page', (p) => p.on('pageerror', (e) => errors.push(e.stack ?? e.message)));
+  const own = opts.errors;
+  context.on('page', (p) =>
+    p.on('pageerror', (e) => {
+      errors.push(e.stack ?? e.message);
+      own?.push(e.stack ?? e.message);
+    }),
+  );
   const page = await context.newPage();
-  await page.goto(appUrl(opts.path));
+  await page.goto(opts.appBase ? new URL(opts.path ?? '/', opts.appBase).toString() : appUrl(opts.path));
   return { context, page };
 }
 

@@ -4,18 +4,17 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { findChromium } from './chromium';
 
+export const kChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), args: kChromiumArgs });
 }
 
 export const phone = { width: 390, height: 844 };
@@ -54,6 +53,15 @@ afterEach(() => {
   }
 });
 
+/** Makes every start of the app on `context` a later start: the consent marker is stored. */
+export async function skipConsentGate(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    // The script also runs on a new page's blank document, which has no storage.
+    if (location.origin === 'null') return;
+    if (localStorage.getItem('IABTCF_gdprApplies') === null) localStorage.setItem('IABTCF_gdprApplies', '0');
+  });
+}
+
 /**
  * A new browser context on the app. It is a later start, with the consent marker stored, unless
  * `firstStart` asks for the start after installation (which passes the consent gate). A page
@@ -77,13 +85,7 @@ export async function openApp(
     viewport: opts.viewport ?? phone,
     deviceScaleFactor: 1,
   });
-  if (!opts.firstStart) {
-    await context.addInitScript(() => {
-      // The script also runs on a new page's blank document, which has no storage.
-      if (location.origin === 'null') return;
-      if (localStorage.getItem('IABTCF_gdprApplies') === null) localStorage.setItem('IABTCF_gdprApplies', '0');
-    });
-  }
+  if (!opts.firstStart) await skipConsentGate(context);
   // Every page of the context, also those a test opens on it later, fails the test on an error.
   const errors = testPageErrors;
   const own = opts.errors;

@@ -13,6 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { join, relative } from 'node:path';
 
 import { contentTypeOf } from '../../tools/catalogueServer';
+import { generateOffers, type Offer } from '../../tools/feedFactory';
 
 export type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -146,6 +147,11 @@ export async function startFaultSite(): Promise<FaultSite> {
       await Promise.all([app.close(), feeds.close(), other.close()]);
     },
   };
+}
+
+/** `count` boots offers of `seed`, their pictures on the shared catalogue server. */
+export function bootsOffers(count: number, seed: number): Offer[] {
+  return generateOffers(count, seed, { baseUrl: process.env.E2E_CATALOGUE_URL, categories: ['boots'] });
 }
 
 // ---------------------------------------------------------------------------

@@ -3,10 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { generateOffers, serializeFeed, type Offer } from '../../tools/feedFactory';
+import { serializeFeed, type Offer } from '../../tools/feedFactory';
 import { _localizedValues } from '../../src/i18n/translations';
 import { openApp, snap, suiteBrowser } from './browser';
 import {
+  bootsOffers,
   json,
   redirect,
   resetMidBody,
@@ -22,11 +23,7 @@ const en = _localizedValues.en;
 const deadlineMs = Number(process.env.E2E_FEED_TIMEOUT_MS ?? 30_000);
 const feedPath = '/boots.json';
 
-function offers(count: number, seed: number): Offer[] {
-  return generateOffers(count, seed, { baseUrl: process.env.E2E_CATALOGUE_URL, categories: ['boots'] });
-}
-
-const small = offers(6, 0xfa17);
+const small = bootsOffers(6, 0xfa17);
 const smallFeed = Buffer.from(serializeFeed(small), 'utf8');
 
 // Titles only the declared charset reads right.
@@ -44,7 +41,7 @@ const utf16Feed = Buffer.concat([
 // A big feed: its first and last offers carry a word no other title has (inside the title: a
 // search matches whole words between spaces), so a search finds both only when the whole list arrived.
 const marked = (o: Offer, word: string) => ({ ...o, productTitle: o.productTitle.replace(' ', ` ${word} `) });
-const big = offers(10_000, 0xb16).map((o, i) =>
+const big = bootsOffers(10_000, 0xb16).map((o, i) =>
   i === 0 ? marked(o, 'Quokka') : i === 9_999 ? marked(o, 'Wombat') : o,
 );
 const bigFeed = Buffer.from(serializeFeed(big, { pretty: false }), 'utf8');

@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { serializeFeed, type Offer } from '../../tools/feedFactory';
-import { _localizedValues } from '../../src/i18n/translations';
-import { openApp, snap, suiteBrowser } from './browser';
+import { _localizedValues, type LanguageTexts } from '../../src/i18n/translations';
+import { openApp, snap, suiteBrowser, tablet } from './browser';
 import {
   bootsOffers,
   json,
@@ -19,6 +19,7 @@ import {
 } from './faultSite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
+type Texts = LanguageTexts;
 const en = _localizedValues.en;
 const deadlineMs = Number(process.env.E2E_FEED_TIMEOUT_MS ?? 30_000);
 const feedPath = '/boots.json';
@@ -67,6 +68,9 @@ interface Row {
   checkGrid?(page: Page): Promise<void>;
   /** Also opens the search page on the failed load. */
   search?: boolean;
+  /** Another app language (default English) or window (default a phone). */
+  locale?: 'ar-EG';
+  viewport?: typeof tablet;
 }
 
 const rows: Row[] = [
@@ -83,10 +87,11 @@ const rows: Row[] = [
     heal: (_, context) => context.setOffline(false),
   },
   {
-    name: '404 with an HTML body',
+    name: '404 with an HTML body, in Arabic',
     ends: 'retry',
     arrange: (s) => s.feeds.answer(feedPath, html(404, 'Not Found')),
     search: true,
+    locale: 'ar-EG',
   },
   { name: '500 with an HTML body', ends: 'retry', arrange: (s) => s.feeds.answer(feedPath, html(500, 'Server Error')) },
   {
@@ -94,12 +99,14 @@ const rows: Row[] = [
     ends: 'grid',
     arrange: (s) =>
       s.feeds.answer(feedPath, send(500, smallFeed, { 'Content-Type': 'application/json; charset=utf-8' })),
+    viewport: tablet,
   },
   {
     name: 'the connection reset mid-body',
     ends: 'retry',
     arrange: (s) => s.feeds.answer(feedPath, resetMidBody(smallFeed)),
     search: true,
+    viewport: tablet,
   },
   { name: 'truncated JSON', ends: 'retry', arrange: (s) => s.feeds.answer(feedPath, json(smallFeed.subarray(0, -40))) },
   { name: 'an empty body', ends: 'retry', arrange: (s) => s.feeds.answer(feedPath, json('')) },
@@ -185,8 +192,8 @@ const rows: Row[] = [
 ];
 
 /** Waits for the load to end; the grid or the retry view, and how long it took. */
-async function outcome(page: Page, started: number): Promise<{ shown: 'grid' | 'retry'; ms: number }> {
-  const retry = visible(page.getByRole('button', { name: en.retry }));
+async function outcome(page: Page, started: number, tx: Texts): Promise<{ shown: 'grid' | 'retry'; ms: number }> {
+  const retry = visible(page.getByRole('button', { name: tx.retry }));
   const cell = visible(page.getByTestId('grid-cell'));
   await retry
     .or(cell)
@@ -208,15 +215,21 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
 
   for (const row of rows) {
     it(`${row.name}: ends in the ${row.ends === 'grid' ? 'grid' : 'retry view'}`, async () => {
+      const tx = row.locale ? _localizedValues.ar : en;
       const site = await startFaultSite();
       const errors: string[] = [];
-      const { context, page } = await openApp(browser(), { appBase: site.appUrl, errors });
+      const { context, page } = await openApp(browser(), {
+        appBase: site.appUrl,
+        errors,
+        locale: row.locale,
+        viewport: row.viewport,
+      });
       try {
-        await visible(page.getByRole('button', { name: en.boots, exact: true })).waitFor();
+        await visible(page.getByRole('button', { name: tx.boots, exact: true })).waitFor();
         await row.arrange(site, context);
         const started = Date.now();
-        await visible(page.getByRole('button', { name: en.boots, exact: true })).click();
-        const { shown, ms } = await outcome(page, started);
+        await visible(page.getByRole('button', { name: tx.boots, exact: true })).click();
+        const { shown, ms } = await outcome(page, started, tx);
         await snap(page, `fault-${row.name.replace(/\W+/g, '-')}`);
         assert.equal(shown, row.ends, `after ${ms} ms`);
         if (row.stalls) {
@@ -228,22 +241,23 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
         if (row.ends === 'grid') {
           await (row.checkGrid ? row.checkGrid(page) : expectSmallGrid(page, row.title));
         } else {
-          await visible(page.getByText(en.failedToFetchData, { exact: true })).waitFor();
+          await visible(page.getByText(tx.failedToFetchData, { exact: true })).waitFor();
           if (row.search) {
-            await page.getByRole('search', { name: en.tapToSearch }).click();
-            const field = page.getByRole('textbox', { name: en.search });
+            await page.getByRole('search', { name: tx.tapToSearch }).click();
+            const field = page.getByRole('textbox', { name: tx.search });
             await field.fill('boot');
             await field.press('Enter');
-            const text = visible(page.getByTestId('search-page')).getByText(en.search_went_wrong.split('\n')[0]);
+            const text = visible(page.getByTestId('search-page')).getByText(tx.search_went_wrong.split('\n')[0]);
             await text.waitFor({ timeout: 5_000 });
-            assert.equal(await text.innerText(), en.search_went_wrong);
-            await visible(page.getByRole('button', { name: en.back })).click();
+            assert.equal(await text.innerText(), tx.search_went_wrong);
+            await snap(page, `fault-${row.name.replace(/\W+/g, '-')}-search`);
+            await visible(page.getByRole('button', { name: tx.back })).click();
           }
           await row.heal?.(site, context);
           site.feeds.answer(feedPath, json(smallFeed));
-          await visible(page.getByRole('button', { name: en.retry })).click();
+          await visible(page.getByRole('button', { name: tx.retry })).click();
           await expectSmallGrid(page);
-          assert.equal(await visible(page.getByText(en.failedToFetchData)).count(), 0);
+          assert.equal(await visible(page.getByText(tx.failedToFetchData)).count(), 0);
         }
         assert.deepEqual(errors, []);
       } finally {

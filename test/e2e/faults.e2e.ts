@@ -19,7 +19,6 @@ import {
 } from './faultSite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
-type Texts = LanguageTexts;
 const en = _localizedValues.en;
 const deadlineMs = Number(process.env.E2E_FEED_TIMEOUT_MS ?? 30_000);
 const feedPath = '/boots.json';
@@ -192,7 +191,11 @@ const rows: Row[] = [
 ];
 
 /** Waits for the load to end; the grid or the retry view, and how long it took. */
-async function outcome(page: Page, started: number, tx: Texts): Promise<{ shown: 'grid' | 'retry'; ms: number }> {
+async function outcome(
+  page: Page,
+  started: number,
+  tx: LanguageTexts,
+): Promise<{ shown: 'grid' | 'retry'; ms: number }> {
   const retry = visible(page.getByRole('button', { name: tx.retry }));
   const cell = visible(page.getByTestId('grid-cell'));
   await retry

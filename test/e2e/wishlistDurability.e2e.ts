@@ -84,10 +84,16 @@ describe('the wishlist when the page or the browser closes right after a change'
       context.on('page', (p) => p.on('pageerror', (e) => errors.push(e.stack ?? e.message)));
       return context;
     };
-    const open = async (context: BrowserContext, path: string): Promise<Page> => {
+    const open = async (context: BrowserContext, path: string, waitUntil: 'load' | 'commit' = 'load') => {
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(new URL(path, site.appUrl).toString());
+      await page.goto(new URL(path, site.appUrl).toString(), { waitUntil });
       return page;
+    };
+    // The browser stays up while the context has a page: the next one opens before the last closes.
+    const closePage = async (context: BrowserContext, page: Page) => {
+      const next = await context.newPage();
+      await page.close();
+      assert.equal(context.pages()[0], next);
     };
     const categoryReady = async (page: Page) => {
       // The banner above the grid moves the tiles when it arrives: act once it is there.
@@ -140,9 +146,15 @@ describe('the wishlist when the page or the browser closes right after a change'
           await context.close();
           context = await launch();
         } else {
-          const next = await context.newPage();
-          await page.close();
-          assert.equal(context.pages()[0], next);
+          await closePage(context, page);
+        }
+        // Now and then the reopened page is closed again while it starts, before or while it reads the list.
+        if (rng.chance(0.25)) {
+          const startMs = rng.int(0, 250);
+          steps.push(`${cycle}: closed the reopened page ${startMs} ms into its start`);
+          const starting = await open(context, '/wishlist', 'commit');
+          await starting.waitForTimeout(startMs);
+          await closePage(context, starting);
         }
         page = await open(context, '/wishlist');
 

@@ -32,6 +32,11 @@ const latinFeed = Buffer.from(
   serializeFeed(small.map((o, i) => (i === 2 ? { ...o, productTitle: latinTitle } : o))),
   'latin1',
 );
+const utf8Title = 'Bottes d’hiver, Größe 43 — 防水';
+const utf8Feed = Buffer.from(
+  serializeFeed(small.map((o, i) => (i === 1 ? { ...o, productTitle: utf8Title } : o))),
+  'utf8',
+);
 const utf16Title = 'Сапоги зимние — Größe 42 ✓';
 const utf16Feed = Buffer.concat([
   Buffer.from([0xff, 0xfe]),
@@ -115,7 +120,13 @@ const rows: Row[] = [
     ends: 'grid',
     arrange: (s) => s.feeds.answer(feedPath, send(200, smallFeed, { 'Content-Type': 'text/html' })),
   },
-  { name: 'no content type', ends: 'grid', arrange: (s) => s.feeds.answer(feedPath, send(200, smallFeed)) },
+  {
+    // Without a declared charset the body is read as UTF-8, which JSON is.
+    name: 'no content type',
+    ends: 'grid',
+    arrange: (s) => s.feeds.answer(feedPath, send(200, utf8Feed)),
+    title: utf8Title,
+  },
   {
     name: 'UTF-16 declared',
     ends: 'grid',

@@ -21,11 +21,29 @@
  * one message does not pay: cloning it in costs the page about as much as parsing. What pays is
  * slicing the way back (items in 1000s, at most two slices on the way, the next one sent when
  * the page has taken one): no task of the page gets longer than a few ms. The worker shuffles
- * before it slices, so its first slice is a uniform sample of the feed: the screen shows it as
+ * before it slices, so its first slice is a uniform sample of the feed: the screen draws it as
  * soon as it is here (`onFirstItems`) and the rest follows.
  *
- * Every load goes to the worker, small ones too (the catalogue's categories hold tens of
- * offers): the size is not known before the fetch, and a warm worker adds about a millisecond.
+ * The exported web build in Chromium, phone size, opening a category (the worker cold on the
+ * first opening of a page, warm on the second); medians of 7 rounds, 5 with the CPU slowed:
+ *
+ *                                  tap to first tile     longest main-thread gap after the tap
+ *                                  cold       warm        cold       warm
+ *   10,000 offers, bytes read on the page, all slices before the first tile:
+ *                                  349 ms     276 ms       48 ms      35 ms (the body's arrival)
+ *     CPU slowed 4x               1148 ms     638 ms      297 ms     129 ms
+ *   10,000 offers, this module:    341 ms     249 ms       43 ms      22 ms (the screen's own render)
+ *     CPU slowed 4x                753 ms     413 ms      216 ms     120 ms
+ *   the sample catalogue's Casual (tens of offers):
+ *     fetched and decoded on the page
+ *                                  163 ms      76 ms       58 ms      28 ms
+ *     in this module's worker      159 ms      72 ms       52 ms      30 ms
+ *
+ * The feed's own gap is gone; what is left is the category screen's first render on the tap
+ * and the grid's on the first items, as with a feed of tens of offers. Small feeds go to the
+ * worker too: the size is not known
+ * before the fetch, and the worker, started when the first load starts, costs them nothing
+ * measurable even cold (its start overlaps the screen's first render).
  * Without `Worker`, when the worker fails to start, or when it fails mid-way, the load runs on
  * the page (fetching again: the page never had the bytes) and decodes after a yield, like the
  * native module; a worker that failed is not tried again.

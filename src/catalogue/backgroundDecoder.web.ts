@@ -41,12 +41,11 @@
  *
  * The feed's own gap is gone; what is left is the category screen's first render on the tap
  * and the grid's on the first items, as with a feed of tens of offers. Small feeds go to the
- * worker too: the size is not known
- * before the fetch, and the worker, started when the first load starts, costs them nothing
- * measurable even cold (its start overlaps the screen's first render).
- * Without `Worker`, when the worker fails to start, or when it fails mid-way, the load runs on
- * the page (fetching again: the page never had the bytes) and decodes after a yield, like the
- * native module; a worker that failed is not tried again.
+ * worker too: the size is not known before the fetch, and the worker, started when the first
+ * load starts, costs them nothing measurable even cold (its start overlaps the screen's first
+ * render). Without `Worker`, when the worker fails to start, or when it fails mid-way, the load
+ * runs on the page (fetching again: the page never had the bytes) and decodes after a yield,
+ * like the native module; a worker that failed is not tried again.
  *
  * A feed abandoned while the worker downloads it or sends its items is dropped there (the
  * download aborted). One abandoned while the worker decodes it costs the worker: it cannot be

@@ -1,16 +1,12 @@
-import { abortError } from '../lib/abort';
-import { runAfterYield } from '../lib/runAfterYield';
-import { decodeFeed, type BackgroundFeedDecoder } from './feedDecoder';
-import type { FeedBody } from './feedBody';
+import { fetchFeedBody } from './feedBody';
+import { decodeAfterYield, type BackgroundFeedLoader } from './feedDecoder';
 
 // On Android the UI thread is not the JS thread: native scrolling never waits for a parse.
-// Yielding first lets the pending frame and touch events go before the work. The decode runs
-// in one go on the JS thread, so an abort can only skip it before it starts.
-export const backgroundDecoder = {
-  decode: (body, signal) =>
-    runAfterYield((b: FeedBody) => {
-      if (signal?.aborted) throw abortError();
-      return decodeFeed(b);
-    }, body),
-  warmUp() {},
-} satisfies BackgroundFeedDecoder;
+// The feed is fetched on the JS thread and decoded after a yield, so the pending frame and
+// touch events go first; the whole list comes at once.
+export const backgroundDecoder: BackgroundFeedLoader = {
+  async load(request, { signal }) {
+    return backgroundDecoder.decode(await fetchFeedBody(request, signal), signal);
+  },
+  decode: decodeAfterYield,
+};

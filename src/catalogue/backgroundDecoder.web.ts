@@ -1,6 +1,6 @@
 /**
- * Web twin of the background feed decoder. A page runs JavaScript, layout and painting on one
- * thread, so a big feed decoded there freezes scrolling and input for the whole decode.
+ * Web twin of the background feed loader. A page runs JavaScript, layout and painting on one
+ * thread, so a big feed read or decoded there freezes scrolling and input while it lasts.
  * `tools/benchWebParse.ts` on a generated 10,000-offer feed (6.2 MB) in Chromium, medians of
  * the longest main-thread stall and of the time from the body's bytes to a finished `Item[]`:
  *
@@ -10,66 +10,77 @@
  *     whole list cloned back                35 ms     126 ms  |   152 ms   291 ms
  *     500s cloned back                      36 ms      88 ms  |   160 ms   274 ms
  *     JSON text back                        36 ms     160 ms  |   151 ms   349 ms
- *   this module: bytes to the worker,
+ *   bytes to the worker,
  *     1000s back, two on the way             6 ms  96-108 ms  |    25 ms   194 ms
  *
- * Decoding the bytes to text alone stalls the page some 25 ms, so the bytes go over as they
- * came (a copy: should the worker fail, the page still has them) and the worker decodes,
- * parses and checks. Posting the finished list back in one message does not pay: cloning it
- * in costs the page about as much as parsing. What pays is slicing the way back (items in
- * 1000s, at most two slices on the way, the next one sent when the page has taken one): no
- * task of the page gets longer than a few ms, at the price of a list ready some 50 ms later.
- * Bodies of at least `kWorkerMinSize` go to the worker in `feedWorker.web.ts` (a chunk that Metro
- * builds from `new Worker(new URL(...))`, with its own copy of `decodeFeed`); small ones (the
- * catalogue's categories hold tens of offers) are decoded on the page after a yield, like the
- * native module. Without `Worker`, or when the worker fails to start, everything runs on the page.
+ * Decoding the bytes to text alone stalls the page some 25 ms, and reading the body on the
+ * page (`response.arrayBuffer()`) another 82-87 ms at 10,000 offers and 245 ms at 30,000; in
+ * the worker it is 2-6 ms. So the page only posts the feed's address, deadline and size limit,
+ * and the worker in `feedWorker.web.ts` (a chunk that Metro builds from `new Worker(new
+ * URL(...))`) fetches, reads, decodes, shuffles and checks. Posting the finished list back in
+ * one message does not pay: cloning it in costs the page about as much as parsing. What pays is
+ * slicing the way back (items in 1000s, at most two slices on the way, the next one sent when
+ * the page has taken one): no task of the page gets longer than a few ms. The worker shuffles
+ * before it slices, so its first slice is a uniform sample of the feed: the screen draws it as
+ * soon as it is here (`onFirstItems`) and the rest follows.
  *
- * The worker gets one feed at a time; the others wait on the page, where an abandoned one is
- * simply dropped. A feed abandoned while the worker decodes it costs the worker: it is
- * terminated and a new one started, instead of finishing a decode nobody waits for.
+ * The exported web build in Chromium, phone size, opening a category (the worker cold on the
+ * first opening of a page, warm on the second); medians of 7 rounds, 5 with the CPU slowed:
+ *
+ *                                  tap to first tile     longest main-thread gap after the tap
+ *                                  cold       warm        cold       warm
+ *   10,000 offers, bytes read on the page, all slices before the first tile:
+ *                                  349 ms     276 ms       48 ms      35 ms (the body's arrival)
+ *     CPU slowed 4x               1148 ms     638 ms      297 ms     129 ms
+ *   10,000 offers, this module:    341 ms     249 ms       43 ms      22 ms (the screen's own render)
+ *     CPU slowed 4x                753 ms     413 ms      216 ms     120 ms
+ *   the sample catalogue's Casual (tens of offers):
+ *     fetched and decoded on the page
+ *                                  163 ms      76 ms       58 ms      28 ms
+ *     in this module's worker      159 ms      72 ms       52 ms      30 ms
+ *
+ * The feed's own gap is gone; what is left is the category screen's first render on the tap
+ * and the grid's on the first items, as with a feed of tens of offers. Small feeds go to the
+ * worker too: the size is not known before the fetch, and the worker, started when the first
+ * load starts, costs them nothing measurable even cold (its start overlaps the screen's first
+ * render). Without `Worker`, when the worker fails to start, or when it fails mid-way, the load
+ * runs on the page (fetching again: the page never had the bytes) and decodes after a yield,
+ * like the native module; a worker that failed is not tried again.
+ *
+ * A feed abandoned while the worker downloads it or sends its items is dropped there (the
+ * download aborted). One abandoned while the worker decodes it costs the worker: it cannot be
+ * interrupted, so it is terminated and a new one started for the other loads (they fetch anew),
+ * instead of finishing a decode nobody waits for.
  */
 import { abortError } from '../lib/abort';
-import { runAfterYield } from '../lib/runAfterYield';
 import { Item } from '../model/item';
-import { feedBodySize, type FeedBody } from './feedBody';
-import { decodeFeed, type BackgroundFeedDecoder } from './feedDecoder';
+import { fetchFeedBody, type FeedRequest } from './feedBody';
+import { decodeAfterYield, type BackgroundFeedLoader, type FeedLoadListeners } from './feedDecoder';
 import type { FeedJobReply, FeedJobRequest } from './feedWorker.web';
-
-/** Feed bodies from this size on are decoded in the worker. */
-export const kWorkerMinSize = 256 * 1024;
 
 interface FeedJob {
   readonly id: number;
-  readonly body: FeedBody;
-  readonly signal: AbortSignal | undefined;
+  readonly request: FeedRequest;
+  readonly listeners: FeedLoadListeners;
+  /** Set when the worker reports that it decodes this feed, cleared by its first items. */
+  decoding: boolean;
   items: Item[];
   resolve(items: Item[]): void;
   reject(error: unknown): void;
 }
 
-/** Waiting for the worker, in order. */
-const queue: FeedJob[] = [];
-/** Sent to the worker: the one it decodes and those whose items are on their way back. */
-const sent = new Map<number, FeedJob>();
-/** The job the worker is decoding (no reply yet). */
-let decoding: FeedJob | null = null;
+/** The loads the worker has: downloading, decoding or sending their items. */
+const jobs = new Map<number, FeedJob>();
 let nextJob = 1;
-/** `undefined` until the first big feed; `null` when no worker can be had. */
+/** `undefined` until the first load; `null` when no worker can be had. */
 let feedWorker: Worker | null | undefined;
-
-function onPage(body: FeedBody, signal?: AbortSignal): Promise<Item[]> {
-  return runAfterYield((b: FeedBody) => {
-    if (signal?.aborted) throw abortError();
-    return decodeFeed(b);
-  }, body);
-}
 
 function startWorker(): Worker | null {
   if (feedWorker !== undefined) return feedWorker;
   feedWorker = null;
   if (typeof Worker === 'undefined') return null;
   try {
-    const w = new Worker(new URL('./feedWorker', import.meta.url), { name: 'feed decoder' });
+    const w = new Worker(new URL('./feedWorker', import.meta.url), { name: 'feed loader' });
     w.onmessage = (event: MessageEvent<FeedJobReply>) => {
       if (w === feedWorker) onReply(w, event.data);
     };
@@ -85,97 +96,88 @@ function startWorker(): Worker | null {
   return feedWorker;
 }
 
-/** Drops a worker that failed; its jobs, and all later ones, run on the page. */
+function onPage(job: FeedJob): void {
+  const { signal } = job.listeners;
+  fetchFeedBody(job.request, signal)
+    .then((body) => decodeAfterYield(body, signal))
+    .then(job.resolve, job.reject);
+}
+
+function send(w: Worker, job: FeedJob): void {
+  job.decoding = false;
+  job.items = [];
+  jobs.set(job.id, job);
+  const request: FeedJobRequest = { job: job.id, load: job.request };
+  w.postMessage(request);
+}
+
+/** Drops a worker that failed; its loads, and all later ones, run on the page. */
 function giveUp(w: Worker): void {
   if (w !== feedWorker) return;
   w.terminate();
   feedWorker = null;
-  runAllOnPage();
-}
-
-function runAllOnPage(): void {
-  const stranded = [...sent.values(), ...queue];
-  sent.clear();
-  queue.length = 0;
-  decoding = null;
-  for (const job of stranded) onPage(job.body, job.signal).then(job.resolve, job.reject);
-}
-
-/** Sends the next waiting job when the worker is free. */
-function sendNext(): void {
-  const w = feedWorker;
-  if (decoding !== null || !w) return;
-  const job = queue.shift();
-  if (job === undefined) return;
-  decoding = job;
-  sent.set(job.id, job);
-  // The bytes are copied, not transferred: should the worker fail, the page still has them.
-  const request: FeedJobRequest = { job: job.id, body: job.body };
-  w.postMessage(request);
+  const stranded = [...jobs.values()];
+  jobs.clear();
+  for (const job of stranded) onPage(job);
 }
 
 function onReply(w: Worker, reply: FeedJobReply): void {
-  const job = sent.get(reply.job);
+  const job = jobs.get(reply.job);
   if (job === undefined) return;
-  if (job === decoding) {
-    decoding = null;
-    sendNext();
-  }
-  if ('error' in reply) {
-    sent.delete(reply.job);
+  if ('decoding' in reply) {
+    job.decoding = true;
+  } else if ('error' in reply) {
+    jobs.delete(reply.job);
     job.reject(rebuildError(reply.error));
   } else {
+    job.decoding = false;
+    const first = job.items.length === 0;
     for (const fields of reply.items) job.items.push(new Item(fields));
     if (reply.last) {
-      sent.delete(reply.job);
+      jobs.delete(reply.job);
       job.resolve(job.items);
-    } else {
-      const request: FeedJobRequest = { job: reply.job, moreItems: true };
-      w.postMessage(request);
+      return;
     }
+    const request: FeedJobRequest = { job: reply.job, moreItems: true };
+    w.postMessage(request);
+    if (first) job.listeners.onFirstItems?.(job.items.slice());
   }
 }
 
-/** Drops an abandoned job wherever it is, and rejects it. */
+/** Drops an abandoned load wherever the worker has it, and rejects it. */
 function abandon(job: FeedJob): void {
-  const waiting = queue.indexOf(job);
-  if (waiting >= 0) {
-    queue.splice(waiting, 1);
-  } else if (job === decoding && feedWorker) {
-    // Mid-decode: the worker cannot be interrupted. The jobs whose items it still held go
-    // back to the front of the queue for the new worker.
-    const old = feedWorker;
-    decoding = null;
-    sent.delete(job.id);
-    const resent = [...sent.values()];
-    sent.clear();
-    for (const other of resent) other.items = [];
-    queue.unshift(...resent);
-    old.terminate();
+  const w = feedWorker;
+  if (!jobs.delete(job.id) || !w) return;
+  if (job.decoding) {
+    // The worker cannot be interrupted mid-decode. The other loads start again in a new one.
+    const others = [...jobs.values()];
+    jobs.clear();
+    w.terminate();
     feedWorker = undefined;
-    if (startWorker() === null) runAllOnPage();
-    else sendNext();
-  } else if (sent.delete(job.id) && feedWorker) {
-    const request: FeedJobRequest = { job: job.id, drop: true };
-    feedWorker.postMessage(request);
+    const next = startWorker();
+    for (const other of others) {
+      if (next === null) onPage(other);
+      else send(next, other);
+    }
   } else {
-    return;
+    const request: FeedJobRequest = { job: job.id, drop: true };
+    w.postMessage(request);
   }
   job.reject(abortError());
 }
 
-function rebuildError({ name, message }: { name: string; message: string }): Error {
-  if (name === 'TypeError') return new TypeError(message);
-  if (name === 'SyntaxError') return new SyntaxError(message);
-  const error = new Error(message);
+function rebuildError({ type, name, message }: { type: string; name: string; message: string }): Error {
+  const Type = type === 'TypeError' ? TypeError : type === 'SyntaxError' ? SyntaxError : type === 'RangeError' ? RangeError : Error;
+  const error = new Type(message);
   error.name = name;
   return error;
 }
 
-function decodeInWorker(body: FeedBody, signal: AbortSignal | undefined): Promise<Item[]> {
+function load(request: FeedRequest, listeners: FeedLoadListeners): Promise<Item[]> {
+  const { signal } = listeners;
   if (signal?.aborted) return Promise.reject(abortError());
   return new Promise<Item[]>((resolve, reject) => {
-    const job: FeedJob = { id: nextJob++, body, signal, items: [], resolve, reject };
+    const job: FeedJob = { id: nextJob++, request, listeners, decoding: false, items: [], resolve, reject };
     if (signal) {
       const onAbort = () => abandon(job);
       signal.addEventListener('abort', onAbort, { once: true });
@@ -189,19 +191,10 @@ function decodeInWorker(body: FeedBody, signal: AbortSignal | undefined): Promis
         reject(error);
       };
     }
-    queue.push(job);
-    sendNext();
+    const w = startWorker();
+    if (w === null) onPage(job);
+    else send(w, job);
   });
 }
 
-export const backgroundDecoder = {
-  decode(body: FeedBody, signal?: AbortSignal): Promise<Item[]> {
-    if (feedBodySize(body) < kWorkerMinSize) return onPage(body, signal);
-    const w = startWorker();
-    return w === null ? onPage(body, signal) : decodeInWorker(body, signal);
-  },
-  // Starting the worker takes over 100 ms; a load starts it while the feed downloads.
-  warmUp() {
-    startWorker();
-  },
-} satisfies BackgroundFeedDecoder;
+export const backgroundDecoder = { load, decode: decodeAfterYield } satisfies BackgroundFeedLoader;

@@ -3,8 +3,53 @@
  * text can run wherever the feed is parsed (off the page's thread on the web).
  */
 
+import { abortError } from '../lib/abort';
+
 /** The body's bytes and the response's content type, or the body already decoded as UTF-8. */
 export type FeedBody = { bytes: Uint8Array; contentType: string | null } | { text: string };
+
+/** One feed to download: plain data, so it can be posted to a worker. */
+export interface FeedRequest {
+  readonly url: string;
+  /** The deadline from the request to the body's last byte. */
+  readonly timeoutMs: number;
+  /** The largest body accepted (`readFeedBody`). */
+  readonly maxBytes: number;
+}
+
+/**
+ * Sends one plain GET for `request.url` and reads the body (`readFeedBody`); the status is not
+ * examined. At the deadline the download is aborted and the load fails, also when the client
+ * does not honour the abort. Aborting `signal` stops the download and rejects with an `AbortError`.
+ */
+export async function fetchFeedBody(request: FeedRequest, signal?: AbortSignal): Promise<FeedBody> {
+  const { url, timeoutMs, maxBytes } = request;
+  if (signal?.aborted) throw abortError();
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort: (() => void) | undefined;
+  // `AbortSignal.timeout` is missing in React Native, hence the timer.
+  const stop = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`The request for ${url} timed out after ${timeoutMs / 1000} s`));
+      controller.abort();
+    }, timeoutMs);
+    onAbort = () => {
+      reject(abortError());
+      controller.abort();
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
+  const download = (async () => readFeedBody(await fetch(url, { signal: controller.signal }), maxBytes))();
+  try {
+    return await Promise.race([download, stop]);
+  } finally {
+    clearTimeout(timer);
+    if (onAbort) signal?.removeEventListener('abort', onAbort);
+    // The loser of the race rejects later; that is no unhandled rejection.
+    download.catch(() => {});
+  }
+}
 
 /**
  * Reads the body of `response`, failing once it is known to exceed `maxBytes`: from its declared
@@ -65,7 +110,7 @@ async function readAtMost(reader: ReadableStreamDefaultReader<Uint8Array>, maxBy
 }
 
 /** The body's size in its own units (bytes, or UTF-16 code units of decoded text). */
-export function feedBodySize(body: FeedBody): number {
+function feedBodySize(body: FeedBody): number {
   return 'text' in body ? body.text.length : body.bytes.byteLength;
 }
 

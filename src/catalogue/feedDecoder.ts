@@ -1,17 +1,37 @@
 import { Item } from '../model/item';
+import { abortError } from '../lib/abort';
 import { errorText } from '../lib/errorText';
-import { feedBodyText, type FeedBody } from './feedBody';
+import { runAfterYield } from '../lib/runAfterYield';
+import { feedBodyText, type FeedBody, type FeedRequest } from './feedBody';
 import { shuffleInPlace } from './shuffle';
 
-/** Decodes feed bodies away from the current event: off the page's thread where one exists. */
-export interface BackgroundFeedDecoder {
+/** Downloads and decodes feeds away from the current event: off the page's thread where one exists. */
+export interface BackgroundFeedLoader {
   /**
-   * `decodeFeed(body)`, later; a throw becomes a rejection. Aborting `signal` drops the work
-   * (stopped where the runtime allows) and rejects with an `AbortError`.
+   * Fetches and decodes the feed of `request` (`fetchFeedBody`, then `decodeFeed`). Where the
+   * list comes in slices, `onFirstItems` gets the first one as soon as it is here, before the
+   * promise resolves. Aborting `signal` stops the download and the decoding (where the runtime
+   * allows) and rejects with an `AbortError`.
    */
+  load(request: FeedRequest, options: FeedLoadListeners): Promise<Item[]>;
+  /** `decodeFeed(body)` on this thread after a yield; an abort before it starts skips it. */
   decode(body: FeedBody, signal?: AbortSignal): Promise<Item[]>;
-  /** Gets the background runtime ready while a download is still on its way. */
-  warmUp(): void;
+}
+
+export interface FeedLoadListeners {
+  readonly signal?: AbortSignal;
+  readonly onFirstItems?: (items: Item[]) => void;
+}
+
+/**
+ * Decodes `body` in a later task, so the pending frame and input go first. It runs in one go,
+ * so an abort can only skip it before it starts.
+ */
+export function decodeAfterYield(body: FeedBody, signal?: AbortSignal): Promise<Item[]> {
+  return runAfterYield((b: FeedBody) => {
+    if (signal?.aborted) throw abortError();
+    return decodeFeed(b);
+  }, body);
 }
 
 /** Decodes a downloaded feed document to text, then to its offers (see `parseAliItems`). */

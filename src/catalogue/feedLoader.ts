@@ -1,8 +1,7 @@
 import { kFeedTimeoutMs } from '../config/settings';
-import { abortError, whenAborted } from '../lib/abort';
+import { abortError } from '../lib/abort';
 import type { Item } from '../model/item';
 import { backgroundDecoder } from './backgroundDecoder';
-import { readFeedBody, type FeedBody } from './feedBody';
 
 /**
  * The largest feed body a load accepts. Real feeds are at most a few MB (a generated feed of
@@ -12,12 +11,19 @@ import { readFeedBody, type FeedBody } from './feedBody';
 const kFeedMaxBytes = 16 * 1024 * 1024;
 
 export interface FeedLoadOptions {
-  /** Overrides the build's feed deadline (`kFeedTimeoutMs`). */
+  /** Overrides the build's feed deadline (`kFeedTimeoutMs`), from the request to the last byte. */
   timeoutMs?: number;
   /** Overrides `kFeedMaxBytes`. */
   maxBytes?: number;
   /** Abandons the load: the download and the decoding stop, and the load rejects with an `AbortError`. */
   signal?: AbortSignal;
+  /**
+   * Called once per successful load, before it resolves, with its first items as soon as they
+   * are here: the first slice of the list on the web, the whole list where it comes in one go.
+   * The whole list, when it comes, is what counts (should the web worker fail after the first
+   * slice, the feed is loaded again on the page, in a new order).
+   */
+  onFirstItems?: (items: readonly Item[]) => void;
 }
 
 /**
@@ -26,37 +32,18 @@ export interface FeedLoadOptions {
  */
 export async function getItemListFromURL(url: string, options: FeedLoadOptions = {}): Promise<Item[]> {
   if (!isWebAddress(url)) throw new TypeError(`Not a web address: ${JSON.stringify(url)}`);
-  const timeoutMs = options.timeoutMs ?? kFeedTimeoutMs;
-  const maxBytes = options.maxBytes ?? kFeedMaxBytes;
   const { signal } = options;
   if (signal?.aborted) throw abortError();
-  backgroundDecoder.warmUp();
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // `AbortSignal.timeout` is missing in React Native, hence the timer. Racing it also ends
-  // the load when a client does not honour the abort.
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error(`The request for ${url} timed out after ${timeoutMs / 1000} s`));
-      controller.abort();
-    }, timeoutMs);
-  });
-  const abandon = () => controller.abort();
-  signal?.addEventListener('abort', abandon);
-  const racers = [download(url, controller.signal, maxBytes), deadline];
-  if (signal) racers.push(whenAborted(signal));
-  let body: FeedBody;
-  try {
-    body = await Promise.race(racers);
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', abandon);
-  }
-  return backgroundDecoder.decode(body, signal);
-}
-
-async function download(url: string, signal: AbortSignal, maxBytes: number): Promise<FeedBody> {
-  return readFeedBody(await fetch(url, { signal }), maxBytes);
+  let onFirstItems = options.onFirstItems;
+  const first = (items: readonly Item[]) => {
+    const call = onFirstItems;
+    onFirstItems = undefined;
+    call?.(items);
+  };
+  const request = { url, timeoutMs: options.timeoutMs ?? kFeedTimeoutMs, maxBytes: options.maxBytes ?? kFeedMaxBytes };
+  const items = await backgroundDecoder.load(request, { signal, onFirstItems: first });
+  first(items);
+  return items;
 }
 
 /** Absolute http(s) address with a host and no white space. */

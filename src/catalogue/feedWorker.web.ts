@@ -1,29 +1,36 @@
 /**
- * The Web Worker that decodes big category feeds for `backgroundDecoder.web.ts`, and the messages the
- * two exchange. The feed's bytes come in one message; the offers go back in slices, at most
- * two on the way at a time: each further slice is sent when the page has taken one, so the
- * page never has more than two slices of copying or `Item` building queued and no single
- * task of it gets long.
+ * The Web Worker that downloads and decodes category feeds for `backgroundDecoder.web.ts`, and
+ * the messages the two exchange. The page sends the feed's address, deadline and size limit;
+ * the worker fetches, reads, decodes and checks the whole feed, then sends the offers back in
+ * slices, at most two on the way at a time: each further slice is sent when the page has taken
+ * one, so the page never has more than two slices of copying or `Item` building queued and no
+ * single task of it gets long. The page never holds the feed's bytes.
  */
 import type { Item, ItemFields } from '../model/item';
-import type { FeedBody } from './feedBody';
+import { fetchFeedBody, type FeedRequest } from './feedBody';
 import { decodeFeed } from './feedDecoder';
 
-/** Page to worker: a feed to decode, a request for a job's next items, or a job abandoned. */
+/** Page to worker: a feed to load, a request for a job's next items, or a job abandoned. */
 export type FeedJobRequest =
-  | { job: number; body: FeedBody }
+  | { job: number; load: FeedRequest }
   | { job: number; moreItems: true }
   | { job: number; drop: true };
 
-/** Worker to page. `items` are structured clones of `Item`s: plain records of their fields. */
+/**
+ * Worker to page. `decoding`: the body is in and the worker decodes it (it answers nothing else
+ * until that ends). `items` are structured clones of `Item`s: plain records of their fields.
+ * `error.type` is the built-in error class to rebuild it as.
+ */
 export type FeedJobReply =
+  | { job: number; decoding: true }
   | { job: number; items: ItemFields[]; last: boolean }
-  | { job: number; error: { name: string; message: string } };
+  | { job: number; error: { type: string; name: string; message: string } };
 
 const kItemsPerReply = 1000;
 
 /** The worker's side of the exchange; `post` sends a reply to the page. */
 export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (request: FeedJobRequest) => void {
+  const downloads = new Map<number, AbortController>();
   const decoded = new Map<number, { items: Item[]; at: number }>();
 
   function sendItems(job: number): void {
@@ -36,29 +43,60 @@ export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (requ
     post({ job, items, last });
   }
 
+  function fail(job: number, e: unknown): void {
+    const error = e instanceof Error ? e : new Error(String(e));
+    post({ job, error: { type: builtInType(error), name: error.name, message: error.message } });
+  }
+
+  function load(job: number, request: FeedRequest): void {
+    const controller = new AbortController();
+    downloads.set(job, controller);
+    fetchFeedBody(request, controller.signal).then(
+      (body) => {
+        if (downloads.get(job) !== controller) return;
+        downloads.delete(job);
+        post({ job, decoding: true });
+        let items: Item[];
+        try {
+          items = decodeFeed(body);
+        } catch (e) {
+          fail(job, e);
+          return;
+        }
+        decoded.set(job, { items, at: 0 });
+        // One slice ahead, so the next one is cloned while the page builds the current one.
+        sendItems(job);
+        sendItems(job);
+      },
+      (e: unknown) => {
+        // A dropped job's abort error goes nowhere.
+        if (downloads.get(job) !== controller) return;
+        downloads.delete(job);
+        fail(job, e);
+      },
+    );
+  }
+
   return (request) => {
     const { job } = request;
     if ('moreItems' in request) {
       sendItems(job);
-      return;
-    }
-    if ('drop' in request) {
+    } else if ('drop' in request) {
+      const download = downloads.get(job);
+      downloads.delete(job);
+      download?.abort();
       decoded.delete(job);
-      return;
+    } else {
+      load(job, request.load);
     }
-    let items: Item[];
-    try {
-      items = decodeFeed(request.body);
-    } catch (e) {
-      const error = e instanceof Error ? e : new Error(String(e));
-      post({ job, error: { name: error.name, message: error.message } });
-      return;
-    }
-    decoded.set(job, { items, at: 0 });
-    // One slice ahead, so the next one is cloned while the page builds the current one.
-    sendItems(job);
-    sendItems(job);
   };
+}
+
+function builtInType(error: Error): string {
+  if (error instanceof TypeError) return 'TypeError';
+  if (error instanceof SyntaxError) return 'SyntaxError';
+  if (error instanceof RangeError) return 'RangeError';
+  return 'Error';
 }
 
 // Installed only when this module is a worker's entry.

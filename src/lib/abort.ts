@@ -4,11 +4,3 @@ export function abortError(): Error {
   error.name = 'AbortError';
   return error;
 }
-
-/** A promise that rejects with `abortError()` when `signal` aborts, and never settles otherwise. */
-export function whenAborted(signal: AbortSignal): Promise<never> {
-  return new Promise<never>((_, reject) => {
-    if (signal.aborted) reject(abortError());
-    else signal.addEventListener('abort', () => reject(abortError()), { once: true });
-  });
-}

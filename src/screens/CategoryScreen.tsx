@@ -24,15 +24,24 @@ import { ErrorFutureButtonWidget } from '../widgets/ErrorFutureButtonWidget';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { CategoryCustomSliverGrid } from '../widgets/ItemGrids';
 
-type Pending = { readonly id: number; readonly promise: Promise<Item[]>; readonly abort: () => void };
+type Pending = {
+  readonly id: number;
+  /** The whole list. */
+  readonly promise: Promise<Item[]>;
+  /** The first items, to draw while the rest comes; never settles for a load that fails first. */
+  readonly first: Promise<readonly Item[]>;
+  readonly abort: () => void;
+};
 type Outcome = { readonly for: Pending } & ({ readonly items: Item[] } | { readonly error: unknown });
 
 function startFeedLoad(feedUrl: string): Pending {
   const controller = new AbortController();
-  const promise = getItemListFromURL(feedUrl, { signal: controller.signal });
+  let showFirst: (items: readonly Item[]) => void = () => {};
+  const first = new Promise<readonly Item[]>((resolve) => (showFirst = resolve));
+  const promise = getItemListFromURL(feedUrl, { signal: controller.signal, onFirstItems: showFirst });
   // The search page gets the same pending result; it must not turn into an unhandled rejection.
   promise.catch(() => {});
-  return { id: registerPendingLoad(promise), promise, abort: () => controller.abort() };
+  return { id: registerPendingLoad(promise), promise, first, abort: () => controller.abort() };
 }
 
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */
@@ -49,6 +58,8 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const [pendingItems, setPendingItems] = useState(() => startFeedLoad(feedUrl));
   // The last load that ended, whichever it was; a failure stays in force while a retry runs.
   const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // The first items of the running load, drawn until its whole list is here.
+  const [firstItems, setFirstItems] = useState<{ readonly for: Pending; readonly items: readonly Item[] } | null>(null);
   const [itemSnapshotForAppBar, setItemSnapshotForAppBar] = useState<Item[] | null>(null);
   // What the last Show produced; drawn only for the load it was made from.
   const [filtered, setFiltered] = useState<{ items: Item[]; seq: number; load: Pending } | null>(null);
@@ -66,6 +77,9 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
 
   useEffect(() => {
     let live = true;
+    pendingItems.first.then((items) => {
+      if (live) setFirstItems({ for: pendingItems, items });
+    });
     pendingItems.promise.then(
       (items) => {
         if (!live) return;
@@ -87,8 +101,11 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const _reloadUI = useCallback(() => setPendingItems(startFeedLoad(feedUrl)), [feedUrl]);
 
   const finished = outcome?.for === pendingItems ? outcome : null;
-  const failure = outcome && 'error' in outcome ? outcome.error : null;
+  const arriving = firstItems?.for === pendingItems ? firstItems.items : null;
+  // An earlier failure stays in force while a retry runs, until that load has items to draw.
+  const failure = outcome && 'error' in outcome && (finished || !arriving) ? outcome.error : null;
   const loaded = finished && 'items' in finished ? finished.items : null;
+  const drawn = loaded ?? arriving;
 
   useEffect(() => {
     if (failure != null) devLog(errorText(failure));
@@ -113,12 +130,13 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   let body;
   if (failure != null) {
     body = <ErrorFutureButtonWidget onRetry={_reloadUI} />;
-  } else if (loaded) {
-    const shown = filtered && filtered.load === pendingItems ? filtered : null;
+  } else if (drawn) {
+    const shown = loaded && filtered && filtered.load === pendingItems ? filtered : null;
+    // The same grid from the first items to the whole list: the rest is appended, the scroll kept.
     body = (
       <CategoryCustomSliverGrid
         key={shown ? `show-${shown.seq}` : `load-${pendingItems.id}`}
-        items={shown ? shown.items : loaded}
+        items={shown ? shown.items : drawn}
         adCallback={adCallback}
         header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}
       />

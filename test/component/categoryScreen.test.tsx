@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
+import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import type { Item } from '../../src/model/item';
 import { localeFake } from '../fakes';
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route } from '../fetchStub';
 import { renderApp } from '../renderApp';
@@ -269,5 +272,94 @@ describe('category screen: Show', () => {
     await settle();
     expect([...shownTitles()].sort()).toEqual(kTitles.filter((t) => / Casual /.test(t)).sort());
     expect(shownTitles()).toContain(hidden);
+  });
+});
+
+describe('category screen: first items', () => {
+  /** Stands in for the loader: each load waits for the test to hand over its first items, its whole list or an error. */
+  function heldLoads() {
+    const loads: {
+      first(items: Item[]): void;
+      finish(items: Item[]): void;
+      fail(error: Error): void;
+    }[] = [];
+    jest.spyOn(backgroundDecoder, 'load').mockImplementation(
+      (_request, { onFirstItems }) =>
+        new Promise<Item[]>((resolve, reject) => {
+          loads.push({ first: (items) => onFirstItems?.(items), finish: resolve, fail: reject });
+        }),
+    );
+    return loads;
+  }
+  const act_ = (fn: () => void) =>
+    act(async () => {
+      fn();
+      await Promise.resolve();
+    });
+  // The whole list in a fixed order, and its first three as the first slice.
+  const whole = parseAliItems(feedOf(kOffers));
+  const firstThree = whole.slice(0, 3);
+  const titles = (items: readonly Item[]) => items.map((i) => i.productTitle);
+
+  it('draws the first items at once and appends the rest to the same grid', async () => {
+    const loads = heldLoads();
+    await openCategory('Casual', {});
+    await act_(() => loads[0].first(firstThree));
+    expect(spinner()).toBeNull();
+    expect(shownTitles()).toEqual(titles(firstThree));
+    const grid = screen.getByTestId('item-grid');
+
+    await act_(() => loads[0].finish(whole));
+    expect(shownTitles()).toEqual(titles(whole));
+    expect(screen.getByTestId('item-grid')).toBe(grid);
+  });
+
+  it('sorts and searches only the whole list', async () => {
+    const loads = heldLoads();
+    await openCategory('Casual', {});
+    await act_(() => loads[0].first(firstThree));
+
+    // Show before the whole list is here sorts nothing.
+    await openDrawer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Price Random' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Price Highest' }));
+    await pressShow();
+    expect(shownTitles()).toEqual(titles(firstThree));
+
+    // A search submitted now waits for the whole list.
+    await fireEvent.press(screen.getByRole('search', { name: 'Tap to search' }));
+    const input = screen.getByLabelText('Search');
+    await fireEvent.changeText(input, 'casual');
+    await fireEvent(input, 'submitEditing');
+    await settle();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    await act_(() => loads[0].finish(whole));
+    await settle();
+    expect(shownTitles()).toEqual(titles(whole).filter((t) => / Casual /.test(t!)));
+    expect(shownTitles().length).toBeGreaterThan(titles(firstThree).filter((t) => / Casual /.test(t!)).length);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await openDrawer();
+    await pressShow();
+    const byPriceDown = [...kOffers].sort((a, b) => b.price - a.price).filter((o) => o.price <= 10000);
+    expect(shownTitles()).toEqual(byPriceDown.map((o) => o.title));
+  });
+
+  it('shows the failure view, not the first items, for a load that fails after them; a retry draws its own first items', async () => {
+    const loads = heldLoads();
+    await openCategory('Casual', {});
+    await act_(() => loads[0].first(firstThree));
+    await act_(() => loads[0].fail(new TypeError('Failed to fetch')));
+    expect(failureText()).toBeTruthy();
+    expect(shownTitles()).toEqual([]);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('Failed to fetch'));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(loads).toHaveLength(2);
+    await settle();
+    expect(failureText()).toBeTruthy();
+    await act_(() => loads[1].first(firstThree));
+    expect(failureText()).toBeNull();
+    expect(shownTitles()).toEqual(titles(firstThree));
   });
 });

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import type { FeedBody } from '../../src/catalogue/feedBody';
-import type { FeedJobRequest } from '../../src/catalogue/feedWorker.web';
+import type { FeedRequest } from '../../src/catalogue/feedBody';
+import type { FeedJobReply, FeedJobRequest } from '../../src/catalogue/feedWorker.web';
 import { generateFeed } from '../../tools/feedFactory';
 
 // jest resolves the native twin for a bare path.
@@ -14,45 +14,65 @@ type FeedWorker = typeof import('../../src/catalogue/feedWorker.web');
 /** The modules from a fresh registry, so each test starts without a worker. */
 function load() {
   jest.resetModules();
-  const { backgroundDecoder, kWorkerMinSize } = jest.requireActual<DecoderWeb>(decoderWebPath);
+  const { backgroundDecoder } = jest.requireActual<DecoderWeb>(decoderWebPath);
   const { createFeedJobHandler } = jest.requireActual<FeedWorker>(feedWorkerPath);
+  const native = jest.requireActual<typeof import('../../src/catalogue/backgroundDecoder')>(
+    '../../src/catalogue/backgroundDecoder',
+  ).backgroundDecoder;
   const { parseAliItems } = jest.requireActual<typeof import('../../src/catalogue/feedDecoder')>(
     '../../src/catalogue/feedDecoder',
   );
   const { Item, itemToStoredText } = jest.requireActual<typeof import('../../src/model/item')>('../../src/model/item');
-  return { decoder: backgroundDecoder, kWorkerMinSize, createFeedJobHandler, parseAliItems, Item, itemToStoredText };
+  return { web: backgroundDecoder, native, createFeedJobHandler, parseAliItems, Item, itemToStoredText };
 }
 type Loaded = ReturnType<typeof load>;
 
-/** A worker running the real handler, with structured cloning and asynchronous delivery both ways. */
-function fakeWorkerClass({ createFeedJobHandler }: Loaded) {
+/**
+ * A worker running the real handler, with structured cloning and asynchronous delivery both
+ * ways. With `holdAfterDecoding` set, the replies that follow a `decoding` one are kept back
+ * (a decode that takes long); `crashAfterItems` fires an error event after that many item
+ * replies reached the page.
+ */
+function fakeWorkerClass({ createFeedJobHandler }: Loaded, opts: { crashAfterItems?: number } = {}) {
   return class FakeWorker {
     static instances: FakeWorker[] = [];
     onmessage: ((event: { data: unknown }) => void) | null = null;
     onerror: ((event: { preventDefault(): void }) => void) | null = null;
     onmessageerror: (() => void) | null = null;
-    requests: unknown[] = [];
-    replies: unknown[] = [];
+    requests: FeedJobRequest[] = [];
+    replies: FeedJobReply[] = [];
+    terminated = false;
+    holdAfterDecoding = false;
+    private held: (() => void)[] | null = null;
+    private itemsDelivered = 0;
     private readonly handle = createFeedJobHandler((reply) => {
+      if (this.terminated) return;
       this.replies.push(reply);
       const data = structuredClone(reply);
-      setTimeout(() => this.onmessage?.({ data }));
+      const deliver = () => {
+        if (this.terminated) return;
+        this.onmessage?.({ data });
+        if ('items' in data && ++this.itemsDelivered === opts.crashAfterItems) this.onerror?.({ preventDefault() {} });
+      };
+      if (this.held) this.held.push(deliver);
+      else setTimeout(deliver);
+      if ('decoding' in reply && this.holdAfterDecoding) this.held = [];
     });
 
     constructor() {
       FakeWorker.instances.push(this);
     }
 
-    terminated = false;
-
     postMessage(request: FeedJobRequest) {
       this.requests.push(request);
       const data = structuredClone(request);
-      setTimeout(() => this.handle(data));
+      setTimeout(() => !this.terminated && this.handle(data));
     }
 
+    // Ends whatever the handler still runs, as terminating a worker does.
     terminate() {
       this.terminated = true;
+      for (const r of this.requests) if ('load' in r) this.handle({ job: r.job, drop: true });
     }
   };
 }
@@ -79,7 +99,13 @@ const realWorker = (globalThis as { Worker?: unknown }).Worker;
 function installWorker(ctor: unknown) {
   (globalThis as { Worker?: unknown }).Worker = ctor;
 }
-afterEach(() => installWorker(realWorker));
+
+const realFetch = global.fetch;
+afterEach(() => {
+  installWorker(realWorker);
+  global.fetch = realFetch;
+  jest.useRealTimers();
+});
 
 // `import.meta` is Expo's registry here; in jest it has no bundle address to resolve against.
 const meta = globalThis as { __ExpoImportMetaRegistry?: unknown };
@@ -91,16 +117,40 @@ afterAll(() => {
   meta.__ExpoImportMetaRegistry = realMeta;
 });
 
-// 1,000 offers: over the worker threshold, and several text parts and item slices.
+// 2,500 offers: three item slices.
 const bigFeed = generateFeed(2500, 11);
 const otherBigFeed = generateFeed(2500, 12);
 const smallFeed = generateFeed(20, 13);
 
-/** A feed as it comes off the network: UTF-8 bytes and the content type. */
-const body = (text: string): Extract<FeedBody, { bytes: Uint8Array }> => ({
-  bytes: new TextEncoder().encode(text),
-  contentType: 'application/json',
+const feedUrl = 'https://feeds.example/boots.json';
+const otherUrl = 'https://feeds.example/sandals.json';
+const request = (url = feedUrl, timeoutMs = 30_000, maxBytes = 16 * 1024 * 1024): FeedRequest => ({
+  url,
+  timeoutMs,
+  maxBytes,
 });
+
+type Served = { body: BodyInit; status?: number; headers?: Record<string, string> };
+type FetchCall = { url: string; signal: AbortSignal | undefined };
+
+/**
+ * Replaces global fetch with one answering `routes[url]` (anew at each request), a function of
+ * the call, or nothing at all ('never'). Records every call.
+ */
+type Route = Served | 'never';
+function serve(routes: Record<string, Route | (() => Route)>) {
+  const calls: FetchCall[] = [];
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    calls.push({ url, signal: init?.signal ?? undefined });
+    const given = routes[url];
+    const route = typeof given === 'function' ? given() : given;
+    if (route === undefined) throw new TypeError('Failed to fetch');
+    if (route === 'never') return new Promise<Response>(() => {});
+    const { body, status, headers } = route;
+    return new Response(body, { status: status ?? 200, headers: { 'content-type': 'application/json', ...headers } });
+  }) as unknown as typeof fetch;
+  return calls;
+}
 
 function sameOffers(m: Loaded, items: unknown[], text: string) {
   expect(items.every((item) => item instanceof m.Item)).toBe(true);
@@ -108,119 +158,263 @@ function sameOffers(m: Loaded, items: unknown[], text: string) {
   expect(stored).toEqual(m.parseAliItems(text).map(m.itemToStoredText).sort());
 }
 
-describe('web background feed decoder', () => {
-  it('decodes big feeds in one worker, several at once, into Items', async () => {
+const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError';
+const settled = <T>(p: Promise<T>) =>
+  p.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+
+describe('feed worker', () => {
+  /** The handler with its replies collected. */
+  function handler() {
+    const m = load();
+    const replies: FeedJobReply[] = [];
+    const handle = m.createFeedJobHandler((reply) => replies.push(reply));
+    return { m, replies, handle };
+  }
+  const until = async (check: () => boolean) => {
+    while (!check()) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('fetches the feed with one plain GET, decodes it, and sends the items in slices, two ahead', async () => {
+    const { m, replies, handle } = handler();
+    const fetchStub = jest.fn(async (_url: string, _init?: RequestInit) => new Response(bigFeed));
+    global.fetch = fetchStub as unknown as typeof fetch;
+    handle({ job: 1, load: request() });
+    await until(() => replies.length >= 3);
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchStub.mock.calls[0];
+    expect(url).toBe(feedUrl);
+    expect(init?.method ?? 'GET').toBe('GET');
+    expect(init?.headers).toBeUndefined();
+
+    const sizes = () =>
+      replies.map((r) => ('items' in r ? `${r.items.length}${r.last ? '.' : ''}` : Object.keys(r)[1]));
+    expect(sizes()).toEqual(['decoding', '1000', '1000']);
+    handle({ job: 1, moreItems: true });
+    expect(sizes()).toEqual(['decoding', '1000', '1000', '500.']);
+    handle({ job: 1, moreItems: true });
+    expect(replies).toHaveLength(4);
+
+    const fields = replies.flatMap((r) => ('items' in r ? r.items : []));
+    sameOffers(
+      m,
+      fields.map((f) => new m.Item(f)),
+      bigFeed,
+    );
+  });
+
+  it('decodes the body in the charset its response declared', async () => {
+    const { replies, handle } = handler();
+    const latin = 'Chaussures légères, Größe 42';
+    const text = JSON.stringify([{ productTitle: latin }]);
+    serve({
+      [feedUrl]: {
+        body: Uint8Array.from(text, (ch) => ch.charCodeAt(0)),
+        headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+      },
+    });
+    handle({ job: 1, load: request() });
+    await until(() => replies.some((r) => 'items' in r));
+    expect(replies.flatMap((r) => ('items' in r ? r.items.map((f) => f.productTitle) : []))).toEqual([latin]);
+  });
+
+  it('at the deadline aborts a body still arriving and reports the time-out; a dropped download reports nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const { replies, handle } = handler();
+    const calls: FetchCall[] = [];
+    global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+      const signal = init?.signal ?? undefined;
+      calls.push({ url, signal });
+      const stalled = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('[{"productTitle":'));
+          signal?.addEventListener('abort', () => controller.error(new DOMException('Aborted', 'AbortError')));
+        },
+      });
+      return new Response(stalled);
+    }) as unknown as typeof fetch;
+    handle({ job: 1, load: request(feedUrl, 4_000) });
+    handle({ job: 2, load: request(otherUrl, 4_000) });
+    await jest.advanceTimersByTimeAsync(1_000);
+    handle({ job: 2, drop: true });
+    expect(calls[1].signal?.aborted).toBe(true);
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(replies).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls[0].signal?.aborted).toBe(true);
+    expect(replies).toEqual([
+      { job: 1, error: { type: 'Error', name: 'Error', message: `The request for ${feedUrl} timed out after 4 s` } },
+    ]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('fails a body over the limit without reading it all, and never decodes it', async () => {
+    const { replies, handle } = handler();
+    const bytes = new TextEncoder().encode(bigFeed);
+    let pulled = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const at = pulled++ * 1000;
+        if (at >= bytes.length) controller.close();
+        else controller.enqueue(bytes.slice(at, at + 1000));
+      },
+    });
+    global.fetch = jest.fn(async () => new Response(stream)) as unknown as typeof fetch;
+    handle({ job: 1, load: request(feedUrl, 30_000, 10_000) });
+    await until(() => replies.length > 0);
+    expect(replies).toEqual([
+      {
+        job: 1,
+        error: { type: 'RangeError', name: 'FeedTooLargeError', message: expect.stringMatching(/larger than/) },
+      },
+    ]);
+    expect(pulled).toBeLessThanOrEqual(12);
+  });
+});
+
+describe('web feed loader', () => {
+  it('loads in one worker, several at once; the first slice comes before the whole list, which starts with it', async () => {
     const m = load();
     const FakeWorker = fakeWorkerClass(m);
     installWorker(FakeWorker);
-    expect(body(bigFeed).bytes.byteLength).toBeGreaterThanOrEqual(m.kWorkerMinSize);
-
-    const [a, b] = await Promise.all([m.decoder.decode(body(bigFeed)), m.decoder.decode(body(otherBigFeed))]);
+    const calls = serve({ [feedUrl]: { body: bigFeed }, [otherUrl]: { body: otherBigFeed } });
+    const firsts: unknown[][] = [];
+    const [a, b] = await Promise.all([
+      m.web.load(request(feedUrl), { onFirstItems: (items) => firsts.push(items) }),
+      m.web.load(request(otherUrl), {}),
+    ]);
     sameOffers(m, a, bigFeed);
     sameOffers(m, b, otherBigFeed);
-    const again = await m.decoder.decode(body(bigFeed));
-    sameOffers(m, again, bigFeed);
+    expect(firsts).toHaveLength(1);
+    expect(firsts[0]).toHaveLength(1000);
+    expect(firsts[0].every((item, i) => item === a[i])).toBe(true);
 
+    sameOffers(m, await m.web.load(request(feedUrl), {}), bigFeed);
     expect(FakeWorker.instances).toHaveLength(1);
-    const [w] = FakeWorker.instances;
-    // The bytes went over, not text decoded on the page, and the items came back in slices.
-    const feeds = w.requests.filter((r): r is Extract<FeedJobRequest, { body: FeedBody }> => 'body' in (r as object));
-    expect(feeds).toHaveLength(3);
-    expect(feeds.every((r) => 'bytes' in r.body)).toBe(true);
-    expect(w.replies.filter((r) => 'items' in (r as object)).length).toBeGreaterThan(3 * 2);
+    // The page only sent the requests; the worker did every fetch.
+    expect(calls).toHaveLength(3);
+    expect(FakeWorker.instances[0].requests.filter((r) => 'load' in r)).toEqual([
+      { job: 1, load: request(feedUrl) },
+      { job: 2, load: request(otherUrl) },
+      { job: 3, load: request(feedUrl) },
+    ]);
   });
 
-  it('drops an abandoned feed waiting for the worker, and restarts a worker mid-decode of one', async () => {
-    const m = load();
-    const FakeWorker = fakeWorkerClass(m);
-    FakeWorker.instances = [];
-    installWorker(FakeWorker);
-    const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError';
-    const [first, waiting, decoding] = [new AbortController(), new AbortController(), new AbortController()];
-
-    // Waiting behind another feed: never sent to the worker.
-    const a = m.decoder.decode(body(bigFeed), first.signal);
-    const b = m.decoder.decode(body(otherBigFeed), waiting.signal);
-    waiting.abort();
-    expect(isAbort(await b.catch((e: unknown) => e))).toBe(true);
-    sameOffers(m, await a, bigFeed);
-    const [w] = FakeWorker.instances;
-    expect(w.requests.filter((r) => 'body' in (r as object))).toHaveLength(1);
-
-    // Sent and not answered yet: that worker goes, and the next feed is decoded by a new one.
-    const c = m.decoder.decode(body(otherBigFeed), decoding.signal);
-    const d = m.decoder.decode(body(bigFeed));
-    decoding.abort();
-    expect(isAbort(await c.catch((e: unknown) => e))).toBe(true);
-    sameOffers(m, await d, bigFeed);
-    expect(w.terminated).toBe(true);
-    expect(FakeWorker.instances).toHaveLength(2);
-    expect(FakeWorker.instances[1].requests.filter((r) => 'body' in (r as object))).toHaveLength(1);
-  });
-
-  it('decodes a big feed in the charset its response declared', async () => {
+  const notAFeed: [string, Served | undefined][] = [
+    [
+      'a 404 page',
+      { body: '<html><body>Not Found</body></html>', status: 404, headers: { 'content-type': 'text/html' } },
+    ],
+    ['a top-level object', { body: '{"items": []}' }],
+    ['a wrong type in a big feed', { body: bigFeed.replace('"discount": ', '"discount": "35%", "x": ') }],
+    ['a cut-off small feed', { body: smallFeed.slice(0, -20) }],
+    ['a declared length over the limit', { body: '[]', headers: { 'content-length': String(17 * 1024 * 1024) } }],
+    ['a connection that fails', undefined],
+  ];
+  it.each(notAFeed)('rejects %s as the native loader does', async (_, served) => {
     const m = load();
     installWorker(fakeWorkerClass(m));
-    const latin = 'Chaussures légères, Größe 42';
-    const offers = Array.from({ length: 3000 }, (_, i) => ({
-      productDetailUrl: `https://shop.example/item/${i}.html`,
-      productTitle: i === 7 ? latin : `Boot ${i}`,
-      productSmallImageUrls: [`https://img.example/${i}/${'x'.repeat(80)}.jpg`],
-      originalPrice: 20.5,
-    }));
-    const text = JSON.stringify(offers);
-    expect(text.length).toBeGreaterThanOrEqual(m.kWorkerMinSize);
-    // Every character is below U+0100, so its Latin-1 bytes are its code units.
-    const bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
-    const items = await m.decoder.decode({ bytes, contentType: 'application/json; charset=ISO-8859-1' });
-    expect(items.filter((item) => item.productTitle === latin)).toHaveLength(1);
+    serve(served ? { [feedUrl]: served } : {});
+    const first = jest.fn();
+    const [web, native] = await Promise.all([
+      settled(m.web.load(request(), { onFirstItems: first })),
+      settled(m.native.load(request(), {})),
+    ]);
+    expect('error' in native).toBe(true);
+    const expected = (native as { error: Error }).error;
+    const error = (web as { error?: Error }).error;
+    const builtIn = [TypeError, SyntaxError, RangeError].find((type) => expected instanceof type) ?? Error;
+    expect(error).toBeInstanceOf(builtIn);
+    expect([error?.name, error?.message]).toEqual([expected.name, expected.message]);
+    expect(first).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a wrong type in a big feed', bigFeed.replace('"discount": ', '"discount": "35%", "x": '), 1],
-    ['a cut-off big feed', bigFeed.slice(0, -200), 1],
-    ['a wrong type in a small feed', smallFeed.replace('"discount": ', '"discount": "35%", "x": '), 0],
-    ['a cut-off small feed', smallFeed.slice(0, -20), 0],
-  ])('rejects %s with the error decodeFeed throws', async (_, text, workers) => {
-    const m = load();
-    const FakeWorker = fakeWorkerClass(m);
-    installWorker(FakeWorker);
-    let thrown: unknown;
-    try {
-      m.parseAliItems(text);
-    } catch (e) {
-      thrown = e;
-    }
-    expect(thrown).toBeInstanceOf(Error);
-    const error = thrown as Error;
-
-    let run: Promise<unknown> | undefined;
-    expect(() => (run = m.decoder.decode(body(text)))).not.toThrow();
-    await expect(run).rejects.toThrow(error.constructor as ErrorConstructor);
-    await expect(run).rejects.toThrow(error.message);
-    expect(FakeWorker.instances).toHaveLength(workers);
-  });
-
-  it.each([
-    ['a small feed', true, smallFeed],
-    ['a big feed where Worker is missing', false, bigFeed],
-  ])('decodes %s on the page', async (_, withWorker, text) => {
-    const m = load();
-    const FakeWorker = fakeWorkerClass(m);
-    installWorker(withWorker ? FakeWorker : undefined);
-    sameOffers(m, await m.decoder.decode(body(text)), text);
-    expect(FakeWorker.instances).toHaveLength(0);
-  });
-
-  it('finishes on the page when the worker fails to start, and does not retry it', async () => {
+    ['where Worker is missing', undefined],
+    ['when the worker fails to start, and does not start another', BrokenWorker],
+  ])('loads on the page %s', async (_, ctor) => {
     const m = load();
     BrokenWorker.instances = [];
-    installWorker(BrokenWorker);
-    const [a, b] = await Promise.all([m.decoder.decode(body(bigFeed)), m.decoder.decode(body(otherBigFeed))]);
-    sameOffers(m, a, bigFeed);
-    sameOffers(m, b, otherBigFeed);
-    sameOffers(m, await m.decoder.decode(body(bigFeed)), bigFeed);
-    expect(BrokenWorker.instances).toHaveLength(1);
-    expect(BrokenWorker.instances[0].terminated).toBe(true);
+    installWorker(ctor);
+    const calls = serve({ [feedUrl]: { body: bigFeed }, [otherUrl]: { body: smallFeed } });
+    sameOffers(m, await m.web.load(request(feedUrl), {}), bigFeed);
+    sameOffers(m, await m.web.load(request(otherUrl), {}), smallFeed);
+    expect(calls.map((c) => c.url)).toEqual([feedUrl, otherUrl]);
+    if (ctor === BrokenWorker) {
+      expect(BrokenWorker.instances).toHaveLength(1);
+      expect(BrokenWorker.instances[0].terminated).toBe(true);
+    }
+  });
+
+  it('fetches again on the page when the worker fails after the first slice, and fails when that fetch does', async () => {
+    const m = load();
+    const FakeWorker = fakeWorkerClass(m, { crashAfterItems: 1 });
+    installWorker(FakeWorker);
+    const routes: Record<string, Served> = { [feedUrl]: { body: bigFeed } };
+    const calls = serve(routes);
+    const first = jest.fn();
+    const loading = m.web.load(request(), { onFirstItems: first });
+    await new Promise<void>((resolve) => first.mockImplementation(() => resolve()));
+    sameOffers(m, await loading, bigFeed);
+    expect(calls).toHaveLength(2);
+    expect(FakeWorker.instances[0].terminated).toBe(true);
+
+    // The page now loads by itself; a failure there ends the load.
+    delete routes[feedUrl];
+    await expect(m.web.load(request(), {})).rejects.toThrow('Failed to fetch');
+    expect(FakeWorker.instances).toHaveLength(1);
+  });
+
+  describe('abort', () => {
+    it('stops the download in the worker and keeps the worker for the next load', async () => {
+      const m = load();
+      const FakeWorker = fakeWorkerClass(m);
+      installWorker(FakeWorker);
+      const calls = serve({ [feedUrl]: 'never', [otherUrl]: { body: smallFeed } });
+      const controller = new AbortController();
+      const loading = m.web.load(request(feedUrl), { signal: controller.signal });
+      while (calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+      controller.abort();
+      expect(isAbort(await loading.catch((e: unknown) => e))).toBe(true);
+      // The drop reaches the worker with the next task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls[0].signal?.aborted).toBe(true);
+
+      sameOffers(m, await m.web.load(request(otherUrl), {}), smallFeed);
+      expect(FakeWorker.instances).toHaveLength(1);
+      expect(FakeWorker.instances[0].terminated).toBe(false);
+    });
+
+    it('mid-decode ends that worker; the other load starts again in a new one', async () => {
+      const m = load();
+      const FakeWorker = fakeWorkerClass(m);
+      installWorker(FakeWorker);
+      let otherFetches = 0;
+      const calls = serve({
+        [feedUrl]: { body: bigFeed },
+        // The first worker never gets this one's body; the new one does.
+        [otherUrl]: () => (otherFetches++ === 0 ? 'never' : { body: otherBigFeed }),
+      });
+      const controller = new AbortController();
+      const decoding = m.web.load(request(feedUrl), { signal: controller.signal });
+      const other = m.web.load(request(otherUrl), {});
+      const [w] = FakeWorker.instances;
+      w.holdAfterDecoding = true;
+      while (!w.replies.some((r) => 'decoding' in r)) await new Promise((resolve) => setTimeout(resolve, 0));
+      // The page takes the `decoding` reply.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      controller.abort();
+      expect(isAbort(await decoding.catch((e: unknown) => e))).toBe(true);
+      expect(w.terminated).toBe(true);
+
+      sameOffers(m, await other, otherBigFeed);
+      expect(FakeWorker.instances).toHaveLength(2);
+      expect(FakeWorker.instances[1].requests.filter((r) => 'load' in r)).toEqual([
+        { job: 2, load: request(otherUrl) },
+      ]);
+      expect(calls.map((c) => c.url)).toEqual([feedUrl, otherUrl, otherUrl]);
+    });
   });
 });

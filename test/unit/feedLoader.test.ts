@@ -132,6 +132,24 @@ describe('getItemListFromURL', () => {
     });
   });
 
+  it('hands the whole list to onFirstItems once, before it resolves, and nothing for a failed load', async () => {
+    serve(feedText([offer(1), offer(2), offer(3)]));
+    const seen: string[] = [];
+    const loading = getItemListFromURL(feedUrl, {
+      onFirstItems: (items) => seen.push(`first ${items.length}`),
+    }).then((items) => {
+      seen.push(`all ${items.length}`);
+      return items;
+    });
+    await loading;
+    expect(seen).toEqual(['first 3', 'all 3']);
+
+    serve('{"items": []}');
+    const first = jest.fn();
+    await expect(getItemListFromURL(feedUrl, { onFirstItems: first })).rejects.toThrow(TypeError);
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it.each(['not a url', '', 'boots.json', 'ftp://feeds.example/boots.json', 'https:// feeds.example/x.json'])(
     'rejects the address %j without sending a request',
     async (address) => {
@@ -272,6 +290,28 @@ describe('getItemListFromURL', () => {
       await expect(loading).rejects.toThrow(/timed out/);
       expect(signal?.aborted).toBe(true);
       expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('fails at the deadline when the body stops half-way, aborting the download', async () => {
+      let signal: AbortSignal | undefined;
+      global.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        const stalled = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('[{"productTitle":'));
+            signal?.addEventListener('abort', () => controller.error(new DOMException('Aborted', 'AbortError')));
+          },
+        });
+        return new Response(stalled);
+      }) as unknown as typeof fetch;
+      const loading = getItemListFromURL(feedUrl, { timeoutMs: 5_000 });
+      const outcome = jest.fn();
+      loading.then(outcome, outcome);
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(loading).rejects.toThrow(/timed out after 5 s/);
+      expect(signal?.aborted).toBe(true);
     });
 
     it('fails at the deadline even when the client ignores the abort', async () => {

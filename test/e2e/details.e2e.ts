@@ -181,29 +181,35 @@ describe('the details carousel under a mouse', () => {
     return { dot: await currentDot(page), x, y };
   }
 
-  it('follows a drag either way, wrapping from the first picture to the last', async () => {
+  it('follows a drag either way, wrapping between the last picture and the first', async () => {
     const { context, page } = await openApp(browser(), { viewport: phone });
     const [many] = await serveSmallBootsFeed(page);
     const count = many.productSmallImageUrls.length;
     await openDetails(page, many.productTitle);
-    for (const [dx, step] of [
-      [-150, 1],
-      [150, -1],
-      [150, -1],
-    ]) {
+
+    /** Drags by `dx` and gives the picture it comes to rest on, checked to be the neighbour. */
+    async function dragBy(dx: number): Promise<number> {
       const { dot, x, y } = await press(page);
       await page.mouse.move(x + dx, y, { steps: 8 });
       await page.mouse.up();
-      // It lands on the neighbour within its 400 ms move, resting on a page boundary.
+      // It lands within its 400 ms move, resting on a page boundary.
       const [landed, offset] = await waitFor(
         page,
         async () => [await currentDot(page), Math.round(await carouselOffset(page))],
         ([i, x]) => i !== dot && x % phone.width === 0,
         1_500,
       );
-      assert.equal(landed, (dot + step + count) % count, `a drag by ${dx} from picture ${dot}`);
-      assert.equal(offset % phone.width, 0);
+      assert.equal(offset % phone.width, 0, 'it rests on a page boundary');
+      assert.equal(landed, (dot + (dx < 0 ? 1 : count - 1)) % count, `a drag by ${dx} from picture ${dot}`);
+      return landed;
     }
+
+    // Rightwards back to the first picture and on to the last, then leftwards round to the first.
+    let at = -1;
+    for (let i = 0; i < count && at !== 0; i++) at = await dragBy(150);
+    assert.equal(at, 0);
+    assert.equal(await dragBy(150), count - 1);
+    assert.equal(await dragBy(-150), 0);
     await context.close();
   });
 

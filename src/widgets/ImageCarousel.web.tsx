@@ -129,8 +129,8 @@ class CarouselMotion {
   private move: Animated.CompositeAnimation | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private held = false;
+  /** The position when the drag under way took hold of the pages. */
   private dragFrom: number | null = null;
-
   private listener: string | null = null;
 
   constructor(

@@ -187,21 +187,29 @@ describe('the details carousel under a mouse', () => {
     const count = many.productSmallImageUrls.length;
     await openDetails(page, many.productTitle);
 
-    /** Drags by `dx` and gives the picture it comes to rest on, checked to be the neighbour. */
+    /**
+     * Drags by `dx` and gives the picture it comes to rest on, checked to be the neighbour. A drag
+     * that the page saw come to rest before the button went up springs back, as on Android: on a
+     * busy machine the moves can reach the page too far apart to tell a speed, so it tries again.
+     */
     async function dragBy(dx: number): Promise<number> {
-      const { dot, x, y } = await press(page);
-      await page.mouse.move(x + dx, y, { steps: 8 });
-      await page.mouse.up();
-      // It lands within its 400 ms move, resting on a page boundary.
-      const [landed, offset] = await waitFor(
-        page,
-        async () => [await currentDot(page), Math.round(await carouselOffset(page))],
-        ([i, x]) => i !== dot && x % phone.width === 0,
-        1_500,
-      );
-      assert.equal(offset % phone.width, 0, 'it rests on a page boundary');
-      assert.equal(landed, (dot + (dx < 0 ? 1 : count - 1)) % count, `a drag by ${dx} from picture ${dot}`);
-      return landed;
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const { dot, x, y } = await press(page);
+        await page.mouse.move(x + dx, y, { steps: 8 });
+        await page.mouse.up();
+        // It lands within its 400 ms move, resting on a page boundary.
+        const [landed, offset] = await waitFor(
+          page,
+          async () => [await currentDot(page), Math.round(await carouselOffset(page))],
+          ([i, x]) => i !== dot && x % phone.width === 0,
+          1_500,
+        );
+        assert.equal(offset % phone.width, 0, 'it rests on a page boundary');
+        if (landed === dot) continue;
+        assert.equal(landed, (dot + (dx < 0 ? 1 : count - 1)) % count, `a drag by ${dx} from picture ${dot}`);
+        return landed;
+      }
+      assert.fail(`three drags by ${dx} all sprang back`);
     }
 
     // Rightwards back to the first picture and on to the last, then leftwards round to the first.

@@ -32,7 +32,7 @@ async function openDetails(page: Page, title: string) {
 /** How far the first picture has moved from the carousel's left edge. */
 async function carouselOffset(page: Page): Promise<number> {
   return visible(page.getByTestId('image-carousel')).evaluate((el) => {
-    const first = el.querySelector('[data-testid="__CAROUSEL_ITEM_0__"]');
+    const first = el.querySelector('[data-testid="carousel-page"]');
     return first ? Math.abs(first.getBoundingClientRect().x - el.getBoundingClientRect().x) : -1;
   });
 }
@@ -167,3 +167,77 @@ for (const [label, viewport] of [
     });
   });
 }
+
+describe('the details carousel under a mouse', () => {
+  const browser = suiteBrowser();
+
+  /** Presses the mouse on the carousel's middle and gives the current dot once a move under way has landed. */
+  async function press(page: Page): Promise<{ dot: number; x: number; y: number }> {
+    const box = (await visible(page.getByTestId('image-carousel')).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    return { dot: await currentDot(page), x, y };
+  }
+
+  it('follows a drag either way, wrapping between the last picture and the first', async () => {
+    const { context, page } = await openApp(browser(), { viewport: phone });
+    const [many] = await serveSmallBootsFeed(page);
+    const count = many.productSmallImageUrls.length;
+    await openDetails(page, many.productTitle);
+
+    /**
+     * Drags by `dx` and gives the picture it comes to rest on, checked to be the neighbour. A drag
+     * that the page saw come to rest before the button went up springs back, as on Android: on a
+     * busy machine the moves can reach the page too far apart to tell a speed, so it tries again.
+     */
+    async function dragBy(dx: number): Promise<number> {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const { dot, x, y } = await press(page);
+        await page.mouse.move(x + dx, y, { steps: 8 });
+        await page.mouse.up();
+        // It lands within its 400 ms move, resting on a page boundary.
+        const [landed, offset] = await waitFor(
+          page,
+          async () => [await currentDot(page), Math.round(await carouselOffset(page))],
+          ([i, x]) => i !== dot && x % phone.width === 0,
+          1_500,
+        );
+        assert.equal(offset % phone.width, 0, 'it rests on a page boundary');
+        if (landed === dot) continue;
+        assert.equal(landed, (dot + (dx < 0 ? 1 : count - 1)) % count, `a drag by ${dx} from picture ${dot}`);
+        return landed;
+      }
+      assert.fail(`three drags by ${dx} all sprang back`);
+    }
+
+    // Rightwards back to the first picture and on to the last, then leftwards round to the first.
+    let at = -1;
+    for (let i = 0; i < count && at !== 0; i++) at = await dragBy(150);
+    assert.equal(at, 0);
+    assert.equal(await dragBy(150), count - 1);
+    assert.equal(await dragBy(-150), 0);
+    await context.close();
+  });
+
+  it('stands still while the mouse holds it, and moves on after it lets go', async () => {
+    const { context, page } = await openApp(browser(), { viewport: phone });
+    const [many] = await serveSmallBootsFeed(page);
+    await openDetails(page, many.productTitle);
+    const { dot } = await press(page);
+    const offset = await carouselOffset(page);
+    await page.waitForTimeout(4_000);
+    assert.equal(await currentDot(page), dot);
+    assert.equal(await carouselOffset(page), offset);
+    await page.mouse.up();
+    const next = await waitFor(
+      page,
+      () => currentDot(page),
+      (i) => i !== dot,
+      10_000,
+    );
+    assert.notEqual(next, dot, 'the carousel moved on after the mouse let go');
+    await context.close();
+  });
+});

@@ -1,0 +1,232 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import {
+  CarouselDots,
+  CarouselPicture,
+  carouselStyles,
+  kAutoPlayInterval,
+  kAutoPlayTransition,
+  pageAt,
+  usePageWidth,
+  type ImageCarouselProps,
+} from './ImageCarouselParts';
+import { leftToRight } from './leftToRight';
+
+/** How far a pointer travels sideways before it drags the pages, and up or down before it lets go of them. */
+const kDragSlop = 10;
+
+/**
+ * The web build's carousel: the pages of Android's, moved by React Native's `Animated` instead of
+ * reanimated (which the web build leaves out). Every 3 s it moves on by one page in 400 ms and wraps
+ * from the last picture to the first; a pointer held on it stops that until 3 s after it lets go; a
+ * sideways drag moves the pages with it and lands on a neighbour, or back where it started.
+ */
+export function ImageCarousel({ urls, height, contentFit, pictureLabel }: ImageCarouselProps) {
+  const count = urls.length;
+  const [pageWidth, onLayout] = usePageWidth();
+  return (
+    <View {...leftToRight.props} style={[carouselStyles.box, leftToRight.style, { height }]} onLayout={onLayout}>
+      {count > 0 ? (
+        // A new width or list starts over at the first picture.
+        <Pages
+          key={`${pageWidth}:${count}`}
+          urls={urls}
+          width={pageWidth}
+          height={height}
+          contentFit={contentFit}
+          pictureLabel={pictureLabel}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Pages({
+  urls,
+  width,
+  height,
+  contentFit,
+  pictureLabel,
+}: Omit<ImageCarouselProps, 'height'> & { width: number; height: number }) {
+  const count = urls.length;
+  const [current, setCurrent] = useState(0);
+  const [motion] = useState(() => new CarouselMotion(count, width, setCurrent));
+  useEffect(() => {
+    motion.start();
+    return () => motion.stop();
+  }, [motion]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(count >= 2)
+        .activeOffsetX([-kDragSlop, kDragSlop])
+        .failOffsetY([-kDragSlop, kDragSlop])
+        .onBegin(() => motion.hold())
+        .onStart(() => motion.dragStart())
+        .onUpdate((e) => motion.dragTo(e.translationX))
+        .onEnd((e) => motion.dragEnd(e.translationX, e.velocityX))
+        .onFinalize(() => motion.release())
+        .withTestId('image-carousel'),
+    [motion, count],
+  );
+
+  // Each page sits at its distance from the position, taken round the loop into [-1, count - 1)
+  // pages: the one before the current page waits on the left, the rest on the right. A single
+  // picture never moves.
+  const offsets = useMemo(
+    () =>
+      urls.map((_, i) =>
+        count < 2
+          ? 0
+          : Animated.modulo(Animated.subtract(i + 1, motion.position), count).interpolate({
+              inputRange: [0, count],
+              outputRange: [-width, (count - 1) * width],
+            }),
+      ),
+    [urls, motion, count, width],
+  );
+
+  return (
+    <>
+      {/* The browser scrolls the page up and down; sideways moves belong to the carousel. */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
+        <View testID="image-carousel" style={{ width, height }}>
+          {urls.map((uri, i) => (
+            <Animated.View
+              key={i}
+              testID="carousel-page"
+              // Screen readers reach only the picture in view.
+              aria-hidden={i !== current}
+              // The pointer lands on the carousel itself: pressed on a picture, the browser would
+              // start dragging the image out of the page and cancel the pan.
+              pointerEvents="none"
+              style={{ position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: offsets[i] }] }}
+            >
+              <CarouselPicture uri={uri} contentFit={contentFit} width={width} height={height} label={pictureLabel} />
+            </Animated.View>
+          ))}
+        </View>
+      </GestureDetector>
+      <CarouselDots count={count} current={current} />
+    </>
+  );
+}
+
+/**
+ * The carousel's position in pages (0 the first picture, growing without end as it loops) and what
+ * moves it: the timer, holds and drags. Lives across renders so gesture callbacks see one state.
+ */
+class CarouselMotion {
+  readonly position = new Animated.Value(0);
+  private value = 0;
+  private current = 0;
+  /** The page it rests on or is moving to. */
+  private target = 0;
+  private move: Animated.CompositeAnimation | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private held = false;
+  /** The position when the drag under way took hold of the pages. */
+  private dragFrom: number | null = null;
+  private listener: string | null = null;
+
+  constructor(
+    private readonly count: number,
+    private readonly width: number,
+    private readonly onCurrent: (page: number) => void,
+  ) {}
+
+  start() {
+    this.listener = this.position.addListener(({ value }) => {
+      this.value = value;
+      const page = pageAt(value, this.count);
+      if (page !== this.current) {
+        this.current = page;
+        this.onCurrent(page);
+      }
+    });
+    this.schedule();
+  }
+
+  stop() {
+    this.clearTimer();
+    this.move?.stop();
+    this.move = null;
+    if (this.listener !== null) this.position.removeListener(this.listener);
+    this.listener = null;
+  }
+
+  /** A pointer went down: no move starts until it lets go; one under way lands. */
+  hold() {
+    this.held = true;
+    this.clearTimer();
+  }
+
+  release() {
+    this.held = false;
+    this.schedule();
+  }
+
+  /** The pointer has travelled far enough sideways to drag: a move under way stops where it is. */
+  dragStart() {
+    this.move?.stop();
+    this.move = null;
+    this.dragFrom = this.value;
+  }
+
+  dragTo(translationX: number) {
+    if (this.dragFrom !== null) this.position.setValue(this.dragFrom - translationX / this.width);
+  }
+
+  dragEnd(translationX: number, velocityX: number) {
+    if (this.dragFrom === null) return;
+    const at = this.dragFrom - translationX / this.width;
+    this.dragFrom = null;
+    this.moveTo(landingPage(at, translationX, velocityX, this.width));
+  }
+
+  private schedule() {
+    this.clearTimer();
+    if (this.count < 2 || this.held || this.move || this.dragFrom !== null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.moveTo(this.target + 1);
+    }, kAutoPlayInterval);
+  }
+
+  private moveTo(page: number) {
+    this.target = page;
+    const move = Animated.timing(this.position, {
+      toValue: page,
+      duration: kAutoPlayTransition,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    });
+    this.move = move;
+    move.start(({ finished }) => {
+      if (!finished || this.move !== move) return;
+      this.move = null;
+      this.schedule();
+    });
+  }
+
+  private clearTimer() {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/**
+ * Where a drag released at `position` lands, as Android's carousel decides it: on the neighbour in
+ * the drag's direction when the pointer was still moving that way fast enough to reach past the
+ * page it is over within 2 s, otherwise back on the page the drag has not yet left.
+ */
+function landingPage(position: number, translationX: number, velocityX: number, width: number): number {
+  const direction = translationX >= 0 ? -1 : 1;
+  const page = direction < 0 ? Math.ceil(position) : Math.floor(position);
+  const projected = Math.round(position - (velocityX * 2) / width);
+  return projected !== page && -Math.sign(velocityX) === direction ? page + direction : page;
+}

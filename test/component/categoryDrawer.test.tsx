@@ -93,6 +93,13 @@ describe('category drawer', () => {
     expect(panelControls()).toHaveLength(0);
   });
 
+  it('has a panel when the drawer reports itself open without a swipe having started', async () => {
+    await openCasual();
+    await drawerEvent('onOpen');
+    expect(panelControls()).toHaveLength(2);
+    expect(screen.getByTestId('price-range-text')).toHaveTextContent('$ 0  -  $ 100');
+  });
+
   it('keeps the panel when a closing slide ends after the drawer was opened again', async () => {
     await openCasual();
     await fireEvent.press(screen.getByRole('button', { name: 'filter' }));

@@ -15,13 +15,31 @@ export function matchesQuery(title: string | undefined, query: string): boolean 
   return title !== undefined && title.toLowerCase().includes(searchTerm(query).toLowerCase());
 }
 
+/**
+ * Lower-cased titles of a list, made on its first search and kept while the list lives, so
+ * later queries lower-case only the term. Each entry remembers the item it was made from:
+ * a list changed in place since then gets the changed entries anew.
+ */
+type TitleIndex = { items: (Item | undefined)[]; titles: (string | undefined)[] };
+const titleIndexes = new WeakMap<readonly Item[], TitleIndex>();
+
 /** The items whose title matches `query`, as a new list in the given order. */
 export function searchItems(items: readonly Item[], query: string): Item[] {
+  let index = titleIndexes.get(items);
+  if (index === undefined) {
+    index = { items: [], titles: [] };
+    titleIndexes.set(items, index);
+  }
   const term = searchTerm(query).toLowerCase();
   const found: Item[] = [];
   for (let i = 0; i < items.length; i++) {
-    const title = items[i].productTitle;
-    if (title !== undefined && title.toLowerCase().includes(term)) found.push(items[i]);
+    const item = items[i];
+    if (index.items[i] !== item) {
+      index.items[i] = item;
+      index.titles[i] = item.productTitle?.toLowerCase();
+    }
+    const title = index.titles[i];
+    if (title !== undefined && title.includes(term)) found.push(item);
   }
   return found;
 }

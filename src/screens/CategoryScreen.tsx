@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { AppStatusBar } from '../platform/StatusBar';
 import { applyDrawerResult } from '../catalogue/applyDrawerResult';
 import { kAdsInlineBannerCat, kGoogleFontAppTitlesDark, myCustomStatusAppBar } from '../config/constants';
 import { getItemListFromURL } from '../catalogue/feedLoader';
+import { afterNextPaint } from '../lib/afterNextPaint';
 import { errorText } from '../lib/errorText';
 import { devLog } from '../lib/log';
 import { registerPendingLoad, releasePendingLoad } from '../catalogue/pendingLoads';
@@ -70,10 +71,11 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     setFiltered(null);
   }
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The panel is made anew for every opening: by the button, and already when a swipe starts
-  // or the last closing ends, so a drag from the edge never shows the previous panel.
-  const [panelKey, setPanelKey] = useState(0);
-  const renewPanel = () => setPanelKey((n) => n + 1);
+  // The panel is mounted anew for every opening: by the button, and already when a swipe from
+  // the edge starts, so a drag never shows the previous panel. It goes once the drawer has
+  // closed; the screen itself opens without one.
+  const [panelKey, setPanelKey] = useState<number | null>(null);
+  const mountPanel = () => setPanelKey((n) => (n ?? 0) + 1);
 
   useEffect(() => {
     let live = true;
@@ -112,7 +114,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   }, [failure]);
 
   const _openDrawer = () => {
-    renewPanel();
+    mountPanel();
     setDrawerOpen(true);
   };
 
@@ -121,10 +123,11 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     if (!itemSnapshotForAppBar) return;
     const result = getLowHighAndRadioValueDrawerResult();
     const load = pendingItems;
-    // Gives way once to the event loop, so the drawer starts closing before the work.
-    await Promise.resolve();
+    // The drawer's closing reaches the screen before the filter and the sort run.
+    await afterNextPaint();
     const items = applyDrawerResult(result, itemSnapshotForAppBar);
-    setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, load }));
+    // The new grid renders in the background; the old one stays until it is ready.
+    startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, load })));
   };
 
   let body;
@@ -152,13 +155,16 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={() => {
+        setDrawerOpen(true);
+        setPanelKey((n) => n ?? 1);
+      }}
       onClose={() => setDrawerOpen(false)}
       onGestureStart={() => {
-        if (!drawerOpen) renewPanel();
+        if (!drawerOpen) mountPanel();
       }}
       onTransitionEnd={(closing) => {
-        if (closing) renewPanel();
+        if (closing && !drawerOpen) setPanelKey(null);
       }}
       direction={rtl && !webRtl ? 'rtl' : 'ltr'}
       drawerPosition={rtl ? 'left' : 'right'}
@@ -176,7 +182,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
           aria-hidden={!drawerOpen}
           {...(webInert(!drawerOpen) as object)}
         >
-          <FilterPriceSlider key={panelKey} onShow={() => void _closeDrawer()} rtl={rtl} />
+          {panelKey !== null && <FilterPriceSlider key={panelKey} onShow={() => void _closeDrawer()} rtl={rtl} />}
         </View>
       )}
     >

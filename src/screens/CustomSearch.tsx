@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,7 +51,8 @@ export function CustomSearch({
     let live = true;
     consoleLog(query);
     _getItemsFound(pendingItems, query).then(
-      (items) => live && setOutcome({ query, submit, failed: false, items }),
+      // The spinner stays while the result grid renders in the background.
+      (items) => live && startTransition(() => setOutcome({ query, submit, failed: false, items })),
       () => live && setOutcome({ query, submit, failed: true }),
     );
     return () => {

@@ -51,9 +51,16 @@ const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement'
 const rangeText = () => screen.getByTestId('price-range-text', { includeHiddenElements: true });
 const panelControls = () =>
   ['Price Random', 'SHOW'].map((name) => screen.queryByRole('button', { name })).filter((b) => b !== null);
-const drawerEvent = (name: 'onGestureStart' | 'onOpen' | 'onClose', ...args: []) =>
+/** The panel, mounted or not, whether or not hidden from assistive technology. */
+const panel = () => screen.queryByTestId('price-range-text', { includeHiddenElements: true });
+const drawerEvent = (name: 'onGestureStart' | 'onOpen' | 'onClose') =>
   act(async () => {
-    mockDrawer.props?.[name]?.(...args);
+    mockDrawer.props?.[name]?.();
+  });
+/** The drawer's slide ends, closed (`true`) or open. */
+const transitionEnd = (closing: boolean) =>
+  act(async () => {
+    mockDrawer.props?.onTransitionEnd?.(closing);
   });
 
 beforeEach(() => {
@@ -66,14 +73,41 @@ afterEach(() => {
 });
 
 describe('category drawer', () => {
-  it('keeps its panel from assistive technology while closed, and shows it open', async () => {
+  it('mounts its panel when it opens, hides it while closing, and drops it once closed', async () => {
     await openCasual();
-    expect(panelControls()).toHaveLength(0);
+    expect(panel()).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
     expect(panelControls()).toHaveLength(2);
+    await step('high', 'decrement', 30);
     await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
     await settle();
+    // Sliding out: still drawn, but out of reach of assistive technology.
     expect(panelControls()).toHaveLength(0);
+    expect(rangeText()).toHaveTextContent('$ 0  -  $ 70');
+    await transitionEnd(true);
+    expect(panel()).toBeNull();
+
+    // A swipe from the edge mounts a new one as it starts.
+    await drawerEvent('onGestureStart');
+    expect(rangeText()).toHaveTextContent('$ 0  -  $ 100');
+    expect(panelControls()).toHaveLength(0);
+  });
+
+  it('has a panel when the drawer reports itself open without a swipe having started', async () => {
+    await openCasual();
+    await drawerEvent('onOpen');
+    expect(panelControls()).toHaveLength(2);
+    expect(screen.getByTestId('price-range-text')).toHaveTextContent('$ 0  -  $ 100');
+  });
+
+  it('keeps the panel when a closing slide ends after the drawer was opened again', async () => {
+    await openCasual();
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+    await drawerEvent('onClose');
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+    await step('low', 'increment', 10);
+    await transitionEnd(true);
+    expect(screen.getByTestId('price-range-text')).toHaveTextContent('$ 10  -  $ 100');
   });
 
   it('shows a new panel from the first moment of a swipe from the edge', async () => {

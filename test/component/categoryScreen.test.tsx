@@ -210,6 +210,21 @@ describe('category screen: Show', () => {
     expect([...shownTitles()].sort()).toEqual(titlesPriced((p) => p <= 10000).sort());
   });
 
+  it('closes the drawer first and changes the grid only in a later task', async () => {
+    await openCategory('Casual', { '/Casual.json': kFeed });
+    await settle();
+    const loaded = shownTitles();
+    await openDrawer();
+    await step('low', 'increment', 20);
+    await step('high', 'decrement', 50);
+    await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
+    // The press and the microtasks after it have run: the drawer is closed, the grid as it was.
+    expect(drawerOnScreen()).toBe(false);
+    expect(shownTitles()).toEqual(loaded);
+    await settle();
+    expect([...shownTitles()].sort()).toEqual(titlesPriced((p) => p >= 20 && p <= 50).sort());
+  });
+
   it('with 0..100 and "Price Highest" puts the highest price first, keeps 250 and never shows 12000', async () => {
     await openCategory('Casual', { '/Casual.json': kFeed });
     await settle();

@@ -76,6 +76,9 @@ for (const [label, viewport] of [
           ].map((l) => l.count()),
         );
       assert.deepEqual(await controls(), [0, 0, 0]);
+      // The panel itself is made only when the drawer opens.
+      const panel = page.getByTestId('price-range-text');
+      assert.equal(await panel.count(), 0, 'a panel before the drawer opened');
       assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /SHOW|Price Random|slider/);
 
       for (let i = 0; i < 40; i++) {
@@ -93,6 +96,7 @@ for (const [label, viewport] of [
       await page.getByRole('button', { name: 'SHOW' }).click();
       await page.getByRole('button', { name: 'SHOW' }).waitFor({ state: 'detached' });
       assert.deepEqual(await controls(), [0, 0, 0]);
+      await panel.waitFor({ state: 'detached' });
       await context.close();
     });
   });

@@ -71,3 +71,73 @@ describe('searchItems', () => {
     expect(searchItems(items, query)).toEqual(indices.map((i) => items[i]));
   });
 });
+
+describe('searchItems over the lower-cased titles it keeps per list', () => {
+  const titles = [
+    'Men Casual Shoes Brown',
+    'Herren Schuhe GRÖẞE 44 Leder',
+    'Herren Schuhe GRÖSSE 44 Leder',
+    'Erkek İNCE Deri Ayakkabı',
+    'Erkek ince Deri Ayakkabı',
+    'Erkek INCE Deri Ayakkabı',
+    'Ανδρικά ΠΑΠΟΥΤΣΙΑ ΟΔΟΣ Δερμάτινα',
+    'Мужские КРОССОВКИ летние',
+    'أحذية رجالية جلد طبيعي',
+    'Zapatos ÉLÉGANTS para hombre',
+  ];
+  const items = titles.map(
+    (t, i) => new Item({ productDetailUrl: `https://shop.example/item/${i}.html`, productTitle: t }),
+  );
+  // The same rule applied to each title afresh: what the search gave before it kept an index.
+  const direct = (list: readonly Item[], query: string) => list.filter((it) => matchesQuery(it.productTitle, query));
+
+  it.each([
+    ['casual'],
+    ['größe'],
+    ['GRÖSSE'],
+    ['grösse'],
+    ['İnce'],
+    ['ince'],
+    ['INCE'],
+    ['ınce'],
+    ['i̇nce'],
+    ['παπουτσια'],
+    ['ΟΔΟΣ'],
+    ['οδος'],
+    ['οδοσ'],
+    ['кроссовки'],
+    ['رجالية جلد'],
+    ['élégants'],
+    ['schuhe'],
+    ['44'],
+  ])('%p finds what matching each title afresh finds', (query) => {
+    // Twice on one list: the first search builds the index, the second reads it.
+    expect(searchItems(items, query)).toEqual(direct(items, query));
+    expect(searchItems(items, query)).toEqual(direct(items, query));
+  });
+
+  it('follows a list changed in place after its first search', () => {
+    const list = items.slice(0, 3);
+    expect(searchItems(list, 'casual')).toEqual([list[0]]);
+    list[1] = new Item({
+      productDetailUrl: 'https://shop.example/item/x.html',
+      productTitle: 'Winter CASUAL Boots Warm',
+    });
+    list.push(new Item({ productDetailUrl: 'https://shop.example/item/y.html', productTitle: 'A casual pair' }));
+    expect(searchItems(list, 'casual')).toEqual([list[0], list[1], list[3]]);
+  });
+
+  it('lower-cases the titles of a list once, not at every query', () => {
+    const list = items.slice();
+    searchItems(list, 'casual');
+    const lower = jest.spyOn(String.prototype, 'toLowerCase');
+    try {
+      searchItems(list, 'schuhe');
+      searchItems(list, 'leder');
+      // One call per query, for its term.
+      expect(lower).toHaveBeenCalledTimes(2);
+    } finally {
+      lower.mockRestore();
+    }
+  });
+});

@@ -120,12 +120,14 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
 
   const _closeDrawer = async () => {
     setDrawerOpen(false);
-    if (!itemSnapshotForAppBar) return;
     const result = getLowHighAndRadioValueDrawerResult();
     const load = pendingItems;
+    // While only the first items are drawn, Show applies to the whole list once it is here.
+    const list = arriving && !finished ? await load.promise.catch(() => null) : itemSnapshotForAppBar;
+    if (!list) return;
     // The drawer's closing reaches the screen before the filter and the sort run.
     await afterNextPaint();
-    const items = applyDrawerResult(result, itemSnapshotForAppBar);
+    const items = applyDrawerResult(result, list);
     // The new grid renders in the background; the old one stays until it is ready.
     startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, load })));
   };

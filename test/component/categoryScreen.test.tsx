@@ -329,17 +329,27 @@ describe('category screen: first items', () => {
     expect(screen.getByTestId('item-grid')).toBe(grid);
   });
 
-  it('sorts and searches only the whole list', async () => {
+  it('sorts only the whole list: a Show pressed while the first items are drawn waits for it', async () => {
     const loads = heldLoads();
     await openCategory('Casual', {});
     await act_(() => loads[0].first(firstThree));
 
-    // Show before the whole list is here sorts nothing.
+    // Show before the whole list is here sorts the whole list once it comes.
     await openDrawer();
     await fireEvent.press(screen.getByRole('button', { name: 'Price Random' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Price Highest' }));
     await pressShow();
     expect(shownTitles()).toEqual(titles(firstThree));
+    await act_(() => loads[0].finish(whole));
+    await settle();
+    const byPriceDown = [...kOffers].sort((a, b) => b.price - a.price).filter((o) => o.price <= 10000);
+    expect(shownTitles()).toEqual(byPriceDown.map((o) => o.title));
+  });
+
+  it('searches only the whole list', async () => {
+    const loads = heldLoads();
+    await openCategory('Casual', {});
+    await act_(() => loads[0].first(firstThree));
 
     // A search submitted now waits for the whole list.
     await fireEvent.press(screen.getByRole('search', { name: 'Tap to search' }));
@@ -352,12 +362,6 @@ describe('category screen: first items', () => {
     await settle();
     expect(shownTitles()).toEqual(titles(whole).filter((t) => / Casual /.test(t!)));
     expect(shownTitles().length).toBeGreaterThan(titles(firstThree).filter((t) => / Casual /.test(t!)).length);
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await openDrawer();
-    await pressShow();
-    const byPriceDown = [...kOffers].sort((a, b) => b.price - a.price).filter((o) => o.price <= 10000);
-    expect(shownTitles()).toEqual(byPriceDown.map((o) => o.title));
   });
 
   it('shows the failure view, not the first items, for a load that fails after them; a retry draws its own first items', async () => {

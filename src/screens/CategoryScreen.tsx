@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -132,20 +132,29 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, load })));
   };
 
+  const shown = loaded && filtered && filtered.load === pendingItems ? filtered : null;
+  const gridItems = shown ? shown.items : drawn;
+  // The same grid from the first items to the whole list: the rest is appended, the scroll kept.
+  const gridKey = shown ? `show-${shown.seq}` : `load-${pendingItems.id}`;
+  // Kept as one element while its items stay, so opening or closing the drawer does not redraw it.
+  const grid = useMemo(
+    () =>
+      gridItems && (
+        <CategoryCustomSliverGrid
+          key={gridKey}
+          items={gridItems}
+          adCallback={adCallback}
+          header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}
+        />
+      ),
+    [gridKey, gridItems, adCallback],
+  );
+
   let body;
   if (failure != null) {
     body = <ErrorFutureButtonWidget onRetry={_reloadUI} />;
-  } else if (drawn) {
-    const shown = loaded && filtered && filtered.load === pendingItems ? filtered : null;
-    // The same grid from the first items to the whole list: the rest is appended, the scroll kept.
-    body = (
-      <CategoryCustomSliverGrid
-        key={shown ? `show-${shown.seq}` : `load-${pendingItems.id}`}
-        items={shown ? shown.items : drawn}
-        adCallback={adCallback}
-        header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}
-      />
-    );
+  } else if (grid) {
+    body = grid;
   } else {
     body = (
       <View style={styles.center}>

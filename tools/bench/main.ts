@@ -57,7 +57,7 @@ interface Plan {
 function plan(o: BenchOptions): Plan {
   if (o.smoke)
     return { large: Math.min(o.offers, kSmokeLargeFeed), nodeRounds: 1, nodeWarmUps: 1, webRounds: 1, webWarmUps: 0 };
-  return { large: o.offers, nodeRounds: o.rounds ?? 15, nodeWarmUps: 3, webRounds: o.rounds ?? 7, webWarmUps: 1 };
+  return { large: o.offers, nodeRounds: o.rounds ?? 15, nodeWarmUps: 3, webRounds: o.rounds ?? 9, webWarmUps: 1 };
 }
 
 function measureDecode(p: Plan, text: string): void {
@@ -157,7 +157,7 @@ async function measureFirstTile(p: Plan, rig: WebRig): Promise<void> {
     num(summarize(list.map((s) => s[key])).median, 0);
   row(
     `tap → first tile painted, ${p.large} ÷ ${kSmallFeed} offers`,
-    '–',
+    '≤ 1.6×',
     `${title.value.toFixed(2)}× (${med(large, 'titleMs')} ms ÷ ${med(small, 'titleMs')} ms)`,
   );
   row(
@@ -196,7 +196,7 @@ async function measureHeap(p: Plan, rig: WebRig): Promise<void> {
   const grown = summarize(samples.map((s) => s.bytes / 1e6));
   const share = summarize(samples.map((s) => s.bytes / s.feedBytes));
   console.log(
-    `feed ${(feed / 1e6).toFixed(2)} MB; heap grew ${spread(grown, 'MB', 1)}; ${spread(share, '', 2)}× the feed`,
+    `feed ${(feed / 1e6).toFixed(2)} MB; heap grew ${spread(grown, 'MB', 1)}; ${spread(share, '×', 2)} the feed`,
   );
   row(
     `JS heap after opening ${p.large} offers ÷ feed size`,

@@ -120,7 +120,7 @@ export function browsingWork(text: string, rounds: number, warmUps: number): Bro
   for (const order of [kListRadioValues[0], kListRadioValues[1]]) {
     const result = [0, 100, _getDoubleValueOfRadioItemSelected(order)];
     cases.push({
-      name: `Show [${result.join(', ')}]`,
+      name: `Show 0..100, ${order.slice('ListRadioValues.'.length)}`,
       times: repeated(() => applyDrawerResult(result, loaded).length, rounds, warmUps),
     });
   }

@@ -26,7 +26,7 @@ export interface BenchOptions {
 }
 
 export const kUsage = `usage: npm run bench -- [--rounds N] [--only NAME[,NAME...]] [--offers N] [--smoke]
-  --rounds N   rounds per measure (default 15 in Node and Hermes, 7 in the browser)
+  --rounds N   rounds per measure (default 15 in Node and Hermes, 9 in the browser)
   --only       the measures to run: ${kMeasures.join(', ')}
                (all but web-decode by default)
   --offers N   offers of the large feed (default 10000)

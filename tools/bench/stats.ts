@@ -39,7 +39,7 @@ export function num(value: number, digits = 1): string {
 
 /** "12.3 ms (11.8–14.0)": the median and the range over the rounds. */
 export function spread(s: Summary, unit = 'ms', digits = 1): string {
-  const u = unit ? ` ${unit}` : '';
+  const u = unit === '' || unit === '×' || unit === '%' ? unit : ` ${unit}`;
   if (s.n === 1) return `${num(s.median, digits)}${u}`;
   return `${num(s.median, digits)}${u} (${num(s.min, digits)}–${num(s.max, digits)})`;
 }

@@ -16,6 +16,8 @@ import { join } from 'node:path';
 import * as esbuild from 'esbuild';
 import ts from 'typescript';
 
+import { kRunsPerRound } from './nodeMeasures';
+
 const root = join(__dirname, '..', '..');
 const binDir = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 
@@ -57,8 +59,12 @@ function decoderScript(): string {
   return lowered.outputText;
 }
 
-/** Rounds of JSON.parse, decode and copy, each after a forced collection, the first two alternating. */
+/**
+ * Rounds of JSON.parse, decode and copy, each run after a forced collection, the first two
+ * alternating; a round keeps the best of its runs, as in Node.
+ */
 function harness(rounds: number, warmUps: number): string {
+  const runsPerRound = kRunsPerRound;
   return `
 function deepCopy(v) {
   if (v === null || typeof v !== 'object') return v;
@@ -73,28 +79,43 @@ function deepCopy(v) {
 }
 var times = { parse: [], decode: [], copy: [] };
 var sink = 0;
-function timed(name, run, record) {
+// Each run's results die with its function, so the next run starts on a collected heap.
+function runParse() {
   gc();
   var start = Date.now();
-  var out = run();
+  var parsed = JSON.parse(FEED);
   var ms = Date.now() - start;
-  if (record) times[name].push(ms);
-  return out;
+  sink += parsed.length;
+  return ms;
+}
+function runDecodeAndCopy() {
+  gc();
+  var start = Date.now();
+  var items = benchDecoder.parseAliItems(FEED);
+  var decodeMs = Date.now() - start;
+  gc();
+  start = Date.now();
+  var copy = deepCopy(items);
+  var copyMs = Date.now() - start;
+  if (copy.length !== items.length || copy[0].productTitle !== items[0].productTitle) throw new Error('bad copy');
+  return [decodeMs, copyMs];
 }
 for (var r = 0; r < ${warmUps + rounds}; r++) {
-  var record = r >= ${warmUps};
-  var items;
-  if (r % 2 === 0) {
-    sink += timed('parse', function () { return JSON.parse(FEED); }, record).length;
-    items = timed('decode', function () { return benchDecoder.parseAliItems(FEED); }, record);
-  } else {
-    items = timed('decode', function () { return benchDecoder.parseAliItems(FEED); }, record);
-    sink += timed('parse', function () { return JSON.parse(FEED); }, record).length;
+  var best = { parse: Infinity, decode: Infinity, copy: Infinity };
+  for (var k = 0; k < ${runsPerRound}; k++) {
+    var parseMs, dc;
+    if ((r + k) % 2 === 0) {
+      parseMs = runParse();
+      dc = runDecodeAndCopy();
+    } else {
+      dc = runDecodeAndCopy();
+      parseMs = runParse();
+    }
+    best.parse = Math.min(best.parse, parseMs);
+    best.decode = Math.min(best.decode, dc[0]);
+    best.copy = Math.min(best.copy, dc[1]);
   }
-  var copy = timed('copy', function () { return deepCopy(items); }, record);
-  if (copy.length !== items.length || copy[0].productTitle !== items[0].productTitle) throw new Error('bad copy');
-  items = null;
-  copy = null;
+  if (r >= ${warmUps}) for (var name in best) times[name].push(best[name]);
 }
 if (sink === 0) throw new Error('nothing parsed');
 print('BENCH ' + JSON.stringify(times));

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { errorText } from '../../src/lib/errorText';
 import { generateFeed } from '../feedFactory';
 import { hermesDecode, kCopyNote } from './hermes';
-import { browsingWork, collectGarbage, decodeAgainstParse } from './nodeMeasures';
+import { browsingWork, collectGarbage, decodeAgainstParse, kRunsPerRound } from './nodeMeasures';
 import { kUsage, parseBenchArgs, type BenchOptions, type Measure } from './options';
 import { num, ratio, spread, summarize } from './stats';
 import { webDecodeApproaches } from './webDecode';
@@ -260,7 +260,7 @@ async function main(): Promise<number> {
   };
 
   console.log(
-    `bench: ${cpus().length} cores, Node ${process.versions.node}; ${options.smoke ? 'smoke run, one round' : `${p.nodeRounds} rounds in Node and Hermes, ${p.webRounds} in the browser`}`,
+    `bench: ${cpus().length} cores, Node ${process.versions.node}; ${options.smoke ? 'smoke run, one round' : `${p.nodeRounds} rounds in Node and Hermes (each the best of ${kRunsPerRound} runs), ${p.webRounds} in the browser`}`,
   );
   const text = wants('decode') || wants('browse') ? generateFeed(p.large, 0x5eed) : '';
   await attempt('decode', () => measureDecode(p, text));

@@ -29,20 +29,28 @@ function timed(run: () => number): number {
 }
 
 /**
+ * Each round keeps the best of this many runs: on a shared machine a single run now and then
+ * loses the CPU for part of its time, which would show as a round where decoding beat parsing.
+ */
+export const kRunsPerRound = 3;
+
+/**
  * Times `a` and `b` in turn for `rounds` rounds after `warmUps`, alternating which goes first so
  * that neither always follows the other.
  */
 function paired(a: () => number, b: () => number, rounds: number, warmUps: number): { a: number[]; b: number[] } {
   const out = { a: [] as number[], b: [] as number[] };
   for (let r = 0; r < warmUps + rounds; r++) {
-    let ta: number;
-    let tb: number;
-    if (r % 2 === 0) {
-      ta = timed(a);
-      tb = timed(b);
-    } else {
-      tb = timed(b);
-      ta = timed(a);
+    let ta = Infinity;
+    let tb = Infinity;
+    for (let k = 0; k < kRunsPerRound; k++) {
+      if ((r + k) % 2 === 0) {
+        ta = Math.min(ta, timed(a));
+        tb = Math.min(tb, timed(b));
+      } else {
+        tb = Math.min(tb, timed(b));
+        ta = Math.min(ta, timed(a));
+      }
     }
     if (r >= warmUps) {
       out.a.push(ta);
@@ -52,13 +60,16 @@ function paired(a: () => number, b: () => number, rounds: number, warmUps: numbe
   return out;
 }
 
-/** Times `run` for `rounds` rounds after `warmUps`; `setup` runs before each, untimed. */
+/** Times `run` for `rounds` rounds after `warmUps`; `setup` runs before each run, untimed. */
 function repeated(run: () => number, rounds: number, warmUps: number, setup?: () => void): number[] {
   const times: number[] = [];
   for (let r = 0; r < warmUps + rounds; r++) {
-    setup?.();
-    const ms = timed(run);
-    if (r >= warmUps) times.push(ms);
+    let best = Infinity;
+    for (let k = 0; k < kRunsPerRound; k++) {
+      setup?.();
+      best = Math.min(best, timed(run));
+    }
+    if (r >= warmUps) times.push(best);
   }
   return times;
 }

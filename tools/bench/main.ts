@@ -84,17 +84,17 @@ function measureDecode(p: Plan, text: string): void {
   );
   console.log(`  (${kCopyNote}; Hermes times are whole ms)`);
   row(
-    `decode ÷ JSON.parse, ${p.large} offers, ${nodeName}`,
+    `decode ÷ JSON.parse, ${p.large} offers, Node`,
     '≤ 1.2×',
-    `${nodeRatio.value.toFixed(2)}× (${num(summarize(node.decode).median)} ms)`,
+    `${nodeRatio.value.toFixed(2)}× (${num(summarize(node.decode).median)} ms ÷ ${num(summarize(node.parse).median)} ms)`,
   );
   row(
-    `decode ÷ JSON.parse, ${p.large} offers, ${hermesName}`,
+    `decode ÷ JSON.parse, ${p.large} offers, Hermes`,
     '≤ 1.2×',
-    `${hermesRatio.value.toFixed(2)}× (${num(summarize(hermes.decode).median, 0)} ms)`,
+    `${hermesRatio.value.toFixed(2)}× (${num(summarize(hermes.decode).median, 0)} ms ÷ ${num(summarize(hermes.parse).median, 0)} ms)`,
   );
   row(
-    `${hermesName}: copying the decoded list to another runtime (approximated)`,
+    `Hermes: copying the decoded list to another runtime (approximated)`,
     '–',
     `${num(summarize(hermes.copy).median, 0)} ms, ${copyRatio.value.toFixed(2)}× of the decode`,
   );

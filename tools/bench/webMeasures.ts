@@ -123,6 +123,18 @@ const drawerOffScreen = `(() => {
   return r.right <= 0 || r.left >= innerWidth;
 })()`;
 
+/** The text of the first four grid cells on screen (lower screens stay in the document, hidden). */
+const firstCellsText = `(() => {
+  const cells = Array.from(document.querySelectorAll('[data-testid="grid-cell"]')).filter((e) => e.checkVisibility());
+  return cells.slice(0, 4).map((e) => e.innerText).join('|');
+})()`;
+
+const firstCellPrice = `(() => {
+  const cell = Array.from(document.querySelectorAll('[data-testid="grid-cell"]')).find((e) => e.checkVisibility());
+  const price = cell && cell.querySelector('[data-testid="original-price"]');
+  return price ? Number(price.textContent.replace(/[^0-9.]/g, '')) : NaN;
+})()`;
+
 export interface LongTaskSample {
   showRandom: number;
   showPriceSort: number;
@@ -137,23 +149,29 @@ export async function longTasks(rig: WebRig, count: number): Promise<LongTaskSam
     await openCategory(page);
     await page.waitForTimeout(kSettleMs);
     const drawerOpen = page.getByText('SORT :');
-    const show = async () => {
+    /** Taps SHOW and waits until the grid shows what it asked for. */
+    const show = (shown: string) => async () => {
       await page.getByRole('button', { name: 'SHOW' }).click();
-      // The closed drawer stays in the document, moved off the screen.
-      await page.waitForFunction(drawerOffScreen, undefined, { timeout: kStepTimeoutMs });
-      await visibleFirst(page, '[data-testid="grid-cell"]').waitFor({ timeout: kStepTimeoutMs });
+      await page.waitForFunction(shown, undefined, { timeout: kStepTimeoutMs, polling: 50 });
     };
 
     await page.getByRole('button', { name: 'filter' }).click();
     await drawerOpen.waitFor({ timeout: kStepTimeoutMs });
-    const showRandom = await longestTask(page, cdp, show);
+    const before = JSON.stringify(await page.evaluate(firstCellsText));
+    // A new random order puts other offers in the first four cells, bar a vanishing chance.
+    const showRandom = await longestTask(page, cdp, show(`${drawerOffScreen} && (${firstCellsText}) !== ${before}`));
 
     await page.getByRole('button', { name: 'filter' }).click();
     await drawerOpen.waitFor({ timeout: kStepTimeoutMs });
     await page.getByRole('button', { name: 'Price Random' }).click();
     await visibleFirst(page, '[role="radio"][aria-label="Price Lowest"]').click();
     await page.getByRole('button', { name: 'Price Lowest', exact: true }).waitFor({ timeout: kStepTimeoutMs });
-    const showPriceSort = await longestTask(page, cdp, show);
+    const lowest = rig.lowestPrice(count);
+    const showPriceSort = await longestTask(
+      page,
+      cdp,
+      show(`${drawerOffScreen} && Math.abs((${firstCellPrice}) - ${lowest}) < 0.005`),
+    );
 
     await page.getByRole('search', { name: 'Tap to search' }).click();
     const field = page.getByRole('textbox', { name: 'Search' });

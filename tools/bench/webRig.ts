@@ -21,7 +21,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { launchBrowser, phone } from '../../test/e2e/browser';
 import { startCatalogueServer, type CatalogueServer } from '../catalogueServer';
-import { generateFeed } from '../feedFactory';
+import { generateOffers, serializeFeed } from '../feedFactory';
 
 const root = join(__dirname, '..', '..');
 const kCategoryKey = 'Casual';
@@ -40,6 +40,8 @@ export interface WebRig {
   webDir: string;
   /** Serves `count` offers as the Casual feed from now on; returns the feed's size in bytes. */
   useFeed(count: number): number;
+  /** The lowest original price of the feed of `count` offers. */
+  lowestPrice(count: number): number;
   /** A new context at phone size on the home screen, as a later start (consent settled). */
   open(): Promise<Session>;
   close(): Promise<void>;
@@ -94,10 +96,13 @@ export async function startWebRig(work: string, sizes: readonly number[]): Promi
     }
     // Pictures point at this server, so the feeds need no rewriting on the way out.
     const feedFiles = new Map<number, string>();
+    const lowest = new Map<number, number>();
     for (const count of sizes) {
       const file = join(work, `feed-${count}.json`);
-      writeFileSync(file, generateFeed(count, 0x71e5 + count, { baseUrl: catalogue.url }));
+      const offers = generateOffers(count, 0x71e5 + count, { baseUrl: catalogue.url });
+      writeFileSync(file, serializeFeed(offers));
       feedFiles.set(count, file);
+      lowest.set(count, Math.min(...offers.map((o) => o.originalPrice)));
     }
     app = await startCatalogueServer({ port: 0, dir: webDir, spaFallback: 'index.html' });
     browser = await launchBrowser();
@@ -112,6 +117,11 @@ export async function startWebRig(work: string, sizes: readonly number[]): Promi
         if (file === undefined) throw new Error(`no feed of ${count} offers was generated`);
         copyFileSync(file, join(catalogueDir, `${kCategoryKey}.json`));
         return statSync(file).size;
+      },
+      lowestPrice(count) {
+        const price = lowest.get(count);
+        if (price === undefined) throw new Error(`no feed of ${count} offers was generated`);
+        return price;
       },
       async open() {
         const context = await b.newContext({ viewport: phone, deviceScaleFactor: 1, locale: 'en-US' });

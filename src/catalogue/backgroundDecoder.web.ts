@@ -1,7 +1,7 @@
 /**
  * Web twin of the background feed loader. A page runs JavaScript, layout and painting on one
  * thread, so a big feed read or decoded there freezes scrolling and input while it lasts.
- * `tools/benchWebParse.ts` on a generated 10,000-offer feed (6.2 MB) in Chromium, medians of
+ * `tools/bench/webDecode.ts` on a generated 10,000-offer feed (6.2 MB) in Chromium, medians of
  * the longest main-thread stall and of the time from the body's bytes to a finished `Item[]`:
  *
  *                                           stall   to Item[]  | CPU slowed 4x: stall, to Item[]

@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdCallback } from '../ads/adCallbackContext';
 import { callAdCallback } from '../ads/callAdCallback';
@@ -18,6 +18,15 @@ const kRadius = 10;
 const kPillWidth = 60;
 const kPillHeight = 30;
 const kPillInset = 6;
+
+/**
+ * On the web the title carries an Element Timing mark (`npm run bench` times the first tile's
+ * paint by it). react-native-web drops props it does not know, so it goes onto the DOM node.
+ */
+const markTitleForElementTiming =
+  Platform.OS === 'web'
+    ? (node: Text | null) => (node as unknown as Element | null)?.setAttribute('elementtiming', 'tile-title')
+    : undefined;
 
 export type ItemTileProps = {
   item: Item;
@@ -70,7 +79,7 @@ function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
           style={styles.picture}
         />
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <Text ref={markTitleForElementTiming} style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {item.productTitle ?? ''}
           </Text>
         </View>

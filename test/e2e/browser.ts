@@ -1,24 +1,10 @@
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { launchBrowser, phone } from './chromium';
 
-export const kChromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: kChromiumArgs });
-}
-
-export const phone = { width: 390, height: 844 };
-export const tablet = { width: 800, height: 1280 };
+export { kChromiumArgs, launchBrowser, phone, tablet } from './chromium';
 
 /** One Chromium for the enclosing suite: started before its tests, closed after them. Call inside `describe`. */
 export function suiteBrowser(): () => Browser {

@@ -9,15 +9,17 @@
  *   chunks   the same, posted back in slices of 500 that the page re-creates one task each
  *   text     the page decodes the text, a worker parses and checks, posts back compact JSON
  *            text; the page parses that and builds `Item`s without checks
- *   twin     `src/catalogue/backgroundDecoder.web.ts` as the app ships it: the bytes go to the worker,
- *            which decodes them; the items come back in slices, each sent when the page has
- *            taken the one before
+ *   twin     `src/catalogue/backgroundDecoder.web.ts` as the app ships it: the page posts the
+ *            feed's address, the worker fetches and decodes it; the items come back in slices,
+ *            each sent when the page has taken the one before (this one includes the download)
  * The stall is the largest gap of a MessageChannel heartbeat (every task on the page delays
  * it), cross-checked by the longest 'longtask' entry (those start at 50 ms).
  *
- * Run with `npx tsx tools/benchWebParse.ts [offers] [rounds]`; BENCH_VERBOSE=1 lists every
- * trial's heartbeat gaps over 2 ms, BENCH_CPU_SLOWDOWN=4 emulates a slower device (Chromium's
- * CPU throttling).
+ * Run with `npm run bench -- --only web-decode [--offers N] [--rounds N]`; BENCH_VERBOSE=1 lists
+ * every trial's heartbeat gaps over 2 ms, BENCH_CPU_SLOWDOWN=4 emulates a slower device
+ * (Chromium's CPU throttling). The page collects garbage (CDP) before every trial. This one
+ * imports the decoder's modules into its own page, so it follows their interfaces, not the app's
+ * behaviour: it is run only when asked for.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -25,20 +27,15 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../test/e2e/browser';
-import { generateFeed } from './feedFactory';
+import * as esbuild from 'esbuild';
 
-// esbuild comes with tsx; it is not a direct devDependency.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const esbuild = require('esbuild') as typeof import('esbuild');
+import { launchBrowser } from '../../test/e2e/chromium';
+import { generateFeed } from '../feedFactory';
+import { summarize } from './stats';
 
-const offers = Number(process.argv[2] ?? 10_000);
-const rounds = Number(process.argv[3] ?? 9);
-const warmUps = 2;
-const deadlineMs = 180_000;
 const verbose = process.env.BENCH_VERBOSE === '1';
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const modes = ['main', 'clone', 'chunks', 'text', 'twin'] as const;
 type Mode = (typeof modes)[number];
 
@@ -125,9 +122,11 @@ function viaWorker(mode: string): Promise<Item[]> {
   });
 }
 
+const twinRequest = () => ({ url: new URL('/feed.json', location.href).href, timeoutMs: 120_000, maxBytes: 1 << 26 });
+
 function decode(mode: string): Promise<Item[]> {
   if (mode === 'main') return Promise.resolve(decodeFeed(body));
-  if (mode === 'twin') return twin.decode(body);
+  if (mode === 'twin') return twin.load(twinRequest(), {});
   return viaWorker(mode);
 }
 
@@ -176,7 +175,7 @@ function fingerprint(items: Item[]): string {
     body = { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
     startWorker();
     const t0 = performance.now();
-    await twin.decode(body);
+    await twin.load(twinRequest(), {});
     return { bytes: body.bytes.byteLength, coldTwinMs: performance.now() - t0 };
   },
   async check(mode: string) {
@@ -216,11 +215,7 @@ function bundle(contents: string): string {
   return out.outputFiles[0].text;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+const median = (values: number[]) => summarize(values).median;
 
 function serve(files: Record<string, { type: string; body: string }>): Promise<Server> {
   const server = createServer((req, res) => {
@@ -235,7 +230,15 @@ function serve(files: Record<string, { type: string; body: string }>): Promise<S
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function main(): Promise<void> {
+export async function webDecodeApproaches({
+  offers,
+  rounds,
+  warmUps,
+}: {
+  offers: number;
+  rounds: number;
+  warmUps: number;
+}): Promise<void> {
   const feed = generateFeed(offers, 0x5eed);
   const server = await serve({
     '/': { type: 'text/html', body: '<!doctype html><title>bench</title><script src="/page.js"></script>' },
@@ -245,18 +248,12 @@ async function main(): Promise<void> {
     '/feed.json': { type: 'application/json', body: feed },
   });
   let browser: Browser | undefined;
-  const deadline = setTimeout(() => {
-    console.error(`benchmark did not finish within ${deadlineMs / 1000} s`);
-    process.exit(2);
-  }, deadlineMs);
   try {
     browser = await launchBrowser();
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    if (cpuSlowdown > 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
+    const cdp = await page.context().newCDPSession(page);
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction('window.bench !== undefined');
     const loaded = (await page.evaluate('window.bench.load()')) as { bytes: number; coldTwinMs: number };
@@ -270,6 +267,7 @@ async function main(): Promise<void> {
       // Rotate the order so that no approach always follows the same one.
       for (let k = 0; k < modes.length; k++) {
         const mode = modes[(r + k) % modes.length];
+        await cdp.send('HeapProfiler.collectGarbage');
         const t = (await page.evaluate(`window.bench.trial(${JSON.stringify(mode)})`)) as Trial;
         if (r >= warmUps) trials[mode].push(t);
         if (verbose) console.log(`${mode.padEnd(7)} total ${t.totalMs.toFixed(1)} gaps ${JSON.stringify(t.gaps)}`);
@@ -300,13 +298,7 @@ async function main(): Promise<void> {
     }
     console.log('(medians; longtask "-" = no task over 50 ms)');
   } finally {
-    clearTimeout(deadline);
     await browser?.close();
     server.close();
   }
 }
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});

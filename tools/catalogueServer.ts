@@ -16,6 +16,7 @@
  * bodies to this server's own address (or to URL), for a server on another port or
  * reached through another address (a phone on the LAN, an emulator).
  */
+import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -76,6 +77,9 @@ const CONTENT_TYPES: Record<string, string> = {
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
+
+/** How many gzipped bytes the server keeps. */
+const kGzipCacheBytes = 32 * 1024 * 1024;
 
 /** Whether an Accept-Encoding header admits gzip (a `q=0` refuses it). */
 export function acceptsGzip(header: string | string[] | undefined): boolean {
@@ -233,13 +237,31 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
     if (!isCompressible(type)) {
       send(req, res, 200, body, type);
     } else if (acceptsGzip(req.headers['accept-encoding'])) {
-      const gzipped = await new Promise<Buffer>((resolve, reject) =>
-        zlib.gzip(body, (error, out) => (error ? reject(error) : resolve(out))),
-      );
-      send(req, res, 200, gzipped, type, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      send(req, res, 200, await gzipped(body), type, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
     } else {
       send(req, res, 200, body, type, { Vary: 'Accept-Encoding' });
     }
+  };
+
+  // Gzipped bodies are kept by their content, as a static host keeps them: compressing a 6 MB
+  // feed anew costs some 50 ms on every request. The oldest go once the cache passes its size.
+  const gzipCache = new Map<string, Buffer>();
+  let gzipCacheBytes = 0;
+  const gzipped = async (body: Buffer): Promise<Buffer> => {
+    const key = createHash('sha256').update(body).digest('base64');
+    const cached = gzipCache.get(key);
+    if (cached) return cached;
+    const out = await new Promise<Buffer>((resolve, reject) =>
+      zlib.gzip(body, (error, result) => (error ? reject(error) : resolve(result))),
+    );
+    gzipCache.set(key, out);
+    gzipCacheBytes += out.length;
+    for (const [oldKey, old] of gzipCache) {
+      if (gzipCacheBytes <= kGzipCacheBytes) break;
+      gzipCache.delete(oldKey);
+      gzipCacheBytes -= old.length;
+    }
+    return out;
   };
 
   const server = http.createServer((req, res) => {

@@ -253,6 +253,26 @@ describe('web build mode', () => {
   });
 });
 
+describe('gzip', () => {
+  it('serves a feed changed since the last request gzipped anew, not the old one', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-'));
+    const feed = path.join(dir, 'boots.json');
+    const server = await startCatalogueServer({ port: 0, dir });
+    const gunzipped = async () =>
+      zlib.gunzipSync((await request(server.url, '/boots.json', 'GET', { 'Accept-Encoding': 'gzip' })).body).toString();
+    try {
+      for (const text of ['[]', '[{"productTitle":"A"}]', '[{"productTitle":"B"}]', '[]']) {
+        fs.writeFileSync(feed, text);
+        expect(await gunzipped()).toBe(text);
+        expect(await gunzipped()).toBe(text);
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('symlinks', () => {
   it('does not follow a link out of the folder', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-'));

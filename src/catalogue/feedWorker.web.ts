@@ -27,6 +27,8 @@ export type FeedJobReply =
   | { job: number; error: { type: string; name: string; message: string } };
 
 const kItemsPerReply = 1000;
+/** The first slice is smaller: it is what the first tiles wait for, and a screen shows a few dozen. */
+const kItemsInFirstReply = 200;
 
 /** The worker's side of the exchange; `post` sends a reply to the page. */
 export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (request: FeedJobRequest) => void {
@@ -36,8 +38,9 @@ export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (requ
   function sendItems(job: number): void {
     const pending = decoded.get(job);
     if (pending === undefined) return;
-    const items = pending.items.slice(pending.at, pending.at + kItemsPerReply);
-    pending.at += kItemsPerReply;
+    const count = pending.at === 0 ? kItemsInFirstReply : kItemsPerReply;
+    const items = pending.items.slice(pending.at, pending.at + count);
+    pending.at += count;
     const last = pending.at >= pending.items.length;
     if (last) decoded.delete(job);
     post({ job, items, last });

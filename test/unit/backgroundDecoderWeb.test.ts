@@ -191,11 +191,14 @@ describe('feed worker', () => {
 
     const sizes = () =>
       replies.map((r) => ('items' in r ? `${r.items.length}${r.last ? '.' : ''}` : Object.keys(r)[1]));
-    expect(sizes()).toEqual(['decoding', '1000', '1000']);
+    // A small first slice for the first tiles, then 1000s.
+    expect(sizes()).toEqual(['decoding', '200', '1000']);
     handle({ job: 1, moreItems: true });
-    expect(sizes()).toEqual(['decoding', '1000', '1000', '500.']);
+    expect(sizes()).toEqual(['decoding', '200', '1000', '1000']);
     handle({ job: 1, moreItems: true });
-    expect(replies).toHaveLength(4);
+    expect(sizes()).toEqual(['decoding', '200', '1000', '1000', '300.']);
+    handle({ job: 1, moreItems: true });
+    expect(replies).toHaveLength(5);
 
     const fields = replies.flatMap((r) => ('items' in r ? r.items : []));
     sameOffers(
@@ -288,7 +291,7 @@ describe('web feed loader', () => {
     sameOffers(m, a, bigFeed);
     sameOffers(m, b, otherBigFeed);
     expect(firsts).toHaveLength(1);
-    expect(firsts[0]).toHaveLength(1000);
+    expect(firsts[0]).toHaveLength(200);
     expect(firsts[0].every((item, i) => item === a[i])).toBe(true);
 
     sameOffers(m, await m.web.load(request(feedUrl), {}), bigFeed);

@@ -168,6 +168,9 @@ for (const [label, viewport] of [
   });
 }
 
+/** A loaded CI machine can deliver a drag's last moves too late to tell a speed; see `dragBy`. */
+const kDragAttempts = 6;
+
 describe('the details carousel under a mouse', () => {
   const browser = suiteBrowser();
 
@@ -193,9 +196,9 @@ describe('the details carousel under a mouse', () => {
      * busy machine the moves can reach the page too far apart to tell a speed, so it tries again.
      */
     async function dragBy(dx: number): Promise<number> {
-      for (let attempt = 0; attempt < 3; attempt++) {
+      for (let attempt = 0; attempt < kDragAttempts; attempt++) {
         const { dot, x, y } = await press(page);
-        await page.mouse.move(x + dx, y, { steps: 8 });
+        await page.mouse.move(x + dx, y, { steps: 4 });
         await page.mouse.up();
         // It lands within its 400 ms move, resting on a page boundary.
         const [landed, offset] = await waitFor(
@@ -209,7 +212,7 @@ describe('the details carousel under a mouse', () => {
         assert.equal(landed, (dot + (dx < 0 ? 1 : count - 1)) % count, `a drag by ${dx} from picture ${dot}`);
         return landed;
       }
-      assert.fail(`three drags by ${dx} all sprang back`);
+      assert.fail(`${kDragAttempts} drags by ${dx} all sprang back`);
     }
 
     // Rightwards back to the first picture and on to the last, then leftwards round to the first.

@@ -45,3 +45,14 @@ export function heldRoute() {
   });
   return { route: () => answer, release: (a: Answer) => release(a) };
 }
+
+/** A response whose body sends the start of a feed and then stalls, until `signal` aborts it. */
+export function stalledFeedResponse(signal: AbortSignal | undefined): Response {
+  const stalled = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('[{"productTitle":'));
+      signal?.addEventListener('abort', () => controller.error(new DOMException('Aborted', 'AbortError')));
+    },
+  });
+  return new Response(stalled);
+}

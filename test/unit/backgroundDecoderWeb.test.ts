@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FeedRequest } from '../../src/catalogue/feedBody';
 import type { FeedJobReply, FeedJobRequest } from '../../src/catalogue/feedWorker.web';
 import { generateFeed } from '../../tools/feedFactory';
+import { stalledFeedResponse } from '../fetchStub';
 
 // jest resolves the native twin for a bare path.
 const decoderWebPath = path.resolve(__dirname, '../../src/catalogue/backgroundDecoder.web');
@@ -230,13 +231,7 @@ describe('feed worker', () => {
     global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
       const signal = init?.signal ?? undefined;
       calls.push({ url, signal });
-      const stalled = new ReadableStream<Uint8Array>({
-        start(controller) {
-          controller.enqueue(new TextEncoder().encode('[{"productTitle":'));
-          signal?.addEventListener('abort', () => controller.error(new DOMException('Aborted', 'AbortError')));
-        },
-      });
-      return new Response(stalled);
+      return stalledFeedResponse(signal);
     }) as unknown as typeof fetch;
     handle({ job: 1, load: request(feedUrl, 4_000) });
     handle({ job: 2, load: request(otherUrl, 4_000) });

@@ -6,6 +6,7 @@ import { getItemListFromURL } from '../../src/catalogue/feedLoader';
 import { kCatalogueBaseUrl } from '../../src/config/settings';
 import { generateFeed } from '../../tools/feedFactory';
 import { mulberry32 } from '../../tools/random';
+import { stalledFeedResponse } from '../fetchStub';
 
 const feedUrl = 'https://feeds.example/boots.json';
 
@@ -296,13 +297,7 @@ describe('getItemListFromURL', () => {
       let signal: AbortSignal | undefined;
       global.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
         signal = init?.signal ?? undefined;
-        const stalled = new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(new TextEncoder().encode('[{"productTitle":'));
-            signal?.addEventListener('abort', () => controller.error(new DOMException('Aborted', 'AbortError')));
-          },
-        });
-        return new Response(stalled);
+        return stalledFeedResponse(signal);
       }) as unknown as typeof fetch;
       const loading = getItemListFromURL(feedUrl, { timeoutMs: 5_000 });
       const outcome = jest.fn();

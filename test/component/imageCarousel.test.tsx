@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { I18nManager, StyleSheet, type ViewStyle } from 'react-native';
+import { I18nManager } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
+import { currentDot, shownPicture } from '../carouselPages';
 import { ImageCarousel } from '../../src/widgets/ImageCarousel';
 import { layoutDirectionFake } from '../fakes';
 
@@ -41,28 +42,7 @@ function order(): string[] {
   return [...all.filter((p) => p.x >= 0), ...all.filter((p) => p.x < 0)].map((p) => p.uri);
 }
 
-/** The picture in view, checked to rest on a page boundary. */
-function shown(): string {
-  const all = pages();
-  for (const p of all) expect(Math.abs(p.x % kWidth)).toBe(0);
-  const inView = all.filter((p) => p.x === 0);
-  expect(inView).toHaveLength(1);
-  // The page in view is the one screen readers reach.
-  expect(screen.getAllByTestId('network-image').map((i) => i.props.uri)).toEqual([inView[0].uri]);
-  return inView[0].uri;
-}
-
-/** The index of the current dot, told by its look. */
-function currentDot(): number {
-  const dots = screen.getAllByTestId('carousel-dot').map((d) => StyleSheet.flatten(d.props.style as ViewStyle));
-  for (const d of dots) expect(d.margin).toBe(3);
-  const current = dots.flatMap((d, i) => (d.width === 13 && d.backgroundColor === '#9D6B53' ? [i] : []));
-  expect(dots.filter((d) => d.width === 10 && d.height === 10 && d.backgroundColor === '#E0E0E0')).toHaveLength(
-    dots.length - 1,
-  );
-  expect(current).toHaveLength(1);
-  return current[0];
-}
+const shown = () => shownPicture(pages(), kWidth);
 
 /** The picture in view and the current dot, which must agree. */
 function position(): number {

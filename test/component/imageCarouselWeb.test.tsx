@@ -3,6 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { currentDot, shownPicture } from '../carouselPages';
 import { ImageCarousel } from '../../src/widgets/ImageCarousel.web';
 
 const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
@@ -31,24 +32,7 @@ function pages(): { uri: string; x: number }[] {
   });
 }
 
-/** The picture in view, checked to rest on a page boundary; the only one screen readers reach. */
-function shown(): string {
-  const all = pages();
-  for (const p of all) expect(Math.abs(p.x % kWidth)).toBe(0);
-  const inView = all.filter((p) => p.x === 0);
-  expect(inView).toHaveLength(1);
-  expect(screen.getAllByTestId('network-image').map((i) => i.props.uri)).toEqual([inView[0].uri]);
-  return inView[0].uri;
-}
-
-/** The index of the current dot, told by its look. */
-function currentDot(): number {
-  const dots = screen.getAllByTestId('carousel-dot').map((d) => StyleSheet.flatten(d.props.style as ViewStyle));
-  const current = dots.flatMap((d, i) => (d.width === 13 && d.backgroundColor === '#9D6B53' ? [i] : []));
-  expect(dots.filter((d) => d.width === 10 && d.backgroundColor === '#E0E0E0')).toHaveLength(dots.length - 1);
-  expect(current).toHaveLength(1);
-  return current[0];
-}
+const shown = () => shownPicture(pages(), kWidth);
 
 /** The picture in view and the current dot, which must agree. */
 function position(): number {

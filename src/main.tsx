@@ -4,12 +4,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FavListStoreProvider } from './model/favListContext';
 import type { ItemsFavListProvider } from './model/itemFavListProvider';
-import { adsService } from './platform/ads';
 import { orientation } from './platform/orientation';
 import { review } from './platform/review';
 import { splash } from './platform/splash';
 import { windowMetrics } from './platform/windowMetrics';
-import { testDeviceIds } from './config/constants';
+import { startAdsAtLaunch } from './ads/initializationHelper';
 import { getAppOpenCounter, getAppOpenReviewCounter } from './model/counters';
 import { getDeviceType, setIsTablet } from './config/deviceClass';
 import { consoleLog } from './lib/log';
@@ -41,8 +40,7 @@ export function AppRoot({ store }: { store?: ItemsFavListProvider }) {
 /** The entry point. Starts everything it needs and never waits. */
 export function main(register: (root: typeof AppRoot) => void = registerRootComponent): void {
   splash.hold().catch(() => {});
-  adsService.initialize().catch(() => {});
-  adsService.setRequestConfiguration({ testDeviceIds }).catch(() => {});
+  startAdsAtLaunch();
   // Where the platform refuses the lock (the web), the root is shown all the same.
   lockAnswered = orientation.lockPortraitUp().catch(() => {});
   register(AppRoot);

@@ -33,6 +33,8 @@ failOnConsole({
 const realSetTimeout = setTimeout;
 afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
 
+beforeEach(() => resetAdsReadyForTests());
+
 afterEach(() => {
   resetPlatformFakes();
   resetPreferenceStoreForTests();

@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * Whether ads may be requested. Ads are requested from launch on, so this starts true; the consent
- * step sets it again once it has started the ads service. Requests wait with `whenReady`; screens
- * follow it with `useAdsReady`.
+ * Whether ads may be requested: from launch on when a consent marker is stored, otherwise once the
+ * consent gate has ended. Requests wait with `whenReady`; screens follow it with `useAdsReady`.
  */
-let ready = true;
+let ready = false;
 let waiting: (() => void)[] = [];
 const listeners = new Set<(ready: boolean) => void>();
 
@@ -38,7 +37,7 @@ export function useAdsReady(): boolean {
   return useSyncExternalStore(adsReady.subscribe, adsReady.get);
 }
 
-/** For tests: back to the start value, nothing waiting or listening. */
+/** For tests: ads may be requested (a start with the consent marker stored), nothing waiting or listening. */
 export function resetAdsReadyForTests(): void {
   ready = true;
   waiting = [];

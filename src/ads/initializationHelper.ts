@@ -12,9 +12,50 @@ function writeGdprApplies(value: 0 | 1): void {
   preferenceStore.setInt(kGdprAppliesKey, value).catch(() => {});
 }
 
-/** The stored consent marker, -1 when absent. */
+/** The stored consent marker, -1 when absent or unreadable (a marker that can't be read is none). */
 export async function checkGDPR(): Promise<number> {
-  return (await preferenceStore.getInt(kGdprAppliesKey)) ?? -1;
+  try {
+    return (await preferenceStore.getInt(kGdprAppliesKey)) ?? -1;
+  } catch {
+    return -1;
+  }
+}
+
+/**
+ * How long the consent step may take at the gate, the time a form is on screen aside. A consent or
+ * ads service that never answers would otherwise keep a first start on the gate for good.
+ */
+export const kConsentStepDeadlineMs = 10_000;
+
+/** The gate's deadline: paused while a form is on screen, and over for good once it has passed. */
+class StepDeadline {
+  over = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private expire!: () => void;
+  readonly expired = new Promise<void>((resolve) => (this.expire = resolve));
+
+  constructor(private readonly ms: number) {
+    this.resume();
+  }
+
+  /** A form is on screen: the user takes the time they need. */
+  pause(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The form has closed: what is left gets the whole time again. */
+  resume(): void {
+    if (this.over) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.over = true;
+      this.expire();
+    }, this.ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
 }
 
 /**
@@ -35,59 +76,103 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
+/**
+ * At launch: with a consent marker stored, the ads service starts and ads may be requested at once.
+ * Without one, no ad is requested and the service waits until the consent gate has ended.
+ */
+export function startAdsAtLaunch(): void {
+  adsReady.set(false);
+  void checkGDPR().then((marker) => {
+    if (marker === -1) return;
+    adsService.initialize().catch(() => {});
+    adsService.setRequestConfiguration({ testDeviceIds }).catch(() => {});
+    adsReady.set(true);
+  });
+}
+
 /** Gathers consent through the consent service's form and starts the ads service. */
 export class InitializationHelper {
   /**
    * Updates the consent information, shows the form while consent is required, then starts the
-   * ads service. Gives the error of a failed update, else null (a form that failed is not reported).
+   * ads service, whatever the outcome: this is where ads start on a start without a stored marker.
+   * Gives the error of a failed update or of a step that passed the deadline, else null (a form
+   * that failed is not reported). Past the deadline nothing more is asked or written.
    */
-  async initialize(): Promise<Error | null> {
+  async initialize(deadlineMs: number = kConsentStepDeadlineMs): Promise<Error | null> {
+    const deadline = new StepDeadline(deadlineMs);
+    const result = await Promise.race([
+      this.gatherConsent(deadline),
+      deadline.expired.then(() => new Error('the consent step took longer than ' + String(deadlineMs) + ' ms')),
+    ]);
+    deadline.stop();
+    if (deadline.over) {
+      // The services may never answer: ads go ahead without waiting for them.
+      this.startService().catch(() => {});
+      adsReady.set(true);
+    }
+    return result;
+  }
+
+  private async gatherConsent(deadline: StepDeadline): Promise<Error | null> {
+    let error: Error | null = null;
     try {
       await consent.requestConsentInfoUpdate({ debugSettings: {} });
-    } catch (e) {
-      return asError(e);
-    }
-    try {
+      if (deadline.over) return null;
       if (await consent.isConsentFormAvailable()) {
-        await this._loadConsentForm();
-      } else {
+        await this._loadConsentForm(deadline);
+      } else if (!deadline.over) {
         writeGdprApplies(0);
-        await this._initialize();
       }
-    } catch {
-      // The gate hands over all the same; the ads service has been running since launch.
+    } catch (e) {
+      error = asError(e);
     }
-    return null;
+    if (deadline.over) return null;
+    await this.startService().catch(() => {});
+    return error;
+  }
+
+  private serviceStart: Promise<void> | null = null;
+
+  /** The gate starts the ads service once, whether its steps end or its deadline passes first. */
+  private startService(): Promise<void> {
+    this.serviceStart ??= this._initialize();
+    return this.serviceStart;
   }
 
   /**
-   * While consent is required: shows the form, marks the store, and asks again once it is
-   * dismissed. Otherwise starts the ads service. Gives the error of a form that failed, else null.
+   * While consent is required: shows the form and marks the store, and asks again once it is
+   * dismissed. Gives the error of a form that failed, else null.
    *
    * The service loads the form as it shows it, so the marker is written once the form has been
    * shown: a form that fails to load writes nothing.
    */
-  async _loadConsentForm(): Promise<Error | null> {
+  async _loadConsentForm(deadline?: StepDeadline): Promise<Error | null> {
     for (;;) {
       const status = await consent.getConsentStatus();
-      if (status !== 'required') {
-        await this._initialize();
-        return null;
-      }
+      if (status !== 'required' || deadline?.over) return null;
+      deadline?.pause();
       try {
         await _showConsentForm();
       } catch (e) {
         return asError(e);
+      } finally {
+        deadline?.resume();
       }
       writeGdprApplies(1);
     }
   }
 
-  /** Starts the ads service and waits for it; the test-device list is set without waiting. */
+  /**
+   * Starts the ads service and waits for it; the test-device list is set without waiting. Ads may
+   * be requested afterwards, also when the service failed to start.
+   */
   async _initialize(): Promise<void> {
-    await adsService.initialize();
-    adsService.setRequestConfiguration({ testDeviceIds }).catch(() => {});
-    adsReady.set(true);
+    try {
+      await adsService.initialize();
+      adsService.setRequestConfiguration({ testDeviceIds }).catch(() => {});
+    } finally {
+      adsReady.set(true);
+    }
   }
 
   /**

@@ -8,46 +8,61 @@ const kSplashTimeoutMs = 5000;
 
 /**
  * The root's splash interstitial: shown as soon as it loads, and the one that releases the launch
- * screen (when its ad is shown, fails to load, or after 5 s, whichever comes first). An empty ad
- * unit turns it off: nothing is requested and the launch screen goes at once.
+ * screen (when its ad is shown, fails to load, or after 5 s, whichever comes first). An ad that
+ * loads once the launch screen has gone is disposed unshown: it would cover whatever the user is
+ * doing by then. An empty ad unit turns it off: nothing is requested and the launch screen goes at
+ * once.
  */
 export class SplashInterstitial {
   _splashAd: FullScreenAd | null = null;
   _splashAdLoaded = false;
+  /** The launch screen has gone (or the root has): a splash ad is too late from now on. */
+  private released = false;
   private deadline: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly adUnitId: string = kAdsInterstitialAdSplash) {}
 
   _createInterstitialAd(): void {
     if (!this.adUnitId) {
-      releaseLaunchScreen();
+      this.release();
       return;
     }
     this.deadline = setTimeout(() => {
       if (this._splashAdLoaded) return;
       this._splashAd?.dispose();
-      releaseLaunchScreen();
+      this.release();
     }, kSplashTimeoutMs);
-    adsReady.whenReady(() =>
+    adsReady.whenReady(() => {
+      if (this.released) return;
       fullScreenAds.loadInterstitial(this.adUnitId, {
         onAdLoaded: (ad) => {
           this._splashAdLoaded = true;
+          if (this.released) {
+            ad.dispose();
+            return;
+          }
           this._splashAd = ad;
           ad.setImmersiveMode(true);
           this._showInterstitial();
-          releaseLaunchScreen();
+          this.release();
         },
         onAdFailedToLoad: () => {
           this._splashAd = null;
-          releaseLaunchScreen();
+          this.release();
         },
-      }),
-    );
+      });
+    });
   }
 
-  /** Stops the 5 s deadline; for a root that goes away. */
+  /** Stops the 5 s deadline; for a root that goes away. A splash ad that loads later is disposed. */
   dispose(): void {
     clearTimeout(this.deadline);
+    this.released = true;
+  }
+
+  private release(): void {
+    this.released = true;
+    splash.release().catch(() => {});
   }
 
   _showInterstitial(): void {
@@ -61,8 +76,4 @@ export class SplashInterstitial {
     ad.show();
     this._splashAd = null;
   }
-}
-
-function releaseLaunchScreen() {
-  splash.release().catch(() => {});
 }

@@ -31,14 +31,15 @@ describe('start-up', () => {
     main(register);
     expect(register).toHaveBeenCalledWith(AppRoot);
     expect(splashFake.held).toBe(1);
-    expect(adsServiceFake.initializeCalls).toBe(1);
-    expect(adsServiceFake.requestConfigurations).toEqual([
-      { testDeviceIds: [expect.stringMatching(/^[0-9A-F]{32}$/), 'GADSimulatorID'] },
-    ]);
     expect(orientationFake.calls).toBe(1);
     expect(log.mock.calls.filter(([m]) => String(m).startsWith('is Tablet = '))).toEqual([['is Tablet = false']]);
 
     await render(<AppRoot />);
+    // Once the stored consent marker has been read.
+    expect(adsServiceFake.initializeCalls).toBe(1);
+    expect(adsServiceFake.requestConfigurations).toEqual([
+      { testDeviceIds: [expect.stringMatching(/^[0-9A-F]{32}$/), 'GADSimulatorID'] },
+    ]);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     await act(async () => orientationFake.confirm());
     expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);

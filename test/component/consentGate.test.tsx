@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { resetConsentGateForTests } from '../../src/ads/initializationHelper';
+import { claimConsentGate, resetConsentGateForTests } from '../../src/ads/initializationHelper';
 import type { ConsentStatus } from '../../src/platform/types';
-import { adsServiceFake, consentFake, keyValueStoreFake, localeFake } from '../fakes';
+import { adsServiceFake, bannerAdFake, consentFake, fullScreenAdsFake, keyValueStoreFake, localeFake } from '../fakes';
 import { renderApp, settleTabs } from '../renderApp';
 
 const kKey = 'IABTCF_gdprApplies';
@@ -10,6 +10,11 @@ const counters = () => [keyValueStoreFake.data.get('appOpenCounter'), keyValueSt
 const tabCount = () =>
   screen.queryAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined).length;
 const gateShown = () => screen.queryByLabelText('Loading...') !== null;
+const adsRequested = () => ({
+  fullScreen: fullScreenAdsFake.requests.length,
+  banners: bannerAdFake.requests.length,
+  serviceStarted: adsServiceFake.initializeCalls,
+});
 
 /** Waits until the start screen is back and its start-up has settled. */
 async function startScreenBack() {
@@ -39,29 +44,38 @@ describe('the consent gate', () => {
       shown: 0,
     },
   ])('at the first start $region: marker $key, a second start screen, both counters at 2', async (c) => {
-    Object.assign(consentFake, c.setup, { dismissAfterMs: 150 });
+    Object.assign(consentFake, c.setup, { holdUpdate: true, holdForm: true });
     await renderApp(undefined, { firstStart: true });
     await waitFor(() => expect(consentFake.updates).toHaveLength(1));
+    expect(adsRequested()).toEqual({ fullScreen: 0, banners: 0, serviceStarted: 0 });
+    await act(async () => consentFake.answerUpdate());
     if (c.shown) {
       await waitFor(() => expect(consentFake.formOpen).toBe(true));
       expect(gateShown()).toBe(true);
       expect(tabCount()).toBe(0);
+      // Nothing is requested while the form is open, so nothing can cover it.
+      expect(adsRequested()).toEqual({ fullScreen: 0, banners: 0, serviceStarted: 0 });
+      await act(async () => consentFake.dismiss());
     }
     await startScreenBack();
     expect(gateShown()).toBe(false);
     expect(keyValueStoreFake.data.get(kKey)).toBe(c.key);
     expect(consentFake.formsShown).toBe(c.shown);
     expect(counters()).toEqual(['2', '2']);
-    // Once at launch, once by the gate.
-    expect(adsServiceFake.initializeCalls).toBe(2);
+    // Started by the gate only, and the ads of the second start screen follow.
+    expect(adsServiceFake.initializeCalls).toBe(1);
+    expect(fullScreenAdsFake.of('interstitial').length).toBeGreaterThan(0);
+    expect(fullScreenAdsFake.of('appOpen').length).toBeGreaterThan(0);
+    await waitFor(() => expect(bannerAdFake.requests.length).toBeGreaterThan(0));
   });
 
   it('with the marker stored opens no gate and asks the consent service nothing', async () => {
     keyValueStoreFake.data.set(kKey, '0');
     await renderApp();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The start-up counts this start after the home tab's check has read the marker.
+    await waitFor(() => expect(counters()).toEqual(['1', '1']));
+    expect(claimConsentGate()).toBe(true);
     expect(consentFake.updates).toEqual([]);
-    expect(counters()).toEqual(['1', '1']);
   });
 
   it('offline opens one gate per process, whatever the home tabs check; the next process opens it again', async () => {
@@ -77,7 +91,9 @@ describe('the consent gate', () => {
     expect(consentFake.updates).toHaveLength(1);
     expect(keyValueStoreFake.data.has(kKey)).toBe(false);
     expect(counters()).toEqual(['2', '2']);
+    // Without an answer the ads go ahead once the gate has ended.
     expect(adsServiceFake.initializeCalls).toBe(1);
+    expect(fullScreenAdsFake.of('interstitial').length).toBeGreaterThan(0);
 
     await first.unmount();
     resetConsentGateForTests();

@@ -2,7 +2,9 @@ import type { ConsentApi, ConsentRequestParameters, ConsentStatus } from '../../
 
 /**
  * A consent service whose answers the test chooses. A shown form stays open for `dismissAfterMs`
- * (0: at once); `statuses` are given one per status read, the last one repeats.
+ * (0: at once), or with `holdForm` until the test calls `dismiss()`; `statuses` are given one per
+ * status read, the last one repeats. With `holdUpdate` the update answers only when the test calls
+ * `answerUpdate()`.
  */
 export const consentFake = {
   updateError: null as Error | null,
@@ -11,16 +13,34 @@ export const consentFake = {
   loadError: null as Error | null,
   statuses: ['notRequired'] as ConsentStatus[],
   dismissAfterMs: 0,
+  holdForm: false,
+  holdUpdate: false,
+  answerHeldUpdate: null as (() => void) | null,
+  /** The held update answers now. */
+  answerUpdate() {
+    if (!this.answerHeldUpdate) throw new Error('no consent update is waiting');
+    this.answerHeldUpdate();
+  },
   updates: [] as ConsentRequestParameters[],
   formsShown: 0,
   /** Whether a form is on screen now. */
   formOpen: false,
+  dismissOpenForm: null as (() => void) | null,
+  /** The user answers the open form. */
+  dismiss() {
+    if (!this.dismissOpenForm) throw new Error('no consent form is open');
+    this.dismissOpenForm();
+  },
   reset() {
     this.updateError = null;
     this.formAvailable = false;
     this.loadError = null;
     this.statuses = ['notRequired'];
     this.dismissAfterMs = 0;
+    this.holdForm = false;
+    this.holdUpdate = false;
+    this.answerHeldUpdate = null;
+    this.dismissOpenForm = null;
     this.updates = [];
     this.formsShown = 0;
     this.formOpen = false;
@@ -30,6 +50,7 @@ export const consentFake = {
 export const consent = {
   async requestConsentInfoUpdate(params) {
     consentFake.updates.push(params);
+    if (consentFake.holdUpdate) await new Promise<void>((resolve) => (consentFake.answerHeldUpdate = resolve));
     if (consentFake.updateError) throw consentFake.updateError;
   },
   isConsentFormAvailable: async () => consentFake.formAvailable,
@@ -42,7 +63,12 @@ export const consent = {
     if (consentFake.loadError) throw consentFake.loadError;
     consentFake.formsShown++;
     consentFake.formOpen = true;
-    if (consentFake.dismissAfterMs > 0) await new Promise((resolve) => setTimeout(resolve, consentFake.dismissAfterMs));
+    if (consentFake.holdForm) {
+      await new Promise<void>((resolve) => (consentFake.dismissOpenForm = resolve));
+      consentFake.dismissOpenForm = null;
+    } else if (consentFake.dismissAfterMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, consentFake.dismissAfterMs));
+    }
     consentFake.formOpen = false;
   },
 } satisfies ConsentApi;

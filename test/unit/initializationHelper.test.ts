@@ -1,5 +1,10 @@
 import { adsReady } from '../../src/ads/adsReady';
-import { checkGDPR, InitializationHelper } from '../../src/ads/initializationHelper';
+import {
+  checkGDPR,
+  InitializationHelper,
+  kConsentStepDeadlineMs,
+  startAdsAtLaunch,
+} from '../../src/ads/initializationHelper';
 import { adsService } from '../../src/platform/ads';
 import { consent } from '../../src/platform/consent';
 import type { ConsentStatus } from '../../src/platform/types';
@@ -32,7 +37,7 @@ describe('InitializationHelper.initialize', () => {
       result: failure,
       key: undefined,
       shown: 0,
-      started: 0,
+      started: 1,
     },
     { when: 'no form is available', setup: { formAvailable: false }, result: null, key: '0', shown: 0, started: 1 },
     {
@@ -65,10 +70,11 @@ describe('InitializationHelper.initialize', () => {
       result: null,
       key: undefined,
       shown: 0,
-      started: 0,
+      started: 1,
     },
   ])('when $when: gives $result, marker $key, $shown form(s), ads started $started', async (c) => {
     Object.assign(consentFake, c.setup);
+    adsReady.set(false);
     await expect(settle(new InitializationHelper().initialize())).resolves.toBe(c.result);
     await jest.runAllTimersAsync();
     expect(stored()).toBe(c.key);
@@ -76,6 +82,8 @@ describe('InitializationHelper.initialize', () => {
     expect(adsServiceFake.initializeCalls).toBe(c.started);
     expect(adsServiceFake.requestConfigurations).toEqual(c.started ? [{ testDeviceIds }] : []);
     expect(consentFake.updates).toEqual([{ debugSettings: {} }]);
+    // Whatever the outcome, the gate's end is where ads may start.
+    expect(adsReady.get()).toBe(true);
   });
 
   it('shows the form again at once after each dismissal while required, and starts the ads after the last', async () => {
@@ -114,9 +122,86 @@ describe('InitializationHelper.initialize', () => {
 
   it('hands over even when the ads service does not start', async () => {
     jest.spyOn(adsService, 'initialize').mockRejectedValueOnce(new Error('no service'));
+    adsReady.set(false);
     await expect(settle(new InitializationHelper().initialize())).resolves.toBeNull();
     expect(stored()).toBe('0');
+    expect(adsReady.get()).toBe(true);
   });
+});
+
+describe('the consent step deadline', () => {
+  /** Starts the gate's step with ads held back; `done` follows its result. */
+  function startStep() {
+    adsReady.set(false);
+    const outcome = { done: false, result: undefined as Error | null | undefined };
+    void new InitializationHelper().initialize().then((r) => Object.assign(outcome, { done: true, result: r }));
+    return outcome;
+  }
+
+  // A consent answer that came in time is kept; without one nothing is written.
+  it.each([
+    ['the consent update', () => Object.assign(consentFake, { holdUpdate: true }), undefined],
+    ['the ads service start', () => Object.assign(adsServiceFake, { hangInitialize: true }), '0'],
+  ])('when %s never answers, hands over at the deadline with ads allowed, marker %s', async (_c, hang, key) => {
+    hang();
+    const step = startStep();
+    await jest.advanceTimersByTimeAsync(kConsentStepDeadlineMs - 1);
+    expect([step.done, adsReady.get()]).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(step.done).toBe(true);
+    expect(step.result).toBeInstanceOf(Error);
+    expect(adsReady.get()).toBe(true);
+    expect(adsServiceFake.initializeCalls).toBe(1);
+    expect(stored()).toBe(key);
+  });
+
+  it('an update that answers after the deadline shows no form and writes nothing', async () => {
+    Object.assign(consentFake, { holdUpdate: true, formAvailable: true, statuses: ['required'] as ConsentStatus[] });
+    const step = startStep();
+    await jest.advanceTimersByTimeAsync(kConsentStepDeadlineMs);
+    expect(step.done).toBe(true);
+    consentFake.answerUpdate();
+    await jest.runAllTimersAsync();
+    expect([consentFake.formsShown, keyValueStoreFake.writes]).toEqual([0, 0]);
+    expect(adsServiceFake.initializeCalls).toBe(1);
+  });
+
+  it('gives the user all the time they need on an open form, then the full time again for what follows', async () => {
+    Object.assign(consentFake, {
+      holdForm: true,
+      formAvailable: true,
+      statuses: ['required', 'obtained'] as ConsentStatus[],
+    });
+    const step = startStep();
+    await jest.advanceTimersByTimeAsync(3 * kConsentStepDeadlineMs);
+    expect([consentFake.formOpen, step.done, adsReady.get()]).toEqual([true, false, false]);
+    consentFake.dismiss();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(step).toEqual({ done: true, result: null });
+    expect(stored()).toBe('1');
+    expect(adsReady.get()).toBe(true);
+  });
+});
+
+describe('startAdsAtLaunch', () => {
+  it.each([
+    ['stored as 0', '0', true],
+    ['stored as 1', '1', true],
+    ['absent', undefined, false],
+    ['unreadable', 'garbage', false],
+  ] as const)(
+    'with the consent marker %s, ads are allowed and the service started at launch: %s',
+    async (_c, value, atLaunch) => {
+      if (value !== undefined) keyValueStoreFake.data.set(kKey, value);
+      startAdsAtLaunch();
+      // Nothing may be requested before the marker has been read.
+      expect(adsReady.get()).toBe(false);
+      await jest.runAllTimersAsync();
+      expect(adsReady.get()).toBe(atLaunch);
+      expect(adsServiceFake.initializeCalls).toBe(atLaunch ? 1 : 0);
+      expect(adsServiceFake.requestConfigurations).toEqual(atLaunch ? [{ testDeviceIds }] : []);
+    },
+  );
 });
 
 describe('checkGDPR', () => {
@@ -124,6 +209,7 @@ describe('checkGDPR', () => {
     [undefined, -1],
     ['0', 0],
     ['1', 1],
+    ['not a number', -1],
   ])('reads the stored marker %s as %s', async (value, expected) => {
     if (value !== undefined) keyValueStoreFake.data.set(kKey, value);
     await expect(checkGDPR()).resolves.toBe(expected);

@@ -21,7 +21,7 @@ describe('splash interstitial', () => {
   it.each([
     // answer of the request, when; launch screen released at; ad shown at
     ['loads at 2 s', 'load', 2000, 2000, 2000],
-    ['loads at 7 s', 'load', 7000, 5000, 7000],
+    ['loads at 7 s, after the launch screen went', 'load', 7000, 5000, null],
     ['fails at 1 s', 'fail', 1000, 1000, null],
     ['never answers', null, null, 5000, null],
   ] as const)('%s', async (_case, outcome, answerAt, releasedAt, shownAt) => {
@@ -36,6 +36,8 @@ describe('splash interstitial', () => {
     const ad = fullScreenAdsFake.last('interstitial').ad;
     if (shownAt === null) {
       expect(ad?.showCalls ?? 0).toBe(0);
+      // A late ad is not held for later either.
+      if (ad) expect([ad.disposed, s._splashAd]).toEqual([true, null]);
     } else {
       expect(ad).toMatchObject({ showCalls: 1, immersive: true, disposed: false });
       expect(s._splashAdLoaded).toBe(true);
@@ -79,13 +81,25 @@ describe('splash interstitial', () => {
     expect(splashFake.released).toBe(1);
   });
 
-  it('waits for the ads to be allowed before requesting; the 5 s release does not wait', async () => {
+  it.each([
+    ['before the launch screen goes: it is requested and shown', 3000, 1],
+    ['after the launch screen went: nothing is requested', 6000, 0],
+  ])('waits for the ads to be allowed; allowed %s', async (_case, readyAt, requests) => {
     adsReady.set(false);
     startSplash();
     expect(fullScreenAdsFake.requests).toHaveLength(0);
-    await at(5000);
-    expect(splashFake.released).toBe(1);
+    await at(readyAt);
     adsReady.set(true);
-    expect(fullScreenAdsFake.of('interstitial')).toHaveLength(1);
+    expect(fullScreenAdsFake.of('interstitial')).toHaveLength(requests);
+    if (requests) expect(fullScreenAdsFake.last('interstitial').load().showCalls).toBe(1);
+    await at(10_000);
+    expect(splashFake.released).toBeGreaterThan(0);
+  });
+
+  it('disposes an ad that loads after its root went away', () => {
+    const s = startSplash();
+    s.dispose();
+    const ad = fullScreenAdsFake.last('interstitial').load();
+    expect([ad.showCalls, ad.disposed]).toEqual([0, true]);
   });
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
 import type { RootScreenProps } from '../navigation/routes';
 import { kAccentColor, kPageBackground } from '../config/theme';
+import { devLog } from '../lib/log';
 import { checkGDPR, claimConsentGate, InitializationHelper } from './initializationHelper';
 
 /**
@@ -42,6 +43,7 @@ export function useConsentGateCheck(): void {
     let live = true;
     checkGDPR()
       .then((value) => {
+        devLog('consent marker: ' + String(value));
         if (!live || value !== -1 || !claimConsentGate()) return;
         // Dispatched from the start screen's own page, so the gate replaces that page.
         (navigation.getParent() ?? navigation).dispatch(StackActions.replace('Initialize'));

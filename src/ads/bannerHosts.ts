@@ -4,6 +4,15 @@ import { useWindowDimensions } from 'react-native';
 import { useAdsReady } from './adsReady';
 import { useAppLocaleLanguage } from '../i18n/localeContext';
 import type { BannerSize, BannerSizeKind } from '../platform/types';
+import { isTablet } from '../config/deviceClass';
+
+/** The anchored banner's margin at each side: a tablet draws it between margins of 50. */
+export function anchoredBannerSideMargin(): number {
+  return isTablet ? 50 : 0;
+}
+
+/** The least space between a control and an ad, so that a tap meant for the one never lands on the other. */
+export const kAdClearance = 8;
 
 /**
  * A banner ad held by a screen. While it is held and not disposed, the screen's banner view keeps it
@@ -91,7 +100,7 @@ function newBannerAd(
 /**
  * The anchored banner of the wishlist and settings screens. It is requested anew whenever the
  * window metrics, the app's language or `reloadOn` change: the held ad is disposed, the loaded flag
- * cleared, and a new ad requested for the window width. The wishlist screens share one loaded flag.
+ * cleared, and a new ad requested for the window width less its side margins. The wishlist screens share one loaded flag.
  */
 export function useAnchoredBanner(
   unitId: string,
@@ -110,7 +119,8 @@ export function useAnchoredBanner(
     // A reload: the held ad is replaced (its view unmounts, which disposes it), the flag cleared.
     setReloadedFor(reloadFor);
     setLoadedKey(0);
-    const adWidth = Math.trunc(width);
+    // Requested at the width it is drawn in, between its margins.
+    const adWidth = Math.trunc(width - 2 * anchoredBannerSideMargin());
     // A window without width has no adaptive size: no request.
     const fresh = ready && adWidth > 0;
     setBannerAd(

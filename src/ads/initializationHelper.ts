@@ -92,6 +92,8 @@ export function startAdsAtLaunch(): void {
 
 /** Gathers consent through the consent service's form and starts the ads service. */
 export class InitializationHelper {
+  private serviceStart: Promise<void> | null = null;
+
   /**
    * Updates the consent information, shows the form while consent is required, then starts the
    * ads service, whatever the outcome: this is where ads start on a start without a stored marker.
@@ -130,8 +132,6 @@ export class InitializationHelper {
     await this.startService().catch(() => {});
     return error;
   }
-
-  private serviceStart: Promise<void> | null = null;
 
   /** The gate starts the ads service once, whether its steps end or its deadline passes first. */
   private startService(): Promise<void> {

@@ -10,12 +10,15 @@ function status(): ConsentStatus {
   return answered ? 'obtained' : 'required';
 }
 
-/** The simulated form: a modal dialog with the two answers; resolves when one is pressed. */
+/**
+ * The simulated form: a modal dialog with the two answers; resolves when one is pressed. It lies
+ * above everything else on the page, the launch screen and the simulated ads among them.
+ */
 function showDialog(): Promise<void> {
   return new Promise((resolve) => {
     const backdrop = document.createElement('div');
     backdrop.style.cssText =
-      'position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;' +
+      'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
       'background:rgba(0,0,0,0.5);font-family:sans-serif';
     const dialog = document.createElement('div');
     dialog.setAttribute('role', 'dialog');

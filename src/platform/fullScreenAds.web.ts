@@ -32,6 +32,8 @@ function load(label: Kind, callbacks: FullScreenAdLoadCallbacks): void {
     if (outcome === 'fail') callbacks.onAdFailedToLoad(new Error('Simulated ad request failure'));
     else if (outcome === 'nofill') callbacks.onAdFailedToLoad(new Error('No fill.'));
     else callbacks.onAdLoaded(simulatedAd(label));
+    // After the app has had its say: what it does with an answer has happened by this line.
+    console.debug(`simulated ads: ${label} ${outcome === 'load' ? 'loaded' : 'not loaded'}`);
   }, adDelayMs);
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAdCallback } from '../ads/adCallbackContext';
-import { useAnchoredBanner } from '../ads/bannerHosts';
+import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { BannerAdContainer } from '../widgets/BannerAdContainer';
 import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
@@ -61,5 +61,6 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
   balance: { width: kBackButtonSize },
-  grid: { flex: 1 },
+  // Tiles end clear of the banner below.
+  grid: { flex: 1, marginBottom: kAdClearance },
 });

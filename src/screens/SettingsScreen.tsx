@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdContainer } from '../widgets/BannerAdContainer';
 import { InitializationHelper } from '../ads/initializationHelper';
-import { useAnchoredBanner } from '../ads/bannerHosts';
+import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { launcher } from '../platform/launcher';
@@ -11,6 +11,7 @@ import { kAdsAnchoredBannerFavSettings, kEmailLaunchUri, kGoogleFontAppTitles } 
 import { isTablet } from '../config/deviceClass';
 import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
 import { kAccentColor, kPageBackground } from '../config/theme';
+import { devLog } from '../lib/log';
 import { TitleBar } from '../widgets/TitleBar';
 
 // Launch failures (no mail app, no browser, no store) are not reported.
@@ -27,7 +28,9 @@ function _openStorePage() {
 }
 
 function _updatePrivacyPreferences() {
-  void new InitializationHelper().changePrivacyPreferences();
+  void new InitializationHelper()
+    .changePrivacyPreferences()
+    .then((shown) => devLog(shown ? 'privacy preferences: form shown' : 'privacy preferences: no form shown'));
 }
 
 /** The settings tab: contact, privacy policy, rating and the consent form. */
@@ -122,6 +125,7 @@ const styles = StyleSheet.create({
   gdprButton: {
     ...raised,
     alignSelf: 'center',
+    marginBottom: kAdClearance,
     borderRadius: 4,
     backgroundColor: kAccentColor,
     paddingHorizontal: 16,

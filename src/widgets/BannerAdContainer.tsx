@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AnchoredBanner } from '../ads/bannerHosts';
+import { anchoredBannerSideMargin, type AnchoredBanner } from '../ads/bannerHosts';
 import { isTablet } from '../config/deviceClass';
 import { kPageBackground } from '../config/theme';
 
@@ -13,7 +13,10 @@ import { HeldBanner } from './HeldBanner';
 export function BannerAdContainer({ banner }: { banner: AnchoredBanner }) {
   const { bannerAd, isLoaded } = banner;
   return (
-    <View testID="anchored-banner" style={isTablet ? styles.marginTablet : styles.marginPhone}>
+    <View
+      testID="anchored-banner"
+      style={isTablet ? { marginHorizontal: anchoredBannerSideMargin() } : styles.marginPhone}
+    >
       {bannerAd ? (
         <View style={[styles.box, { width: bannerAd.width, height: bannerAd.height ?? 0 }]}>
           <HeldBanner bannerAd={bannerAd} loaded={isLoaded} />
@@ -25,7 +28,6 @@ export function BannerAdContainer({ banner }: { banner: AnchoredBanner }) {
 
 const styles = StyleSheet.create({
   marginPhone: { marginBottom: 8 },
-  marginTablet: { marginHorizontal: 50 },
   // A banner wider than the space between the margins is cut at both sides, never pushed past them.
   box: {
     alignSelf: 'center',

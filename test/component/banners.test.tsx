@@ -122,16 +122,21 @@ describe('anchored banners of the settings and wishlist tabs', () => {
   });
 
   it.each([
-    ['phone', false, { marginBottom: 8 }, ['marginHorizontal']],
-    ['tablet', true, { marginHorizontal: 50 }, ['marginBottom']],
-  ] as const)('sits at the bottom with the margins of a %s', async (_n, tablet, margins, absent) => {
-    setIsTablet(tablet);
-    await renderWithProviders(<SettingsScreen />);
-    const style = styleOf('anchored-banner');
-    expect(style).toMatchObject(margins);
-    for (const key of absent) expect(style).not.toHaveProperty(key);
-    expect(boxOf('anchored-banner')).toMatchObject({ backgroundColor: '#F5F5F5', borderRadius: 8 });
-  });
+    ['phone', false, 390, { marginBottom: 8 }, ['marginHorizontal'], 390],
+    ['tablet', true, 800, { marginHorizontal: 50 }, ['marginBottom'], 700],
+  ] as const)(
+    'sits at the bottom with the margins of a %s, requested at the width between them',
+    async (_n, tablet, windowWidth, margins, absent, adWidth) => {
+      setIsTablet(tablet);
+      setWindow(windowWidth);
+      await renderWithProviders(<SettingsScreen />);
+      const style = styleOf('anchored-banner');
+      expect(style).toMatchObject(margins);
+      for (const key of absent) expect(style).not.toHaveProperty(key);
+      expect(boxOf('anchored-banner')).toMatchObject({ backgroundColor: '#F5F5F5', borderRadius: 8 });
+      expect(bannerAdFake.only().width).toBe(adWidth);
+    },
+  );
 });
 
 describe('the wishlist banner', () => {

@@ -106,9 +106,9 @@ for (const [label, viewport] of [
           assert.equal(Math.round(ad.width), viewport.width);
           assert.equal(Math.round(below), 8);
         } else {
-          // 50 in from both sides, at the page's end. It is requested for the window width, so its box cuts it.
+          // 50 in from both sides, at the page's end, and requested at that width: nothing of it is cut.
           assert.deepEqual([Math.round(slot.x), Math.round(slot.width)], [50, viewport.width - 100]);
-          assert.equal(Math.round(ad.width), viewport.width);
+          assert.deepEqual([Math.round(ad.x), Math.round(ad.width)], [50, viewport.width - 100]);
           assert.equal(Math.round(below), 0);
         }
         assert.equal(Math.round(slot.height), Math.round(ad.height));
@@ -116,7 +116,8 @@ for (const [label, viewport] of [
           tab === 'Wishlist'
             ? visible(page.getByText('Your Wishlist is empty'))
             : visible(page.getByRole('button', { name: 'Update GDPR Preferences' }));
-        above(await boxOf(lastAbove), ad, 0, tab);
+        // A control ends 8 above the ad; the empty wishlist's text is no control.
+        above(await boxOf(lastAbove), ad, tab === 'Wishlist' ? 0 : 8, tab);
         await snap(page, `banner-${tab.toLowerCase()}-${label}`);
         await context.close();
       });

@@ -65,7 +65,7 @@ export async function openApp(
     /** Also gets the page errors, for a test that runs beside others and checks its own. */
     errors?: string[];
   } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; log: ConsoleLog }> {
   const context = await browser.newContext({
     locale: opts.locale ?? 'en-US',
     viewport: opts.viewport ?? phone,
@@ -75,15 +75,53 @@ export async function openApp(
   // Every page of the context, also those a test opens on it later, fails the test on an error.
   const errors = testPageErrors;
   const own = opts.errors;
-  context.on('page', (p) =>
+  const log = consoleLog();
+  context.on('page', (p) => {
     p.on('pageerror', (e) => {
       errors.push(e.stack ?? e.message);
       own?.push(e.stack ?? e.message);
-    }),
-  );
+    });
+    p.on('console', (m) => log.add(m.text()));
+  });
   const page = await context.newPage();
   await page.goto(opts.appBase ? new URL(opts.path ?? '/', opts.appBase).toString() : appUrl(opts.path));
-  return { context, page };
+  return { context, page, log };
+}
+
+/** What the pages of a context have written to their console (the app's console and development log). */
+export type ConsoleLog = {
+  /** How often `line` has been written since the context started. */
+  count(line: string): number;
+  /** Resolves once `line` has been written `nth` times (once by default) since the context started. */
+  waitFor(line: string, opts?: { nth?: number; timeout?: number }): Promise<void>;
+};
+
+function consoleLog(): ConsoleLog & { add(text: string): void } {
+  const lines: string[] = [];
+  const waiters = new Set<() => void>();
+  const count = (line: string) => lines.filter((l) => l === line).length;
+  return {
+    add(text) {
+      lines.push(text);
+      for (const w of [...waiters]) w();
+    },
+    count,
+    waitFor: (line, { nth = 1, timeout = 20_000 } = {}) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (count(line) < nth) return;
+          waiters.delete(check);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error(`"${line}" was not logged ${nth} time(s) within ${timeout} ms`));
+        }, timeout);
+        waiters.add(check);
+        check();
+      }),
+  };
 }
 
 /** Saves a screenshot under test/e2e/screenshots when E2E_SCREENSHOTS is set. */

@@ -10,6 +10,9 @@ const launchScreen = (page: Page) => page.getByTestId('launch-screen');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const appOpenAd = (page: Page) => page.getByRole('dialog', { name: 'Test app-open ad' });
 
+/** The line the simulated service logs once it has answered a request with an ad, and the app has taken it. */
+const adLoaded = (label: 'Test interstitial ad' | 'Test app-open ad') => `simulated ads: ${label} loaded`;
+
 /** Seconds since the page started loading. */
 const elapsed = (page: Page) => page.evaluate(() => performance.now() / 1000);
 
@@ -30,19 +33,17 @@ describe('full-screen ads', () => {
     await browser.close();
   });
 
-  it('releases the launch screen at 5 s when the splash ad is late, and shows the ad when it loads', async () => {
-    const { context, page } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=7000' });
+  it('releases the launch screen at 5 s when the splash ad is late, and never shows the late ad', async () => {
+    const { context, page, log } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=7000' });
     await launchScreen(page).waitFor();
     await snap(page, 'launch-screen-phone');
     await launchScreen(page).waitFor({ state: 'detached', timeout: 10_000 });
     const releasedAt = await elapsed(page);
     assert.ok(releasedAt >= 4.9 && releasedAt < 6.5, `released at ${releasedAt} s`);
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
+    // The splash ad, the first interstitial to load.
+    await log.waitFor(adLoaded('Test interstitial ad'));
     assert.equal(await interstitial(page).count(), 0);
-    await interstitial(page).waitFor({ timeout: 10_000 });
-    assert.ok((await elapsed(page)) >= 6.9, 'the late splash ad shows when it loads');
-    await page.getByRole('button', { name: 'Close ad' }).click();
-    await interstitial(page).waitFor({ state: 'detached' });
     await context.close();
   });
 
@@ -59,7 +60,7 @@ describe('full-screen ads', () => {
   });
 
   it('shows an interstitial on the fifth counted tap, with the new page already beneath it', async () => {
-    const { context, page } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=200' });
+    const { context, page, log } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=200' });
     await interstitial(page).waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     // Tab switches are not counted.
@@ -76,20 +77,22 @@ describe('full-screen ads', () => {
     await interstitial(page).waitFor();
     await visible(page.getByRole('heading', { name: 'Oxford' })).waitFor();
     await snap(page, 'counted-interstitial-phone');
+    // Closing it is no return to the foreground: no app-open ad follows, by the time the next
+    // counted ad (requested at the close) has come in.
+    const loadedBefore = log.count(adLoaded('Test interstitial ad'));
     await page.getByRole('button', { name: 'Close ad' }).click();
     await visible(page.getByTestId('original-price')).first().waitFor();
-    // Closing it is no return to the foreground: no app-open ad follows.
-    await page.waitForTimeout(500);
+    await log.waitFor(adLoaded('Test interstitial ad'), { nth: loadedBefore + 1 });
     assert.equal(await appOpenAd(page).count(), 0);
     await context.close();
   });
 
   it('shows an app-open ad when the page becomes visible again', async () => {
-    const { context, page } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=200&ads=load' });
+    const { context, page, log } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=200&ads=load' });
     await interstitial(page).waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
-    await page.waitForTimeout(400);
+    await log.waitFor(adLoaded('Test app-open ad'));
     await setVisibility(page, 'hidden');
     assert.equal(await appOpenAd(page).count(), 0);
     await setVisibility(page, 'visible');

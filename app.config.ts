@@ -1,8 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveBuildSettings } from './src/config/buildSettings';
+import { assertReleaseAdSettings, resolveBuildSettings } from './src/config/buildSettings';
 
 const settings = resolveBuildSettings(process.env);
+assertReleaseAdSettings(process.env, settings);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -18,3 +18,6 @@ export type BuildSettings = {
 export declare const buildSettingVariables: Record<keyof BuildSettings, [name: string, fallback: string]>;
 
 export declare function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings;
+
+/** Throws when `env` is a store build and `settings` carry one of Google's test app or unit ids. */
+export declare function assertReleaseAdSettings(env: Record<string, string | undefined>, settings: BuildSettings): void;

@@ -43,4 +43,35 @@ function wholeMilliseconds(name, text) {
   return Number(text);
 }
 
-module.exports = { buildSettingVariables, resolveBuildSettings };
+/** Google's publisher of test ads: its app id and units serve only test ads. */
+const kTestAdsPublisher = 'ca-app-pub-3940256099942544';
+
+/** The settings a store build must set to its own ids. */
+const kLiveAdSettings = [
+  'admobAppId',
+  'adUnitInterstitialSplash',
+  'adUnitInterstitial',
+  'adUnitAppOpen',
+  'adUnitAnchoredBannerFavSettings',
+  'adUnitInlineBannerHome',
+  'adUnitInlineBannerCat',
+];
+
+/** A store build: the EAS production profile, or a local release build marked with TREVALO_RELEASE=1. */
+function isReleaseBuild(env) {
+  return env.EAS_BUILD_PROFILE === 'production' || env.TREVALO_RELEASE === '1';
+}
+
+/**
+ * Stops a store build that would carry Google's test app id or a test ad unit, naming every
+ * variable to set. Other builds pass. An ad unit switched off (empty) is no test unit.
+ */
+function assertReleaseAdSettings(env, settings) {
+  if (!isReleaseBuild(env)) return;
+  const testIds = kLiveAdSettings.filter((key) => settings[key].startsWith(kTestAdsPublisher));
+  if (testIds.length === 0) return;
+  const names = testIds.map((key) => buildSettingVariables[key][0]);
+  throw new Error(`A release build must not use Google's test ads; set ${names.join(', ')} to the app's own AdMob ids`);
+}
+
+module.exports = { assertReleaseAdSettings, buildSettingVariables, resolveBuildSettings };

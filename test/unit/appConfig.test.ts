@@ -38,4 +38,45 @@ describe('app config', () => {
     );
     expect(plugin?.[1]).toMatchObject({ androidAppId: id });
   });
+
+  describe('a store build', () => {
+    const own = {
+      EXPO_PUBLIC_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+      EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_SPLASH: 'ca-app-pub-1111111111111111/0000000001',
+      EXPO_PUBLIC_AD_UNIT_INTERSTITIAL: 'ca-app-pub-1111111111111111/0000000002',
+      EXPO_PUBLIC_AD_UNIT_APP_OPEN: 'ca-app-pub-1111111111111111/0000000003',
+      EXPO_PUBLIC_AD_UNIT_ANCHORED_BANNER: 'ca-app-pub-1111111111111111/0000000004',
+      EXPO_PUBLIC_AD_UNIT_INLINE_BANNER_HOME: 'ca-app-pub-1111111111111111/0000000005',
+      EXPO_PUBLIC_AD_UNIT_INLINE_BANNER_CAT: 'ca-app-pub-1111111111111111/0000000006',
+    };
+    const release = { EAS_BUILD_PROFILE: 'production' };
+
+    it.each([
+      ['every test id', release, Object.keys(own)],
+      [
+        'one test unit left',
+        { ...release, ...own, EXPO_PUBLIC_AD_UNIT_APP_OPEN: '' },
+        ['EXPO_PUBLIC_AD_UNIT_APP_OPEN'],
+      ],
+      [
+        'the test app id, in a local release build',
+        { TREVALO_RELEASE: '1', ...own, EXPO_PUBLIC_ADMOB_APP_ID: '' },
+        ['EXPO_PUBLIC_ADMOB_APP_ID'],
+      ],
+    ])('stops with %s, naming what to set', (_name, env, named) => {
+      expect(() => appConfigWith(env)).toThrow(`set ${named.join(', ')} to the app's own AdMob ids`);
+    });
+
+    it.each([
+      ['a store build with its own ids', { ...release, ...own }],
+      [
+        'a store build with the splash ad switched off',
+        { ...release, ...own, EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_SPLASH: ' ' },
+      ],
+      ['a preview build with the test ids', { EAS_BUILD_PROFILE: 'preview' }],
+      ['a development build with the test ids', {}],
+    ])('passes %s', (_name, env) => {
+      expect(appConfigWith(env).name).toBe('Trevalo');
+    });
+  });
 });

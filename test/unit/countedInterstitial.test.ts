@@ -37,10 +37,14 @@ describe('counted interstitial', () => {
   it('does not count triggers while no ad is held', () => {
     const c = new CountedInterstitial('counted-unit');
     c._createInterstitialAd();
+    // Seven uncounted triggers: counting them would bring the next multiple of 5 three triggers closer.
     for (let i = 0; i < 7; i++) c._showInterstitialAd();
     expect(lines()).toEqual([]);
     const ad = fullScreenAdsFake.last('interstitial').load();
-    for (let i = 0; i < 5; i++) c._showInterstitialAd();
+    for (let i = 0; i < 4; i++) c._showInterstitialAd();
+    expect(ad.showCalls).toBe(0);
+    expect(lines()).toEqual([1, 2, 3, 4].map((n) => 'ads counter not ready yet ' + n));
+    c._showInterstitialAd();
     expect(ad.showCalls).toBe(1);
   });
 

@@ -81,15 +81,28 @@ export function contentTypeOf(file: string): string {
 /** How many gzipped bytes the server keeps. */
 const kGzipCacheBytes = 32 * 1024 * 1024;
 
-/** Whether an Accept-Encoding header admits gzip (a `q=0` refuses it). */
+/**
+ * Whether an Accept-Encoding header admits gzip. The entry naming gzip (or its alias x-gzip)
+ * decides, else the `*` entry; a weight of 0 rules the coding out, as does a malformed weight.
+ * Without a header (or an empty one) the body goes unencoded.
+ */
 export function acceptsGzip(header: string | string[] | undefined): boolean {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  return text.split(',').some((part) => {
-    const [coding, ...params] = part.trim().toLowerCase().split(';');
-    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
+  let named: number | undefined;
+  let any: number | undefined;
+  for (const part of text.split(',')) {
+    const [coding, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const weight = params.find((p) => /^q\s*=/.test(p));
+    const q = weight === undefined ? 1 : qValue(weight.slice(weight.indexOf('=') + 1).trim());
+    if (coding === 'gzip' || coding === 'x-gzip') named = Math.max(named ?? 0, q);
+    else if (coding === '*') any = Math.max(any ?? 0, q);
+  }
+  return (named ?? any ?? 0) > 0;
+}
+
+/** A weight ("0" to "1" with at most three decimals) as a number; 0 when malformed. */
+function qValue(text: string): number {
+  return /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(text) ? Number(text) : 0;
 }
 
 function isCompressible(type: string): boolean {

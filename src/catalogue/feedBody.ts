@@ -5,6 +5,13 @@
 
 import { abortError } from '../lib/abort';
 
+/**
+ * The largest feed body a load accepts, in bytes. Real feeds are at most a few MB (a generated feed
+ * of 10,000 offers is 6.2 MB); anything far bigger is no catalogue and would take the decoder
+ * minutes and gigabytes. The catalogue tool holds feeds to the same limit.
+ */
+export const kFeedMaxBytes = 16 * 1024 * 1024;
+
 /** The body's bytes and the response's content type, or the body already decoded as UTF-8. */
 export type FeedBody = { bytes: Uint8Array; contentType: string | null } | { text: string };
 

@@ -2,13 +2,7 @@ import { kFeedTimeoutMs } from '../config/settings';
 import { abortError } from '../lib/abort';
 import type { Item } from '../model/item';
 import { backgroundDecoder } from './backgroundDecoder';
-
-/**
- * The largest feed body a load accepts. Real feeds are at most a few MB (a generated feed of
- * 10,000 offers is 6.2 MB); anything far bigger is no catalogue and would take the decoder
- * minutes and gigabytes.
- */
-const kFeedMaxBytes = 16 * 1024 * 1024;
+import { kFeedMaxBytes } from './feedBody';
 
 export interface FeedLoadOptions {
   /** Overrides the build's feed deadline (`kFeedTimeoutMs`), from the request to the last byte. */

@@ -331,6 +331,16 @@ describe('acceptsGzip', () => {
     ['br;q=1.0, GZIP;q=0.5', true],
     ['*', true],
     ['gzip;q=0', false],
+    // The entry naming gzip decides over `*`, in either order.
+    ['gzip;q=0, *', false],
+    ['*, gzip;q=0.000', false],
+    ['*;q=0, gzip;q=0.1', true],
+    ['identity, *;q=0', false],
+    ['deflate, *;q=0.5', true],
+    ['x-gzip', true],
+    ['GZIP ; Q=0.5', true],
+    ['gzip;q=abc', false],
+    ['gzip;q=2', false],
     ['deflate, br', false],
     ['', false],
     [undefined, false],
@@ -365,5 +375,40 @@ describe('parseServerArgs', () => {
 
   it('words the port-taken message as one line', () => {
     expect(portInUseMessage(8090)).toBe('Port 8090 is already in use: stop the other server or pass --port N');
+  });
+});
+
+describe('feeds at the limits of the app', () => {
+  // The server stands in for a static host: it sends every file as stored, also one the app refuses.
+  let dir: string;
+  let server: CatalogueServer;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-'));
+    const feed = fs.readFileSync(path.join(CATALOGUE, 'boots.json'));
+    fs.writeFileSync(path.join(dir, 'boots.json'), Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), feed]));
+    const over = Buffer.alloc(16 * 1024 * 1024 + 1, ' ');
+    over.write('[]');
+    fs.writeFileSync(path.join(dir, 'sandals.json'), over);
+    fs.mkdirSync(path.join(dir, 'sport.json'));
+    server = await startCatalogueServer({ port: 0, dir });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a feed after a byte-order mark, as stored', '/boots.json', 'identity', 200, undefined],
+    ['a feed after a byte-order mark, gzipped', '/boots.json', 'gzip', 200, 'gzip'],
+    ['a feed over the limit, as stored', '/sandals.json', 'gzip;q=0, *', 200, undefined],
+    ['a feed over the limit, gzipped', '/sandals.json', '*', 200, 'gzip'],
+    ['a folder named like a feed', '/sport.json', 'gzip', 404, undefined],
+  ])('%s: %s with Accept-Encoding %j answers %i', async (_name, target, accept, status, encoding) => {
+    const res = await request(server.url, target, 'GET', { 'Accept-Encoding': accept });
+    expect(res.status).toBe(status);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'gzip' ? zlib.gunzipSync(res.body) : res.body;
+    if (status === 200) expect(body.equals(fs.readFileSync(path.join(dir, target)))).toBe(true);
+    else expect(body.toString()).toBe(`Not found: ${target}\n`);
   });
 });

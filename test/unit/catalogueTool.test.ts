@@ -7,8 +7,11 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { kCategories } from '../../src/catalogue/categories';
+import { kFeedMaxBytes } from '../../src/catalogue/feedBody';
 import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import { runCommand } from '../../tools/catalogue/cli';
 import { convertResponses, feedText, writeFileAtomic, type AtomicWriteIo } from '../../tools/catalogue/importFeed';
+import { OutOfRangeNumber, parseJsonKeepingLiterals } from '../../tools/catalogue/responseJson';
 import { folderStats } from '../../tools/catalogue/stats';
 import { formatFinding, validateFolder } from '../../tools/catalogue/validate';
 
@@ -141,6 +144,7 @@ describe('atomic write', () => {
     const file = path.join(dir, 'boots.json');
     fs.writeFileSync(file, '[]\n');
     const failing: AtomicWriteIo = {
+      readdirSync: fs.readdirSync,
       writeFileSync: (f, data) => {
         fs.writeFileSync(f, data.slice(0, data.length / 2));
         throw new Error('ENOSPC: no space left on device');
@@ -321,4 +325,249 @@ describe('command line', () => {
     },
     30000,
   );
+});
+
+describe('parseJsonKeepingLiterals', () => {
+  it.each([
+    ['a number beyond a double', '{"p": 1e400}', { p: new OutOfRangeNumber('1e400') }],
+    [
+      'as written, sign and all',
+      '[[-1.5E+400], 2e308, 1.7e308]',
+      [[new OutOfRangeNumber('-1.5E+400')], new OutOfRangeNumber('2e308'), 1.7e308],
+    ],
+    [
+      'the same text in a string stays a string',
+      '{"p": 1e400, "q": "1e400"}',
+      { p: new OutOfRangeNumber('1e400'), q: '1e400' },
+    ],
+    [
+      'a string that spells the marker key stays data',
+      '{"\\u0000number": "x", "p": [1e999, {"\\u0000number": "1e400"}]}',
+      { '\u0000number': 'x', p: [new OutOfRangeNumber('1e999'), { '\u0000number': '1e400' }] },
+    ],
+    [
+      'no such number: what JSON.parse gives',
+      '{"p": "a \\" 1e400", "q": [1, 2.5e-3]}',
+      { p: 'a " 1e400', q: [1, 2.5e-3] },
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(parseJsonKeepingLiterals(text)).toEqual(expected);
+  });
+});
+
+/** Runs one command in this process: its exit status and what it printed. */
+function run(args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = runCommand(args, { out: (line) => out.push(line), err: (line) => err.push(line) });
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+/** Every file under `dir` with its size, to show what a command left on disk. */
+function listing(dir: string): Record<string, number | 'folder'> {
+  const files: Record<string, number | 'folder'> = {};
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    files[path.relative(dir, file)] = entry.isDirectory() ? 'folder' : fs.statSync(file).size;
+  }
+  return files;
+}
+
+/** A feed of `n` offers without detail addresses: prices 15 / 20, one at 99.5 and one at 1.5 on sale. */
+function manyOffers(n: number): string {
+  const entry = '{"appSalePrice":15.0,"originalPrice":20.0,"discount":25}';
+  return (
+    '[{"appSalePrice":0.0,"originalPrice":99.5,"discount":0},' +
+    `${entry},`.repeat(n - 2) +
+    '{"appSalePrice":1.5,"originalPrice":2.0,"discount":90}]'
+  );
+}
+
+/** The feed "[]" padded with spaces to `size` bytes. */
+function paddedFeed(size: number): Buffer {
+  const bytes = Buffer.alloc(size, ' ');
+  bytes.write('[]');
+  return bytes;
+}
+
+const kOverLimit = `16777217 bytes (16.0 MB), over the app's feed limit of 16777216 bytes (16.0 MB)`;
+
+describe("validate and stats at the app's limits", () => {
+  it.each([
+    {
+      input: '200,000 small offers, under the limit',
+      prepare: (dir: string) => fs.writeFileSync(path.join(dir, 'boots.json'), manyOffers(200_000)),
+      validate: { code: 0, last: '0 error(s), 200000 warning(s)', lines: 200_001 },
+      stats: { code: 0, boots: { offers: 200_000, price: [1.5, 99.5], discount: [0, 90] } },
+    },
+    {
+      input: 'a feed of exactly the limit',
+      prepare: (dir: string) => fs.writeFileSync(path.join(dir, 'boots.json'), paddedFeed(kFeedMaxBytes)),
+      validate: { code: 0, last: '0 error(s), 0 warning(s)', lines: 1 },
+      stats: { code: 0, boots: { offers: 0, price: null, bytes: kFeedMaxBytes } },
+    },
+    {
+      input: 'a feed one byte over the limit',
+      prepare: (dir: string) => fs.writeFileSync(path.join(dir, 'boots.json'), paddedFeed(kFeedMaxBytes + 1)),
+      validate: { code: 1, out: [`error boots.json: ${kOverLimit}`, '1 error(s), 0 warning(s)'] },
+      stats: { code: 1, err: `catalogue stats: boots.json: ${kOverLimit} (run validate)` },
+    },
+    {
+      input: 'a feed that starts with a byte-order mark',
+      prepare: (dir: string) => {
+        const file = path.join(dir, 'boots.json');
+        fs.writeFileSync(file, Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), fs.readFileSync(file)]));
+      },
+      validate: { code: 0, last: '0 error(s), 0 warning(s)', lines: 1 },
+      stats: { code: 0, boots: { offers: 2, price: [15, 15] } },
+    },
+    {
+      input: 'a folder named like a feed, and a malformed feed after it',
+      prepare: (dir: string) => {
+        fs.rmSync(path.join(dir, 'boots.json'));
+        fs.mkdirSync(path.join(dir, 'boots.json'));
+        fs.writeFileSync(path.join(dir, 'sandals.json'), '[');
+      },
+      validate: {
+        code: 1,
+        out: [
+          'error boots.json: a folder, not a file',
+          'error sandals.json: malformed JSON',
+          '2 error(s), 0 warning(s)',
+        ],
+      },
+      stats: { code: 1, err: 'catalogue stats: boots.json: a folder, not a file (run validate)' },
+    },
+  ])('$input', ({ prepare, validate, stats }) => {
+    const dir = validFolder();
+    try {
+      prepare(dir);
+      const before = listing(dir);
+
+      const checked = run(['validate', dir]);
+      expect(checked.code).toBe(validate.code);
+      expect(checked.err).toBe('');
+      const lines = checked.out.split('\n');
+      if ('out' in validate) expect(lines.map((l) => l.replace(/(malformed JSON):.*/, '$1'))).toEqual(validate.out);
+      else {
+        expect(lines).toHaveLength(validate.lines);
+        expect(lines[lines.length - 1]).toBe(validate.last);
+      }
+
+      const counted = run(['stats', dir, '--json']);
+      expect(counted.code).toBe(stats.code);
+      if ('err' in stats) expect([counted.err, counted.out]).toEqual([stats.err, '']);
+      else {
+        expect(counted.err).toBe('');
+        expect((JSON.parse(counted.out) as { key: string }[]).find((s) => s.key === 'boots')).toMatchObject(
+          stats.boots,
+        );
+      }
+
+      expect(listing(dir)).toEqual(before);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("import at the app's limits", () => {
+  /** The pid of a process that has ended, as a killed run's. */
+  const endedPid = () => spawnSync(process.execPath, ['-e', '']).pid;
+
+  it.each([
+    {
+      input: 'pages that make a feed over the limit',
+      pages: [
+        JSON.stringify(page(Array.from({ length: 17 }, (_, i) => product(i, { product_title: 'x'.repeat(1 << 20) })))),
+      ],
+      code: 1,
+      err: (_pages: string[], target: string) =>
+        new RegExp(
+          `^catalogue import: ${target}: not written: the feed would be \\d+ bytes \\(17\\.0 MB\\), over the app's feed limit of 16777216 bytes \\(16\\.0 MB\\)$`,
+        ),
+      titles: [],
+    },
+    {
+      input: 'a price of 1e400',
+      pages: [
+        JSON.stringify(page([product(1, { original_price: 7 })])).replace(
+          '"original_price":7',
+          '"original_price":1e400',
+        ),
+      ],
+      code: 1,
+      err: ([p1]: string[]) => `catalogue import: ${p1}: product 0: "original_price" is not a price: 1e400`,
+      titles: [],
+    },
+    {
+      input: 'a discount of 1e400',
+      pages: [JSON.stringify(page([product(1, { discount: 7 })])).replace('"discount":7', '"discount":1e400')],
+      code: 1,
+      err: ([p1]: string[]) => `catalogue import: ${p1}: product 0: "discount" is not a percentage: 1e400`,
+      titles: [],
+    },
+    {
+      input: 'a title in bytes that are not UTF-8',
+      pages: [Buffer.from(JSON.stringify(page([product(3, { product_title: 'Größe 42' }), product(4)])), 'latin1')],
+      code: 0,
+      err: ([p1]: string[]) =>
+        `warning ${p1}: product 0 (id 3): bytes that are not UTF-8 in "product_title", read as U+FFFD`,
+      titles: ['Gr\uFFFD\uFFFDe 42', 'Shoe 4'],
+    },
+    {
+      input: 'a page that starts with a byte-order mark',
+      pages: ['\uFEFF' + JSON.stringify(page([product(5)]))],
+      code: 0,
+      err: () => '',
+      titles: ['Shoe 5'],
+    },
+  ])('$input', ({ pages, code, err, titles }) => {
+    const dir = tempDir();
+    try {
+      const files = pages.map((data, i) => {
+        const file = path.join(dir, `p${i + 1}.json`);
+        fs.writeFileSync(file, data);
+        return file;
+      });
+      const out = path.join(dir, 'site');
+      fs.mkdirSync(out);
+      const feed = path.join(out, 'boots.json');
+      fs.writeFileSync(feed, '[]\n');
+
+      const imported = run(['import', '--category', 'boots', '--out', out, ...files]);
+      expect(imported.code).toBe(code);
+      const shown = path.relative(process.cwd(), feed);
+      const message = err(files, shown.replace(/[.]/g, '\\.'));
+      if (message instanceof RegExp) expect(imported.err).toMatch(message);
+      else expect(imported.err).toBe(message);
+      expect(imported.out).toBe(code === 0 ? `${shown}: ${titles.length} offers` : '');
+
+      expect(fs.readdirSync(out)).toEqual(['boots.json']);
+      const kept = parseAliItems(fs.readFileSync(feed, 'utf8')).map((i) => i.productTitle);
+      expect(kept.sort()).toEqual(titles);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("removes the temporary files killed runs left for the feed, and no other's", () => {
+    const dir = tempDir();
+    try {
+      const response = path.join(dir, 'p1.json');
+      fs.writeFileSync(response, JSON.stringify(page([product(1)])));
+      const out = path.join(dir, 'site');
+      fs.mkdirSync(out);
+      const killed = `.boots.json.${endedPid()}.tmp`;
+      const running = `.boots.json.${process.ppid}.tmp`;
+      const otherFeed = `.sport.json.${endedPid()}.tmp`;
+      for (const name of [killed, running, otherFeed]) fs.writeFileSync(path.join(out, name), '[\n  {"appSa');
+
+      expect(run(['import', '--category', 'boots', '--out', out, response])).toMatchObject({ code: 0, err: '' });
+      expect(fs.readdirSync(out).sort()).toEqual([running, otherFeed, 'boots.json'].sort());
+      expect(parseAliItems(fs.readFileSync(path.join(out, 'boots.json'), 'utf8'))).toHaveLength(1);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

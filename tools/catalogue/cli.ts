@@ -2,14 +2,15 @@
  * `npm run catalogue -- <command>`: the tool for publishing the nine feeds.
  * Exit status: 0 success, 1 findings or bad input, 2 misuse. Without a command it serves.
  */
-import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { kCategories } from '../../src/catalogue/categories';
+import { kFeedMaxBytes } from '../../src/catalogue/feedBody';
 import { errorText } from '../../src/lib/errorText';
 import { serveMain } from '../catalogueServer';
-import { convertResponses, feedText, writeFileAtomic } from './importFeed';
+import { oversizeProblem } from './feedFile';
+import { convertResponses, feedText, readResponsePage, writeFileAtomic } from './importFeed';
 import { folderStats, formatStatsTable } from './stats';
 import { formatFinding, validateFolder } from './validate';
 
@@ -27,8 +28,9 @@ const HELP: Record<string, string> = {
   ].join('\n'),
   validate: [
     'usage: npm run catalogue -- validate <dir> [--json]',
-    'Checks the nine feeds and category pictures of <dir>. Errors (what the app refuses) exit 1;',
-    'warnings (what it tolerates) do not. --json prints the findings as a JSON array.',
+    'Checks the nine feeds and category pictures of <dir>. Errors (what the app refuses, also a feed',
+    `over its limit of ${kFeedMaxBytes} bytes) exit 1; warnings (what it tolerates) do not.`,
+    '--json prints the findings as a JSON array.',
   ].join('\n'),
   stats: [
     'usage: npm run catalogue -- stats <dir> [--json]',
@@ -36,7 +38,9 @@ const HELP: Record<string, string> = {
   ].join('\n'),
   import: [
     'usage: npm run catalogue -- import --category <key> [--out <dir>] <response.json>...',
-    'Merges the response pages in order into <dir>/<key>.json (default: catalogue/), written atomically.',
+    'Merges the response pages in order into <dir>/<key>.json (default: catalogue/), written atomically',
+    'through <dir>/.<key>.json.<pid>.tmp; a run removes the ones killed runs left. A feed over the',
+    `app's limit of ${kFeedMaxBytes} bytes is refused and nothing is written.`,
     `Keys: ${kCategories.map((c) => c.key).join(', ')}`,
   ].join('\n'),
 };
@@ -44,7 +48,7 @@ const HELP: Record<string, string> = {
 /** Wrong use of the command line: exit status 2. */
 class UsageError extends Error {}
 
-interface Output {
+export interface Output {
   out: (line: string) => void;
   err: (line: string) => void;
 }
@@ -97,25 +101,20 @@ function runImport(argv: readonly string[], io: Output): number {
   const row = kCategories.find((c) => c.key === values.category);
   if (!row) throw new UsageError(`import wants --category with one of: ${kCategories.map((c) => c.key).join(', ')}`);
   if (positionals.length === 0) throw new UsageError('import wants at least one response file');
-  const pages = positionals.map((file) => {
-    let text: string;
-    try {
-      text = fs.readFileSync(file, 'utf8');
-    } catch {
-      throw new Error(`${file}: cannot be read`);
-    }
-    try {
-      return { name: file, response: JSON.parse(text) as unknown };
-    } catch (error) {
-      throw new Error(`${file}: malformed JSON: ${errorText(error)}`);
-    }
-  });
-  const feed = convertResponses(pages);
+  const pages = positionals.map(readResponsePage);
+  const feed = convertResponses(pages, (warning) => io.err(`warning ${warning}`));
   const outDir = path.resolve(typeof values.out === 'string' ? values.out : path.join(__dirname, '..', '..', 'catalogue'));
   const target = path.join(outDir, row.feedFile);
-  writeFileAtomic(target, feedText(feed));
-  io.out(`${path.relative(process.cwd(), target) || target}: ${feed.length} offers`);
+  const text = feedText(feed);
+  const oversize = oversizeProblem(Buffer.byteLength(text, 'utf8'));
+  if (oversize) throw new Error(`${shownPath(target)}: not written: the feed would be ${oversize}`);
+  writeFileAtomic(target, text);
+  io.out(`${shownPath(target)}: ${feed.length} offers`);
   return 0;
+}
+
+function shownPath(file: string): string {
+  return path.relative(process.cwd(), file) || file;
 }
 
 function help(topic: string, io: Output): number {
@@ -124,7 +123,7 @@ function help(topic: string, io: Output): number {
 }
 
 /** Runs one command (not `serve`); returns the exit status. */
-function runCommand(argv: readonly string[], io: Output = { out: console.log, err: console.error }): number {
+export function runCommand(argv: readonly string[], io: Output = { out: console.log, err: console.error }): number {
   const [command, ...rest] = argv;
   try {
     switch (command) {

@@ -2,17 +2,52 @@
  * Converts responses of the marketplace's affiliate product query API into one feed document.
  * Any fault stops the whole run before anything is written.
  */
+import { isUtf8 } from 'node:buffer';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { errorText } from '../../src/lib/errorText';
 import { Item, itemToStoredText, type ItemJson } from '../../src/model/item';
+import { feedFileText } from './feedFile';
+import { OutOfRangeNumber, parseJsonKeepingLiterals } from './responseJson';
 import { entryFindings, formatFinding } from './validate';
 
 type Json = { readonly [key: string]: unknown };
 
 function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof OutOfRangeNumber);
+}
+
+/** A value of the response in a message, as the response wrote it. */
+function shown(v: unknown): string {
+  return v instanceof OutOfRangeNumber ? v.text : JSON.stringify(v);
+}
+
+/** One response page: its file name, its JSON, and whether its bytes were all UTF-8. */
+export interface ResponsePage {
+  name: string;
+  response: unknown;
+  /** False when some bytes were not UTF-8 and were read as U+FFFD. Default true. */
+  utf8?: boolean;
+}
+
+/**
+ * Reads one saved response as the app reads a feed body (UTF-8, a leading byte-order mark
+ * dropped); throws naming the file when it cannot be read or is not JSON.
+ */
+export function readResponsePage(file: string): ResponsePage {
+  let bytes: Buffer;
+  try {
+    bytes = fs.readFileSync(file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new Error(`${file}: cannot be read${code ? ` (${code})` : ''}`);
+  }
+  try {
+    return { name: file, response: parseJsonKeepingLiterals(feedFileText(bytes)), utf8: isUtf8(bytes) };
+  } catch (error) {
+    throw new Error(`${file}: malformed JSON: ${errorText(error)}`);
+  }
 }
 
 /** The product objects of one response page; throws with the API's own message on an error answer. */
@@ -45,7 +80,7 @@ function price(p: Json, key: string): number | null {
   const v = p[key];
   if (v === undefined || v === null || v === '') return null;
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : NaN;
-  if (!Number.isFinite(n)) throw new Error(`"${key}" is not a price: ${JSON.stringify(v)}`);
+  if (!Number.isFinite(n)) throw new Error(`"${key}" is not a price: ${shown(v)}`);
   return n;
 }
 
@@ -53,7 +88,7 @@ function discount(p: Json): number | null {
   const v = p.discount;
   if (v === undefined || v === null || v === '') return null;
   const match = typeof v === 'number' ? [String(v), String(v)] : /^\s*(\d+)\s*%?\s*$/.exec(String(v));
-  if (!match || !Number.isSafeInteger(Number(match[1]))) throw new Error(`"discount" is not a percentage: ${JSON.stringify(v)}`);
+  if (!match || !Number.isSafeInteger(Number(match[1]))) throw new Error(`"discount" is not a percentage: ${shown(v)}`);
   return Number(match[1]);
 }
 
@@ -98,15 +133,22 @@ function productEntry(p: Json): { entry: ItemJson; currency: string | null } {
   return { entry, currency };
 }
 
+/** The keys of a product whose values hold U+FFFD, the stand-in for bytes that were not UTF-8. */
+function replacedKeys(p: Json): string[] {
+  return Object.keys(p).filter((key) => JSON.stringify(p[key])?.includes('\uFFFD'));
+}
+
 /**
  * The feed of the given response pages, merged in order and de-duplicated by
  * `productDetailUrl` (the first stays). Throws naming the page and product of the first fault.
+ * `warn` hears of each product of the feed that a page's bytes that were not UTF-8 garbled.
  */
-export function convertResponses(pages: readonly { name: string; response: unknown }[]): ItemJson[] {
+export function convertResponses(pages: readonly ResponsePage[], warn: (message: string) => void = () => {}): ItemJson[] {
   const feed: ItemJson[] = [];
   const seen = new Set<string>();
   let feedCurrency: string | null = null;
-  for (const { name, response } of pages) {
+  for (const { name, response, utf8 = true } of pages) {
+    let garbled = 0;
     let products: Json[];
     try {
       products = responseProducts(response);
@@ -134,24 +176,60 @@ export function convertResponses(pages: readonly { name: string; response: unkno
       const problems = entryFindings(name, i, Item.fromJson(entry)).filter((f) => f.severity === 'error');
       if (problems.length > 0) throw new Error(`${formatFinding(problems[0])} (product ${i})`);
       feed.push(entry);
+      if (utf8) return;
+      const keys = replacedKeys(product);
+      if (keys.length === 0) return;
+      garbled++;
+      const id = product.product_id === undefined ? "" : ` (id ${String(product.product_id)})`;
+      warn(`${name}: product ${i}${id}: bytes that are not UTF-8 in ${keys.map((k) => `"${k}"`).join(', ')}, read as U+FFFD`);
     });
+    if (!utf8 && garbled === 0) warn(`${name}: bytes that are not UTF-8, read as U+FFFD (in no offer of the feed)`);
   }
   return feed;
 }
 
 /** The file system calls of `writeFileAtomic`. */
 export interface AtomicWriteIo {
+  readdirSync(dir: string): string[];
   writeFileSync(file: string, data: string): void;
   renameSync(from: string, to: string): void;
   rmSync(file: string, options: { force: boolean }): void;
 }
 
+/** The temporary file of a write of `file` by process `pid`: `.<name>.<pid>.tmp`, beside it. */
+function tempFileOf(file: string, pid: number): string {
+  return path.join(path.dirname(file), `.${path.basename(file)}.${pid}.tmp`);
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Removes the temporary files of earlier writes of `file` whose process has ended (a killed run's). */
+function removeLeftovers(file: string, io: AtomicWriteIo): void {
+  const prefix = `.${path.basename(file)}.`;
+  for (const name of io.readdirSync(path.dirname(file))) {
+    if (!name.startsWith(prefix) || !name.endsWith('.tmp')) continue;
+    const pid = name.slice(prefix.length, -'.tmp'.length);
+    if (/^[1-9]\d*$/.test(pid) && Number(pid) !== process.pid && !isRunning(Number(pid))) {
+      io.rmSync(path.join(path.dirname(file), name), { force: true });
+    }
+  }
+}
+
 /**
  * Writes `file` through a temporary file in the same folder and a rename, so readers see the
- * old document or the new one, never a part; on failure the temporary file goes.
+ * old document or the new one, never a part; on failure the temporary file goes. The leftovers
+ * of earlier writes of `file` that were killed go first.
  */
 export function writeFileAtomic(file: string, data: string, io: AtomicWriteIo = fs): void {
-  const temp = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
+  removeLeftovers(file, io);
+  const temp = tempFileOf(file, process.pid);
   try {
     io.writeFileSync(temp, data);
     io.renameSync(temp, file);

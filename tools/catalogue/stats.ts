@@ -1,11 +1,11 @@
 /** Per category: offers, price and discount ranges, the share on sale, the feed's size raw and gzipped. */
-import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
 import { kCategories } from '../../src/catalogue/categories';
-import { decodeFeed } from '../../src/catalogue/feedDecoder';
+import { parseAliItems } from '../../src/catalogue/feedDecoder';
 import { errorText } from '../../src/lib/errorText';
+import { feedFileText, readFeedFile } from './feedFile';
 
 export interface CategoryStats {
   key: string;
@@ -19,23 +19,30 @@ export interface CategoryStats {
   gzipBytes: number;
 }
 
-function range(values: number[]): [number, number] | null {
-  return values.length === 0 ? null : [Math.min(...values), Math.max(...values)];
+/** The lowest and highest of `values` (a loop: a feed-sized list is too long to spread into arguments). */
+function range(values: readonly number[]): [number, number] | null {
+  if (values.length === 0) return null;
+  let low = values[0];
+  let high = values[0];
+  for (const v of values) {
+    if (v < low) low = v;
+    if (v > high) high = v;
+  }
+  return [low, high];
 }
 
-/** The stats of each category feed in `dir`; throws naming the first feed that cannot be read. */
+/**
+ * The stats of each category feed in `dir`, read as the app reads them; throws naming the first
+ * feed the app would refuse.
+ */
 export function folderStats(dir: string): CategoryStats[] {
   return kCategories.map((row) => {
-    const file = path.join(dir, row.feedFile);
-    let bytes: Buffer;
-    try {
-      bytes = fs.readFileSync(file);
-    } catch {
-      throw new Error(`${row.feedFile}: missing (run validate)`);
-    }
+    const read = readFeedFile(path.join(dir, row.feedFile));
+    if (!read.ok) throw new Error(`${row.feedFile}: ${read.problem} (run validate)`);
+    const { bytes } = read;
     let items;
     try {
-      items = decodeFeed({ bytes, contentType: 'application/json; charset=utf-8' });
+      items = parseAliItems(feedFileText(bytes));
     } catch (error) {
       throw new Error(`${row.feedFile}: ${errorText(error)} (run validate)`);
     }

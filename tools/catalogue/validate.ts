@@ -7,9 +7,10 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { kCategories } from '../../src/catalogue/categories';
-import { decodeFeed } from '../../src/catalogue/feedDecoder';
+import { parseAliItems } from '../../src/catalogue/feedDecoder';
 import { errorText } from '../../src/lib/errorText';
 import { Item } from '../../src/model/item';
+import { feedFileText, readFeedFile } from './feedFile';
 
 export type Severity = 'error' | 'warning';
 
@@ -77,17 +78,18 @@ function keyOf(message: string): string | undefined {
   return /"([A-Za-z]+)"(\[\d+\])?/.exec(message)?.slice(1, 3).join('');
 }
 
-/** The findings of one feed document's text. */
+/** The findings of one feed document, read as the app reads its body. */
 function feedFindings(file: string, bytes: Uint8Array): Finding[] {
   const found: Finding[] = [];
+  const text = feedFileText(bytes);
   try {
-    decodeFeed({ bytes, contentType: 'application/json; charset=utf-8' });
+    parseAliItems(text);
   } catch (error) {
     if (error instanceof SyntaxError) return [{ severity: 'error', file, message: `malformed JSON: ${error.message}` }];
     if (!/^Feed entry \d+:/.test(errorText(error))) return [{ severity: 'error', file, message: errorText(error) }];
     // An entry is refused: report every such entry below, not only the first.
   }
-  const entries = JSON.parse(Buffer.from(bytes).toString('utf8')) as unknown[];
+  const entries = JSON.parse(text) as unknown[];
   const seen = new Map<string, number>();
   entries.forEach((json, entry) => {
     let item: Item;
@@ -98,7 +100,7 @@ function feedFindings(file: string, bytes: Uint8Array): Finding[] {
       found.push({ severity: 'error', file, entry, key: keyOf(message), message });
       return;
     }
-    found.push(...entryFindings(file, entry, item));
+    for (const finding of entryFindings(file, entry, item)) found.push(finding);
     const url = item.productDetailUrl;
     if (url === undefined) return;
     const first = seen.get(url);
@@ -109,18 +111,28 @@ function feedFindings(file: string, bytes: Uint8Array): Finding[] {
   return found;
 }
 
-/** Every finding for the folder `dir`: the nine feeds and the category pictures. Throws without a folder. */
+/**
+ * Every finding for the folder `dir`: the nine feeds and the category pictures. A feed that cannot
+ * be read is one finding; the others are still checked. Throws without a folder.
+ */
 export function validateFolder(dir: string): Finding[] {
   if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) {
     throw new Error(`${dir}: not a folder`);
   }
   const found: Finding[] = [];
   for (const row of kCategories) {
-    const feed = path.join(dir, row.feedFile);
-    if (!fs.existsSync(feed)) {
-      found.push({ severity: 'error', file: row.feedFile, message: `missing: the feed of category "${row.key}"` });
+    const read = readFeedFile(path.join(dir, row.feedFile));
+    if (!read.ok) {
+      const message = read.missing ? `missing: the feed of category "${row.key}"` : read.problem;
+      found.push({ severity: 'error', file: row.feedFile, message });
     } else {
-      found.push(...feedFindings(row.feedFile, fs.readFileSync(feed)));
+      let findings: Finding[];
+      try {
+        findings = feedFindings(row.feedFile, read.bytes);
+      } catch (error) {
+        findings = [{ severity: 'error', file: row.feedFile, message: `cannot be checked: ${errorText(error)}` }];
+      }
+      for (const finding of findings) found.push(finding);
     }
     const picture = `all/${row.pictureFile}`;
     if (!fs.existsSync(path.join(dir, picture))) {

@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { Platform } from 'react-native';
 
+import { countShortTimers } from './shortTimers';
+
 // The native-module mock reports React Native 1000.0; libraries that branch on the version (the
 // drawer reaches for the deprecated InteractionManager below 0.82) should see the real one.
 Object.assign(Platform.constants.reactNativeVersion, { major: 0, minor: 86, patch: 3 });
@@ -8,3 +10,5 @@ Object.assign(Platform.constants.reactNativeVersion, { major: 0, minor: 86, patc
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+countShortTimers();

@@ -13,10 +13,16 @@ export type ImageCarouselProps = {
   pictureLabel?: string;
 };
 
-/** Time a picture stays before the carousel moves on by itself. */
-export const kAutoPlayInterval = 3000;
+/** Time from the start of one move of the carousel's own to the start of the next. */
+const kAutoPlayInterval = 3000;
 /** Length of a move to the next picture; both carousels ease it on the standard ease curve. */
 export const kAutoPlayTransition = 400;
+/**
+ * Time a picture rests in view before the carousel moves on by itself: counted from the end of a
+ * move (as the reanimated carousel counts its interval) or from a finger letting go, so the moves
+ * start one interval apart.
+ */
+export const kAutoPlayRest = kAutoPlayInterval - kAutoPlayTransition;
 
 const kDotSize = 10;
 const kCurrentDotSize = 13;

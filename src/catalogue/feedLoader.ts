@@ -2,6 +2,7 @@ import { kFeedTimeoutMs } from '../config/settings';
 import { abortError } from '../lib/abort';
 import type { Item } from '../model/item';
 import { backgroundDecoder } from './backgroundDecoder';
+import { isWebAddress } from './webAddress';
 
 /**
  * The largest feed body a load accepts. Real feeds are at most a few MB (a generated feed of
@@ -44,9 +45,4 @@ export async function getItemListFromURL(url: string, options: FeedLoadOptions =
   const items = await backgroundDecoder.load(request, { signal, onFirstItems: first });
   first(items);
   return items;
-}
-
-/** Absolute http(s) address with a host and no white space. */
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(url);
 }

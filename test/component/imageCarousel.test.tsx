@@ -176,6 +176,16 @@ describe('ImageCarousel', () => {
     expect(screen.getAllByTestId('network-image', hidden)).toHaveLength(3);
   });
 
+  it('leaves the page of a picture address that is no web address empty, without a spinner', async () => {
+    await renderCarousel([kPictures[0], 'data:image/png;base64,iVBORw0KGgo=', kPictures[2]]);
+    const hidden = { includeHiddenElements: true };
+    expect(new Set(screen.getAllByTestId('network-image', hidden).map((i) => i.props.uri))).toEqual(
+      new Set([kPictures[0], kPictures[2]]),
+    );
+    expect(screen.getAllByTestId('image-loading', hidden)).toHaveLength(2);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(3);
+  });
+
   it('keeps pages and dots left to right under a right-to-left native layout', async () => {
     // The carousel library reads the native flag itself.
     jest.replaceProperty(I18nManager, 'isRTL', true);

@@ -3,6 +3,7 @@ import { abortError } from '../lib/abort';
 import type { Item } from '../model/item';
 import { backgroundDecoder } from './backgroundDecoder';
 import { kFeedMaxBytes } from './feedBody';
+import { isWebAddress } from './webAddress';
 
 export interface FeedLoadOptions {
   /** Overrides the build's feed deadline (`kFeedTimeoutMs`), from the request to the last byte. */
@@ -38,9 +39,4 @@ export async function getItemListFromURL(url: string, options: FeedLoadOptions =
   const items = await backgroundDecoder.load(request, { signal, onFirstItems: first });
   first(items);
   return items;
-}
-
-/** Absolute http(s) address with a host and no white space. */
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(url);
 }

@@ -1,7 +1,8 @@
 /**
- * Title search: the query, with one space added on each side, must occur in the title, both
- * in Unicode lower case (locale-independent). So a query matches whole words or runs of
- * whole words between two spaces, never part of a word, and never a title's first or last word.
+ * Title search: the query, with one space added on each side, must occur in the title, also
+ * taken with one space on each side, both in Unicode lower case (locale-independent). So a
+ * query matches whole words or runs of whole words, the title's first and last word included,
+ * never part of a word.
  */
 import type { Item } from '../model/item';
 
@@ -10,13 +11,18 @@ export function searchTerm(query: string): string {
   return ' ' + query + ' ';
 }
 
+/** The text searched: the title between two spaces, so its first and last word stand between spaces too. */
+function searchedTitle(title: string): string {
+  return ' ' + title.toLowerCase() + ' ';
+}
+
 /** Whether `title` matches `query`; no title never matches. */
 export function matchesQuery(title: string | undefined, query: string): boolean {
-  return title !== undefined && title.toLowerCase().includes(searchTerm(query).toLowerCase());
+  return title !== undefined && searchedTitle(title).includes(searchTerm(query).toLowerCase());
 }
 
 /**
- * Lower-cased titles of a list, made on its first search and kept while the list lives, so
+ * Searched titles of a list, made on its first search and kept while the list lives, so
  * later queries lower-case only the term. Each entry remembers the item it was made from:
  * a list changed in place since then gets the changed entries anew.
  */
@@ -36,7 +42,8 @@ export function searchItems(items: readonly Item[], query: string): Item[] {
     const item = items[i];
     if (index.items[i] !== item) {
       index.items[i] = item;
-      index.titles[i] = item.productTitle?.toLowerCase();
+      const title = item.productTitle;
+      index.titles[i] = title === undefined ? undefined : searchedTitle(title);
     }
     const title = index.titles[i];
     if (title !== undefined && title.includes(term)) found.push(item);

@@ -17,6 +17,8 @@ import { _startReview } from '../model/counters';
 import { isTablet } from '../config/deviceClass';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
+import { quotedLink, webLink } from '../catalogue/webAddress';
+import { devLog } from '../lib/log';
 import { kAccentColor, kPageBackground } from '../config/theme';
 import { showNoticeBar } from '../widgets/FlushBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
@@ -48,7 +50,12 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
   const pictures = item.productSmallImageUrls ?? [];
 
   const _share = () => {
-    const message = [t('shareItemText'), item.productDetailUrl].filter(Boolean).join(' ');
+    // An address that is no web address is left out, as a missing one is.
+    const address = webLink(item.productDetailUrl);
+    if (address === null && item.productDetailUrl?.trim()) {
+      devLog(`The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`);
+    }
+    const message = [t('shareItemText'), address].filter(Boolean).join(' ');
     share
       .share(message, t('shareItemSubject'))
       .then((outcome) => {

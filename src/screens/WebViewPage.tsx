@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { headingProps } from '../widgets/heading';
 import type { WebViewHandle } from '../platform/types';
 import { WebView } from '../platform/WebView';
 import { isTablet } from '../config/deviceClass';
+import { quotedLink, webLink } from '../catalogue/webAddress';
+import { devLog } from '../lib/log';
 import { kPageBackground, kPrimaryColor } from '../config/theme';
 
 /** Links of this scheme would open the shop's own app; the page never follows them. */
@@ -41,12 +43,19 @@ function intentScheme(part: string): string | null {
   }
 }
 
-/** The shop's offer in an in-app browser page, for when no other application takes the link. */
+/**
+ * The shop's offer in an in-app browser page, for when no other application takes the link. A first
+ * address that is no http(s) address is not loaded: the page stays empty.
+ */
 export function WebViewPage({ route }: RootScreenProps<'WebView'>) {
   const { url, title } = route.params;
   const navigation = useRootNavigation();
   const controller = useRef<WebViewHandle>(null);
   const [progress, setProgress] = useState(0);
+  const address = webLink(url);
+  useEffect(() => {
+    if (address === null) devLog(`The shop page loads nothing, as its address is no web address: ${quotedLink(url)}`);
+  }, [address, url]);
 
   const _reloadWebView = () => controller.current?.reload();
 
@@ -54,8 +63,12 @@ export function WebViewPage({ route }: RootScreenProps<'WebView'>) {
     <View style={styles.page}>
       <ShopTitleBar title={title} onBack={() => navigation.goBack()} onRefresh={_reloadWebView} />
       <View style={styles.body}>
-        <WebView ref={controller} url={url} shouldLoad={isNavigationAllowed} onLoadProgress={setProgress} />
-        {progress === 1 ? null : <LoadingBar progress={progress} />}
+        {address === null ? null : (
+          <>
+            <WebView ref={controller} url={address} shouldLoad={isNavigationAllowed} onLoadProgress={setProgress} />
+            {progress === 1 ? null : <LoadingBar progress={progress} />}
+          </>
+        )}
       </View>
     </View>
   );

@@ -1,3 +1,5 @@
+import { quotedLink, webLink } from '../catalogue/webAddress';
+import { devLog } from '../lib/log';
 import type { RootNavigation } from '../navigation/routes';
 import type { Item } from '../model/item';
 import { launcher } from '../platform/launcher';
@@ -5,14 +7,19 @@ import { launcher } from '../platform/launcher';
 /**
  * Opens the offer's shop link: handed to another application (the shop's app or the browser)
  * when the launcher can, otherwise on the in-app shop page. A launch that fails goes to the shop
- * page as well. Without a link nothing happens.
+ * page as well. Without a link, or with one that is no http(s) address, nothing happens; the
+ * latter is logged.
  */
 export async function openItemInShop(
   item: Pick<Item, 'promotionLink' | 'productTitle'>,
   navigation: Pick<RootNavigation, 'push'>,
 ): Promise<void> {
-  const url = item.promotionLink?.trim();
-  if (!url) return;
+  if (!item.promotionLink?.trim()) return;
+  const url = webLink(item.promotionLink);
+  if (url === null) {
+    devLog(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
+    return;
+  }
   const openShopPage = () => navigation.push('WebView', { url, title: item.productTitle ?? '' });
 
   let launchable: boolean;

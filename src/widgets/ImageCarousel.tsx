@@ -9,7 +9,7 @@ import {
   CarouselDots,
   CarouselPicture,
   carouselStyles,
-  kAutoPlayInterval,
+  kAutoPlayRest,
   kAutoPlayTransition,
   pageAt,
   usePageWidth,
@@ -21,8 +21,9 @@ const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Eas
 
 /**
  * Pictures side by side, one page each, swiped horizontally. With two or more it moves on by itself
- * every 3 s (wrapping from the last to the first) except while a finger holds it; the dots under
- * it mark the current page. The web build has a twin of it without reanimated.
+ * every 3 s, each move taking 400 ms of them (wrapping from the last to the first), except while a
+ * finger holds it; the dots under it mark the current page. The web build has a twin of it without
+ * reanimated.
  */
 export function ImageCarousel({ urls, height, contentFit, pictureLabel }: ImageCarouselProps) {
   const count = urls.length;
@@ -50,7 +51,8 @@ export function ImageCarousel({ urls, height, contentFit, pictureLabel }: ImageC
           style={{ width: pageWidth, height }}
           loop={count >= 2}
           autoplay={count >= 2}
-          autoplayInterval={kAutoPlayInterval}
+          // Its interval runs from the end of a move.
+          autoplayInterval={kAutoPlayRest}
           autoplayDirection={reversed ? 'backward' : 'forward'}
           animation={kTransition}
           onProgressChange={(progress) => setIndex(toPicture(pageAt(progress, count)))}

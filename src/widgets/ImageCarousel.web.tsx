@@ -6,7 +6,7 @@ import {
   CarouselDots,
   CarouselPicture,
   carouselStyles,
-  kAutoPlayInterval,
+  kAutoPlayRest,
   kAutoPlayTransition,
   pageAt,
   usePageWidth,
@@ -19,9 +19,10 @@ const kDragSlop = 10;
 
 /**
  * The web build's carousel: the pages of Android's, moved by React Native's `Animated` instead of
- * reanimated (which the web build leaves out). Every 3 s it moves on by one page in 400 ms and wraps
- * from the last picture to the first; a pointer held on it stops that until 3 s after it lets go; a
- * sideways drag moves the pages with it and lands on a neighbour, or back where it started.
+ * reanimated (which the web build leaves out). Every 3 s it moves on by one page in 400 ms of them
+ * and wraps from the last picture to the first; a pointer held on it stops that until it has let go
+ * and the picture has rested as long as between two moves; a sideways drag moves the pages with it
+ * and lands on a neighbour, or back where it started.
  */
 export function ImageCarousel({ urls, height, contentFit, pictureLabel }: ImageCarouselProps) {
   const count = urls.length;
@@ -194,7 +195,7 @@ class CarouselMotion {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.moveTo(this.target + 1);
-    }, kAutoPlayInterval);
+    }, kAutoPlayRest);
   }
 
   private moveTo(page: number) {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { NetworkImage } from '../platform/NetworkImage';
+import { webLink } from '../catalogue/webAddress';
 import { kAccentColor } from '../config/theme';
 
 /** What both carousels take: Android's runs on reanimated, the web's on React Native's `Animated`. */
@@ -13,10 +14,16 @@ export type ImageCarouselProps = {
   pictureLabel?: string;
 };
 
-/** Time a picture stays before the carousel moves on by itself. */
-export const kAutoPlayInterval = 3000;
+/** Time from the start of one move of the carousel's own to the start of the next. */
+const kAutoPlayInterval = 3000;
 /** Length of a move to the next picture; both carousels ease it on the standard ease curve. */
 export const kAutoPlayTransition = 400;
+/**
+ * Time a picture rests in view before the carousel moves on by itself: counted from the end of a
+ * move (as the reanimated carousel counts its interval) or from a finger letting go, so the moves
+ * start one interval apart.
+ */
+export const kAutoPlayRest = kAutoPlayInterval - kAutoPlayTransition;
 
 const kDotSize = 10;
 const kCurrentDotSize = 13;
@@ -39,7 +46,7 @@ export function usePageWidth(): [number, (e: LayoutChangeEvent) => void] {
   return [Math.round(measured ?? windowWidth), onLayout];
 }
 
-/** One page: the picture, a spinner while it loads, and nothing when it cannot be loaded. */
+/** One page: the picture, a spinner while it loads, and nothing when it cannot be loaded or its address is no http(s) address. */
 export function CarouselPicture({
   uri,
   contentFit,
@@ -53,24 +60,29 @@ export function CarouselPicture({
   height: number;
   label: string | undefined;
 }) {
+  const address = webLink(uri);
   const [loading, setLoading] = useState(true);
   return (
     <View style={{ width, height }}>
-      <NetworkImage
-        uri={uri}
-        contentFit={contentFit}
-        accessibilityLabel={label}
-        style={StyleSheet.absoluteFill}
-        onLoadStart={() => setLoading(true)}
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
-      />
-      {loading ? (
-        // The picture's own name stands for it; a spinner per picture would only be noise.
-        <View style={styles.center} pointerEvents="none" aria-hidden>
-          <ActivityIndicator color={kSpinnerColor} testID="image-loading" />
-        </View>
-      ) : null}
+      {address === null ? null : (
+        <>
+          <NetworkImage
+            uri={address}
+            contentFit={contentFit}
+            accessibilityLabel={label}
+            style={StyleSheet.absoluteFill}
+            onLoadStart={() => setLoading(true)}
+            onLoad={() => setLoading(false)}
+            onError={() => setLoading(false)}
+          />
+          {loading ? (
+            // The picture's own name stands for it; a spinner per picture would only be noise.
+            <View style={styles.center} pointerEvents="none" aria-hidden>
+              <ActivityIndicator color={kSpinnerColor} testID="image-loading" />
+            </View>
+          ) : null}
+        </>
+      )}
     </View>
   );
 }

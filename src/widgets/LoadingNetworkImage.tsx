@@ -4,15 +4,16 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 import { NetworkImage } from '../platform/NetworkImage';
+import { webLink } from '../catalogue/webAddress';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
- * A network picture with a light grey spinner while it loads and an error icon when it cannot.
- * `accessibilityLabel` is the picture's text alternative.
+ * A network picture with a light grey spinner while it loads and an error icon when it cannot, or
+ * when its address is no http(s) address. `accessibilityLabel` is the picture's text alternative.
  */
 export function LoadingNetworkImage({
-  uri,
+  uri: given,
   contentFit,
   style,
   recyclingKey,
@@ -26,6 +27,7 @@ export function LoadingNetworkImage({
   accessibilityLabel?: string;
 }) {
   const t = useTranslate();
+  const uri = webLink(given) ?? undefined;
   // A new address starts loading again; the phase belongs to the address it was reported for.
   const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({ uri, phase: 'loading' });
   const phase: Phase = !uri ? 'failed' : state.uri === uri ? state.phase : 'loading';

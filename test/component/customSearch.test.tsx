@@ -96,8 +96,9 @@ describe('search page', () => {
     ['CASUAL', true],
     ['leath', false],
     ['loafers driving', true],
-    ['comfort', false],
-    ['leather', false],
+    ['comfort', true],
+    ['leather', true],
+    ['comfor', false],
     ['casual ', false],
   ])('%j matches the example title: %s', async (query, matches) => {
     await openCategory(feedAnswer(feedOf([kExampleTitle])), [kExampleTitle]);

@@ -82,9 +82,9 @@ describe('ImageCarousel', () => {
     }
   });
 
-  it('moves on every 3 s in a 400 ms move and wraps from the last picture to the first', async () => {
+  it('starts a 400 ms move every 3 s, resting 2.6 s between moves, and wraps from the last picture to the first', async () => {
     await renderCarousel();
-    await advance(2999);
+    await advance(2599);
     expect(position()).toBe(0);
     await advance(201);
     // Half way through the move the ease curve has covered less than half the page.
@@ -95,9 +95,14 @@ describe('ImageCarousel', () => {
     expect(pages().find((p) => p.uri === kPictures[0])!.x).toBeGreaterThan(-kWidth);
     await advance(1);
     expect(position()).toBe(1);
+    // From here each move starts 3 s after the one before: at rest just before, under way just after.
     const seen = [];
     for (let i = 0; i < 3; i++) {
-      await advance(3400);
+      await advance(2599);
+      expect(position()).toBe((i + 1) % 3);
+      await advance(2);
+      expect(pages().find((p) => p.uri === kPictures[(i + 1) % 3])!.x).toBeLessThan(0);
+      await advance(399);
       seen.push(position());
     }
     expect(seen).toEqual([2, 0, 1]);
@@ -114,7 +119,7 @@ describe('ImageCarousel', () => {
 
   it('lands a move that a tap falls into, then goes on to the next picture', async () => {
     await renderCarousel();
-    await advance(3200);
+    await advance(2800);
     expect(pages().find((p) => p.uri === kPictures[0])!.x).toBeLessThan(0);
     await fireEvent(contentOf(), 'touchStart');
     await act(async () =>
@@ -131,14 +136,14 @@ describe('ImageCarousel', () => {
     expect(position()).toBe(2);
   });
 
-  it.each(['touchEnd', 'touchCancel'])('stands still while held, and moves on 3 s after %s', async (up) => {
+  it.each(['touchEnd', 'touchCancel'])('stands still while held, and rests 2.6 s after %s', async (up) => {
     await renderCarousel();
     await advance(2000);
     await fireEvent(contentOf(), 'touchStart');
     await advance(9000);
     expect(position()).toBe(0);
     await fireEvent(contentOf(), up);
-    await advance(2999);
+    await advance(2599);
     expect(position()).toBe(0);
     await advance(401);
     expect(position()).toBe(1);
@@ -147,7 +152,7 @@ describe('ImageCarousel', () => {
   it.each([
     ['left', -400, 1],
     ['right', 400, 2],
-  ])('follows a swipe to the %s, and moves on 3 s after it', async (_, dx, landed) => {
+  ])('follows a swipe to the %s, and moves on after a rest', async (_, dx, landed) => {
     await renderCarousel();
     await advance(2000);
     await drag(dx);
@@ -169,6 +174,16 @@ describe('ImageCarousel', () => {
     await fireEvent(pictures[1], 'error');
     expect(screen.getAllByTestId('image-loading', hidden)).toHaveLength(1);
     expect(screen.getAllByTestId('network-image', hidden)).toHaveLength(3);
+  });
+
+  it('leaves the page of a picture address that is no web address empty, without a spinner', async () => {
+    await renderCarousel([kPictures[0], 'data:image/png;base64,iVBORw0KGgo=', kPictures[2]]);
+    const hidden = { includeHiddenElements: true };
+    expect(new Set(screen.getAllByTestId('network-image', hidden).map((i) => i.props.uri))).toEqual(
+      new Set([kPictures[0], kPictures[2]]),
+    );
+    expect(screen.getAllByTestId('image-loading', hidden)).toHaveLength(2);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(3);
   });
 
   it('keeps pages and dots left to right under a right-to-left native layout', async () => {

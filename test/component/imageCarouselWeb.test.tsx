@@ -80,9 +80,9 @@ describe('ImageCarousel on the web', () => {
     if (n >= 2) expect(currentDot()).toBe(0);
   });
 
-  it('moves on every 3 s in a 400 ms eased move, and wraps forwards from the last picture to the first', async () => {
+  it('starts a 400 ms eased move every 3 s, resting 2.6 s between moves, and wraps forwards from the last picture to the first', async () => {
     await renderCarousel();
-    await advance(2999);
+    await advance(2599);
     expect(position()).toBe(0);
     await advance(201);
     // Half way through the move the ease curve has covered less than half the page.
@@ -91,15 +91,20 @@ describe('ImageCarousel on the web', () => {
     expect(xOf(1)).toBeCloseTo(xOf(0) + kWidth);
     await advance(200);
     expect(position()).toBe(1);
-    await advance(3400);
+    // The next move starts 3 s after the first started: at rest just before, under way just after.
+    await advance(2599);
+    expect(position()).toBe(1);
+    await advance(2);
+    expect(xOf(1)).toBeLessThan(0);
+    await advance(399);
     expect(position()).toBe(2);
     // From the last picture the first comes in from the right, as every other one does.
-    await advance(3200);
+    await advance(2800);
     expect(xOf(2)).toBeLessThan(0);
     expect(xOf(0)).toBeCloseTo(xOf(2) + kWidth);
     await advance(200);
     expect(position()).toBe(0);
-    await advance(3400);
+    await advance(3000);
     expect(position()).toBe(1);
   });
 
@@ -118,7 +123,7 @@ describe('ImageCarousel on the web', () => {
     ['a drag let go at rest springs back', -400, 0, 0],
     ['a short flick travels a whole page', -40, -600, 1],
     ['a drag reversed before letting go springs back', -400, 300, 0],
-  ])('%s, and the carousel moves on 3 s after it lands', async (_, dx, vx, landed) => {
+  ])('%s, and the carousel moves on 2.6 s after it lands', async (_, dx, vx, landed) => {
     await renderCarousel();
     await advance(2000);
     await drag(dx, vx);
@@ -126,7 +131,7 @@ describe('ImageCarousel on the web', () => {
     expect(xOf(0)).toBeCloseTo(dx);
     await advance(400);
     expect(position()).toBe(landed);
-    await advance(2999);
+    await advance(2599);
     expect(position()).toBe(landed);
     await advance(401);
     expect(position()).toBe((landed + 1) % 3);
@@ -134,25 +139,27 @@ describe('ImageCarousel on the web', () => {
 
   it('lands a move that a tap falls into, then goes on to the next picture', async () => {
     await renderCarousel();
-    await advance(3200);
+    await advance(2800);
     expect(xOf(0)).toBeLessThan(0);
     await pointer.down();
     await advance(100);
     await pointer.up();
     await advance(100);
     expect(position()).toBe(1);
-    await advance(3400);
+    await advance(2600);
+    expect(position()).toBe(1);
+    await advance(400);
     expect(position()).toBe(2);
   });
 
-  it('stands still while held, and moves on 3 s after the pointer lets go', async () => {
+  it('stands still while held, and rests 2.6 s after the pointer lets go', async () => {
     await renderCarousel();
     await advance(2000);
     await pointer.down();
     await advance(9000);
     expect(position()).toBe(0);
     await pointer.up();
-    await advance(2999);
+    await advance(2599);
     expect(position()).toBe(0);
     await advance(401);
     expect(position()).toBe(1);
@@ -160,7 +167,7 @@ describe('ImageCarousel on the web', () => {
 
   it('takes a move over when a drag starts during it, from where the pages are', async () => {
     await renderCarousel();
-    await advance(3200);
+    await advance(2800);
     const at = xOf(0);
     await act(async () =>
       fireGestureHandler(getByGestureTestId('image-carousel'), [

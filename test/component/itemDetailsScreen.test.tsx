@@ -192,6 +192,30 @@ describe('ItemDetailsScreen actions', () => {
     if (route === 'WebView') expect(screen.getByText('shop page ' + kLink + ' | Suede desert boots')).toBeTruthy();
   });
 
+  it('neither opens nor shares a link that is no web address, and logs both', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { navigationRef } = await renderDetails(
+      offer({ promotionLink: 'javascript:alert(1)', productDetailUrl: 'data:text/html,<b>x</b>' }),
+    );
+    await fireEvent.press(screen.getByText('OPEN'));
+    await settle();
+    expect(launcherFake.queried).toEqual([]);
+    expect(routeName(navigationRef)).toBe('ItemDetails');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(shareFake.shared).toEqual([
+      {
+        message: 'Check out what i found in the App Trevalo Shopping ' + kStorePageUrl + ' :',
+        subject: 'Check out this Item',
+      },
+    ]);
+    expect(debug.mock.calls.map(([line]) => line)).toEqual([
+      'The shop link is not opened, as it is no web address: "javascript:alert(1)"',
+      'The offer\'s address is not shared, as it is no web address: "data:text/html,<b>x</b>"',
+    ]);
+    debug.mockRestore();
+  });
+
   it('keeps its heart and the tile heart of the same offer in step', async () => {
     const { navigationRef, store } = await renderDetails();
     const heartStates = () =>

@@ -92,6 +92,16 @@ describe('ItemTile prices and badge', () => {
     expect(screen.getByText('Classic leather loafer').props.numberOfLines).toBe(2);
   });
 
+  it.each(['javascript:alert(1)', 'file:///sdcard/shoe.jpg', '//img.example/1001.jpg'])(
+    'shows the missing-picture icon, loading nothing, for the picture address %p',
+    async (productMainImageUrl) => {
+      await renderTiles([offer({ productMainImageUrl })]);
+      expect(screen.queryByTestId('network-image')).toBeNull();
+      expect(screen.queryByTestId('image-loading')).toBeNull();
+      expect(screen.getByTestId('icon-error')).toBeTruthy();
+    },
+  );
+
   it('draws an item without any fields with empty texts, "0%" and a working heart', async () => {
     const { store } = await renderTiles([new Item()]);
     expect(screen.queryAllByText(/NaN|undefined|null/)).toHaveLength(0);

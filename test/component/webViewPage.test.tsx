@@ -66,10 +66,25 @@ describe('WebViewPage', () => {
     ]);
   });
 
-  it('refuses an aliexpress:// first address too', async () => {
-    await renderShopPage('aliexpress://product/detail?productId=1005001');
-    expect(webViewFake.current).not.toBeNull();
-    expect(webViewFake.loaded).toEqual([]);
+  it.each(['aliexpress://product/detail?productId=1005001', 'javascript:alert(1)', 'data:text/html,<b>x</b>', '/x'])(
+    'loads nothing for the first address %p, which is no web address, and logs it',
+    async (url) => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      await renderShopPage(url);
+      expect(webViewFake.current).toBeNull();
+      expect(webViewFake.loaded).toEqual([]);
+      expect(bar()).toBeNull();
+      expect(screen.getByRole('header', { name: 'Leather Oxford shoes' })).toBeTruthy();
+      expect(debug).toHaveBeenCalledWith(
+        `The shop page loads nothing, as its address is no web address: ${JSON.stringify(url)}`,
+      );
+      debug.mockRestore();
+    },
+  );
+
+  it('loads a first address with an upper-case scheme with its scheme in lower case', async () => {
+    await renderShopPage('HTTPS://www.aliexpress.com/item/1005001.html');
+    expect(webViewFake.loaded).toEqual([kOffer]);
   });
 
   it('shows its title on one line in the title bar', async () => {

@@ -7,16 +7,19 @@ import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
-type Offer = { productTitle: string; productSmallImageUrls: string[] };
+type Offer = { productTitle: string; productSmallImageUrls: string[]; promotionLink: string };
 
-/** Two offers of the sample boots feed, the first with several pictures, served as the Boots feed. */
-async function serveSmallBootsFeed(page: Page): Promise<Offer[]> {
+/**
+ * Two offers of the sample boots feed, the first with several pictures, served as the Boots feed;
+ * `change` rewrites the first.
+ */
+async function serveSmallBootsFeed(page: Page, change = (o: Offer) => o): Promise<Offer[]> {
   const base = process.env.E2E_CATALOGUE_URL;
   const feed = (await (await fetch(`${base}/boots.json`)).json()) as Offer[];
   const many = feed.find((o) => o.productSmallImageUrls.length >= 3);
   const other = feed.find((o) => o !== many && o.productSmallImageUrls.length >= 1);
   assert.ok(many && other);
-  const offers = [many, other];
+  const offers = [change(many), other];
   await page.route('**/boots.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(offers) }),
   );
@@ -167,6 +170,36 @@ for (const [label, viewport] of [
     });
   });
 }
+
+describe('the details of an offer whose shop link is a script', () => {
+  const browser = suiteBrowser();
+
+  it('opens no window and stays on the details when OPEN is pressed', async () => {
+    const { context, page } = await openApp(browser(), { viewport: phone });
+    const [offer] = await serveSmallBootsFeed(page, (o) => ({ ...o, promotionLink: 'javascript:alert(1)' }));
+    await openDetails(page, offer.productTitle);
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    page.on('dialog', (d) => opened.push('dialog: ' + d.message()));
+    const address = page.url();
+    // The app logs the refusal where it would have handed the link on; a window would come first otherwise.
+    const refused = page
+      .waitForEvent('console', (m) =>
+        m.text().startsWith('The shop link is not opened, as it is no web address: "javascript:alert(1)"'),
+      )
+      .then(() => 'refused');
+    const popup = context.waitForEvent('page').then((p) => 'opened ' + p.url());
+    for (const p of [refused, popup]) p.catch(() => {});
+    await visible(page.getByRole('button', { name: 'OPEN' })).click();
+    assert.equal(await Promise.race([refused, popup]), 'refused');
+    assert.deepEqual(opened, []);
+    assert.deepEqual(context.pages(), [page]);
+    assert.equal(page.url(), address);
+    await visible(page.getByRole('button', { name: 'OPEN' })).waitFor();
+    await snap(page, 'details-script-link');
+    await context.close();
+  });
+});
 
 /** A loaded CI machine can deliver a drag's last moves too late to tell a speed; see `dragBy`. */
 const kDragAttempts = 6;

@@ -43,8 +43,8 @@ const utf16Feed = Buffer.concat([
   Buffer.from(serializeFeed(small.map((o, i) => (i === 4 ? { ...o, productTitle: utf16Title } : o))), 'utf16le'),
 ]);
 
-// A big feed: its first and last offers carry a word no other title has (inside the title: a
-// search matches whole words between spaces), so a search finds both only when the whole list arrived.
+// A big feed: its first and last offers carry a word no other title has, so a search finds both
+// only when the whole list arrived.
 const marked = (o: Offer, word: string) => ({ ...o, productTitle: o.productTitle.replace(' ', ` ${word} `) });
 const big = bootsOffers(10_000, 0xb16).map((o, i) =>
   i === 0 ? marked(o, 'Quokka') : i === 9_999 ? marked(o, 'Wombat') : o,

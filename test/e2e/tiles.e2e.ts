@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { _localizedValues } from '../../src/i18n/translations';
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 
 // Pages below the current one stay in the document, hidden.
@@ -59,6 +60,55 @@ for (const [label, viewport] of [
           assert.ok(onTop, `tile ${i}: the badge is covered`);
         }
         await snap(page, `tiles-${locale}-${label}`);
+        await context.close();
+      });
+    }
+
+    for (const [locale, category, rtl] of [
+      ['en-US', 'Boots', false],
+      ['ar-EG', 'بوت', true],
+    ] as const) {
+      it(`in ${locale} puts each original price at the start of its row, the sale price at the end`, async () => {
+        const { context, page } = await openApp(browser(), { viewport, locale });
+        await openCategory(page, category);
+        await visible(page.getByRole('img', { name: 'Test banner ad' })).waitFor();
+        const rows = visible(page.getByTestId('original-price')).locator('xpath=..');
+        const count = Math.min(await rows.count(), 4);
+        let checked = 0;
+        for (let i = 0; i < count; i++) {
+          const row = rows.nth(i);
+          await row.scrollIntoViewIfNeeded();
+          const [original, sale] = await Promise.all(
+            ['original-price', 'sale-price'].map((id) => row.getByTestId(id).boundingBox()),
+          );
+          assert.ok(original && sale);
+          // An offer without a sale price has an empty sale text; two prices that wrap stand one above the other.
+          if (sale.width === 0 || Math.abs(original.y + original.height / 2 - (sale.y + sale.height / 2)) > 2) continue;
+          checked++;
+          const originalFirst = rtl ? original.x > sale.x + sale.width : original.x + original.width < sale.x;
+          assert.ok(originalFirst, `tile ${i}: original ${JSON.stringify(original)}, sale ${JSON.stringify(sale)}`);
+        }
+        assert.ok(checked >= 2, `tiles with both prices on one line: ${checked}`);
+        await context.close();
+      });
+
+      it(`in ${locale} opens the filter drawer at the ${rtl ? 'left' : 'right'} edge`, async () => {
+        const { context, page } = await openApp(browser(), { viewport, locale });
+        await openCategory(page, category);
+        const drawer = page.getByTestId('filter-drawer');
+        await page.getByRole('button', { name: _localizedValues[rtl ? 'ar' : 'en'].filter }).click();
+        // The slide has ended once the whole drawer lies in the window, at whichever edge.
+        await page.waitForFunction(
+          (el) => {
+            const r = el!.getBoundingClientRect();
+            return r.width > 0 && r.left >= -0.5 && r.right <= window.innerWidth + 0.5;
+          },
+          await drawer.elementHandle(),
+        );
+        const box = (await drawer.boundingBox())!;
+        const gap = rtl ? box.x : viewport.width - (box.x + box.width);
+        assert.ok(Math.abs(gap) < 1, `the drawer ${JSON.stringify(box)} in a window ${viewport.width} wide`);
+        await snap(page, `drawer-open-${locale}-${label}`);
         await context.close();
       });
     }

@@ -50,6 +50,33 @@ describe('openItemInShop', () => {
     expect(pushed).toEqual([{ name: 'WebView', params: { url: kLink, title: '' } }]);
   });
 
+  it('hands on the link with its scheme in lower case', async () => {
+    launcherFake.canLaunch = false;
+    const { navigation, pushed } = recordingNavigation();
+    await openItemInShop(
+      { promotionLink: ' HTTPS://s.click.aliexpress.com/e/_DmXyz01 ', productTitle: 'x' },
+      navigation,
+    );
+    expect(launcherFake.queried).toEqual([kLink]);
+    expect(pushed).toEqual([{ name: 'WebView', params: { url: kLink, title: 'x' } }]);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '/item/1.html', '//evil.example/x'])(
+    'neither launches nor opens the shop page for %p, and logs it',
+    async (promotionLink) => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      launcherFake.canLaunch = false;
+      const { navigation, pushed } = recordingNavigation();
+      await openItemInShop({ promotionLink, productTitle: 'x' }, navigation);
+      expect(launcherFake.queried).toEqual([]);
+      expect(launcherFake.external).toEqual([]);
+      expect(pushed).toEqual([]);
+      expect(debug).toHaveBeenCalledWith(
+        `The shop link is not opened, as it is no web address: ${JSON.stringify(promotionLink)}`,
+      );
+    },
+  );
+
   it.each([undefined, '', '   '])('does nothing without a link (%p)', async (promotionLink) => {
     launcherFake.canLaunch = false;
     const { navigation, pushed } = recordingNavigation();

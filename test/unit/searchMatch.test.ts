@@ -14,12 +14,18 @@ describe('matchesQuery', () => {
     ['loafers  driving', false],
     ['casual loafers driving', true],
     ['loafers moccasins', false], // words that are not adjacent
-    ['comfort', false], // the last word has no space after it
-    ['leather', false], // the first word has no space before it
+    ['comfort', true], // the last word
+    ['leather', true], // the first word
+    ['LEATHER casual', true],
+    ['driving moccasins comfort', true],
+    ['eather', false], // part of the first word
+    ['comfor', false], // part of the last word
     ['casual ', false], // the term then ends in two spaces
     [' casual', false],
+    ['leather ', false],
+    [' comfort', false],
     ['', false], // two spaces
-    [title.toLowerCase(), false], // the whole title lacks the outer spaces
+    [title.toLowerCase(), true], // the whole title
   ])('%p: %p', (query, matches) => {
     expect(matchesQuery(title, query)).toBe(matches);
   });
@@ -31,6 +37,10 @@ describe('matchesQuery', () => {
     ['Herren Schuhe GRÖẞE 44', 'größe', true],
     ['Herren Schuhe GRÖSSE 44', 'größe', false], // no folding of ß to ss
     ['Men  Shoes  Wide', '', true], // two spaces in the title
+    ['Luxury boots', 'boots', true],
+    ['Boots', 'boots', true], // a title of one word
+    ['Boots', 'boot', false],
+    ['Bootsman shoes', 'boots', false],
   ])('%p with %p: %p', (t, query, matches) => {
     expect(matchesQuery(t, query)).toBe(matches);
   });
@@ -56,16 +66,17 @@ describe('searchItems', () => {
   it('keeps matches in the given order, duplicates included, skipping untitled items', () => {
     const before = items.slice();
     const found = searchItems(items, 'casual');
-    expect(found).toEqual([items[0], items[3], items[5]]);
+    expect(found).toEqual([items[0], items[3], items[4], items[5]]);
     expect(found).not.toBe(items);
     expect(items).toEqual(before);
   });
 
   it.each([
-    ['shoes', [0, 5]],
+    ['shoes', [0, 1, 5]],
     ['Casual Shoes', [0, 5]],
-    ['Shoes Brown', []], // ends with the last word
-    ['men', []],
+    ['Shoes Brown', [0, 5]], // ends with the last word
+    ['men', [0, 4, 5]], // the first word of one title, the last of another
+    ['brow', []],
     ['', []],
   ])('%p finds %p', (query, indices) => {
     expect(searchItems(items, query)).toEqual(indices.map((i) => items[i]));

@@ -81,7 +81,7 @@ export class FavListSaver {
     } finally {
       this.landing = false;
     }
-    if (merged.length !== stored.length || merged.some((item, i) => item !== stored[i])) {
+    if (!sameEntries(merged, stored)) {
       this.dirty = true;
       this.schedule();
     }
@@ -92,7 +92,7 @@ export class FavListSaver {
     return this.write();
   }
 
-  /** `listener` hears of every write that failed, and of every change that could not be written. */
+  /** `listener` hears of every failed write that left changes made here unstored. */
   onSaveFailed(listener: () => void): () => void {
     const entry = { listener };
     this.failureListeners.add(entry);
@@ -111,12 +111,12 @@ export class FavListSaver {
   }
 
   private write(): Promise<void> {
+    const list = this.store.getSnapshot();
     if (this.known === null) {
-      // Written once a read succeeds; only a failed read makes that a failure to tell.
-      if (this.readFailed) this.failed(new Error('the stored wishlist could not be read'));
+      // Written once a read succeeds; while the last one failed, that may never come.
+      if (this.readFailed) this.failed(list, new Error('the stored wishlist could not be read'));
       return Promise.resolve();
     }
-    const list = this.store.getSnapshot();
     const at = ++this.clock;
     this.dirty = false;
     this.writing++;
@@ -129,7 +129,7 @@ export class FavListSaver {
         this.settled();
       },
       (e: unknown) => {
-        this.failed(e);
+        this.failed(list, e);
         this.settled();
       },
     );
@@ -141,8 +141,15 @@ export class FavListSaver {
     if (this.dirty) this.schedule();
   }
 
-  private failed(e: unknown): void {
+  // Told only when `list` differs from what is stored: a list already stored has lost nothing.
+  private failed(list: readonly Item[], e: unknown): void {
     devLog('saving the wishlist failed: ' + errorText(e));
+    if (sameEntries(list, this.known ?? [])) return;
     for (const { listener } of Array.from(this.failureListeners)) listener();
   }
+}
+
+// The lists here share their item objects with the lists read and written.
+function sameEntries(a: readonly Item[], b: readonly Item[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }

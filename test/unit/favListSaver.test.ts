@@ -126,8 +126,13 @@ describe('FavListSaver writes', () => {
   });
 
   it('tells of each failed write once, keeps the list, and takes it along with the next change', async () => {
-    const { store, written, failures, runDeferred, load, settleWrite } = setUp();
+    const { store, saver, written, failures, runDeferred, load, settleWrite } = setUp();
     await load([a]);
+    // A list already stored has lost nothing.
+    const saving = saver.save();
+    await settleWrite('refused');
+    await saving;
+    expect(failures).not.toHaveBeenCalled();
     store.addItemToFavList(b);
     runDeferred();
     await settleWrite('refused');
@@ -136,11 +141,11 @@ describe('FavListSaver writes', () => {
     expect(console.debug).toHaveBeenCalledWith('saving the wishlist failed: QuotaExceededError');
     expect(urls(store.favList)).toBe('ab');
     // Not retried by itself.
-    expect(written).toEqual(['ab']);
+    expect(written).toEqual(['a', 'ab']);
     store.addItemToFavList(c);
     runDeferred();
     await settleWrite();
-    expect(written).toEqual(['ab', 'abc']);
+    expect(written).toEqual(['a', 'ab', 'abc']);
     expect(failures).toHaveBeenCalledTimes(1);
   });
 

@@ -17,7 +17,8 @@ const nextTask: Defer = (run) => {
  * Writing: `start` writes after every add and remove: changes made in one go are written once,
  * changes made while a write is under way together once it has settled. `save` writes at once.
  * Nothing is written until a read of the stored list has succeeded: before that the list here
- * is not the user's wishlist, and writing it would replace theirs. A write that fails (storage
+ * is not the user's wishlist, and writing it would replace theirs. A later read that fails stops
+ * nothing: the list here still stands on the stored one it last read. A write that fails (storage
  * full) leaves the list here as it is and tells the failure listeners; it is not retried by
  * itself, the next write takes the list along.
  *

@@ -8,7 +8,7 @@ import { AdCallbackProvider, useRegisterAdCallback, type AdCallback } from './ad
 import { AppLifecycleReactor, AppOpenAdManager } from './ads/appOpenAds';
 import { CountedInterstitial } from './ads/countedInterstitial';
 import { useTranslate } from './i18n/localeContext';
-import { useFavListStore } from './model/favListContext';
+import { useFavListSaver } from './model/favListContext';
 import { SharedPref } from './model/sharedPref';
 import { lifecycle } from './platform/lifecycle';
 import type { AppLifecycleState } from './platform/types';
@@ -17,6 +17,7 @@ import { FavScreen } from './screens/FavScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SettingsScreen } from './screens/SettingsScreen';
 import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
+import { useWishlistSaveNotice } from './widgets/wishlistSaveNotice';
 import { errorText } from './lib/errorText';
 import { devLog } from './lib/log';
 import type { StartTabParamList } from './navigation/routes';
@@ -50,21 +51,15 @@ const kSettingsIcon = tabIcon('settings');
 /** The frame of the app: three tabs, all mounted at once and kept alive. */
 export function StartScreen() {
   const t = useTranslate();
-  const store = useFavListStore();
+  // The stored wishlist is read and written by the saver alone, so one rule covers every path.
+  const saver = useFavListSaver();
   const [sharedPref] = useState(() => new SharedPref());
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
+  useWishlistSaveNotice();
 
-  const loadSharedPrefs = useCallback(async () => {
-    const list = await sharedPref.readFavoritesToSharedPref();
-    store.setAllFavsForSharedPrefs(list);
-  }, [sharedPref, store]);
-
-  const saveSharedPref = useCallback(async () => {
-    // Before the first read has finished the list is not the stored one: writing it would lose that.
-    if (store.loadCount === 0) return;
-    await sharedPref.saveFavoritesToSharedPref(store.favList);
-  }, [sharedPref, store]);
+  const loadSharedPrefs = useCallback(() => saver.load(), [saver]);
+  const saveSharedPref = useCallback(() => saver.save(), [saver]);
 
   // The counted interstitial: every caller invokes it before navigating.
   const interstitialRef = useRef<CountedInterstitial | null>(null);
@@ -79,7 +74,8 @@ export function StartScreen() {
       previous = state;
       // Android and the web never report `inactive`: leaving `active` is the moment to save.
       if (wasActive && state !== 'active') {
-        saveSharedPref().catch((e) => devLog('saving the wishlist failed: ' + errorText(e)));
+        // Never rejects: the saver reports a failed write itself.
+        void saveSharedPref();
       } else if (!wasActive && state === 'active') {
         loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + errorText(e)));
       }

@@ -1,9 +1,8 @@
 /**
- * The translation table: eight languages, each with the same 73
- * keys. Program data only; nothing is read from files or the network.
  * The translation table: eight languages, each with the same keys: the 71
- * screen texts, then the names that assistive technology reads out. Program
- * data only; nothing is read from files or the network.
+ * screen texts, then the app's own notices and the names that assistive
+ * technology reads out. Program data only; nothing is read from files or the
+ * network.
  *
  * The types make the table complete: every language is a
  * `Record<TranslationKey, string>`, so a language that lacks a key (or has a
@@ -11,8 +10,7 @@
  */
 import { kStorePageUrl } from '../config/settings';
 
-/** The 73 keys, in table order. */
-/** The keys, in table order: the 71 screen texts, then the accessibility names. */
+/** The keys, in table order: the 71 screen texts, then the notices and the accessibility names. */
 export const translationKeys = [
   'appTitle',
   'favScreenTitle',
@@ -88,6 +86,7 @@ export const translationKeys = [
   'shareCopied',
   'screenFailed',
   'backToHome',
+  'wishlistNotSaved',
   'back',
   'clear',
   'search',
@@ -182,6 +181,7 @@ const en: LanguageTexts = {
   shareCopied: 'Link copied to the clipboard',
   screenFailed: 'Something went wrong on this page.',
   backToHome: 'Back to home',
+  wishlistNotSaved: 'Your Wishlist could not be saved',
   back: 'Back',
   clear: 'Clear',
   search: 'Search',
@@ -268,6 +268,7 @@ const de: LanguageTexts = {
   shareCopied: 'Link in die Zwischenablage kopiert',
   screenFailed: 'Auf dieser Seite ist etwas schiefgelaufen.',
   backToHome: 'Zurück zur Startseite',
+  wishlistNotSaved: 'Deine Wunschliste konnte nicht gespeichert werden',
   back: 'Zurück',
   clear: 'Löschen',
   search: 'Suchen',
@@ -353,6 +354,7 @@ const es: LanguageTexts = {
   shareCopied: 'Enlace copiado al portapapeles',
   screenFailed: 'Algo salió mal en esta página.',
   backToHome: 'Volver al inicio',
+  wishlistNotSaved: 'No se han podido guardar tus Favoritos',
   back: 'Atrás',
   clear: 'Borrar',
   search: 'Buscar',
@@ -438,6 +440,7 @@ const pt: LanguageTexts = {
   shareCopied: 'Link copiado para a área de transferência',
   screenFailed: 'Algo deu errado nesta página.',
   backToHome: 'Voltar ao início',
+  wishlistNotSaved: 'Não foi possível salvar seus Favoritos',
   back: 'Voltar',
   clear: 'Limpar',
   search: 'Pesquisar',
@@ -523,6 +526,7 @@ const ar: LanguageTexts = {
   shareCopied: 'تم نسخ الرابط إلى الحافظة',
   screenFailed: 'حدث خطأ ما في هذه الصفحة.',
   backToHome: 'العودة إلى الرئيسية',
+  wishlistNotSaved: 'تعذّر حفظ قائمة المفضلة',
   back: 'رجوع',
   clear: 'مسح',
   search: 'بحث',
@@ -609,6 +613,7 @@ const fr: LanguageTexts = {
   shareCopied: 'Lien copié dans le presse-papiers',
   screenFailed: 'Un problème est survenu sur cette page.',
   backToHome: 'Retour à l’accueil',
+  wishlistNotSaved: 'Impossible d’enregistrer vos favoris',
   back: 'Retour',
   clear: 'Effacer',
   search: 'Rechercher',
@@ -694,6 +699,7 @@ const it: LanguageTexts = {
   shareCopied: 'Link copiato negli appunti',
   screenFailed: 'Qualcosa è andato storto in questa pagina.',
   backToHome: 'Torna alla home',
+  wishlistNotSaved: 'Impossibile salvare i tuoi Preferiti',
   back: 'Indietro',
   clear: 'Cancella',
   search: 'Cerca',
@@ -779,6 +785,7 @@ const ru: LanguageTexts = {
   shareCopied: 'Ссылка скопирована в буфер обмена',
   screenFailed: 'На этой странице что-то пошло не так.',
   backToHome: 'Вернуться на главную',
+  wishlistNotSaved: 'Не удалось сохранить избранное',
   back: 'Назад',
   clear: 'Очистить',
   search: 'Поиск',

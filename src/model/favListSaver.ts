@@ -1,5 +1,7 @@
 import { errorText } from '../lib/errorText';
 import { devLog } from '../lib/log';
+import type { Item } from './item';
+import { mergeStoredFavList } from './favListMerge';
 import type { ItemsFavListProvider } from './itemFavListProvider';
 import type { SharedPref } from './sharedPref';
 
@@ -10,54 +12,145 @@ const nextTask: Defer = (run) => {
 };
 
 /**
- * Writes the wishlist after every add and remove, so a change is stored whatever happens to
- * the screens afterwards. Changes made in one go are written once; changes made while a write
- * is under way are written together once it has settled. Nothing is written before the store
- * holds a stored list (the first read at start-up has finished), and a load is not written
- * back. Returns the function that stops it; a write not yet started is then dropped.
+ * The one reader and writer of the stored wishlist, so one rule covers every read and write.
+ *
+ * Writing: `start` writes after every add and remove: changes made in one go are written once,
+ * changes made while a write is under way together once it has settled. `save` writes at once.
+ * Nothing is written until a read of the stored list has succeeded: before that the list here
+ * is not the user's wishlist, and writing it would replace theirs. A later read that fails stops
+ * nothing: the list here still stands on the stored one it last read. A write that fails (storage
+ * full) leaves the list here as it is and tells the failure listeners; it is not retried by
+ * itself, the next write takes the list along.
+ *
+ * Reading (`load`): a read never undoes a change made here that the stored list it gives may
+ * lack. It merges (`mergeStoredFavList`) against the newest stored list known here, the one
+ * last read or written, so every add and remove made since then wins; the merged list is
+ * written when it differs from the one read. A read that began before the newest stored list
+ * known was read or written is dropped.
  */
-export function saveOnEveryChange(
-  store: ItemsFavListProvider,
-  sharedPref: SharedPref,
-  defer: Defer = nextTask,
-): () => void {
-  let seenLoads = store.loadCount;
-  let dirty = false;
-  let scheduled = false;
-  let writing = false;
-  let stopped = false;
+export class FavListSaver {
+  // The newest stored list known here (null until a read succeeds), and when its read or write began.
+  private known: readonly Item[] | null = null;
+  private knownAt = 0;
+  private clock = 0;
+  private readFailed = false;
+  private dirty = false;
+  private scheduled = false;
+  private writing = 0;
+  private landing = false;
+  private stopped = false;
+  private readonly failureListeners = new Set<{ readonly listener: () => void }>();
 
-  const write = () => {
-    scheduled = false;
-    if (stopped || writing || !dirty) return;
-    dirty = false;
-    writing = true;
-    sharedPref
-      .saveFavoritesToSharedPref(store.favList)
-      .catch((e) => devLog('saving the wishlist failed: ' + errorText(e)))
-      .finally(() => {
-        writing = false;
-        write();
-      });
-  };
+  constructor(
+    private readonly store: ItemsFavListProvider,
+    private readonly sharedPref: SharedPref,
+    private readonly defer: Defer = nextTask,
+  ) {}
 
-  const unsubscribe = store.subscribe(() => {
-    if (store.loadCount !== seenLoads) {
-      // The list now is the stored one.
-      seenLoads = store.loadCount;
-      dirty = false;
-      return;
+  /** Writes after every change until the returned function is called; a write not yet started is then dropped. */
+  start(): () => void {
+    this.stopped = false;
+    const unsubscribe = this.store.subscribe(() => {
+      if (this.landing) return;
+      this.dirty = true;
+      this.schedule();
+    });
+    return () => {
+      this.stopped = true;
+      unsubscribe();
+    };
+  }
+
+  /** Reads the stored list into the store; rejects when the read fails, leaving the store as it was. */
+  async load(): Promise<void> {
+    const at = ++this.clock;
+    let stored: Item[];
+    try {
+      stored = await this.sharedPref.readFavoritesToSharedPref();
+    } catch (e) {
+      if (this.known === null) this.readFailed = true;
+      throw e;
     }
-    if (seenLoads === 0) return;
-    dirty = true;
-    if (!scheduled && !writing) {
-      scheduled = true;
-      defer(write);
+    if (at < this.knownAt) return;
+    const merged = mergeStoredFavList(this.known ?? [], this.store.favList, stored);
+    this.known = stored;
+    this.knownAt = at;
+    this.readFailed = false;
+    this.landing = true;
+    try {
+      this.store.setAllFavsForSharedPrefs(merged);
+    } finally {
+      this.landing = false;
     }
-  });
+    if (!sameEntries(merged, stored)) {
+      this.dirty = true;
+      this.schedule();
+    }
+  }
 
-  return () => {
-    stopped = true;
-    unsubscribe();
-  };
+  /** Writes the list now, even while another write is under way (the page may be going away). Never rejects. */
+  save(): Promise<void> {
+    return this.write();
+  }
+
+  /** `listener` hears of every failed write that left changes made here unstored. */
+  onSaveFailed(listener: () => void): () => void {
+    const entry = { listener };
+    this.failureListeners.add(entry);
+    return () => {
+      this.failureListeners.delete(entry);
+    };
+  }
+
+  private schedule(): void {
+    if (this.stopped || this.scheduled || this.writing > 0) return;
+    this.scheduled = true;
+    this.defer(() => {
+      this.scheduled = false;
+      if (!this.stopped && this.dirty && this.writing === 0) void this.write();
+    });
+  }
+
+  private write(): Promise<void> {
+    const list = this.store.getSnapshot();
+    if (this.known === null) {
+      // Written once a read succeeds; while the last one failed, that may never come.
+      if (this.readFailed) this.failed(list, new Error('the stored wishlist could not be read'));
+      return Promise.resolve();
+    }
+    const at = ++this.clock;
+    this.dirty = false;
+    this.writing++;
+    return this.sharedPref.saveFavoritesToSharedPref(list).then(
+      () => {
+        if (at > this.knownAt) {
+          this.known = list;
+          this.knownAt = at;
+        }
+        this.settled();
+      },
+      (e: unknown) => {
+        this.failed(list, e);
+        this.settled();
+      },
+    );
+  }
+
+  // Changes made during the write go out now, whether it succeeded or not.
+  private settled(): void {
+    this.writing--;
+    if (this.dirty) this.schedule();
+  }
+
+  // Told only when `list` differs from what is stored: a list already stored has lost nothing.
+  private failed(list: readonly Item[], e: unknown): void {
+    devLog('saving the wishlist failed: ' + errorText(e));
+    if (sameEntries(list, this.known ?? [])) return;
+    for (const { listener } of Array.from(this.failureListeners)) listener();
+  }
+}
+
+// The lists here share their item objects with the lists read and written.
+function sameEntries(a: readonly Item[], b: readonly Item[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }

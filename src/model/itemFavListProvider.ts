@@ -11,7 +11,6 @@ export class ItemsFavListProvider {
   // One entry per subscription, so the same function subscribed twice is called twice.
   private readonly listeners = new Set<{ readonly listener: Listener }>();
   private _version = 0;
-  private _loadCount = 0;
   private snapshot: readonly Item[] | null = null;
 
   /** The list itself, in the order of adding (or of the stored list after a load). Readers do not change it. */
@@ -22,14 +21,6 @@ export class ItemsFavListProvider {
   /** Grows by one on every notification. */
   get version(): number {
     return this._version;
-  }
-
-  /**
-   * How many stored lists have been set. Zero until the first read at start-up has finished:
-   * until then the list is not the user's wishlist and must not be written over the stored one.
-   */
-  get loadCount(): number {
-    return this._loadCount;
   }
 
   isItemInList(item: Item): boolean {
@@ -54,7 +45,6 @@ export class ItemsFavListProvider {
   /** Makes `list` itself (no copy) the wishlist. */
   setAllFavsForSharedPrefs(list: Item[]): void {
     this._favList = list;
-    this._loadCount++;
     this.notifyListeners();
   }
 

@@ -12,10 +12,6 @@ export class SharedPref {
   /** Key of the start counter. */
   readonly counterKey = kAppOpenCounterKey;
 
-  // Set while the stored wishlist could not be read: a save then would replace entries that
-  // never reached the app.
-  private lastReadFailed = false;
-
   constructor(private readonly store: PreferenceStore = preferenceStore) {}
 
   /**
@@ -23,28 +19,16 @@ export class SharedPref {
    * this returns, so a read started afterwards already sees the new list.
    */
   async saveFavoritesToSharedPref(list: readonly Item[]): Promise<void> {
-    if (this.lastReadFailed) {
-      devLog('The stored wishlist was not read; it is left as it is');
-      return;
-    }
     await this.store.setStringList(kFavListPrefKey, list.map(itemToStoredText));
   }
 
   /**
    * The stored wishlist as a new list, in stored order. An entry that cannot be read is
    * skipped (and reported to the development log) so that it does not cost the others; so is
-   * the damaged part of a damaged list. When the store cannot be read at all, this rejects and
-   * saves leave the stored list alone until a read succeeds.
+   * the damaged part of a damaged list. When the store cannot be read at all, this rejects.
    */
   async readFavoritesToSharedPref(): Promise<Item[]> {
-    let stored: Awaited<ReturnType<PreferenceStore['getStringListSalvaging']>>;
-    try {
-      stored = await this.store.getStringListSalvaging(kFavListPrefKey);
-    } catch (e) {
-      this.lastReadFailed = true;
-      throw e;
-    }
-    this.lastReadFailed = false;
+    const stored = await this.store.getStringListSalvaging(kFavListPrefKey);
     if (stored !== null && !stored.intact) {
       devLog(`The stored wishlist is damaged; ${stored.list.length} whole entries were recovered`);
     }

@@ -1,5 +1,7 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { _localizedValues } from '../../src/i18n/translations';
+import { appOpenReviewCounter } from '../../src/model/counters';
 import { Item, itemToStoredText } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { keyValueStore } from '../../src/platform/keyValueStore';
@@ -27,6 +29,25 @@ function storeWith(items: Item[]) {
   keyValueStoreFake.data.set('SaveItemList', JSON.stringify(items.map(itemToStoredText)));
 }
 
+/**
+ * Holds every read of the stored wishlist from now on; `answer` lands them with what was stored
+ * when each began. `release` lets later reads through again.
+ */
+function holdWishlistReads() {
+  const held: (() => void)[] = [];
+  const read = keyValueStore.getItem;
+  const spy = jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) => {
+    if (key !== 'SaveItemList') return read(key);
+    const value = keyValueStoreFake.data.get(key) ?? null;
+    return new Promise((resolve) => held.push(() => resolve(value)));
+  });
+  return {
+    answer: () => held.splice(0).forEach((resolve) => resolve()),
+    release: () => spy.mockRestore(),
+  };
+}
+
+const titles = (list: ItemsFavListProvider) => list.favList.map((i) => i.productTitle);
 const flush = () => act(async () => {});
 // Lets a save scheduled after a change run and settle.
 const settleSaves = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
@@ -48,6 +69,14 @@ describe('start screen and the stored wishlist', () => {
     expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('1');
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('1');
     expect(tabButtons()).toHaveLength(3);
+  });
+
+  it('takes the review counter as stored before this start counted itself', async () => {
+    keyValueStoreFake.data.set('appReviewCounter', '2');
+    await renderApp(store);
+    await flush();
+    expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('3');
+    expect(appOpenReviewCounter()).toBe(2);
   });
 
   it.each(['background', 'inactive'] as const)('saves when the app leaves the foreground (%s)', async (state) => {
@@ -78,23 +107,15 @@ describe('start screen and the stored wishlist', () => {
 
   it('never writes the empty list over the stored one while the first read is still under way', async () => {
     storeWith([itemA]);
-    let answerRead!: () => void;
-    const read = keyValueStore.getItem;
-    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) =>
-      key !== 'SaveItemList'
-        ? read(key)
-        : new Promise((resolve) => {
-            answerRead = () => resolve(keyValueStoreFake.data.get(key) ?? null);
-          }),
-    );
+    const reads = holdWishlistReads();
     await renderApp(store);
     await act(async () => lifecycleFake.emit('background'));
     await settleSaves();
     expect(stored()).toEqual([itemToStoredText(itemA)]);
-    await act(async () => answerRead());
+    await act(async () => reads.answer());
     await flush();
-    expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A']);
-    jest.mocked(keyValueStore.getItem).mockRestore();
+    expect(titles(store)).toEqual(['Boot A']);
+    reads.release();
     await act(async () => lifecycleFake.emit('active'));
     await act(async () => store.addItemToFavList(itemB));
     await settleSaves();
@@ -118,6 +139,47 @@ describe('start screen and the stored wishlist', () => {
     expect(restarted.favList.map((i) => i.productTitle)).toEqual(['Loafer B']);
   });
 
+  it.each([
+    ['before the add is written', false],
+    ['after the add was written', true],
+  ])(
+    'keeps an add made while the stored list is read again on return to the foreground, the read landing %s',
+    async (_, writtenFirst) => {
+      storeWith([itemA]);
+      await renderApp(store);
+      await flush();
+      await act(async () => lifecycleFake.emit('background'));
+      const reads = holdWishlistReads();
+      await act(async () => lifecycleFake.emit('active'));
+      await act(async () => {
+        store.addItemToFavList(itemB);
+        if (!writtenFirst) reads.answer();
+      });
+      await settleSaves();
+      await act(async () => reads.answer());
+      await settleSaves();
+      expect(titles(store)).toEqual(['Boot A', 'Loafer B']);
+      expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
+      await act(async () => lifecycleFake.emit('background'));
+      expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
+    },
+  );
+
+  it('says in the notification bar when a change cannot be stored, keeps it, and stores it once it can', async () => {
+    storeWith([itemA]);
+    await renderApp(store);
+    await flush();
+    keyValueStoreFake.failWrites = true;
+    await act(async () => store.addItemToFavList(itemB));
+    await settleSaves();
+    expect(screen.getByTestId('flush-bar')).toHaveTextContent(_localizedValues.en.wishlistNotSaved);
+    expect(titles(store)).toEqual(['Boot A', 'Loafer B']);
+    expect(stored()).toEqual([itemToStoredText(itemA)]);
+    keyValueStoreFake.failWrites = false;
+    await act(async () => lifecycleFake.emit('background'));
+    expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
+  });
+
   it('reads the stored list back on returning to the foreground', async () => {
     await renderApp(store);
     await flush();
@@ -138,6 +200,23 @@ describe('start screen and the stored wishlist', () => {
     expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A']);
     expect(keyValueStoreFake.writes).toBe(writes);
     expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('1');
+  });
+
+  it('writes nothing, on a change or on leaving, while the stored list cannot be read, and adds the changes to it once it can', async () => {
+    storeWith([itemA]);
+    keyValueStoreFake.failReads = true;
+    await renderApp(store);
+    await flush();
+    await act(async () => store.addItemToFavList(itemB));
+    await settleSaves();
+    expect(screen.getByTestId('flush-bar')).toHaveTextContent(_localizedValues.en.wishlistNotSaved);
+    await act(async () => lifecycleFake.emit('background'));
+    expect(stored()).toEqual([itemToStoredText(itemA)]);
+    keyValueStoreFake.failReads = false;
+    await act(async () => lifecycleFake.emit('active'));
+    await settleSaves();
+    expect(titles(store)).toEqual(['Boot A', 'Loafer B']);
+    expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
   });
 
   it('keeps working with what it holds when the preference store fails', async () => {

@@ -1,4 +1,4 @@
-import { saveOnEveryChange } from '../../src/model/favListSaver';
+import { FavListSaver } from '../../src/model/favListSaver';
 import { Item } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { SharedPref } from '../../src/model/sharedPref';
@@ -6,43 +6,82 @@ import { SharedPref } from '../../src/model/sharedPref';
 const offer = (name: string) => new Item({ productDetailUrl: 'https://shop.example/' + name });
 const [a, b, c] = ['a', 'b', 'c'].map(offer);
 const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl!.slice(-1)).join('');
+// Lets settled reads and writes run their follow-ups.
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A SharedPref whose writes are recorded and settle only when the test says so. */
-function setUp(loaded = true) {
+type Pending<T> = { resolve(value: T): void; reject(error: Error): void };
+
+/**
+ * A saver over a SharedPref whose reads and writes answer only when the test says so, and a
+ * deferral the test runs by hand. Writes are recorded as the entries they were given.
+ */
+function setUp() {
   const store = new ItemsFavListProvider();
-  if (loaded) store.setAllFavsForSharedPrefs([a]);
-  const written: string[] = [];
-  const settle: (() => void)[] = [];
   const pref = new SharedPref();
+  const written: string[] = [];
+  const writes: Pending<void>[] = [];
+  const reads: Pending<Item[]>[] = [];
   jest.spyOn(pref, 'saveFavoritesToSharedPref').mockImplementation((list) => {
     written.push(urls(list));
-    return new Promise<void>((resolve) => settle.push(resolve));
+    return new Promise<void>((resolve, reject) => writes.push({ resolve, reject }));
   });
+  jest
+    .spyOn(pref, 'readFavoritesToSharedPref')
+    .mockImplementation(() => new Promise<Item[]>((resolve, reject) => reads.push({ resolve, reject })));
   const deferred: (() => void)[] = [];
-  const stop = saveOnEveryChange(store, pref, (run) => deferred.push(run));
+  const saver = new FavListSaver(store, pref, (run) => deferred.push(run));
+  const stop = saver.start();
+  const failures = jest.fn();
+  saver.onSaveFailed(failures);
   const runDeferred = () => deferred.splice(0).forEach((run) => run());
-  const settleWrite = async () => {
-    settle.shift()!();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  /** Starts a read; `answer` lands it with a stored list, or fails it. */
+  const startLoad = () => {
+    const loading = saver.load();
+    const read = reads.shift()!;
+    return {
+      answer: async (stored: Item[]) => {
+        read.resolve(stored);
+        await loading;
+      },
+      fail: async () => {
+        read.reject(new Error('preference read failed'));
+        await expect(loading).rejects.toThrow('preference read failed');
+      },
+    };
   };
-  return { store, written, stop, runDeferred, settleWrite };
+  const load = (stored: Item[]) => startLoad().answer(stored);
+  const settleWrite = async (outcome: 'accepted' | 'refused' = 'accepted') => {
+    const write = writes.shift()!;
+    if (outcome === 'accepted') write.resolve();
+    else write.reject(new Error('QuotaExceededError'));
+    await flush();
+  };
+  return { store, saver, written, failures, stop, runDeferred, startLoad, load, settleWrite };
 }
 
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-describe('saveOnEveryChange', () => {
-  it('writes a burst of changes once, with the list as it ends', () => {
-    const { store, written, runDeferred } = setUp();
-    store.addItemToFavList(b);
-    store.removeItemFromFavList(a);
-    store.addItemToFavList(c);
+describe('FavListSaver writes', () => {
+  it.each([
+    [
+      'a burst of changes once, as the list ends',
+      (s: ItemsFavListProvider) => [s.addItemToFavList(b), s.removeItemFromFavList(a), s.addItemToFavList(c)],
+      'bc',
+    ],
+    ['the list that became empty', (s: ItemsFavListProvider) => [s.removeItemFromFavList(a)], ''],
+  ])('%s', async (_, change, expected) => {
+    const { store, written, runDeferred, load } = setUp();
+    await load([a]);
+    change(store);
     expect(written).toEqual([]);
     runDeferred();
-    expect(written).toEqual(['bc']);
+    expect(written).toEqual([expected]);
   });
 
   it('holds changes made during a write and writes them together after it', async () => {
-    const { store, written, runDeferred, settleWrite } = setUp();
+    const { store, written, runDeferred, load, settleWrite } = setUp();
+    await load([a]);
     store.addItemToFavList(b);
     runDeferred();
     store.addItemToFavList(c);
@@ -50,46 +89,132 @@ describe('saveOnEveryChange', () => {
     runDeferred();
     expect(written).toEqual(['ab']);
     await settleWrite();
+    runDeferred();
     expect(written).toEqual(['ab', 'bc']);
     await settleWrite();
+    runDeferred();
     expect(written).toEqual(['ab', 'bc']);
   });
 
-  it('writes nothing before the first stored list arrives, and does not write a load back', () => {
-    const { store, written, runDeferred } = setUp(false);
+  it('writes nothing before a read succeeds, then the changes made meanwhile on top of the stored list', async () => {
+    const { store, written, failures, runDeferred, startLoad } = setUp();
+    const first = startLoad();
     store.addItemToFavList(b);
     runDeferred();
     expect(written).toEqual([]);
-    store.setAllFavsForSharedPrefs([a, c]);
+    await first.fail();
+    store.addItemToFavList(c);
     runDeferred();
     expect(written).toEqual([]);
-    store.removeItemFromFavList(c);
+    // Nothing was stored, and the user is told so.
+    expect(failures).toHaveBeenCalledTimes(1);
+    await startLoad().answer([a]);
+    expect(urls(store.favList)).toBe('abc');
+    runDeferred();
+    expect(written).toEqual(['abc']);
+  });
+
+  it('does not write back a read that brings no change, and goes on writing after a later read fails', async () => {
+    const { store, written, runDeferred, load, startLoad } = setUp();
+    await load([a, b]);
+    runDeferred();
+    expect(written).toEqual([]);
+    await startLoad().fail();
+    store.removeItemFromFavList(b);
     runDeferred();
     expect(written).toEqual(['a']);
   });
 
-  it('drops a change a load replaced before it was written', () => {
-    const { store, written, runDeferred } = setUp();
+  it('tells of each failed write once, keeps the list, and takes it along with the next change', async () => {
+    const { store, saver, written, failures, runDeferred, load, settleWrite } = setUp();
+    await load([a]);
+    // A list already stored has lost nothing.
+    const saving = saver.save();
+    await settleWrite('refused');
+    await saving;
+    expect(failures).not.toHaveBeenCalled();
     store.addItemToFavList(b);
-    store.setAllFavsForSharedPrefs([c]);
+    runDeferred();
+    await settleWrite('refused');
+    runDeferred();
+    expect(failures).toHaveBeenCalledTimes(1);
+    expect(console.debug).toHaveBeenCalledWith('saving the wishlist failed: QuotaExceededError');
+    expect(urls(store.favList)).toBe('ab');
+    // Not retried by itself.
+    expect(written).toEqual(['a', 'ab']);
+    store.addItemToFavList(c);
+    runDeferred();
+    await settleWrite();
+    expect(written).toEqual(['a', 'ab', 'abc']);
+    expect(failures).toHaveBeenCalledTimes(1);
+  });
+
+  it('save writes at once, beside a write under way, and never rejects', async () => {
+    const { store, saver, written, failures, runDeferred, load, settleWrite } = setUp();
+    await expect(saver.save()).resolves.toBeUndefined();
+    expect(written).toEqual([]);
+    await load([a]);
+    store.addItemToFavList(b);
+    runDeferred();
+    store.addItemToFavList(c);
+    const saving = saver.save();
+    expect(written).toEqual(['ab', 'abc']);
+    await settleWrite();
+    await settleWrite('refused');
+    await expect(saving).resolves.toBeUndefined();
+    expect(failures).toHaveBeenCalledTimes(1);
+    runDeferred();
+    expect(written).toHaveLength(2);
+  });
+
+  it('writes nothing once stopped', async () => {
+    const { store, written, stop, runDeferred, load } = setUp();
+    await load([a]);
+    stop();
+    store.addItemToFavList(b);
     runDeferred();
     expect(written).toEqual([]);
   });
+});
 
-  it('goes on after a failed write, and writes nothing once stopped', async () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const store = new ItemsFavListProvider();
-    store.setAllFavsForSharedPrefs([]);
-    const pref = new SharedPref();
-    const save = jest.spyOn(pref, 'saveFavoritesToSharedPref').mockRejectedValueOnce(new Error('disk full'));
-    const stop = saveOnEveryChange(store, pref, (run) => run());
-    store.addItemToFavList(a);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(debug).toHaveBeenCalledWith('saving the wishlist failed: disk full');
+describe('FavListSaver reads', () => {
+  it.each([
+    ['an add made while the read is under way', (s: ItemsFavListProvider) => s.addItemToFavList(b), 'a', 'ab'],
+    ['a remove made while the read is under way', (s: ItemsFavListProvider) => s.removeItemFromFavList(a), 'ab', 'b'],
+  ])('never undo %s, and write it', async (_, change, stored, expected) => {
+    const { store, written, runDeferred, load, startLoad } = setUp();
+    await load([...stored].map(offer));
+    const reread = startLoad();
+    change(store);
+    await reread.answer([...stored].map(offer));
+    expect(urls(store.favList)).toBe(expected);
+    runDeferred();
+    expect(written).toEqual([expected]);
+  });
+
+  it('keeps a change whose write had not started when the read began, and takes what changed elsewhere', async () => {
+    const { store, written, runDeferred, load, startLoad } = setUp();
+    await load([a]);
     store.addItemToFavList(b);
-    expect(save).toHaveBeenLastCalledWith([a, b]);
-    stop();
-    store.addItemToFavList(c);
-    expect(save).toHaveBeenCalledTimes(2);
+    const reread = startLoad();
+    await reread.answer([a, c]);
+    expect(urls(store.favList)).toBe('acb');
+    runDeferred();
+    expect(written).toEqual(['acb']);
+  });
+
+  it('drops a read that began before a write that has since been accepted', async () => {
+    const { store, written, runDeferred, load, startLoad, settleWrite } = setUp();
+    await load([a]);
+    const reread = startLoad();
+    store.addItemToFavList(b);
+    runDeferred();
+    await settleWrite();
+    store.removeItemFromFavList(b);
+    runDeferred();
+    // Whatever it answers, the list here stands on a newer stored list.
+    await reread.answer([a, c]);
+    expect(urls(store.favList)).toBe('a');
+    expect(written).toEqual(['ab', 'a']);
   });
 });

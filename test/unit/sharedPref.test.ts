@@ -122,20 +122,6 @@ describe('SharedPref wishlist', () => {
     expect(storedTexts()).toEqual(kept.map(itemToStoredText));
   });
 
-  it('leaves the stored list alone after a failed read, until a read succeeds', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
-    storeTexts([itemToStoredText(a)]);
-    const pref = new SharedPref();
-    keyValueStoreFake.failReads = true;
-    await expect(pref.readFavoritesToSharedPref()).rejects.toThrow('preference read failed');
-    keyValueStoreFake.failReads = false;
-    await pref.saveFavoritesToSharedPref([]);
-    expect(storedTexts()).toEqual([itemToStoredText(a)]);
-    expect(urls(await pref.readFavoritesToSharedPref())).toEqual(urls([a]));
-    await pref.saveFavoritesToSharedPref([b]);
-    expect(storedTexts()).toEqual([itemToStoredText(b)]);
-  });
-
   it('rejects when the store fails, and a failed save leaves the stored list readable', async () => {
     storeTexts([itemToStoredText(a)]);
     const pref = new SharedPref();

@@ -9,7 +9,7 @@ import { AppLocaleLanguage, supportedLanguageCodes } from '../../src/i18n/appLoc
 import { kStorePageUrl } from '../../src/config/settings';
 
 /** The app's own texts after the 71 screen texts: notices, the error view, then names for screen readers. */
-const noticeKeys = ['shareCopied', 'screenFailed', 'backToHome'] as const;
+const noticeKeys = ['shareCopied', 'screenFailed', 'backToHome', 'wishlistNotSaved'] as const;
 const accessibilityKeys = [
   'back',
   'clear',

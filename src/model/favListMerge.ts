@@ -1,0 +1,31 @@
+import type { Item } from './item';
+
+/**
+ * The wishlist after a read of the stored list while the list here may have changed: every entry
+ * added or removed here since `base` (the stored list as last known here) keeps that change;
+ * every other entry is as `stored` has it. Stored entries keep their order and records; entries
+ * added here follow them, in the order of the list here. Entries are the same when their items
+ * are equal (the same `productDetailUrl`).
+ *
+ * A change that `stored` already holds is kept as it is, so a base older than the stored list
+ * read loses nothing.
+ */
+export function mergeStoredFavList(base: readonly Item[], here: readonly Item[], stored: readonly Item[]): Item[] {
+  const inBase = keysOf(base);
+  const inHere = keysOf(here);
+  const removedHere = new Set([...inBase].filter((key) => !inHere.has(key)));
+  const merged = stored.filter((item) => !removedHere.has(item.productDetailUrl));
+  const inMerged = keysOf(merged);
+  for (const item of here) {
+    if (!inBase.has(item.productDetailUrl) && !inMerged.has(item.productDetailUrl)) {
+      merged.push(item);
+      inMerged.add(item.productDetailUrl);
+    }
+  }
+  return merged;
+}
+
+// `Item.equals` compares `productDetailUrl` alone, so it is the key.
+function keysOf(list: readonly Item[]): Set<string | undefined> {
+  return new Set(list.map((item) => item.productDetailUrl));
+}

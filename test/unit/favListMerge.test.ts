@@ -1,0 +1,31 @@
+import { mergeStoredFavList } from '../../src/model/favListMerge';
+import { Item } from '../../src/model/item';
+
+const offers = new Map(
+  ['a', 'b', 'c', 'd'].map((name) => [name, new Item({ productDetailUrl: 'https://x.example/' + name })]),
+);
+const list = (names: string) => [...names].map((name) => offers.get(name)!);
+const names = (items: readonly Item[]) => items.map((i) => i.productDetailUrl!.slice(-1)).join('');
+
+describe('mergeStoredFavList', () => {
+  it.each([
+    // base, here, stored → merged
+    ['nothing changed here: the stored list as it is', 'ab', 'ab', 'cba', 'cba'],
+    ['an add here', 'a', 'ab', 'a', 'ab'],
+    ['a remove here', 'ab', 'a', 'ab', 'a'],
+    ['adds here after the stored entries, in the order here', 'a', 'dab', 'ca', 'cadb'],
+    ['a remove here of an entry the stored list has lost too', 'ab', 'a', 'a', 'a'],
+    ['an add the stored list already holds (a base older than the read)', 'a', 'ab', 'ba', 'ba'],
+    ['a remove here beside an add elsewhere', 'ab', 'b', 'abc', 'bc'],
+    ['the first read: everything here was added before it', '', 'b', 'ca', 'cab'],
+  ])('%s', (_, base, here, stored, merged) => {
+    expect(names(mergeStoredFavList(list(base), list(here), list(stored)))).toBe(merged);
+  });
+
+  it('keeps the stored record of an entry in both lists, and the record here of one added here', () => {
+    const storedA = new Item({ productDetailUrl: offers.get('a')!.productDetailUrl, productTitle: 'stored' });
+    const merged = mergeStoredFavList([], list('ab'), [storedA]);
+    expect(merged[0]).toBe(storedA);
+    expect(merged[1]).toBe(offers.get('b'));
+  });
+});

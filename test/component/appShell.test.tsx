@@ -13,7 +13,7 @@ import {
   splashFake,
   windowMetricsFake,
 } from '../fakes';
-import { renderApp } from '../renderApp';
+import { renderApp, settleTabs } from '../renderApp';
 import { pressTab, selectedTab, tabLabels } from '../tabs';
 
 describe('start-up', () => {
@@ -43,6 +43,7 @@ describe('start-up', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     await act(async () => orientationFake.confirm());
     expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
+    await settleTabs();
   });
 
   it('shows the root where the platform refuses the lock', async () => {
@@ -50,6 +51,7 @@ describe('start-up', () => {
     await render(<AppRoot />);
     await act(async () => orientationFake.refuse());
     expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
+    await settleTabs();
   });
 
   it('logs the device class of a tablet window', () => {

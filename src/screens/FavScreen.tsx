@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAdCallback } from '../ads/adCallbackContext';
 import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { BannerAdContainer } from '../widgets/BannerAdContainer';
 import type { RootScreenProps } from '../navigation/routes';
@@ -20,7 +19,6 @@ import { TitleBar } from '../widgets/TitleBar';
 export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) {
   const t = useTranslate();
   const rtl = useIsRtl();
-  const adCallback = useAdCallback();
   // A new snapshot on every change of the store, so the grid redraws when a tile leaves.
   const items = useFavList().getSnapshot();
   // Every change of the wishlist requests a new banner.
@@ -49,7 +47,7 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
         <>
           {/* The grid draws its own gaps at the sides, above every row and at the end. */}
           <View style={styles.grid}>
-            <GridViewItems items={items} shrinkWrap={false} hideWishlistNotice adCallback={adCallback} />
+            <GridViewItems items={items} shrinkWrap={false} hideWishlistNotice />
           </View>
           <BannerAdContainer banner={banner} />
         </>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View }
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InlineBannerHome } from '../widgets/InlineBannerHome';
+import { InlineBannerHome } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppLocaleLanguage, useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
-import { BannerAdContainer } from '../widgets/BannerAdContainer';
+import { BannerAdContainer } from '../ads/BannerAdContainer';
 import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useFavList } from '../model/favListContext';
@@ -42,7 +42,7 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
         trailing={trailing}
       />
       {items.length === 0 ? (
-        <EmptyWishList banner={banner} />
+        <EmptyWishList banner={<BannerAdContainer banner={banner} />} />
       ) : (
         <>
           {/* The grid draws its own gaps at the sides, above every row and at the end. */}

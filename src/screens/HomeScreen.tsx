@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useConsentGateCheck } from '../ads/InitializeScreen';
-import { InlineBannerHome } from '../widgets/InlineBannerHome';
+import { InlineBannerHome } from '../ads/InlineBannerHome';
 import { useTranslate } from '../i18n/localeContext';
 import { AppStatusBar } from '../platform/StatusBar';
 import { kAdsInlineBannerHome, kGoogleFontAppTitles, myCustomStatusAppBar } from '../config/constants';

@@ -13,7 +13,7 @@ import { renderApp } from '../renderApp';
 import { renderWithProviders } from '../renderWithProviders';
 
 // A marker in place of the banner slot shows where the home screen puts it.
-jest.mock('../../src/widgets/InlineBannerHome', () => {
+jest.mock('../../src/ads/InlineBannerHome', () => {
   const { View: MarkerView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     InlineBannerHome: ({ adUnit }: { adUnit: string }) => (

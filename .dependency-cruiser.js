@@ -54,6 +54,15 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/lib/' },
     },
     {
+      name: 'widgets-import-ads',
+      comment:
+        'src/widgets/ know nothing of ads: a tap that counts towards the interstitial navigates through ' +
+        'useNavigateCounted() from src/navigation/countedNavigation, and banner views live in src/ads/',
+      severity: 'error',
+      from: { path: '^src/widgets/' },
+      to: { path: '^src/ads/' },
+    },
+    {
       name: 'no-circular',
       comment: 'import cycles make start-up order and tests fragile',
       severity: 'error',

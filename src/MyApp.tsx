@@ -10,7 +10,6 @@ import {
   kSupportedLocales,
   resolveLocale,
 } from './i18n/appLocaleLanguage';
-import { AdCallbackRelay } from './ads/adCallbackContext';
 import { InitializeScreen } from './ads/InitializeScreen';
 import { SplashInterstitial } from './ads/splashInterstitial';
 import { AppLocaleProvider } from './i18n/localeContext';
@@ -22,6 +21,7 @@ import { FlushBarHost } from './widgets/FlushBar';
 import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
 import { myCustomStatusAppBar } from './config/constants';
 import { kLightGrey, kPageBackground, kPrimaryColor } from './config/theme';
+import { CountedTriggerHost } from './navigation/countedNavigation';
 import { kLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { StartScreen } from './StartScreen';
@@ -73,7 +73,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <AppLocaleProvider value={appLocale}>
-        <AdCallbackRelay>
+        <CountedTriggerHost>
           <NavigationContainer
             theme={theme}
             linking={kLinking}
@@ -95,7 +95,7 @@ export function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
           <FlushBarHost />
-        </AdCallbackRelay>
+        </CountedTriggerHost>
       </AppLocaleProvider>
     </SafeAreaProvider>
   );

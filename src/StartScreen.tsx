@@ -4,7 +4,6 @@ import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdCallbackProvider, useRegisterAdCallback, type AdCallback } from './ads/adCallbackContext';
 import { AppLifecycleReactor, AppOpenAdManager } from './ads/appOpenAds';
 import { CountedInterstitial } from './ads/countedInterstitial';
 import { useTranslate } from './i18n/localeContext';
@@ -20,6 +19,7 @@ import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
 import { useWishlistSaveNotice } from './widgets/wishlistSaveNotice';
 import { errorText } from './lib/errorText';
 import { devLog } from './lib/log';
+import { useSetCountedTrigger, type CountedTrigger } from './navigation/countedNavigation';
 import type { StartTabParamList } from './navigation/routes';
 import { isTablet } from './config/deviceClass';
 import { kLightGrey, kPageBackground, kPrimaryColor } from './config/theme';
@@ -61,10 +61,10 @@ export function StartScreen() {
   const loadSharedPrefs = useCallback(() => saver.load(), [saver]);
   const saveSharedPref = useCallback(() => saver.save(), [saver]);
 
-  // The counted interstitial: every caller invokes it before navigating.
+  // The counted interstitial: every counted navigation triggers it first.
   const interstitialRef = useRef<CountedInterstitial | null>(null);
-  const showInterstitialAd = useCallback<AdCallback>(() => interstitialRef.current?._showInterstitialAd(), []);
-  useRegisterAdCallback(showInterstitialAd);
+  const showInterstitialAd = useCallback<CountedTrigger>(() => interstitialRef.current?._showInterstitialAd(), []);
+  useSetCountedTrigger(showInterstitialAd);
 
   // Start-up: runs once per start screen; a second start screen runs it again.
   useEffect(() => {
@@ -124,30 +124,28 @@ export function StartScreen() {
   };
 
   return (
-    <AdCallbackProvider value={showInterstitialAd}>
-      <Tab.Navigator backBehavior="firstRoute" screenOptions={screenOptions} screenLayout={screenLayoutWithBoundary}>
-        <Tab.Screen
-          name="HomeTab"
-          component={HomeScreen}
-          options={{ tabBarLabel: t('home'), tabBarAccessibilityLabel: t('home'), tabBarIcon: kHomeIcon }}
-        />
-        {/* As a tab the wishlist gets no route props: it shows no back control. */}
-        <Tab.Screen
-          name="WishlistTab"
-          options={{ tabBarLabel: t('wishlist'), tabBarAccessibilityLabel: t('wishlist'), tabBarIcon: kWishlistIcon }}
-        >
-          {() => <FavScreen />}
-        </Tab.Screen>
-        <Tab.Screen
-          name="SettingsTab"
-          component={SettingsScreen}
-          options={{
-            tabBarLabel: t('settings'),
-            tabBarAccessibilityLabel: t('settings'),
-            tabBarIcon: kSettingsIcon,
-          }}
-        />
-      </Tab.Navigator>
-    </AdCallbackProvider>
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={screenOptions} screenLayout={screenLayoutWithBoundary}>
+      <Tab.Screen
+        name="HomeTab"
+        component={HomeScreen}
+        options={{ tabBarLabel: t('home'), tabBarAccessibilityLabel: t('home'), tabBarIcon: kHomeIcon }}
+      />
+      {/* As a tab the wishlist gets no route props: it shows no back control. */}
+      <Tab.Screen
+        name="WishlistTab"
+        options={{ tabBarLabel: t('wishlist'), tabBarAccessibilityLabel: t('wishlist'), tabBarIcon: kWishlistIcon }}
+      >
+        {() => <FavScreen />}
+      </Tab.Screen>
+      <Tab.Screen
+        name="SettingsTab"
+        component={SettingsScreen}
+        options={{
+          tabBarLabel: t('settings'),
+          tabBarAccessibilityLabel: t('settings'),
+          tabBarIcon: kSettingsIcon,
+        }}
+      />
+    </Tab.Navigator>
   );
 }

@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { AdCallbackProvider, type AdCallback } from '../src/ads/adCallbackContext';
+import { CountedTriggerHost, useSetCountedTrigger, type CountedTrigger } from '../src/navigation/countedNavigation';
 import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
 import { AppLocaleLanguage } from '../src/i18n/appLocaleLanguage';
 import { AppLocaleProvider } from '../src/i18n/localeContext';
@@ -33,6 +33,12 @@ function RouteProbe({ route }: RootScreenProps<PageName>) {
 
 const kDefaultPages: Pages = { ItemDetails: RouteProbe, Wishlist: RouteProbe };
 
+/** Sets `trigger` as the start screen does. */
+function SetCountedTrigger({ trigger }: { trigger: CountedTrigger }) {
+  useSetCountedTrigger(trigger);
+  return null;
+}
+
 export type RenderOptions = {
   languageCode?: string;
   store?: ItemsFavListProvider;
@@ -45,8 +51,8 @@ export type RenderOptions = {
   pages?: Pages;
   /** A page already pushed over `ui` when the stack starts. */
   pushed?: PageRoute;
-  /** The interstitial trigger every page of the stack reaches, as the root's relay gives it. */
-  adCallback?: AdCallback;
+  /** The start screen's counted trigger; without it, counted navigations find none. */
+  countedTrigger?: CountedTrigger;
 };
 
 /**
@@ -77,7 +83,13 @@ export async function renderWithProviders(ui: ReactElement, opts: RenderOptions 
       </View>
     );
   }
-  if (opts.adCallback) content = <AdCallbackProvider value={opts.adCallback}>{content}</AdCallbackProvider>;
+  // Above the stack and the notification bar, as in the root.
+  content = (
+    <CountedTriggerHost>
+      {opts.countedTrigger ? <SetCountedTrigger trigger={opts.countedTrigger} /> : null}
+      {content}
+    </CountedTriggerHost>
+  );
   const tree = (languageCode: string) => (
     <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
       <FavListStoreProvider store={opts.store}>{content}</FavListStoreProvider>

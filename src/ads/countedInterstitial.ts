@@ -50,7 +50,7 @@ export class CountedInterstitial {
     });
   }
 
-  /** The counted trigger (`adCallback`). */
+  /** The counted trigger: the start screen sets it for every counted navigation. */
   _showInterstitialAd = (): void => {
     const ad = this._interstitialAd;
     if (!ad) return;

@@ -3,8 +3,7 @@ import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View }
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAdCallback } from '../ads/adCallbackContext';
-import { InlineBannerHome } from '../widgets/InlineBannerHome';
+import { InlineBannerHome } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppLocaleLanguage, useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
@@ -51,7 +50,6 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const t = useTranslate();
   const { languageCode } = useAppLocaleLanguage().locale;
   const rtl = useIsRtl();
-  const adCallback = useAdCallback();
   const insets = useSafeAreaInsets();
   // The web drawer places itself with physical offsets and ignores the document direction.
   const webRtl = rtl && Platform.OS === 'web';
@@ -143,11 +141,10 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         <CategoryCustomSliverGrid
           key={gridKey}
           items={gridItems}
-          adCallback={adCallback}
           header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}
         />
       ),
-    [gridKey, gridItems, adCallback],
+    [gridKey, gridItems],
   );
 
   let body;

@@ -2,7 +2,6 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AdCallback } from '../ads/adCallbackContext';
 import { useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
@@ -27,12 +26,10 @@ async function _getItemsFound(pendingItems: Promise<Item[]>, query: string): Pro
 /** The full-screen search page of a category. */
 export function CustomSearch({
   pendingItems,
-  adCallback,
   onClose,
   rtl,
 }: {
   pendingItems: Promise<Item[]>;
-  adCallback: AdCallback;
   onClose: () => void;
   rtl: boolean;
 }) {
@@ -78,13 +75,7 @@ export function CustomSearch({
     } else {
       body = (
         <View style={styles.results} testID="search-results">
-          <GridViewItems
-            items={search.items}
-            shrinkWrap
-            hideWishlistNotice={false}
-            adCallback={adCallback}
-            inset={kResultsInset}
-          />
+          <GridViewItems items={search.items} shrinkWrap hideWishlistNotice={false} inset={kResultsInset} />
         </View>
       );
     }

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAdCallback } from '../ads/adCallbackContext';
 import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
-import { BannerAdContainer } from '../widgets/BannerAdContainer';
+import { BannerAdContainer } from '../ads/BannerAdContainer';
 import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useFavList } from '../model/favListContext';
@@ -20,7 +19,6 @@ import { TitleBar } from '../widgets/TitleBar';
 export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) {
   const t = useTranslate();
   const rtl = useIsRtl();
-  const adCallback = useAdCallback();
   // A new snapshot on every change of the store, so the grid redraws when a tile leaves.
   const items = useFavList().getSnapshot();
   // Every change of the wishlist requests a new banner.
@@ -44,12 +42,12 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
         trailing={trailing}
       />
       {items.length === 0 ? (
-        <EmptyWishList banner={banner} />
+        <EmptyWishList banner={<BannerAdContainer banner={banner} />} />
       ) : (
         <>
           {/* The grid draws its own gaps at the sides, above every row and at the end. */}
           <View style={styles.grid}>
-            <GridViewItems items={items} shrinkWrap={false} hideWishlistNotice adCallback={adCallback} />
+            <GridViewItems items={items} shrinkWrap={false} hideWishlistNotice />
           </View>
           <BannerAdContainer banner={banner} />
         </>

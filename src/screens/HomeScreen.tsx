@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAdCallback } from '../ads/adCallbackContext';
 import { useConsentGateCheck } from '../ads/InitializeScreen';
-import { InlineBannerHome } from '../widgets/InlineBannerHome';
+import { InlineBannerHome } from '../ads/InlineBannerHome';
 import { useTranslate } from '../i18n/localeContext';
 import { AppStatusBar } from '../platform/StatusBar';
 import { kAdsInlineBannerHome, kGoogleFontAppTitles, myCustomStatusAppBar } from '../config/constants';
@@ -13,7 +12,6 @@ import { TitleBar } from '../widgets/TitleBar';
 /** The home tab: the nine category cards, three above the inline banner and six below it. */
 export function HomeScreen() {
   const t = useTranslate();
-  const adCallback = useAdCallback();
 
   useConsentGateCheck();
 
@@ -23,9 +21,9 @@ export function HomeScreen() {
       <AppStatusBar {...myCustomStatusAppBar} />
       <TitleBar title={t('appTitle')} centered titleStyle={kGoogleFontAppTitles} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <MainCategoriesGrid startIndex={0} categoryCount={3} adCallback={adCallback} />
+        <MainCategoriesGrid startIndex={0} categoryCount={3} />
         <InlineBannerHome adUnit={kAdsInlineBannerHome} />
-        <MainCategoriesGrid startIndex={3} categoryCount={6} adCallback={adCallback} />
+        <MainCategoriesGrid startIndex={3} categoryCount={6} />
       </ScrollView>
     </View>
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BannerAdContainer } from '../widgets/BannerAdContainer';
+import { BannerAdContainer } from '../ads/BannerAdContainer';
 import { InitializationHelper } from '../ads/initializationHelper';
 import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { useTranslate } from '../i18n/localeContext';

@@ -1,12 +1,11 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BannerAdContainer } from './BannerAdContainer';
-import type { AnchoredBanner } from '../ads/bannerHosts';
 import { useTranslate } from '../i18n/localeContext';
 import { isTablet } from '../config/deviceClass';
 
 /** What the wishlist screen shows when the list is empty: the heart, its text, and the screen's banner. */
-export function EmptyWishList({ banner }: { banner: AnchoredBanner }) {
+export function EmptyWishList({ banner }: { banner: ReactNode }) {
   const t = useTranslate();
   return (
     <View style={styles.column}>
@@ -20,7 +19,7 @@ export function EmptyWishList({ banner }: { banner: AnchoredBanner }) {
         />
         <Text style={[styles.text, isTablet ? styles.textTablet : styles.textPhone]}>{t('wishListEmpty')}</Text>
       </View>
-      <BannerAdContainer banner={banner} />
+      {banner}
     </View>
   );
 }

@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { AdCallback } from '../ads/adCallbackContext';
-import { callAdCallback } from '../ads/callAdCallback';
+import { useNavigateCounted } from '../navigation/countedNavigation';
 import type { RootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
@@ -38,7 +37,6 @@ type FlushBarSpec = {
   icon: IconName;
   /** The "view my wishlist" action; a plain notice has none. */
   navigation?: FlushBarNavigation;
-  adCallback?: AdCallback;
 };
 
 export type CustomFlushBar = { show(): void };
@@ -50,13 +48,8 @@ const hosts: ((bar: FlushBarSpec) => void)[] = [];
  * Builds the wishlist notification bar; `show()` displays it at once in the mounted
  * `FlushBarHost`, replacing a bar that is still showing.
  */
-export function showCustomFlushBar(
-  message: string,
-  icon: IconName,
-  navigation: FlushBarNavigation,
-  adCallback: AdCallback | undefined,
-): CustomFlushBar {
-  return barOf({ message, icon, navigation, adCallback });
+export function showCustomFlushBar(message: string, icon: IconName, navigation: FlushBarNavigation): CustomFlushBar {
+  return barOf({ message, icon, navigation });
 }
 
 /** A notification bar with only a message, shown at once like the wishlist bar. */
@@ -176,6 +169,8 @@ function createBarMotion(onGone: () => void) {
 
 function FlushBar({ id, spec, onGone }: { id: number; spec: FlushBarSpec; onGone: (id: number) => void }) {
   const t = useTranslate();
+  // A counted navigation; its failures go to the console.
+  const navigateCounted = useNavigateCounted(consoleLog);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [height, setHeight] = useState(kEstimatedHeight);
   const [motion] = useState(() => createBarMotion(() => onGone(id)));
@@ -193,10 +188,7 @@ function FlushBar({ id, spec, onGone }: { id: number; spec: FlushBarSpec; onGone
   );
 
   const { navigation } = spec;
-  const onViewWishlist = () => {
-    callAdCallback(spec.adCallback, consoleLog);
-    navigation?.push('Wishlist');
-  };
+  const onViewWishlist = () => navigateCounted(() => navigation?.push('Wishlist'));
 
   return (
     <Animated.View

@@ -9,7 +9,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { AdCallback } from '../ads/adCallbackContext';
 import type { Item } from '../model/item';
 import { isTablet } from '../config/deviceClass';
 import { ItemTile } from './ItemTile';
@@ -46,7 +45,6 @@ function ItemGrid({
   items,
   grid,
   hideWishlistNotice,
-  adCallback,
   header,
   shrinkWrap,
   alwaysScroll,
@@ -55,7 +53,6 @@ function ItemGrid({
   items: readonly Item[];
   grid: GridNumbers;
   hideWishlistNotice: boolean;
-  adCallback: AdCallback | undefined;
   header: Header;
   shrinkWrap: boolean;
   alwaysScroll: boolean;
@@ -84,10 +81,10 @@ function ItemGrid({
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item }) => (
       <View testID="grid-cell" style={{ width: tileWidth, height: tileHeight }}>
-        <ItemTile item={item} hideWishlistNotice={hideWishlistNotice} adCallback={adCallback} />
+        <ItemTile item={item} hideWishlistNotice={hideWishlistNotice} />
       </View>
     ),
-    [tileWidth, tileHeight, hideWishlistNotice, adCallback],
+    [tileWidth, tileHeight, hideWishlistNotice],
   );
 
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
@@ -131,14 +128,12 @@ export function GridViewItems({
   items,
   shrinkWrap = false,
   hideWishlistNotice,
-  adCallback,
   ListHeaderComponent,
   inset,
 }: {
   items: readonly Item[];
   shrinkWrap?: boolean;
   hideWishlistNotice: boolean;
-  adCallback: AdCallback | undefined;
   ListHeaderComponent?: Header;
   /** Space the parent keeps clear on each side of the grid. */
   inset?: number;
@@ -148,7 +143,6 @@ export function GridViewItems({
       items={items}
       grid={isTablet ? kGeneralGrid.tablet : kGeneralGrid.phone}
       hideWishlistNotice={hideWishlistNotice}
-      adCallback={adCallback}
       header={ListHeaderComponent}
       shrinkWrap={shrinkWrap}
       alwaysScroll={false}
@@ -162,21 +156,12 @@ export function GridViewItems({
  * scrolling together, also when they are shorter than the screen. Toggling a heart shows no bar.
  * Give it a new `key` to start a fresh grid from its top.
  */
-export function CategoryCustomSliverGrid({
-  items,
-  adCallback,
-  header,
-}: {
-  items: readonly Item[];
-  adCallback: AdCallback | undefined;
-  header: ReactElement | null;
-}) {
+export function CategoryCustomSliverGrid({ items, header }: { items: readonly Item[]; header: ReactElement | null }) {
   return (
     <ItemGrid
       items={items}
       grid={isTablet ? kCategoryGrid.tablet : kCategoryGrid.phone}
       hideWishlistNotice
-      adCallback={adCallback}
       header={header}
       shrinkWrap={false}
       alwaysScroll

@@ -1,8 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdCallback } from '../ads/adCallbackContext';
-import { callAdCallback } from '../ads/callAdCallback';
+import { useNavigateCounted } from '../navigation/countedNavigation';
 import { useRootNavigation } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useFavListStore } from '../model/favListContext';
@@ -32,21 +31,20 @@ export type ItemTileProps = {
   item: Item;
   /** No notification bar when the heart is toggled. */
   hideWishlistNotice: boolean;
-  adCallback: AdCallback | undefined;
 };
 
 /** The card of one offer in an item grid; it fills the cell the grid gives it. */
-function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
+function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
   const t = useTranslate();
   const navigation = useRootNavigation();
+  const navigateCounted = useNavigateCounted();
   // Looked up, not subscribed: only the heart redraws with the wishlist.
   const store = useFavListStore();
 
   const prices = priceTexts(item, 'tile');
 
   const openItem = () => {
-    callAdCallback(adCallback);
-    navigation.push('ItemDetails', { item: item.toJson() });
+    navigateCounted(() => navigation.push('ItemDetails', { item: item.toJson() }));
   };
 
   const toggleWishlist = () => {
@@ -58,7 +56,6 @@ function ItemTileView({ item, hideWishlistNotice, adCallback }: ItemTileProps) {
         t(wasInList ? 'flushbar_item_removed' : 'flushbar_item_added'),
         wasInList ? 'favorite-border' : 'favorite',
         navigation,
-        adCallback,
       ).show();
     }
   };

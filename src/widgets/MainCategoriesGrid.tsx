@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { AdCallback } from '../ads/adCallbackContext';
-import { callAdCallback } from '../ads/callAdCallback';
+import { useNavigateCounted } from '../navigation/countedNavigation';
 import { useRootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
@@ -28,15 +27,7 @@ const kCardRadius = 10;
  * The category cards of rows `startIndex` .. `startIndex + categoryCount - 1`, in fixed columns.
  * The grid is as high as its rows; the page around it scrolls.
  */
-export function MainCategoriesGrid({
-  startIndex,
-  categoryCount,
-  adCallback,
-}: {
-  startIndex: number;
-  categoryCount: number;
-  adCallback: AdCallback | undefined;
-}) {
+export function MainCategoriesGrid({ startIndex, categoryCount }: { startIndex: number; categoryCount: number }) {
   const { width } = useWindowDimensions();
   const grid: GridNumbers = isTablet ? kTabletGrid : kPhoneGrid;
   const cardWidth = Math.max(0, (width - (grid.columns + 1) * grid.gap) / grid.columns);
@@ -53,14 +44,7 @@ export function MainCategoriesGrid({
       {rows.map((row) => (
         <View key={row[0]} style={[styles.row, { columnGap: grid.gap }]}>
           {row.map((index) => (
-            <CategoryCard
-              key={index}
-              index={index}
-              grid={grid}
-              width={cardWidth}
-              height={cardHeight}
-              adCallback={adCallback}
-            />
+            <CategoryCard key={index} index={index} grid={grid} width={cardWidth} height={cardHeight} />
           ))}
         </View>
       ))}
@@ -73,22 +57,20 @@ function CategoryCard({
   grid,
   width,
   height,
-  adCallback,
 }: {
   index: number;
   grid: GridNumbers;
   width: number;
   height: number;
-  adCallback: AdCallback | undefined;
 }) {
   const t = useTranslate();
   const navigation = useRootNavigation();
+  const navigateCounted = useNavigateCounted();
   const row = kCategories[index];
   const label = t(row.key as TranslationKey);
 
   const onPress = () => {
-    callAdCallback(adCallback);
-    navigation.push('Category', { feedUrl: categoryFeedUrl(row.key), categoryKey: row.key });
+    navigateCounted(() => navigation.push('Category', { feedUrl: categoryFeedUrl(row.key), categoryKey: row.key }));
   };
 
   return (

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { AdCallback } from '../../src/ads/adCallbackContext';
+import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
@@ -28,7 +28,7 @@ const DetailsProbe = () => <Text>details page</Text>;
  * pushed over a probe, with the notification bar's host above the navigator.
  */
 async function renderWishlist(
-  opts: { store?: ItemsFavListProvider; pushed?: boolean; languageCode?: string; adCallback?: AdCallback } = {},
+  opts: { store?: ItemsFavListProvider; pushed?: boolean; languageCode?: string; countedTrigger?: CountedTrigger } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   await renderWithProviders(opts.pushed ? <StartProbe /> : <WishlistTab />, {
@@ -36,7 +36,7 @@ async function renderWishlist(
     languageCode: opts.languageCode,
     navigationRef,
     pages: { Wishlist: FavScreen, ItemDetails: DetailsProbe },
-    adCallback: opts.adCallback ?? (() => {}),
+    countedTrigger: opts.countedTrigger ?? (() => {}),
   });
   if (opts.pushed) {
     await act(async () => {
@@ -104,11 +104,11 @@ describe('FavScreen', () => {
     { as: 'the tab', pushed: false },
     { as: 'the pushed page', pushed: true },
   ])('as $as: a tile tap fires the trigger and opens that item', async ({ pushed }) => {
-    const adCallback = jest.fn();
+    const countedTrigger = jest.fn();
     const items = offers(2);
-    const navigationRef = await renderWishlist({ store: storeWith(items), pushed, adCallback });
+    const navigationRef = await renderWishlist({ store: storeWith(items), pushed, countedTrigger });
     await fireEvent.press(screen.getByRole('button', { name: 'Offer 1' }));
-    expect(adCallback).toHaveBeenCalledTimes(1);
+    expect(countedTrigger).toHaveBeenCalledTimes(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('ItemDetails');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: items[1].toJson() });
   });

@@ -2,29 +2,28 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { AdCallback } from '../../src/ads/adCallbackContext';
 import { type RootStackParamList, useRootNavigation } from '../../src/navigation/routes';
 import { showCustomFlushBar } from '../../src/widgets/FlushBar';
 import { renderWithProviders } from '../renderWithProviders';
 
 /** A page with a button that shows a bar with `message`, as a tile does. */
-function BarButton({ message, adCallback }: { message: string; adCallback?: AdCallback }) {
+function BarButton({ message }: { message: string }) {
   const navigation = useRootNavigation();
   return (
-    <Pressable onPress={() => showCustomFlushBar(message, 'favorite', navigation, adCallback).show()}>
+    <Pressable onPress={() => showCustomFlushBar(message, 'favorite', navigation).show()}>
       <Text>{'show ' + message}</Text>
     </Pressable>
   );
 }
 
-async function renderPage(adCallback?: AdCallback) {
+async function renderPage() {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   await renderWithProviders(
     <>
-      <BarButton message="first" adCallback={adCallback} />
-      <BarButton message="second" adCallback={adCallback} />
+      <BarButton message="first" />
+      <BarButton message="second" />
     </>,
-    { navigationRef },
+    { navigationRef, countedTrigger: () => {} },
   );
   return navigationRef;
 }
@@ -92,35 +91,12 @@ describe('showCustomFlushBar and FlushBarHost', () => {
     expect(bar()).toBeNull();
   });
 
-  it.each<[string, AdCallback | undefined, string | null]>([
-    ['a working trigger', () => {}, null],
-    [
-      'a throwing trigger',
-      () => {
-        throw new Error('no ad');
-      },
-      'error in InterstitialADs: \n no ad',
-    ],
-    ['no trigger', undefined, 'error in InterstitialADs: \n no interstitial trigger'],
-  ])('"View my Wishlist" with %s opens the wishlist page and leaves the bar', async (_, trigger, logged) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const routeAtTrigger: (string | undefined)[] = [];
-    const adCallback =
-      trigger &&
-      jest.fn(() => {
-        routeAtTrigger.push(navigationRef.getCurrentRoute()?.name);
-        return trigger();
-      });
-    const navigationRef = await renderPage(adCallback);
+  it('"View my Wishlist" opens the wishlist page and leaves the bar', async () => {
+    const navigationRef = await renderPage();
     await showBar('first');
     await fireEvent.press(screen.getByRole('button', { name: 'View my Wishlist' }));
 
     expect(navigationRef.getCurrentRoute()?.name).toBe('Wishlist');
-    if (adCallback) expect(routeAtTrigger).toEqual(['Start']);
-    if (logged) expect(log).toHaveBeenCalledWith(logged);
-    else expect(log).not.toHaveBeenCalled();
-    expect(debug).not.toHaveBeenCalled();
     // The press does not close the bar; its time does.
     await advance(3000);
     expect(screen.getByText('first')).toBeTruthy();

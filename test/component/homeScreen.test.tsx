@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import type { AdCallback } from '../../src/ads/adCallbackContext';
+import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootScreenProps } from '../../src/navigation/routes';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { kCategories } from '../../src/catalogue/categories';
@@ -13,7 +13,7 @@ import { renderApp } from '../renderApp';
 import { renderWithProviders } from '../renderWithProviders';
 
 // A marker in place of the banner slot shows where the home screen puts it.
-jest.mock('../../src/widgets/InlineBannerHome', () => {
+jest.mock('../../src/ads/InlineBannerHome', () => {
   const { View: MarkerView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     InlineBannerHome: ({ adUnit }: { adUnit: string }) => (
@@ -44,9 +44,9 @@ function CategoryProbe({ route }: RootScreenProps<'Category'>) {
   );
 }
 
-/** The home tab under its own stack, with `adCallback` as the start screen's trigger. */
-async function renderHome(adCallback: AdCallback = () => {}) {
-  await renderWithProviders(<HomeScreen />, { pages: { Category: CategoryProbe }, adCallback });
+/** The home tab under its own stack, with `countedTrigger` as the start screen's trigger. */
+async function renderHome(countedTrigger: CountedTrigger = () => {}) {
+  await renderWithProviders(<HomeScreen />, { pages: { Category: CategoryProbe }, countedTrigger });
 }
 
 /** The cards' labels and the banner marker, in the order they are drawn. */
@@ -65,10 +65,9 @@ describe('home screen', () => {
   // Consent was handled at an earlier start: the home tab opens no consent gate.
   beforeEach(() => keyValueStoreFake.data.set('IABTCF_gdprApplies', '1'));
 
-  let debug: jest.SpyInstance;
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {
     setIsTablet(false);
@@ -100,22 +99,6 @@ describe('home screen', () => {
     expect(trigger).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('opened-key')).toHaveTextContent(key);
     expect(screen.getByTestId('opened-feed')).toHaveTextContent(new RegExp('/' + key + '\\.json$'));
-  });
-
-  it.each<[string, AdCallback]>([
-    [
-      'throws',
-      () => {
-        throw new Error('no fill');
-      },
-    ],
-    ['rejects', () => Promise.reject(new Error('no fill'))],
-  ])('a trigger that %s is logged and the category still opens', async (_how, trigger) => {
-    await renderHome(trigger);
-    await fireEvent.press(screen.getByRole('button', { name: 'Oxford' }));
-    await act(async () => {});
-    expect(debug).toHaveBeenCalledWith('error in InterstitialADs: \n no fill');
-    expect(screen.getByTestId('opened-key')).toHaveTextContent('Oxford_classic');
   });
 
   it.each([

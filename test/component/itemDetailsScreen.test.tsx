@@ -38,7 +38,7 @@ function StartPage({ tileItem }: { tileItem: Item }) {
     <View>
       <Text>start page</Text>
       <View style={{ height: 300 }}>
-        <ItemTile item={tileItem} hideWishlistNotice adCallback={undefined} />
+        <ItemTile item={tileItem} hideWishlistNotice />
       </View>
     </View>
   );

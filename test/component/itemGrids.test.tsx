@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import type { AdCallback } from '../../src/ads/adCallbackContext';
+import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
 import { setIsTablet } from '../../src/config/deviceClass';
@@ -15,19 +15,15 @@ const offers = (count: number) => baseOffers(count, (i) => 10 + (i % 90));
 
 type GridCase = {
   name: string;
-  grid: (items: Item[], header: ReactElement, adCallback?: AdCallback) => ReactElement;
+  grid: (items: Item[], header: ReactElement) => ReactElement;
 };
 const kCategory: GridCase = {
   name: 'CategoryCustomSliverGrid',
-  grid: (items, header, adCallback) => (
-    <CategoryCustomSliverGrid items={items} adCallback={adCallback} header={header} />
-  ),
+  grid: (items, header) => <CategoryCustomSliverGrid items={items} header={header} />,
 };
 const kGeneral: GridCase = {
   name: 'GridViewItems',
-  grid: (items, header, adCallback) => (
-    <GridViewItems items={items} hideWishlistNotice adCallback={adCallback} ListHeaderComponent={header} />
-  ),
+  grid: (items, header) => <GridViewItems items={items} hideWishlistNotice ListHeaderComponent={header} />,
 };
 
 const kPhone = { width: 390, height: 844 };
@@ -38,9 +34,9 @@ function setWindow(size: { width: number; height: number }) {
   Dimensions.set({ window, screen: window });
 }
 
-async function renderGrid(ui: ReactElement) {
+async function renderGrid(ui: ReactElement, countedTrigger?: CountedTrigger) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderWithProviders(ui, { navigationRef });
+  await renderWithProviders(ui, { navigationRef, countedTrigger });
   return navigationRef;
 }
 
@@ -144,33 +140,33 @@ describe('the grids and their tiles', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each<{ host: string; grid: (items: Item[], adCallback: AdCallback) => ReactElement; barShown: boolean }>([
+  it.each<{ host: string; grid: (items: Item[]) => ReactElement; barShown: boolean }>([
     {
       host: 'the category grid',
-      grid: (items, cb) => <CategoryCustomSliverGrid items={items} adCallback={cb} header={null} />,
+      grid: (items) => <CategoryCustomSliverGrid items={items} header={null} />,
       barShown: false,
     },
     {
       host: 'the wishlist grid',
-      grid: (items, cb) => <GridViewItems items={items} hideWishlistNotice adCallback={cb} />,
+      grid: (items) => <GridViewItems items={items} hideWishlistNotice />,
       barShown: false,
     },
     {
       host: 'the search results grid',
-      grid: (items, cb) => <GridViewItems items={items} shrinkWrap hideWishlistNotice={false} adCallback={cb} />,
+      grid: (items) => <GridViewItems items={items} shrinkWrap hideWishlistNotice={false} />,
       barShown: true,
     },
-  ])('$host hands its trigger to the tiles; a heart shows the bar: $barShown', async ({ grid, barShown }) => {
-    const adCallback = jest.fn();
+  ])('$host: a tile tap is counted; a heart shows the bar: $barShown', async ({ grid, barShown }) => {
+    const countedTrigger = jest.fn();
     const items = offers(3);
-    const navigationRef = await renderGrid(grid(items, adCallback));
+    const navigationRef = await renderGrid(grid(items), countedTrigger);
 
     await fireEvent.press(screen.getAllByRole('button', { name: /^Add to Wishlist/ })[1]);
     expect(screen.queryByText('Item added to Wishlist') !== null).toBe(barShown);
     expect(screen.getAllByRole('button', { name: /^Remove from Wishlist/ })).toHaveLength(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Offer 2' }));
-    expect(adCallback).toHaveBeenCalledTimes(1);
+    expect(countedTrigger).toHaveBeenCalledTimes(1);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: items[2].toJson() });
   });
 });

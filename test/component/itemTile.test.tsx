@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import type { AdCallback } from '../../src/ads/adCallbackContext';
+import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item, type ItemFields } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
@@ -26,22 +26,17 @@ function offer(fields: ItemFields = {}): Item {
 
 async function renderTiles(
   items: Item[],
-  opts: { hideWishlistNotice?: boolean; adCallback?: AdCallback; store?: ItemsFavListProvider } = {},
+  opts: { hideWishlistNotice?: boolean; countedTrigger?: CountedTrigger; store?: ItemsFavListProvider } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const store = opts.store ?? new ItemsFavListProvider();
   await renderWithProviders(
     <View>
       {items.map((item, i) => (
-        <ItemTile
-          key={i}
-          item={item}
-          hideWishlistNotice={opts.hideWishlistNotice ?? true}
-          adCallback={opts.adCallback}
-        />
+        <ItemTile key={i} item={item} hideWishlistNotice={opts.hideWishlistNotice ?? true} />
       ))}
     </View>,
-    { navigationRef, store },
+    { navigationRef, store, countedTrigger: opts.countedTrigger },
   );
   return { navigationRef, store };
 }
@@ -149,13 +144,13 @@ describe('ItemTile heart', () => {
   });
 
   it('keeps the bar hidden with hideWishlistNotice and does not open the item', async () => {
-    const adCallback = jest.fn();
-    const { navigationRef, store } = await renderTiles([offer()], { hideWishlistNotice: true, adCallback });
+    const countedTrigger = jest.fn();
+    const { navigationRef, store } = await renderTiles([offer()], { hideWishlistNotice: true, countedTrigger });
     await fireEvent.press(hearts()[0]);
     expect(store.isItemInList(offer())).toBe(true);
     expect(screen.queryByTestId('flush-bar')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
-    expect(adCallback).not.toHaveBeenCalled();
+    expect(countedTrigger).not.toHaveBeenCalled();
   });
 
   it('shows the bar for adding and for removing without hideWishlistNotice', async () => {
@@ -173,44 +168,5 @@ describe('ItemTile heart', () => {
 
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('flush-bar')).toBeNull();
-  });
-});
-
-describe('ItemTile tap', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each<[string, AdCallback | undefined, string | null]>([
-    ['a working trigger', () => {}, null],
-    [
-      'a throwing trigger',
-      () => {
-        throw new Error('ad not ready');
-      },
-      'error in InterstitialADs: \n ad not ready',
-    ],
-    ['a rejecting trigger', () => Promise.reject(new Error('ad failed')), 'error in InterstitialADs: \n ad failed'],
-    ['no trigger', undefined, 'error in InterstitialADs: \n no interstitial trigger'],
-  ])('with %s calls it first and opens the item details', async (_, trigger, logged) => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const routeAtTrigger: (string | undefined)[] = [];
-    const adCallback =
-      trigger &&
-      (() => {
-        routeAtTrigger.push(navigationRef.getCurrentRoute()?.name);
-        return trigger();
-      });
-    const item = offer();
-    const { navigationRef } = await renderTiles([item], { adCallback });
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Classic leather loafer' }));
-
-    if (adCallback) expect(routeAtTrigger).toEqual(['Start']);
-    const route = navigationRef.getCurrentRoute();
-    expect(route?.name).toBe('ItemDetails');
-    expect(route?.params).toEqual({ item: item.toJson() });
-    if (logged) expect(debug).toHaveBeenCalledWith(logged);
-    else expect(debug).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
   });
 });

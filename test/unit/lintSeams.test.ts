@@ -74,6 +74,12 @@ describe('lint: layers and cycles', () => {
     return [...new Set(report.summary.violations.map((v) => v.rule.name))].sort();
   }
 
+  /** What `npm run lint:layers` prints for the graph of `src/`. */
+  function printed(): string {
+    const args = ['src', '--config', '.dependency-cruiser.js', '--output-type', 'err-long'];
+    return spawnSync(bin('depcruise'), args, { cwd: dir, encoding: 'utf8' }).stdout;
+  }
+
   it('passes a graph that only imports downward', () => {
     put({
       'src/screens/Home.tsx': "import { theme } from '../config/theme';\nexport const home = theme;\n",
@@ -97,6 +103,20 @@ describe('lint: layers and cycles', () => {
       'src/catalogue/decode.ts': 'export const decode = 1;\n',
     });
     expect(violations('native')).toEqual(['platform-imports-app', 'platform-imports-upward']);
+  });
+
+  it('refuses a widget importing src/ads/, naming the hook for a counted tap', () => {
+    put({
+      'src/widgets/Tile.tsx':
+        "import { useNavigateCounted } from '../navigation/counted';\n" +
+        "import { trigger } from '../ads/interstitial';\n" +
+        'export const tile = [useNavigateCounted, trigger];\n',
+      'src/navigation/counted.ts': 'export const useNavigateCounted = 1;\n',
+      'src/ads/interstitial.ts': 'export const trigger = 1;\n',
+    });
+    expect(violations('native')).toEqual(['widgets-import-ads']);
+    expect(printed()).toMatch(/widgets-import-ads: src\/widgets\/Tile\.tsx → src\/ads\/interstitial\.ts/);
+    expect(printed().replace(/\s+/g, ' ')).toContain('useNavigateCounted() from src/navigation/countedNavigation');
   });
 
   it('finds a cycle that only the web twin closes', () => {

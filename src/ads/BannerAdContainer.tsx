@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { anchoredBannerSideMargin, type AnchoredBanner } from '../ads/bannerHosts';
+import { anchoredBannerSideMargin, type AnchoredBanner } from './bannerHosts';
 import { isTablet } from '../config/deviceClass';
 import { kPageBackground } from '../config/theme';
 

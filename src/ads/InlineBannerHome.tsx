@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useInlineBanner, type InlineBanner } from '../ads/bannerHosts';
+import { useInlineBanner, type InlineBanner } from './bannerHosts';
 import { kPageBackground } from '../config/theme';
 
 import { HeldBanner } from './HeldBanner';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { HeldBannerAd } from '../ads/bannerHosts';
+import type { HeldBannerAd } from './bannerHosts';
 import { BannerAd } from '../platform/BannerAd';
 
 /**

@@ -22,7 +22,7 @@ import { errorText } from './lib/errorText';
 import { devLog } from './lib/log';
 import type { StartTabParamList } from './navigation/routes';
 import { isTablet } from './config/deviceClass';
-import { kLightGrey, kPageBackground, kPrimaryColor } from './config/theme';
+import { colors } from './config/theme';
 
 const Tab = createBottomTabNavigator<StartTabParamList>();
 
@@ -41,7 +41,7 @@ function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
 
 // Touch feedback in the theme's light grey (Android's ripple).
 const kTabButton: BottomTabNavigationOptions['tabBarButton'] = (props) => (
-  <PlatformPressable {...props} pressColor={kLightGrey} />
+  <PlatformPressable {...props} pressColor={colors.lightGrey} />
 );
 
 const kHomeIcon = tabIcon('home');
@@ -109,18 +109,18 @@ export function StartScreen() {
     lazy: false,
     tabBarLabelVisibilityMode: 'labeled',
     tabBarLabelPosition: 'below-icon',
-    tabBarActiveTintColor: kPrimaryColor,
-    tabBarInactiveTintColor: kLightGrey,
+    tabBarActiveTintColor: colors.primary,
+    tabBarInactiveTintColor: colors.lightGrey,
     tabBarIconSize: iconSize,
     tabBarButton: kTabButton,
     tabBarLabelStyle: [fonts.regular, labelFont, { marginTop: 2 }],
     tabBarStyle: {
       height: barHeight,
       paddingTop: kBarItemPadding - kTabButtonPadding,
-      backgroundColor: '#FFFFFF',
-      borderTopColor: '#E0E0E0',
+      backgroundColor: colors.surface,
+      borderTopColor: colors.divider,
     },
-    sceneStyle: { backgroundColor: kPageBackground },
+    sceneStyle: { backgroundColor: colors.page },
   };
 
   return (

@@ -19,7 +19,7 @@ import { SettingsScreen } from './screens/SettingsScreen';
 import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
 import { useWishlistSaveNotice } from './widgets/wishlistSaveNotice';
 import { errorText } from './lib/errorText';
-import { devLog } from './lib/log';
+import { debugLog } from './lib/log';
 import type { StartTabParamList } from './navigation/routes';
 import { isTablet } from './config/deviceClass';
 import { colors } from './config/theme';
@@ -77,11 +77,11 @@ export function StartScreen() {
         // Never rejects: the saver reports a failed write itself.
         void saveSharedPref();
       } else if (!wasActive && state === 'active') {
-        loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + errorText(e)));
+        loadSharedPrefs().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
       }
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
-    loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + errorText(e)));
+    loadSharedPrefs().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
     const interstitial = new CountedInterstitial();
     interstitialRef.current = interstitial;
     interstitial._createInterstitialAd();
@@ -89,7 +89,7 @@ export function StartScreen() {
     const appOpenAdManager = new AppOpenAdManager();
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    sharedPref.incrementAppOpenCounter().catch((e) => devLog('counting the start failed: ' + errorText(e)));
+    sharedPref.incrementAppOpenCounter().catch((e) => debugLog('counting the start failed: ' + errorText(e)));
     return () => {
       unsubscribe();
       interstitial.dispose();

@@ -43,6 +43,7 @@ export function useConsentGateCheck(): void {
     let live = true;
     checkGDPR()
       .then((value) => {
+        // In release builds too: the browser tests, which run one, wait for this line.
         devLog('consent marker: ' + String(value));
         if (!live || value !== -1 || !claimConsentGate()) return;
         // Dispatched from the start screen's own page, so the gate replaces that page.

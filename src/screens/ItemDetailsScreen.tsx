@@ -18,7 +18,7 @@ import { isTablet } from '../config/deviceClass';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { devLog } from '../lib/log';
+import { debugLog } from '../lib/log';
 import { colors, spacing, statusBarStyle } from '../config/theme';
 import { showNoticeBar } from '../widgets/FlushBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
@@ -50,7 +50,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
     // An address that is no web address is left out, as a missing one is.
     const address = webLink(item.productDetailUrl);
     if (address === null && item.productDetailUrl?.trim()) {
-      devLog(`The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`);
+      debugLog(`The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`);
     }
     const message = [t('shareItemText'), address].filter(Boolean).join(' ');
     share

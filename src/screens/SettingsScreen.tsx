@@ -28,6 +28,7 @@ function _openStorePage() {
   kInAppReview?.openStorePage(kStorePageUrl).catch(() => {});
 }
 
+// The line goes to the development log in release builds too: the browser tests wait for it.
 function _updatePrivacyPreferences() {
   void new InitializationHelper()
     .changePrivacyPreferences()

@@ -1,5 +1,5 @@
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { devLog } from '../lib/log';
+import { debugLog } from '../lib/log';
 import type { RootNavigation } from '../navigation/routes';
 import type { Item } from '../model/item';
 import { launcher } from '../platform/launcher';
@@ -17,7 +17,7 @@ export async function openItemInShop(
   if (!item.promotionLink?.trim()) return;
   const url = webLink(item.promotionLink);
   if (url === null) {
-    devLog(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
+    debugLog(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
     return;
   }
   const openShopPage = () => navigation.push('WebView', { url, title: item.productTitle ?? '' });

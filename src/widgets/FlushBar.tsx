@@ -16,7 +16,7 @@ import { callAdCallback } from '../ads/callAdCallback';
 import type { RootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
-import { consoleLog, devLog } from '../lib/log';
+import { consoleLog, debugLog } from '../lib/log';
 import { colors, shadows, spacing } from '../config/theme';
 
 /** How long a bar stays fully shown before it leaves by itself. */
@@ -69,7 +69,7 @@ function barOf(spec: FlushBarSpec): CustomFlushBar {
     show() {
       const host = hosts[hosts.length - 1];
       if (host) host(spec);
-      else devLog('notification bar not shown: no FlushBarHost is mounted');
+      else debugLog('notification bar not shown: no FlushBarHost is mounted');
     },
   };
 }

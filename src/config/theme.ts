@@ -1,6 +1,7 @@
 /**
  * The app's look: every colour, text style and spacing step that a style uses. Lint refuses a
- * colour written anywhere else in src/.
+ * colour written anywhere else in src/ (but in the web stand-ins of src/platform/, which draw the
+ * ad SDK's and the launch screen's look, not the app's).
  */
 
 /** The raw colours, each once; styles read them through the roles of `colors`. */

@@ -1,5 +1,5 @@
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { debugLog } from '../lib/log';
+import { devLog } from '../lib/log';
 import type { RootNavigation } from '../navigation/routes';
 import type { Item } from '../model/item';
 import { launcher } from '../platform/launcher';
@@ -17,7 +17,8 @@ export async function openItemInShop(
   if (!item.promotionLink?.trim()) return;
   const url = webLink(item.promotionLink);
   if (url === null) {
-    debugLog(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
+    // In release builds too: the browser tests, which run one, wait for this line.
+    devLog(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
     return;
   }
   const openShopPage = () => navigation.push('WebView', { url, title: item.productTitle ?? '' });

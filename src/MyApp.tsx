@@ -19,8 +19,7 @@ import { locale } from './platform/locale';
 import { AppStatusBar } from './platform/StatusBar';
 import { FlushBarHost } from './widgets/FlushBar';
 import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
-import { myCustomStatusAppBar } from './config/constants';
-import { kLightGrey, kPageBackground, kPrimaryColor } from './config/theme';
+import { colors, statusBarStyle } from './config/theme';
 import { CountedTriggerHost } from './navigation/countedNavigation';
 import { kLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
@@ -37,10 +36,10 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: kPrimaryColor,
-    background: kPageBackground,
-    card: kPageBackground,
-    border: kLightGrey,
+    primary: colors.primary,
+    background: colors.page,
+    card: colors.page,
+    border: colors.lightGrey,
   },
 };
 
@@ -80,9 +79,9 @@ export function MyApp() {
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => kAppTitle }}
           >
-            <AppStatusBar {...myCustomStatusAppBar} />
+            <AppStatusBar {...statusBarStyle} />
             <Stack.Navigator
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kPageBackground } }}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
               screenLayout={screenLayoutWithBoundary}
             >
               <Stack.Screen name="Start" component={StartScreen} />

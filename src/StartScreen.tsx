@@ -18,11 +18,11 @@ import { SettingsScreen } from './screens/SettingsScreen';
 import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
 import { useWishlistSaveNotice } from './widgets/wishlistSaveNotice';
 import { errorText } from './lib/errorText';
-import { devLog } from './lib/log';
+import { debugLog } from './lib/log';
 import { useSetCountedTrigger, type CountedTrigger } from './navigation/countedNavigation';
 import type { StartTabParamList } from './navigation/routes';
 import { isTablet } from './config/deviceClass';
-import { kLightGrey, kPageBackground, kPrimaryColor } from './config/theme';
+import { colors } from './config/theme';
 
 const Tab = createBottomTabNavigator<StartTabParamList>();
 
@@ -41,7 +41,7 @@ function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
 
 // Touch feedback in the theme's light grey (Android's ripple).
 const kTabButton: BottomTabNavigationOptions['tabBarButton'] = (props) => (
-  <PlatformPressable {...props} pressColor={kLightGrey} />
+  <PlatformPressable {...props} pressColor={colors.lightGrey} />
 );
 
 const kHomeIcon = tabIcon('home');
@@ -77,11 +77,11 @@ export function StartScreen() {
         // Never rejects: the saver reports a failed write itself.
         void saveSharedPref();
       } else if (!wasActive && state === 'active') {
-        loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + errorText(e)));
+        loadSharedPrefs().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
       }
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
-    loadSharedPrefs().catch((e) => devLog('reading the wishlist failed: ' + errorText(e)));
+    loadSharedPrefs().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
     const interstitial = new CountedInterstitial();
     interstitialRef.current = interstitial;
     interstitial._createInterstitialAd();
@@ -89,7 +89,7 @@ export function StartScreen() {
     const appOpenAdManager = new AppOpenAdManager();
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    sharedPref.incrementAppOpenCounter().catch((e) => devLog('counting the start failed: ' + errorText(e)));
+    sharedPref.incrementAppOpenCounter().catch((e) => debugLog('counting the start failed: ' + errorText(e)));
     return () => {
       unsubscribe();
       interstitial.dispose();
@@ -109,18 +109,18 @@ export function StartScreen() {
     lazy: false,
     tabBarLabelVisibilityMode: 'labeled',
     tabBarLabelPosition: 'below-icon',
-    tabBarActiveTintColor: kPrimaryColor,
-    tabBarInactiveTintColor: kLightGrey,
+    tabBarActiveTintColor: colors.primary,
+    tabBarInactiveTintColor: colors.lightGrey,
     tabBarIconSize: iconSize,
     tabBarButton: kTabButton,
     tabBarLabelStyle: [fonts.regular, labelFont, { marginTop: 2 }],
     tabBarStyle: {
       height: barHeight,
       paddingTop: kBarItemPadding - kTabButtonPadding,
-      backgroundColor: '#FFFFFF',
-      borderTopColor: '#E0E0E0',
+      backgroundColor: colors.surface,
+      borderTopColor: colors.divider,
     },
-    sceneStyle: { backgroundColor: kPageBackground },
+    sceneStyle: { backgroundColor: colors.page },
   };
 
   return (

@@ -22,14 +22,19 @@ async function main() {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CATALOGUE_BASE_URL: base },
   });
   console.log(`\nTrevalo: open http://localhost:${webPort} (catalogue at ${base})\n`);
-  const stop = () => {
-    web.kill('SIGINT');
-    void catalogue.close();
-  };
+  // Ctrl-C signals the whole process group, a `kill` this process alone: either way the web app is
+  // told to stop, and the catalogue server closes once, when the web app has gone.
+  const stop = () => web.kill('SIGINT');
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   web.on('exit', (code) => {
-    void catalogue.close().then(() => process.exit(code ?? 0));
+    catalogue.close().then(
+      () => process.exit(code ?? 0),
+      (e: unknown) => {
+        console.error(errorText(e));
+        process.exit(1);
+      },
+    );
   });
 }
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { anchoredBannerSideMargin, type AnchoredBanner } from './bannerHosts';
 import { isTablet } from '../config/deviceClass';
-import { kPageBackground } from '../config/theme';
+import { colors, spacing } from '../config/theme';
 
 import { HeldBanner } from './HeldBanner';
 
@@ -27,12 +27,12 @@ export function BannerAdContainer({ banner }: { banner: AnchoredBanner }) {
 }
 
 const styles = StyleSheet.create({
-  marginPhone: { marginBottom: 8 },
+  marginPhone: { marginBottom: spacing.xs },
   // A banner wider than the space between the margins is cut at both sides, never pushed past them.
   box: {
     alignSelf: 'center',
     maxWidth: '100%',
-    backgroundColor: kPageBackground,
+    backgroundColor: colors.page,
     borderRadius: 8,
     overflow: 'hidden',
     alignItems: 'center',

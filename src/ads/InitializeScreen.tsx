@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
 import type { RootScreenProps } from '../navigation/routes';
-import { kAccentColor, kPageBackground } from '../config/theme';
+import { colors } from '../config/theme';
 import { devLog } from '../lib/log';
 import { checkGDPR, claimConsentGate, InitializationHelper } from './initializationHelper';
 
@@ -26,7 +26,7 @@ export function InitializeScreen({ navigation }: RootScreenProps<'Initialize'>) 
 
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={kAccentColor} accessibilityLabel={t('loading')} />
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={t('loading')} />
     </View>
   );
 }
@@ -43,6 +43,7 @@ export function useConsentGateCheck(): void {
     let live = true;
     checkGDPR()
       .then((value) => {
+        // In release builds too: the browser tests, which run one, wait for this line.
         devLog('consent marker: ' + String(value));
         if (!live || value !== -1 || !claimConsentGate()) return;
         // Dispatched from the start screen's own page, so the gate replaces that page.
@@ -56,5 +57,5 @@ export function useConsentGateCheck(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPageBackground, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center' },
 });

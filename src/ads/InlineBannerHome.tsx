@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInlineBanner, type InlineBanner } from './bannerHosts';
-import { kPageBackground } from '../config/theme';
+import { colors, spacing } from '../config/theme';
 
 import { HeldBanner } from './HeldBanner';
 
@@ -22,6 +22,6 @@ export function InlineBannerHome({ adUnit }: { adUnit: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', backgroundColor: kPageBackground, overflow: 'hidden', alignItems: 'center' },
-  margins: { marginVertical: 8 },
+  box: { alignSelf: 'center', backgroundColor: colors.page, overflow: 'hidden', alignItems: 'center' },
+  margins: { marginVertical: spacing.xs },
 });

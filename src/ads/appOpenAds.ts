@@ -2,7 +2,7 @@ import { appStateEvents } from '../platform/appStateEvents';
 import { fullScreenAds } from '../platform/fullScreenAds';
 import type { AppStateEvent, FullScreenAd } from '../platform/types';
 import { consoleLog } from '../lib/log';
-import { kAdsAppOpenId } from '../config/constants';
+import { kAdsAppOpenId } from '../config/adUnits';
 import { adsReady } from './adsReady';
 
 const kMaxAgeMs = 4 * 60 * 60 * 1000;

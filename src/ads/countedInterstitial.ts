@@ -2,7 +2,7 @@ import { fullScreenAds } from '../platform/fullScreenAds';
 import type { FullScreenAd } from '../platform/types';
 import { errorText } from '../lib/errorText';
 import { consoleLog } from '../lib/log';
-import { kAdsInterstitialAdId } from '../config/constants';
+import { kAdsInterstitialAdId } from '../config/adUnits';
 import { adsReady } from './adsReady';
 
 const kMaxLoadsInARow = 4;

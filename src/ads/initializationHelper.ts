@@ -2,7 +2,7 @@ import { adsService } from '../platform/ads';
 import { enterOwnFullScreen } from '../platform/appStateEvents';
 import { consent } from '../platform/consent';
 import { preferenceStore } from '../model/preferenceStore';
-import { testDeviceIds } from '../config/constants';
+import { testDeviceIds } from '../config/adUnits';
 import { adsReady } from './adsReady';
 
 /** The app's own consent marker: 0 when no form is available, 1 once a required form was loaded. */

@@ -1,7 +1,7 @@
 import { fullScreenAds } from '../platform/fullScreenAds';
 import { splash } from '../platform/splash';
 import type { FullScreenAd } from '../platform/types';
-import { kAdsInterstitialAdSplash } from '../config/constants';
+import { kAdsInterstitialAdSplash } from '../config/adUnits';
 import { adsReady } from './adsReady';
 
 const kSplashTimeoutMs = 5000;

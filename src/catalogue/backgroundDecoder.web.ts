@@ -1,43 +1,18 @@
 /**
  * Web twin of the background feed loader. A page runs JavaScript, layout and painting on one
- * thread, so a big feed read or decoded there freezes scrolling and input while it lasts.
- * `tools/bench/webDecode.ts` on a generated 10,000-offer feed (6.2 MB) in Chromium, medians of
- * the longest main-thread stall and of the time from the body's bytes to a finished `Item[]`:
+ * thread, so a big feed read or decoded there freezes scrolling and input while it lasts. The
+ * measurements behind what follows (`tools/bench/webDecode.ts`, and the exported web build opening
+ * a category) are in the README's Performance section.
  *
- *                                           stall   to Item[]  | CPU slowed 4x: stall, to Item[]
- *   page: decodeFeed                        45 ms      45 ms  |   184 ms   181 ms
- *   text decoded on the page, then a worker:
- *     whole list cloned back                35 ms     126 ms  |   152 ms   291 ms
- *     500s cloned back                      36 ms      88 ms  |   160 ms   274 ms
- *     JSON text back                        36 ms     160 ms  |   151 ms   349 ms
- *   bytes to the worker,
- *     1000s back, two on the way             6 ms  96-108 ms  |    25 ms   194 ms
- *
- * Decoding the bytes to text alone stalls the page some 25 ms, and reading the body on the
- * page (`response.arrayBuffer()`) another 82-87 ms at 10,000 offers and 245 ms at 30,000; in
- * the worker it is 2-6 ms. So the page only posts the feed's address, deadline and size limit,
- * and the worker in `feedWorker.web.ts` (a chunk that Metro builds from `new Worker(new
- * URL(...))`) fetches, reads, decodes, shuffles and checks. Posting the finished list back in
- * one message does not pay: cloning it in costs the page about as much as parsing. What pays is
- * slicing the way back (items in 1000s, at most two slices on the way, the next one sent when
- * the page has taken one): no task of the page gets longer than a few ms. The worker shuffles
- * before it slices, so its first slice is a uniform sample of the feed: the screen draws it as
- * soon as it is here (`onFirstItems`) and the rest follows.
- *
- * The exported web build in Chromium, phone size, opening a category (the worker cold on the
- * first opening of a page, warm on the second); medians of 7 rounds, 5 with the CPU slowed:
- *
- *                                  tap to first tile     longest main-thread gap after the tap
- *                                  cold       warm        cold       warm
- *   10,000 offers, bytes read on the page, all slices before the first tile:
- *                                  349 ms     276 ms       48 ms      35 ms (the body's arrival)
- *     CPU slowed 4x               1148 ms     638 ms      297 ms     129 ms
- *   10,000 offers, this module:    341 ms     249 ms       43 ms      22 ms (the screen's own render)
- *     CPU slowed 4x                753 ms     413 ms      216 ms     120 ms
- *   the sample catalogue's Casual (tens of offers):
- *     fetched and decoded on the page
- *                                  163 ms      76 ms       58 ms      28 ms
- *     in this module's worker      159 ms      72 ms       52 ms      30 ms
+ * Reading the body on the page (`response.arrayBuffer()`) and decoding its bytes to text stall the
+ * page longer than parsing the records does; in a worker they take a few ms. So the page only posts
+ * the feed's address, deadline and size limit, and the worker in `feedWorker.web.ts` (a chunk that
+ * Metro builds from `new Worker(new URL(...))`) fetches, reads, decodes, shuffles and checks.
+ * Posting the finished list back in one message does not pay: cloning it in costs the page about
+ * as much as parsing. What pays is slicing the way back (items in 1000s, at most two slices on the
+ * way, the next one sent when the page has taken one): no task of the page gets longer than a few
+ * ms. The worker shuffles before it slices, so its first slice is a uniform sample of the feed: the
+ * screen draws it as soon as it is here (`onFirstItems`) and the rest follows.
  *
  * The feed's own gap is gone; what is left is the category screen's first render on the tap
  * and the grid's on the first items, as with a feed of tens of offers. Small feeds go to the

@@ -1,5 +1,5 @@
 import { errorText } from '../lib/errorText';
-import { devLog } from '../lib/log';
+import { debugLog } from '../lib/log';
 import type { Item } from './item';
 import { mergeStoredFavList } from './favListMerge';
 import type { ItemsFavListProvider } from './itemFavListProvider';
@@ -144,7 +144,7 @@ export class FavListSaver {
 
   // Told only when `list` differs from what is stored: a list already stored has lost nothing.
   private failed(list: readonly Item[], e: unknown): void {
-    devLog('saving the wishlist failed: ' + errorText(e));
+    debugLog('saving the wishlist failed: ' + errorText(e));
     if (sameEntries(list, this.known ?? [])) return;
     for (const { listener } of Array.from(this.failureListeners)) listener();
   }

@@ -1,5 +1,5 @@
 import { errorText } from '../lib/errorText';
-import { devLog } from '../lib/log';
+import { debugLog } from '../lib/log';
 import { Item, itemToStoredText } from './item';
 import { preferenceStore, type PreferenceStore } from './preferenceStore';
 
@@ -30,7 +30,7 @@ export class SharedPref {
   async readFavoritesToSharedPref(): Promise<Item[]> {
     const stored = await this.store.getStringListSalvaging(kFavListPrefKey);
     if (stored !== null && !stored.intact) {
-      devLog(`The stored wishlist is damaged; ${stored.list.length} whole entries were recovered`);
+      debugLog(`The stored wishlist is damaged; ${stored.list.length} whole entries were recovered`);
     }
     const texts = stored?.list ?? [];
     const items: Item[] = [];
@@ -38,7 +38,7 @@ export class SharedPref {
       try {
         items.push(Item.jsonFromSharedToFav(JSON.parse(texts[i])));
       } catch (e) {
-        devLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
+        debugLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
       }
     }
     return items;

@@ -10,14 +10,14 @@ import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
 import { AppStatusBar } from '../platform/StatusBar';
 import { applyDrawerResult } from '../catalogue/applyDrawerResult';
-import { kAdsInlineBannerCat, kGoogleFontAppTitlesDark, myCustomStatusAppBar } from '../config/constants';
+import { kAdsInlineBannerCat } from '../config/adUnits';
 import { getItemListFromURL } from '../catalogue/feedLoader';
 import { afterNextPaint } from '../lib/afterNextPaint';
 import { errorText } from '../lib/errorText';
 import { devLog } from '../lib/log';
 import { registerPendingLoad, releasePendingLoad } from '../catalogue/pendingLoads';
 import { getLowHighAndRadioValueDrawerResult } from '../catalogue/sortOrders';
-import { kAccentColor, kPageBackground } from '../config/theme';
+import { colors, spacing, statusBarStyle, typography } from '../config/theme';
 import { headingProps } from '../widgets/heading';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { ErrorFutureButtonWidget } from '../widgets/ErrorFutureButtonWidget';
@@ -155,7 +155,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   } else {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={kAccentColor} accessibilityLabel={t('loading')} />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={t('loading')} />
       </View>
     );
   }
@@ -195,11 +195,11 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
       )}
     >
       <View style={styles.page}>
-        <AppStatusBar {...myCustomStatusAppBar} />
+        <AppStatusBar {...statusBarStyle} />
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.titleRow}>
             <BackButton onPress={() => navigation.goBack()} rtl={rtl} />
-            <Text style={[styles.title, kGoogleFontAppTitlesDark]} {...headingProps(1)} numberOfLines={1}>
+            <Text style={[styles.title, typography.titleDark]} {...headingProps(1)} numberOfLines={1}>
               {t(categoryKey as TranslationKey)}
             </Text>
             <View style={styles.balance} />
@@ -235,36 +235,36 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
 const webInert = (inert: boolean) => (Platform.OS === 'web' ? { inert } : null);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPageBackground },
-  appBar: { backgroundColor: kPageBackground },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
+  page: { flex: 1, backgroundColor: colors.page },
+  appBar: { backgroundColor: colors.page },
+  titleRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: spacing.xs },
   balance: { width: kBackButtonSize },
   title: { flex: 1, textAlign: 'center' },
-  toolRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 12, gap: 8 },
+  toolRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: spacing.md, gap: spacing.xs },
   searchField: {
     flex: 1,
     height: 40,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 8,
+    paddingHorizontal: spacing.sm,
+    gap: spacing.xs,
   },
   searchIcon: { width: 18, height: 18 },
-  searchHint: { flex: 1, color: '#757575', fontSize: 15 },
+  searchHint: { flex: 1, color: colors.textMuted, fontSize: 15 },
   filterButton: {
     width: 40,
     height: 40,
     borderRadius: 6,
-    backgroundColor: kAccentColor,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   filterIcon: { width: 22, height: 22 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  drawer: { backgroundColor: '#FFFFFF', width: 300 },
+  drawer: { backgroundColor: colors.surface, width: 300 },
   drawerFrame: { overflow: 'hidden' },
   panelFrame: { flex: 1 },
 });

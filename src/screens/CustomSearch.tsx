@@ -7,7 +7,7 @@ import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { consoleLog } from '../lib/log';
 import { searchItems } from '../catalogue/searchMatch';
-import { kAccentColor, kPageBackground } from '../config/theme';
+import { colors, spacing } from '../config/theme';
 import { BackButton } from '../widgets/BackButton';
 import { GridViewItems } from '../widgets/ItemGrids';
 
@@ -66,7 +66,7 @@ export function CustomSearch({
       body = (
         <View style={styles.center}>
           <View style={styles.spinnerTrack}>
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color={colors.onAccent} />
           </View>
         </View>
       );
@@ -93,7 +93,7 @@ export function CustomSearch({
           onChangeText={setQuery}
           autoFocus
           placeholder={t('search')}
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.textMuted}
           returnKeyType="search"
           accessibilityLabel={t('search')}
           onFocus={() => setShowResults(false)}
@@ -111,7 +111,7 @@ export function CustomSearch({
           accessibilityLabel={t('clear')}
           hitSlop={8}
         >
-          <Icon name="close" size={24} color="#000000" />
+          <Icon name="close" size={24} color={colors.text} />
         </Pressable>
       </View>
       <View style={styles.body}>{body}</View>
@@ -120,29 +120,29 @@ export function CustomSearch({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
-    paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.divider,
   },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, height: 40, fontSize: 18, color: '#000000', paddingHorizontal: 8 },
+  field: { flex: 1, height: 40, fontSize: 18, color: colors.text, paddingHorizontal: spacing.xs },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerTrack: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: kAccentColor,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { margin: 10, fontSize: 18, textAlign: 'center', color: '#000000', alignSelf: 'center' },
-  failed: { color: '#000000' },
+  message: { margin: spacing.sm, fontSize: 18, textAlign: 'center', color: colors.text, alignSelf: 'center' },
+  failed: { color: colors.text },
   results: { flex: 1, padding: kResultsInset },
 });

@@ -5,8 +5,8 @@ import { BannerAdContainer } from '../ads/BannerAdContainer';
 import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useFavList } from '../model/favListContext';
-import { kAdsAnchoredBannerFavSettings, kGoogleFontAppTitles } from '../config/constants';
-import { kPageBackground } from '../config/theme';
+import { kAdsAnchoredBannerFavSettings } from '../config/adUnits';
+import { colors, typography } from '../config/theme';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { EmptyWishList } from '../widgets/EmptyWishList';
 import { GridViewItems } from '../widgets/ItemGrids';
@@ -37,7 +37,7 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
       <TitleBar
         title={t('favScreenTitle')}
         centered
-        titleStyle={kGoogleFontAppTitles}
+        titleStyle={typography.title}
         leading={leading}
         trailing={trailing}
       />
@@ -57,7 +57,7 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   balance: { width: kBackButtonSize },
   // Tiles end clear of the banner below.
   grid: { flex: 1, marginBottom: kAdClearance },

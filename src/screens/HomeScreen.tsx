@@ -4,8 +4,8 @@ import { useConsentGateCheck } from '../ads/InitializeScreen';
 import { InlineBannerHome } from '../ads/InlineBannerHome';
 import { useTranslate } from '../i18n/localeContext';
 import { AppStatusBar } from '../platform/StatusBar';
-import { kAdsInlineBannerHome, kGoogleFontAppTitles, myCustomStatusAppBar } from '../config/constants';
-import { kPageBackground } from '../config/theme';
+import { kAdsInlineBannerHome } from '../config/adUnits';
+import { colors, statusBarStyle, typography } from '../config/theme';
 import { MainCategoriesGrid } from '../widgets/MainCategoriesGrid';
 import { TitleBar } from '../widgets/TitleBar';
 
@@ -18,8 +18,8 @@ export function HomeScreen() {
   // The tab stays mounted while the start screen lives, so the scroll view keeps its position.
   return (
     <View style={styles.page}>
-      <AppStatusBar {...myCustomStatusAppBar} />
-      <TitleBar title={t('appTitle')} centered titleStyle={kGoogleFontAppTitles} />
+      <AppStatusBar {...statusBarStyle} />
+      <TitleBar title={t('appTitle')} centered titleStyle={typography.title} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <MainCategoriesGrid startIndex={0} categoryCount={3} />
         <InlineBannerHome adUnit={kAdsInlineBannerHome} />
@@ -30,6 +30,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { alignItems: 'stretch' },
 });

@@ -12,22 +12,19 @@ import { Icon } from '../platform/Icon';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { AppStatusBar } from '../platform/StatusBar';
-import { kAdsInlineBannerHome, myCustomStatusAppBar } from '../config/constants';
+import { kAdsInlineBannerHome } from '../config/adUnits';
 import { _startReview } from '../model/counters';
 import { isTablet } from '../config/deviceClass';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { devLog } from '../lib/log';
-import { kAccentColor, kPageBackground } from '../config/theme';
+import { debugLog } from '../lib/log';
+import { colors, spacing, statusBarStyle } from '../config/theme';
 import { showNoticeBar } from '../widgets/FlushBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
 import { inlineEdges } from '../widgets/inlineEdges';
 
 const kControlSize = 50;
-const kSaleColor = '#B71C1C';
-const kStruckColor = '#757575';
-const kBackCircleColor = 'rgba(0, 0, 0, 0.4)';
 
 /** One offer on a page of its own: pictures, prices, title, sharing, the wishlist and the shop button. */
 export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDetails'>) {
@@ -53,7 +50,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
     // An address that is no web address is left out, as a missing one is.
     const address = webLink(item.productDetailUrl);
     if (address === null && item.productDetailUrl?.trim()) {
-      devLog(`The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`);
+      debugLog(`The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`);
     }
     const message = [t('shareItemText'), address].filter(Boolean).join(' ');
     share
@@ -80,7 +77,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
         { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppStatusBar {...myCustomStatusAppBar} />
+      <AppStatusBar {...statusBarStyle} />
       <ScrollView style={styles.page} contentContainerStyle={styles.scrollContent} alwaysBounceVertical>
         <View style={{ height: isTablet ? 500 : 390 }}>
           <ImageCarousel
@@ -97,7 +94,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
             style={[styles.back, inlineEdges({ start: 8 }, rtl)]}
           >
             <View style={rtl && styles.mirrored}>
-              <Icon name="arrow-back" size={24} color="#FFFFFF" />
+              <Icon name="arrow-back" size={24} color={colors.onAccent} />
             </View>
           </Pressable>
         </View>
@@ -111,7 +108,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
               accessibilityLabel={t('shareItemLable')}
               style={[styles.circle, inlineEdges({ marginStart: 5 }, rtl)]}
             >
-              <Icon name="share" size={24} color="#FFFFFF" />
+              <Icon name="share" size={24} color={colors.onAccent} />
             </Pressable>
             <View style={styles.circle} testID="discount-badge">
               <Text style={styles.discount}>{discountText(item.discount)}</Text>
@@ -124,7 +121,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
               {...({ 'aria-pressed': inList } as object)}
               style={[styles.circle, inlineEdges({ marginEnd: 8 }, rtl)]}
             >
-              <Icon name={inList ? 'favorite' : 'favorite-border'} size={30} color="#FFFFFF" />
+              <Icon name={inList ? 'favorite' : 'favorite-border'} size={30} color={colors.onAccent} />
             </Pressable>
           </View>
           <View style={styles.gap} />
@@ -155,7 +152,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   scrollContent: { flexGrow: 1 },
   back: {
     position: 'absolute',
@@ -163,38 +160,44 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: kBackCircleColor,
+    backgroundColor: colors.controlOverPicture,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   // The rows keep their order; spare height goes between them, so the shop button ends at the bottom.
-  details: { flexGrow: 1, justifyContent: 'space-between', paddingStart: 8, paddingEnd: 8, paddingTop: 24 },
+  details: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingStart: spacing.xs,
+    paddingEnd: spacing.xs,
+    paddingTop: spacing.xxl,
+  },
   gap: { height: 8 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   circle: {
     width: kControlSize,
     height: kControlSize,
     borderRadius: kControlSize / 2,
-    backgroundColor: kAccentColor,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discount: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  discount: { color: colors.onAccent, fontSize: 16, fontWeight: 'bold' },
   prices: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   price: { flexShrink: 1 },
   originalOnly: { fontSize: 30, fontWeight: 'bold' },
-  struck: { fontSize: 24, color: kStruckColor, textDecorationLine: 'line-through' },
-  sale: { fontSize: 30, fontWeight: 'bold', color: kSaleColor },
-  title: { color: '#000000', fontSize: 20, marginVertical: 8 },
+  struck: { fontSize: 24, color: colors.textMuted, textDecorationLine: 'line-through' },
+  sale: { fontSize: 30, fontWeight: 'bold', color: colors.sale },
+  title: { color: colors.text, fontSize: 20, marginVertical: spacing.xs },
   titleTablet: { fontSize: 25 },
   shop: {
     height: 65,
     alignSelf: 'stretch',
-    backgroundColor: kAccentColor,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shopText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
+  shopText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 24 },
   shopTextTablet: { fontSize: 30 },
 });

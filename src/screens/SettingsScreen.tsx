@@ -7,10 +7,11 @@ import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { launcher } from '../platform/launcher';
 import { kInAppReview } from '../model/appServices';
-import { kAdsAnchoredBannerFavSettings, kEmailLaunchUri, kGoogleFontAppTitles } from '../config/constants';
+import { kAdsAnchoredBannerFavSettings } from '../config/adUnits';
+import { kEmailLaunchUri } from '../config/links';
 import { isTablet } from '../config/deviceClass';
 import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
-import { kAccentColor, kPageBackground } from '../config/theme';
+import { colors, spacing, typography } from '../config/theme';
 import { devLog } from '../lib/log';
 import { TitleBar } from '../widgets/TitleBar';
 
@@ -27,6 +28,7 @@ function _openStorePage() {
   kInAppReview?.openStorePage(kStorePageUrl).catch(() => {});
 }
 
+// The line goes to the development log in release builds too: the browser tests wait for it.
 function _updatePrivacyPreferences() {
   void new InitializationHelper()
     .changePrivacyPreferences()
@@ -39,7 +41,7 @@ export function SettingsScreen() {
   const banner = useAnchoredBanner(kAdsAnchoredBannerFavSettings);
   return (
     <View style={styles.page}>
-      <TitleBar title={t('settingsScreenTitle')} centered titleStyle={kGoogleFontAppTitles} />
+      <TitleBar title={t('settingsScreenTitle')} centered titleStyle={typography.title} />
       <View testID="settings-content" style={[styles.content, isTablet ? styles.contentTablet : styles.contentPhone]}>
         <View style={styles.settingsRow}>
           <SettingsButton text={t('contactUs')} icon="email" onPress={_launchContactMail} />
@@ -48,8 +50,8 @@ export function SettingsScreen() {
         <View style={styles.ratingPanel}>
           <Text style={styles.ratingTitle}>{t('reviewDialogTitle')}</Text>
           <View style={styles.ratingRow}>
-            <RatingButton background="rgba(0, 0, 0, 0.12)" emoji="👎" onPress={_launchContactMail} />
-            <RatingButton background="#FFFFFF" emoji="👍" onPress={_openStorePage} />
+            <RatingButton background={colors.thumbDown} emoji="👎" onPress={_launchContactMail} />
+            <RatingButton background={colors.thumbUp} emoji="👍" onPress={_openStorePage} />
           </View>
         </View>
       </View>
@@ -66,7 +68,7 @@ function SettingsButton({ text, icon, onPress }: { text: string; icon: IconName;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} style={styles.settingsButton}>
       <View style={styles.settingsBox}>
-        <Icon name={icon} size={30} color="#FFFFFF" />
+        <Icon name={icon} size={30} color={colors.onAccent} />
         <Text style={styles.settingsText} numberOfLines={1} ellipsizeMode="tail">
           {text}
         </Text>
@@ -89,29 +91,40 @@ function RatingButton({ background, emoji, onPress }: { background: string; emoj
 
 const raised = {
   elevation: 2,
-  shadowColor: '#000000',
+  shadowColor: colors.shadow,
   shadowOpacity: 0.2,
   shadowRadius: 2,
   shadowOffset: { width: 0, height: 1 },
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { flex: 1 },
-  contentPhone: { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 10 },
-  contentTablet: { paddingLeft: 200, paddingTop: 20, paddingRight: 200, paddingBottom: 10 },
-  settingsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 8, marginBottom: 30 },
+  contentPhone: {
+    paddingLeft: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingRight: spacing.xl,
+    paddingBottom: spacing.sm,
+  },
+  contentTablet: { paddingLeft: 200, paddingTop: spacing.xl, paddingRight: 200, paddingBottom: spacing.sm },
+  settingsRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: spacing.xs, marginBottom: 30 },
   // On a narrow tablet the two buttons shrink rather than overflow; the texts are then cut.
-  settingsButton: { ...raised, flexShrink: 1, paddingHorizontal: 16, borderRadius: 10, backgroundColor: kAccentColor },
+  settingsButton: {
+    ...raised,
+    flexShrink: 1,
+    paddingHorizontal: spacing.lg,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+  },
   settingsBox: { width: 100, maxWidth: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
-  settingsText: { marginTop: 10, color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  settingsText: { marginTop: spacing.sm, color: colors.onAccent, fontSize: 14, fontWeight: '500' },
   ratingPanel: {
     height: 150,
     borderRadius: 8,
-    backgroundColor: kAccentColor,
+    backgroundColor: colors.accent,
     justifyContent: 'space-evenly',
   },
-  ratingTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  ratingTitle: { color: colors.onAccent, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   ratingRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   ratingButton: {
     ...raised,
@@ -127,9 +140,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: kAdClearance,
     borderRadius: 4,
-    backgroundColor: kAccentColor,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    backgroundColor: colors.accent,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
-  gdprText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  gdprText: { color: colors.onAccent, fontSize: 14, fontWeight: '500' },
 });

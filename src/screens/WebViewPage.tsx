@@ -10,14 +10,11 @@ import type { WebViewHandle } from '../platform/types';
 import { WebView } from '../platform/WebView';
 import { isTablet } from '../config/deviceClass';
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { devLog } from '../lib/log';
-import { kPageBackground, kPrimaryColor } from '../config/theme';
+import { debugLog } from '../lib/log';
+import { colors, spacing, typography } from '../config/theme';
 
 /** Links of this scheme would open the shop's own app; the page never follows them. */
 const kRefusedScheme = 'aliexpress';
-
-const kShopBarColor = '#FF4A4A';
-const kProgressTrackColor = '#FAFAFA';
 
 /**
  * Whether the shop page may load `url`. The scheme is read as a browser reads it (C0 controls
@@ -54,7 +51,7 @@ export function WebViewPage({ route }: RootScreenProps<'WebView'>) {
   const [progress, setProgress] = useState(0);
   const address = webLink(url);
   useEffect(() => {
-    if (address === null) devLog(`The shop page loads nothing, as its address is no web address: ${quotedLink(url)}`);
+    if (address === null) debugLog(`The shop page loads nothing, as its address is no web address: ${quotedLink(url)}`);
   }, [address, url]);
 
   const _reloadWebView = () => controller.current?.reload();
@@ -90,7 +87,7 @@ function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () 
           style={styles.action}
         >
           <View style={rtl && styles.mirrored}>
-            <Icon name="arrow-back" size={iconSize} color={kPrimaryColor} />
+            <Icon name="arrow-back" size={iconSize} color={colors.text} />
           </View>
         </Pressable>
         <Text style={[styles.title, isTablet && styles.titleTablet]} {...headingProps(1)} numberOfLines={1}>
@@ -103,7 +100,7 @@ function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () 
           hitSlop={8}
           style={styles.action}
         >
-          <Icon name="refresh" size={iconSize} color={kPrimaryColor} />
+          <Icon name="refresh" size={iconSize} color={colors.text} />
         </Pressable>
       </View>
     </View>
@@ -124,14 +121,14 @@ function LoadingBar({ progress }: { progress: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kPageBackground },
-  bar: { backgroundColor: kShopBarColor },
-  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  action: { padding: 12 },
+  page: { flex: 1, backgroundColor: colors.page },
+  bar: { backgroundColor: colors.shopBar },
+  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing.xxs },
+  action: { padding: spacing.md },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, fontSize: 20, fontWeight: '600', color: kPrimaryColor, marginHorizontal: 8 },
-  titleTablet: { fontSize: 26 },
+  title: { flex: 1, ...typography.barTitle, marginHorizontal: spacing.xs },
+  titleTablet: typography.barTitleTablet,
   body: { flex: 1 },
-  track: { position: 'absolute', top: 0, start: 0, end: 0, height: 4, backgroundColor: kProgressTrackColor },
-  fill: { height: 4, backgroundColor: kShopBarColor },
+  track: { position: 'absolute', top: 0, start: 0, end: 0, height: 4, backgroundColor: colors.progressTrack },
+  fill: { height: 4, backgroundColor: colors.shopBar },
 });

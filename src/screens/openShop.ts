@@ -17,6 +17,7 @@ export async function openItemInShop(
   if (!item.promotionLink?.trim()) return;
   const url = webLink(item.promotionLink);
   if (url === null) {
+    // In release builds too: the browser tests, which run one, wait for this line.
     devLog(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
     return;
   }

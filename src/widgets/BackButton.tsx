@@ -1,10 +1,19 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 
 /** The back arrow of a page's title bar; it points the other way in right-to-left languages. */
-export function BackButton({ onPress, rtl, color = '#000000' }: { onPress: () => void; rtl: boolean; color?: string }) {
+export function BackButton({
+  onPress,
+  rtl,
+  color = colors.text,
+}: {
+  onPress: () => void;
+  rtl: boolean;
+  color?: string;
+}) {
   const t = useTranslate();
   return (
     <Pressable

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
 import { isTablet } from '../config/deviceClass';
+import { colors, spacing } from '../config/theme';
 
 /** What the wishlist screen shows when the list is empty: the heart, its text, and the screen's banner. */
 export function EmptyWishList({ banner }: { banner: ReactNode }) {
@@ -27,8 +28,8 @@ export function EmptyWishList({ banner }: { banner: ReactNode }) {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   block: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  picture: { marginTop: 10, width: '100%', height: 140 },
-  text: { marginTop: 10, color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  picture: { marginTop: spacing.sm, width: '100%', height: 140 },
+  text: { marginTop: spacing.sm, color: colors.text, fontWeight: 'bold', textAlign: 'center' },
   textPhone: { fontSize: 20 },
   textTablet: { fontSize: 30 },
 });

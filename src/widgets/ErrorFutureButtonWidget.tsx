@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
-import { kAccentColor } from '../config/theme';
+import { colors, spacing } from '../config/theme';
 
 /** The idle colour of the retry button; the button colour doubles as the view's mode. */
-const kErrorButtonColor = '#ADD8E6';
-const kBusyButtonColor = '#9E9E9E';
+const kErrorButtonColor: string = colors.retry;
+const kBusyButtonColor = colors.retryBusy;
 const kResetAfterMs = 6000;
 
 /** The failure view of a category load, with its retry button. */
@@ -39,7 +39,7 @@ export function ErrorFutureButtonWidget({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.view}>
       <View style={{ height: 50 }} />
-      <Icon name="error" size={40} color="red" />
+      <Icon name="error" size={40} color={colors.error} />
       <View style={{ height: 10 }} />
       <Text style={styles.message}>{t('failedToFetchData')}</Text>
       <View style={{ height: 10 }} />
@@ -55,7 +55,7 @@ export function ErrorFutureButtonWidget({ onRetry }: { onRetry: () => void }) {
           <Text style={styles.label}>{t('retry')}</Text>
         ) : (
           <View style={styles.spinnerBox} testID="retry-busy">
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={colors.onAccent} />
           </View>
         )}
       </Pressable>
@@ -66,21 +66,21 @@ export function ErrorFutureButtonWidget({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   view: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  message: { color: '#000000', fontSize: 16, textAlign: 'center' },
+  message: { color: colors.text, fontSize: 16, textAlign: 'center' },
   button: {
     minWidth: 120,
     minHeight: 40,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#000000', fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  label: { color: colors.text, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
   spinnerBox: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: kAccentColor,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

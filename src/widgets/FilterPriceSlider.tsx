@@ -12,7 +12,7 @@ import {
   setSelectedSortRadioItem,
   type ListRadioValues,
 } from '../catalogue/sortOrders';
-import { kAccentColor } from '../config/theme';
+import { colors, spacing, typography } from '../config/theme';
 import { headingProps } from './heading';
 import { RangeSlider } from './RangeSlider';
 
@@ -65,7 +65,7 @@ export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: b
           accessibilityLabel={orderLabel}
           onPress={() => setDialogOpen(true)}
           style={({ pressed }) => [styles.orderButton, pressed && styles.pressed]}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+          android_ripple={{ color: colors.onAccentPressed }}
         >
           <Text style={[styles.buttonText, isTablet && styles.buttonTextTablet]}>{orderLabel}</Text>
         </Pressable>
@@ -85,7 +85,7 @@ export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: b
             setLowerPrice(low);
             setUpperPrice(high);
           }}
-          accentColor={kAccentColor}
+          accentColor={colors.accent}
           rtl={isRtl}
           showValueLabels={false}
           handleLabels={{ low: t('lowestPrice'), high: t('highestPrice') }}
@@ -98,7 +98,7 @@ export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: b
         accessibilityLabel={showLabel}
         onPress={onShowPressed}
         style={({ pressed }) => [styles.showButton, pressed && styles.pressed]}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        android_ripple={{ color: colors.onAccentPressed }}
       >
         <Text style={[styles.buttonText, styles.showText, isTablet && styles.buttonTextTablet]}>{showLabel}</Text>
       </Pressable>
@@ -108,27 +108,27 @@ export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: b
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.surface },
   band: { height: 100 },
-  body: { paddingHorizontal: 16 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#000000', letterSpacing: 0.5 },
+  body: { paddingHorizontal: spacing.lg },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text, letterSpacing: 0.5 },
   headingTablet: { fontSize: 20 },
   orderButton: {
-    marginTop: 12,
+    marginTop: spacing.md,
     minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderRadius: 4,
     justifyContent: 'center',
-    backgroundColor: kAccentColor,
+    backgroundColor: colors.accent,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  buttonText: { ...typography.buttonLabel, textAlign: 'center' },
   buttonTextTablet: { fontSize: 18 },
-  priceRow: { marginTop: 32, marginBottom: 8, fontSize: 15, color: '#000000' },
+  priceRow: { marginTop: spacing.xxxl, marginBottom: spacing.xs, fontSize: 15, color: colors.text },
   priceRowTablet: { fontSize: 18 },
   bold: { fontWeight: '700' },
   spacer: { flex: 1 },
-  showButton: { minHeight: 52, alignSelf: 'stretch', justifyContent: 'center', backgroundColor: kAccentColor },
+  showButton: { minHeight: 52, alignSelf: 'stretch', justifyContent: 'center', backgroundColor: colors.accent },
   showText: { letterSpacing: 1 },
   pressed: { opacity: 0.85 },
 });

@@ -15,8 +15,8 @@ import { useNavigateCounted } from '../navigation/countedNavigation';
 import type { RootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
-import { consoleLog, devLog } from '../lib/log';
-import { kAccentColor } from '../config/theme';
+import { consoleLog, debugLog } from '../lib/log';
+import { colors, shadows, spacing } from '../config/theme';
 
 /** How long a bar stays fully shown before it leaves by itself. */
 const kFlushBarDisplayMs = 2000;
@@ -62,7 +62,7 @@ function barOf(spec: FlushBarSpec): CustomFlushBar {
     show() {
       const host = hosts[hosts.length - 1];
       if (host) host(spec);
-      else devLog('notification bar not shown: no FlushBarHost is mounted');
+      else debugLog('notification bar not shown: no FlushBarHost is mounted');
     },
   };
 }
@@ -199,7 +199,7 @@ function FlushBar({ id, spec, onGone }: { id: number; spec: FlushBarSpec; onGone
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       style={[styles.bar, { bottom: kMargin + bottomInset, opacity: motion.fade, transform: [{ translateY }] }]}
     >
-      <Icon name={spec.icon} size={24} color={kAccentColor} />
+      <Icon name={spec.icon} size={24} color={colors.accent} />
       <Text style={styles.message}>{spec.message}</Text>
       {navigation && (
         <Pressable onPress={onViewWishlist} accessibilityRole="button" hitSlop={8} style={styles.action}>
@@ -217,12 +217,12 @@ const styles = StyleSheet.create({
     right: kMargin,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: spacing.lg,
     borderRadius: 8,
-    backgroundColor: '#303030',
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+    backgroundColor: colors.noticeBar,
+    boxShadow: shadows.noticeBar,
   },
-  message: { flex: 1, marginHorizontal: 12, color: '#FFFFFF', fontSize: 14 },
-  action: { paddingHorizontal: 4 },
-  actionText: { color: '#FFAB40', fontWeight: 'bold', fontSize: 14 },
+  message: { flex: 1, marginHorizontal: spacing.md, color: colors.onAccent, fontSize: 14 },
+  action: { paddingHorizontal: spacing.xxs },
+  actionText: { color: colors.noticeAction, fontWeight: 'bold', fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type LayoutCh
 
 import { NetworkImage } from '../platform/NetworkImage';
 import { webLink } from '../catalogue/webAddress';
-import { kAccentColor } from '../config/theme';
+import { colors } from '../config/theme';
 
 /** What both carousels take: Android's runs on reanimated, the web's on React Native's `Animated`. */
 export type ImageCarouselProps = {
@@ -27,8 +27,6 @@ export const kAutoPlayRest = kAutoPlayInterval - kAutoPlayTransition;
 
 const kDotSize = 10;
 const kCurrentDotSize = 13;
-const kDotColor = '#E0E0E0';
-const kSpinnerColor = '#D0D0D0';
 
 /** The page mostly in view at a position counted in pages, which grows without end while looping. */
 export function pageAt(position: number, count: number): number {
@@ -78,7 +76,7 @@ export function CarouselPicture({
           {loading ? (
             // The picture's own name stands for it; a spinner per picture would only be noise.
             <View style={styles.center} pointerEvents="none" aria-hidden>
-              <ActivityIndicator color={kSpinnerColor} testID="image-loading" />
+              <ActivityIndicator color={colors.pictureSpinner} testID="image-loading" />
             </View>
           ) : null}
         </>
@@ -125,7 +123,7 @@ const styles = StyleSheet.create({
     width: kCurrentDotSize,
     height: kCurrentDotSize,
     borderRadius: kCurrentDotSize / 2,
-    backgroundColor: kAccentColor,
+    backgroundColor: colors.accent,
   },
-  otherDot: { width: kDotSize, height: kDotSize, borderRadius: kDotSize / 2, backgroundColor: kDotColor },
+  otherDot: { width: kDotSize, height: kDotSize, borderRadius: kDotSize / 2, backgroundColor: colors.divider },
 });

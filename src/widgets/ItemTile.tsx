@@ -9,7 +9,7 @@ import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { showCustomFlushBar } from './FlushBar';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
-import { kAccentColor } from '../config/theme';
+import { colors, shadows, spacing } from '../config/theme';
 import { inlineEdges } from './inlineEdges';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
@@ -124,7 +124,7 @@ function WishlistHeart({ item, onPress }: { item: Item; onPress: () => void }) {
         inList ? styles.heartOn : styles.heartOff,
       ]}
     >
-      <Icon name={inList ? 'favorite' : 'favorite-border'} size={22} color={inList ? '#F44336' : '#000000'} />
+      <Icon name={inList ? 'favorite' : 'favorite-border'} size={22} color={inList ? colors.heart : colors.text} />
     </Pressable>
   );
 }
@@ -134,9 +134,9 @@ export const ItemTile = memo(ItemTileView);
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: kRadius,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+    boxShadow: shadows.tile,
   },
   content: { flex: 1, justifyContent: 'space-between' },
   pressed: { opacity: 0.85 },
@@ -145,10 +145,10 @@ const styles = StyleSheet.create({
     height: '62.5%',
     borderTopLeftRadius: kRadius,
     borderTopRightRadius: kRadius,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  titleRow: { maxHeight: '12.5%', paddingHorizontal: 8, justifyContent: 'center', overflow: 'hidden' },
-  title: { fontSize: 14, lineHeight: 18, color: '#000000' },
+  titleRow: { maxHeight: '12.5%', paddingHorizontal: spacing.xs, justifyContent: 'center', overflow: 'hidden' },
+  title: { fontSize: 14, lineHeight: 18, color: colors.text },
   priceRow: {
     maxHeight: '12.5%',
     flexDirection: 'row',
@@ -159,9 +159,9 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     overflow: 'hidden',
   },
-  originalOnly: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
-  originalStruck: { fontSize: 14, color: '#757575', textDecorationLine: 'line-through' },
-  sale: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  originalOnly: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  originalStruck: { fontSize: 14, color: colors.textMuted, textDecorationLine: 'line-through' },
+  sale: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   pillRow: {
     maxHeight: '12.5%',
     flexDirection: 'row',
@@ -178,9 +178,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillSpace: { width: kPillWidth, height: kPillHeight },
-  badge: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: kAccentColor },
-  badgeText: { fontSize: 12, fontWeight: 'bold', color: '#000000' },
+  badge: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.accent },
+  badgeText: { fontSize: 12, fontWeight: 'bold', color: colors.text },
   heart: { position: 'absolute', bottom: kPillInset },
-  heartOn: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: kAccentColor },
-  heartOff: { backgroundColor: '#F2F2F2' },
+  heartOn: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.accent },
+  heartOff: { backgroundColor: colors.heartPillOff },
 });

@@ -5,6 +5,7 @@ import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 import { NetworkImage } from '../platform/NetworkImage';
 import { webLink } from '../catalogue/webAddress';
+import { colors } from '../config/theme';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -49,12 +50,12 @@ export function LoadingNetworkImage({
       {phase === 'loading' ? (
         // The picture's own name stands for it; a spinner per picture would only be noise.
         <View style={styles.center} pointerEvents="none" aria-hidden>
-          <ActivityIndicator color="#D0D0D0" testID="image-loading" />
+          <ActivityIndicator color={colors.pictureSpinner} testID="image-loading" />
         </View>
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.center} pointerEvents="none">
-          <Icon name="error" size={32} color="#9E9E9E" accessibilityLabel={t('pictureNotAvailable')} />
+          <Icon name="error" size={32} color={colors.pictureFailed} accessibilityLabel={t('pictureNotAvailable')} />
         </View>
       ) : null}
     </View>

@@ -6,7 +6,7 @@ import { useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../catalogue/categories';
 import { isTablet } from '../config/deviceClass';
-import { kAccentColor } from '../config/theme';
+import { colors, spacing } from '../config/theme';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
 /** Grid numbers per device class. */
@@ -103,12 +103,12 @@ const styles = StyleSheet.create({
   grid: { alignSelf: 'stretch' },
   row: { flexDirection: 'row' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: kCardRadius,
     overflow: 'hidden',
     justifyContent: 'space-around',
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: kCardRadius,
     borderTopRightRadius: kCardRadius,
   },
-  rule: { height: 15, flexShrink: 0, justifyContent: 'center', paddingHorizontal: 10 },
-  ruleLine: { height: 3, backgroundColor: kAccentColor },
-  labelBand: { height: 40, flexShrink: 0, justifyContent: 'center', paddingHorizontal: 4 },
-  label: { color: '#000000', textAlign: 'center' },
+  rule: { height: 15, flexShrink: 0, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  ruleLine: { height: 3, backgroundColor: colors.accent },
+  labelBand: { height: 40, flexShrink: 0, justifyContent: 'center', paddingHorizontal: spacing.xxs },
+  label: { color: colors.text, textAlign: 'center' },
 });

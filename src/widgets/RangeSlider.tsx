@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { kLightGrey } from '../config/theme';
+import { colors, shadows } from '../config/theme';
 
 import { leftToRight } from './leftToRight';
 
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   // Positions are computed here, so the box itself never mirrors.
   root: { height: 2 * kTrackTop, alignSelf: 'stretch' },
   withLabels: { height: 2 * kTrackTop + 20, paddingTop: 20 },
-  track: { position: 'absolute', bottom: kTrackTop - 1, height: 2, borderRadius: 1, backgroundColor: kLightGrey },
+  track: { position: 'absolute', bottom: kTrackTop - 1, height: 2, borderRadius: 1, backgroundColor: colors.lightGrey },
   selected: { position: 'absolute', bottom: kTrackTop - 2, height: 4, borderRadius: 2 },
   handle: {
     position: 'absolute',
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
     height: 2 * kHandleRadius,
     borderRadius: kHandleRadius,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.35)',
+    borderColor: colors.surface,
+    boxShadow: shadows.sliderHandle,
   },
   label: {
     position: 'absolute',
@@ -233,6 +233,6 @@ const styles = StyleSheet.create({
     width: kLabelWidth,
     textAlign: 'center',
     fontSize: 12,
-    color: '#000000',
+    color: colors.text,
   },
 });

@@ -8,7 +8,7 @@ import { Icon } from '../platform/Icon';
 import { renderFault } from '../platform/renderFault';
 import { errorText } from '../lib/errorText';
 import { consoleLog } from '../lib/log';
-import { kAccentColor, kPageBackground } from '../config/theme';
+import { colors, spacing, typography } from '../config/theme';
 
 type Props = { routeName: string; children: ReactNode };
 
@@ -65,7 +65,7 @@ function ScreenFailed({ onLeft }: { onLeft: () => void }) {
   };
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="screen-failed">
-      <Icon name="error-outline" size={48} color={kAccentColor} />
+      <Icon name="error-outline" size={48} color={colors.accent} />
       <Text style={styles.message} accessibilityRole="alert">
         {t('screenFailed')}
       </Text>
@@ -73,7 +73,7 @@ function ScreenFailed({ onLeft }: { onLeft: () => void }) {
         onPress={goHome}
         style={styles.button}
         accessibilityRole="button"
-        android_ripple={{ color: '#FFFFFF' }}
+        android_ripple={{ color: colors.onAccent }}
       >
         <Text style={styles.label}>{t('backToHome')}</Text>
       </Pressable>
@@ -86,18 +86,24 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    backgroundColor: kPageBackground,
+    paddingHorizontal: spacing.xxl,
+    backgroundColor: colors.page,
   },
-  message: { color: '#000000', fontSize: 16, textAlign: 'center', marginTop: 12, marginBottom: 20 },
+  message: {
+    color: colors.text,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: spacing.md,
+    marginBottom: spacing.xl,
+  },
   button: {
     minWidth: 160,
     minHeight: 48,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: kAccentColor,
+    backgroundColor: colors.accent,
   },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  label: typography.buttonLabel,
 });

@@ -4,10 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslate } from '../i18n/localeContext';
 import { isTablet } from '../config/deviceClass';
 import { _getLocalForDialogSelectedRadioItem, kListRadioValues, type ListRadioValues } from '../catalogue/sortOrders';
-import { kAccentColor } from '../config/theme';
-
-const kSelectedRowBackground = 'rgba(157, 107, 83, 0.12)';
-const kUnselectedMark = '#757575';
+import { colors, shadows, spacing } from '../config/theme';
 
 /**
  * The sort dialog's content: one radio row per order. Tapping another row selects it
@@ -42,9 +39,9 @@ function RadioButtonList({
           aria-checked={selected}
           onPress={selected ? undefined : () => _updateSortDialog(value)}
           style={[styles.row, selected && styles.rowSelected]}
-          android_ripple={{ color: kSelectedRowBackground }}
+          android_ripple={{ color: colors.accentFaint }}
         >
-          <View style={[styles.mark, { borderColor: selected ? kAccentColor : kUnselectedMark }]}>
+          <View style={[styles.mark, { borderColor: selected ? colors.accent : colors.textMuted }]}>
             {selected && <View style={styles.markDot} />}
           </View>
           <Text style={[styles.rowText, isTablet && styles.rowTextTablet, selected && styles.rowTextSelected]}>
@@ -99,30 +96,30 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    padding: 24,
+    backgroundColor: colors.scrim,
+    padding: spacing.xxl,
   },
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    paddingVertical: 8,
-    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.25)',
+    paddingVertical: spacing.xs,
+    boxShadow: shadows.dialog,
   },
   cardTablet: { maxWidth: 480 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     minHeight: 48,
   },
-  rowSelected: { backgroundColor: kSelectedRowBackground },
+  rowSelected: { backgroundColor: colors.accentFaint },
   mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: kAccentColor },
-  rowText: { fontSize: 16, color: '#000000', flexShrink: 1 },
+  markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  rowText: { fontSize: 16, color: colors.text, flexShrink: 1 },
   rowTextTablet: { fontSize: 18 },
   rowTextSelected: { fontWeight: '600' },
 });

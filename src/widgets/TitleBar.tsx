@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isTablet } from '../config/deviceClass';
-import { kPageBackground } from '../config/theme';
+import { colors, spacing, typography } from '../config/theme';
 import { headingProps } from './heading';
 
 /** The light title bar at the top of a page; `titleStyle` goes over the default title look. */
@@ -39,9 +39,9 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: kPageBackground },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#000000' },
-  titleTablet: { fontSize: 26 },
+  bar: { backgroundColor: colors.page },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing.lg },
+  title: { flex: 1, ...typography.barTitle },
+  titleTablet: typography.barTitleTablet,
   centered: { textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { FavScreen } from '../../src/screens/FavScreen';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { SettingsScreen } from '../../src/screens/SettingsScreen';
-import { kAdsAnchoredBannerFavSettings, kAdsInlineBannerHome } from '../../src/config/constants';
+import { kAdsAnchoredBannerFavSettings, kAdsInlineBannerHome } from '../../src/config/adUnits';
 import { setIsTablet } from '../../src/config/deviceClass';
 import { bannerAdFake, keyValueStoreFake } from '../fakes';
 import type { FakeBanner } from '../fakes/BannerAd';

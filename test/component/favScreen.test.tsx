@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { FavScreen } from '../../src/screens/FavScreen';
-import { kGoogleFontAppTitles } from '../../src/config/constants';
+import { typography } from '../../src/config/theme';
 import { setIsTablet } from '../../src/config/deviceClass';
 import { offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
@@ -135,7 +135,7 @@ describe('FavScreen', () => {
   it('titles the page in the current language, centred in the title style', async () => {
     await renderWishlist({ languageCode: 'de' });
     const title = screen.getByRole('header', { name: 'Wunschliste' });
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ ...kGoogleFontAppTitles, textAlign: 'center' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ ...typography.title, textAlign: 'center' });
     expect(screen.getByText('Deine Wunschliste ist leer')).toBeTruthy();
   });
 

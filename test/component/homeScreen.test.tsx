@@ -6,7 +6,7 @@ import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootScreenProps } from '../../src/navigation/routes';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { kCategories } from '../../src/catalogue/categories';
-import { kAdsInlineBannerHome } from '../../src/config/constants';
+import { kAdsInlineBannerHome } from '../../src/config/adUnits';
 import { setIsTablet } from '../../src/config/deviceClass';
 import { keyValueStoreFake } from '../fakes';
 import { renderApp } from '../renderApp';

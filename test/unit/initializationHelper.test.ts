@@ -8,7 +8,7 @@ import {
 import { adsService } from '../../src/platform/ads';
 import { consent } from '../../src/platform/consent';
 import type { ConsentStatus } from '../../src/platform/types';
-import { testDeviceIds } from '../../src/config/constants';
+import { testDeviceIds } from '../../src/config/adUnits';
 import { adsServiceFake, appStateEventsFake, consentFake, keyValueStoreFake } from '../fakes';
 
 const kKey = 'IABTCF_gdprApplies';

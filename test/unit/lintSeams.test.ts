@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -24,7 +24,7 @@ describe('lint: native SDKs only through src/platform/', () => {
   // Each import, and the wrapper the message must name.
   const imports: [string, string][] = [
     ["import { AppState } from 'react-native';", 'src/platform/lifecycle'],
-    ["import { BackHandler, View } from 'react-native';", 'src/platform/backButton'],
+    ["import { BackHandler, View } from 'react-native';", 'react-navigation'],
     ["import { InterstitialAd } from 'react-native-google-mobile-ads';", 'src/platform/ads'],
     ["import AsyncStorage from '@react-native-async-storage/async-storage';", 'src/platform/keyValueStore'],
     ["import * as StoreReview from 'expo-store-review';", 'src/platform/review'],
@@ -44,6 +44,60 @@ describe('lint: native SDKs only through src/platform/', () => {
     expect(
       restricted('src/screens/Probe.tsx', "import { View } from 'react-native';\nexport const v = View;\n"),
     ).toEqual([]);
+  });
+
+  it('names only wrappers that exist', () => {
+    const run = spawnSync(bin('eslint'), ['--print-config', 'src/screens/Probe.tsx'], { cwd: root, encoding: 'utf8' });
+    const config = JSON.parse(run.stdout) as { rules: Record<string, unknown> };
+    const named = [...JSON.stringify(config.rules['no-restricted-imports']).matchAll(/src\/platform\/(\w+)/g)].map(
+      (m) => m[1],
+    );
+    expect(named).toContain('lifecycle');
+    const missing = named.filter(
+      (m) => !['.ts', '.tsx'].some((ext) => existsSync(path.join(root, 'src/platform', m + ext))),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('lint: colours only in the theme', () => {
+  const colours = (file: string, source: string) =>
+    lint(file, source).filter((m) => m.ruleId === 'no-restricted-syntax');
+
+  // Each line holds one colour the rule must find.
+  const refused = [
+    "const a = { color: '#000000' };",
+    "const b = { borderColor: '#fff' };",
+    "const c = { backgroundColor: '#9D6B53CC' };",
+    "const d = { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' };",
+    "const e = { backgroundColor: 'hsl(20, 30%, 47%)' };",
+    'const f = (alpha: number) => `rgba(157, 107, 83, ${alpha})`;',
+    "const g = { tintColor: 'red' };",
+    'const h = <Icon name="error" color="red" />;',
+    'const i = <Text placeholderTextColor="#757575" />;',
+  ];
+  const source = refused.join('\n') + '\nexport const all = [a, b, c, d, e, f, g, h, i];\n';
+
+  it('refuses each outside the theme, naming it', () => {
+    const found = colours('src/widgets/Probe.tsx', source);
+    expect(found.map((m) => m.line)).toEqual(refused.map((_, i) => i + 1));
+    for (const m of found) expect(m.message).toContain('src/config/theme.ts');
+  });
+
+  it.each(['src/config/theme.ts', 'src/platform/BannerAd.web.tsx'])('allows them in %s', (file) => {
+    expect(colours(file, source)).toEqual([]);
+  });
+
+  it('leaves tokens, transparency and strings that are no colours alone', () => {
+    const plain = [
+      "import { colors } from '../config/theme';",
+      "const a = { color: colors.text, backgroundColor: 'transparent' };",
+      'const b = <Icon name="error" color={colors.error} />;',
+      "const c = ['#1', '#hashtag', '#12345', 'rgb', 'Grey shoes'];",
+      "const d = { title: 'red' };",
+      'export const all = [a, b, c, d];',
+    ].join('\n');
+    expect(colours('src/widgets/Probe.tsx', plain)).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppRoot, main } from '../src/main';
 import type { ItemsFavListProvider } from '../src/model/itemFavListProvider';
 import { keyValueStoreFake, orientationFake } from './fakes';
-import { realSetTimeout, shortTimers } from './shortTimers';
+import { settleShortTimers } from './shortTimers';
 
 /**
  * Runs the entry point with the platform fakes and renders the root once the lock is confirmed.
@@ -26,15 +26,8 @@ export async function renderApp(store?: ItemsFavListProvider, { firstStart = fal
 /**
  * Lets the tab view finish the transition it starts on mount and on each tab change: an animation
  * on frame timers, then a 32 ms timer that clears the previous tab, a state update that must land
- * in `act`. Waits until a whole wait has passed with no such short timer pending or newly set (at
- * most 50 waits, for a screen that animates without end).
+ * in `act`.
  */
 export function settleTabs() {
-  return act(async () => {
-    for (let i = 0; i < 50; i++) {
-      const before = shortTimers.created;
-      await new Promise<void>((resolve) => realSetTimeout(resolve, 40));
-      if (shortTimers.pending === 0 && shortTimers.created === before) return;
-    }
-  });
+  return settleShortTimers(act);
 }

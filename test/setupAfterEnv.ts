@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { resetPreferenceStoreForTests } from '../src/model/preferenceStore';
 import { resetCountersForTests } from '../src/model/counters';
 import { resetAdsReadyForTests } from '../src/ads/adsReady';
@@ -12,6 +13,7 @@ import { resetBannerHostsForTests } from '../src/ads/bannerHosts';
 import failOnConsole from 'jest-fail-on-console';
 
 import { resetPlatformFakes } from './fakes';
+import { settleShortTimers, shortTimers } from './shortTimers';
 
 // The app's log lines stay out of the test output (a test that checks one spies on it); an
 // unexpected console.error or console.warn fails the test that caused it.
@@ -32,6 +34,9 @@ failOnConsole({
 // test rather than the next one. The real timer is kept, as tests may fake the global one.
 const realSetTimeout = setTimeout;
 afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+
+// A test that ends during a tab change lets the tab view's timers run inside act.
+afterEach(() => (shortTimers.pending > 0 ? settleShortTimers(act) : undefined));
 
 beforeEach(() => resetAdsReadyForTests());
 

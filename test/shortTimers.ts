@@ -30,3 +30,17 @@ export function countShortTimers(): void {
     clearTimeout(id);
   }) as typeof globalThis.clearTimeout;
 }
+
+/**
+ * Inside `act`, waits until a whole wait has passed with no short timer pending or newly set: the
+ * tab view's transition has then ended (at most 50 waits, for a screen that animates without end).
+ */
+export function settleShortTimers(act: (run: () => Promise<void>) => Promise<unknown>): Promise<unknown> {
+  return act(async () => {
+    for (let i = 0; i < 50; i++) {
+      const before = shortTimers.created;
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 40));
+      if (shortTimers.pending === 0 && shortTimers.created === before) return;
+    }
+  });
+}

@@ -9,6 +9,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { AdCallbackProvider, type AdCallback } from '../src/ads/adCallbackContext';
+import { AppProcessProvider, createAppProcess, type AppProcess } from '../src/appProcess';
 import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
 import { AppLocaleLanguage } from '../src/i18n/appLocaleLanguage';
 import { AppLocaleProvider } from '../src/i18n/localeContext';
@@ -47,12 +48,14 @@ export type RenderOptions = {
   pushed?: PageRoute;
   /** The interstitial trigger every page of the stack reaches, as the root's relay gives it. */
   adCallback?: AdCallback;
+  /** The process's state; by default a new one in which ads may be requested (a later start). */
+  appProcess?: AppProcess;
 };
 
 /**
- * Renders a piece of the app under the locale and wishlist store the root provides, optionally as
- * the first page of a root stack (see `RenderOptions`). `setLanguage` renders the same tree again
- * in another language.
+ * Renders a piece of the app under the process's state, the locale and wishlist store the root
+ * provides, optionally as the first page of a root stack (see `RenderOptions`). `setLanguage`
+ * renders the same tree again in another language; `appProcess` is the state it was given.
  */
 export async function renderWithProviders(ui: ReactElement, opts: RenderOptions = {}) {
   let content = ui;
@@ -78,11 +81,14 @@ export async function renderWithProviders(ui: ReactElement, opts: RenderOptions 
     );
   }
   if (opts.adCallback) content = <AdCallbackProvider value={opts.adCallback}>{content}</AdCallbackProvider>;
+  const appProcess = opts.appProcess ?? createAppProcess({ adsReady: true });
   const tree = (languageCode: string) => (
-    <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
-      <FavListStoreProvider store={opts.store}>{content}</FavListStoreProvider>
-    </AppLocaleProvider>
+    <AppProcessProvider value={appProcess}>
+      <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
+        <FavListStoreProvider store={opts.store}>{content}</FavListStoreProvider>
+      </AppLocaleProvider>
+    </AppProcessProvider>
   );
   const view = await render(tree(opts.languageCode ?? 'en'));
-  return { ...view, setLanguage: (languageCode: string) => view.rerender(tree(languageCode)) };
+  return { ...view, appProcess, setLanguage: (languageCode: string) => view.rerender(tree(languageCode)) };
 }

@@ -1,14 +1,4 @@
-import { resetPreferenceStoreForTests } from '../src/model/preferenceStore';
-import { resetCountersForTests } from '../src/model/counters';
-import { resetAdsReadyForTests } from '../src/ads/adsReady';
-import { resetConsentGateForTests } from '../src/ads/initializationHelper';
 import { setIsTablet } from '../src/config/deviceClass';
-import {
-  resetLowHighAndRadioValueDrawerResultForTests,
-  resetSelectedSortRadioItemForTests,
-} from '../src/catalogue/sortOrders';
-import { resetAdsCounterForTests } from '../src/ads/countedInterstitial';
-import { resetBannerHostsForTests } from '../src/ads/bannerHosts';
 import failOnConsole from 'jest-fail-on-console';
 
 import { resetPlatformFakes } from './fakes';
@@ -33,17 +23,7 @@ failOnConsole({
 const realSetTimeout = setTimeout;
 afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
 
-beforeEach(() => resetAdsReadyForTests());
-
 afterEach(() => {
   resetPlatformFakes();
-  resetPreferenceStoreForTests();
-  resetCountersForTests();
-  resetConsentGateForTests();
-  resetAdsReadyForTests();
-  resetSelectedSortRadioItemForTests();
-  resetLowHighAndRadioValueDrawerResultForTests();
   setIsTablet(false);
-  resetAdsCounterForTests();
-  resetBannerHostsForTests();
 });

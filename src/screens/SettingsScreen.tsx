@@ -1,12 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdContainer } from '../widgets/BannerAdContainer';
+import type { AdsReady } from '../ads/adsReady';
+import { useAdsProcess } from '../ads/adsProcess';
 import { InitializationHelper } from '../ads/initializationHelper';
 import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { launcher } from '../platform/launcher';
 import { kInAppReview } from '../model/appServices';
+import { useAppStorage } from '../model/appStorage';
+import type { PreferenceStore } from '../model/preferenceStore';
 import { kAdsAnchoredBannerFavSettings, kEmailLaunchUri, kGoogleFontAppTitles } from '../config/constants';
 import { isTablet } from '../config/deviceClass';
 import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
@@ -27,8 +31,8 @@ function _openStorePage() {
   kInAppReview?.openStorePage(kStorePageUrl).catch(() => {});
 }
 
-function _updatePrivacyPreferences() {
-  void new InitializationHelper()
+function _updatePrivacyPreferences(adsReady: AdsReady, preferences: PreferenceStore) {
+  void new InitializationHelper(adsReady, preferences)
     .changePrivacyPreferences()
     .then((shown) => devLog(shown ? 'privacy preferences: form shown' : 'privacy preferences: no form shown'));
 }
@@ -37,6 +41,8 @@ function _updatePrivacyPreferences() {
 export function SettingsScreen() {
   const t = useTranslate();
   const banner = useAnchoredBanner(kAdsAnchoredBannerFavSettings);
+  const { adsReady } = useAdsProcess();
+  const { preferenceStore } = useAppStorage();
   return (
     <View style={styles.page}>
       <TitleBar title={t('settingsScreenTitle')} centered titleStyle={kGoogleFontAppTitles} />
@@ -53,7 +59,11 @@ export function SettingsScreen() {
           </View>
         </View>
       </View>
-      <Pressable onPress={_updatePrivacyPreferences} accessibilityRole="button" style={styles.gdprButton}>
+      <Pressable
+        onPress={() => _updatePrivacyPreferences(adsReady, preferenceStore)}
+        accessibilityRole="button"
+        style={styles.gdprButton}
+      >
         <Text style={styles.gdprText}>Update GDPR Preferences</Text>
       </Pressable>
       <BannerAdContainer banner={banner} />

@@ -23,7 +23,7 @@ type AppRootProps = {
 };
 
 /** Shows nothing until the orientation lock has answered, then the process's state, the store and the root. */
-export function AppRoot({ appProcess, lockAnswered, store }: AppRootProps) {
+function AppRoot({ appProcess, lockAnswered, store }: AppRootProps) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;

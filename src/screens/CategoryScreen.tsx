@@ -63,7 +63,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const _closeDrawer = async (result: DrawerResult) => {
     setDrawerOpen(false);
     // While only the first items are drawn, Show applies to the whole list once it is here.
-    const list = loaded ?? (feed.firstItems && !failure && load ? await load.catch(() => null) : null);
+    const list = loaded ?? (feed.firstItems && !failure ? await load.catch(() => null) : null);
     if (!list) return;
     // The drawer's closing reaches the screen before the filter and the sort run.
     await afterNextPaint();

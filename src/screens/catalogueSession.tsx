@@ -29,9 +29,9 @@ export function useCatalogueSession(): CatalogueSession {
 }
 
 /** Lets the search pages of the category page `routeKey` take `load`, while the caller shows it. */
-export function useShareFeedLoad(routeKey: string, load: Promise<Item[]> | null): void {
+export function useShareFeedLoad(routeKey: string, load: Promise<Item[]>): void {
   const { pendingLoads } = useCatalogueSession();
-  useEffect(() => (load ? pendingLoads.hold(routeKey, load) : undefined), [pendingLoads, routeKey, load]);
+  useEffect(() => pendingLoads.hold(routeKey, load), [pendingLoads, routeKey, load]);
 }
 
 /** The feed load of the category page `routeKey`, as it was when the caller mounted. */

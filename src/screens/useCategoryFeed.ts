@@ -7,8 +7,8 @@ import type { Item } from '../model/item';
 
 /** A category's feed as its screen draws it. */
 export type CategoryFeed = {
-  /** The running or last load of the whole list, null until the first one starts. */
-  readonly load: Promise<Item[]> | null;
+  /** The running or last load of the whole list. */
+  readonly load: Promise<Item[]>;
   /** The first items of that load, to draw while the rest comes. */
   readonly firstItems: readonly Item[] | null;
   /** The whole list of that load, once it is here. */
@@ -19,9 +19,25 @@ export type CategoryFeed = {
   readonly reload: () => void;
 };
 
-type FeedState = Pick<CategoryFeed, 'load' | 'firstItems' | 'items' | 'failure'>;
+/** One load of the feed; it starts when it is made. */
+type FeedLoad = {
+  readonly items: Promise<Item[]>;
+  /** The first items, to draw while the rest comes; never settles for a load that fails first. */
+  readonly first: Promise<readonly Item[]>;
+  readonly abort: () => void;
+};
 
-const kNothingLoaded: FeedState = { load: null, firstItems: null, items: null, failure: null };
+function startFeedLoad(feedUrl: string): FeedLoad {
+  const controller = new AbortController();
+  let showFirst: (items: readonly Item[]) => void = () => {};
+  const first = new Promise<readonly Item[]>((resolve) => (showFirst = resolve));
+  const items = getItemListFromURL(feedUrl, { signal: controller.signal, onFirstItems: showFirst });
+  // The search page shares the load; a failure must not turn into an unhandled rejection.
+  items.catch(() => {});
+  return { items, first, abort: () => controller.abort() };
+}
+
+type FeedState = { readonly load: FeedLoad } & Pick<CategoryFeed, 'firstItems' | 'items' | 'failure'>;
 
 /**
  * Loads the feed at `feedUrl` when the caller mounts and again on `reload`. A load the caller
@@ -29,42 +45,40 @@ const kNothingLoaded: FeedState = { load: null, firstItems: null, items: null, f
  * to the development log once.
  */
 export function useCategoryFeed(feedUrl: string): CategoryFeed {
-  const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState(kNothingLoaded);
+  const [state, setState] = useState<FeedState>(() => ({
+    load: startFeedLoad(feedUrl),
+    firstItems: null,
+    items: null,
+    failure: null,
+  }));
+  const { load, failure } = state;
 
   useEffect(() => {
     let live = true;
-    const controller = new AbortController();
-    // An earlier failure stays in force until this load has something to draw.
-    setState((s) => ({ ...kNothingLoaded, failure: s.failure }));
-    const load = getItemListFromURL(feedUrl, {
-      signal: controller.signal,
-      onFirstItems: (firstItems) => {
-        if (live) setState((s) => ({ ...s, firstItems, failure: null }));
-      },
-    });
-    // The search page shares the load; a failure must not turn into an unhandled rejection.
-    load.catch(() => {});
-    setState((s) => ({ ...s, load }));
-    load.then(
-      (items) => {
-        if (live) setState((s) => ({ ...s, items, failure: null }));
-      },
-      (error: unknown) => {
-        if (live) setState((s) => ({ ...s, failure: { error } }));
-      },
+    const update = (change: (s: FeedState) => FeedState) => {
+      if (live) setState((s) => (s.load === load ? change(s) : s));
+    };
+    // The first items end an earlier load's failure: there is something to draw again.
+    load.first.then((firstItems) => update((s) => ({ ...s, firstItems, failure: null })));
+    load.items.then(
+      (items) => update((s) => ({ ...s, items, failure: null })),
+      (error: unknown) => update((s) => ({ ...s, failure: { error } })),
     );
     return () => {
       live = false;
-      controller.abort();
+      load.abort();
     };
-  }, [feedUrl, attempt]);
+  }, [load]);
 
-  const { failure } = state;
   useEffect(() => {
     if (failure) devLog(errorText(failure.error));
   }, [failure]);
 
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
-  return { ...state, reload };
+  const reload = useCallback(() => {
+    const next = startFeedLoad(feedUrl);
+    // An earlier failure stays in force until the new load has something to draw.
+    setState((s) => ({ load: next, firstItems: null, items: null, failure: s.failure }));
+  }, [feedUrl]);
+
+  return { load: load.items, firstItems: state.firstItems, items: state.items, failure, reload };
 }

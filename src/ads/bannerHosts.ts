@@ -42,7 +42,7 @@ export type InlineBanner = {
   adWidth: number;
 };
 
-// Keys only tell one held ad from the next; a count over the process gives that.
+// A key only needs to tell one held ad from the next: a count that only grows will do.
 let lastBannerKey = 0;
 
 function markDisposed(key: number) {

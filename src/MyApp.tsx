@@ -10,6 +10,7 @@ import {
   kSupportedLocales,
   resolveLocale,
 } from './i18n/appLocaleLanguage';
+import { useAdsProcess } from './ads/adsProcess';
 import { InitializeScreen } from './ads/InitializeScreen';
 import { SplashInterstitial } from './ads/splashInterstitial';
 import { AppLocaleProvider } from './i18n/localeContext';
@@ -63,7 +64,8 @@ export function MyApp() {
   }, [rtl]);
 
   // The splash interstitial decides when the launch screen goes (at the latest 5 s from here).
-  const [splashAd] = useState(() => new SplashInterstitial());
+  const { adsReady } = useAdsProcess();
+  const [splashAd] = useState(() => new SplashInterstitial(adsReady));
   useEffect(() => {
     splashAd._createInterstitialAd();
     return () => splashAd.dispose();

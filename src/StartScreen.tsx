@@ -4,9 +4,11 @@ import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAdsProcess } from './ads/adsProcess';
 import { AppLifecycleReactor, AppOpenAdManager } from './ads/appOpenAds';
 import { CountedInterstitial } from './ads/countedInterstitial';
 import { useTranslate } from './i18n/localeContext';
+import { useAppStorage } from './model/appStorage';
 import { useFavListSaver } from './model/favListContext';
 import { SharedPref } from './model/sharedPref';
 import { lifecycle } from './platform/lifecycle';
@@ -53,7 +55,9 @@ export function StartScreen() {
   const t = useTranslate();
   // The stored wishlist is read and written by the saver alone, so one rule covers every path.
   const saver = useFavListSaver();
-  const [sharedPref] = useState(() => new SharedPref());
+  const { preferenceStore } = useAppStorage();
+  const { adsReady, adsCounter } = useAdsProcess();
+  const [sharedPref] = useState(() => new SharedPref(preferenceStore));
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
   useWishlistSaveNotice();
@@ -82,11 +86,11 @@ export function StartScreen() {
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
     loadSharedPrefs().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
-    const interstitial = new CountedInterstitial();
+    const interstitial = new CountedInterstitial(adsReady, adsCounter);
     interstitialRef.current = interstitial;
     interstitial._createInterstitialAd();
     // The manager and its reactor outlive this start screen: a later reactor takes the events over.
-    const appOpenAdManager = new AppOpenAdManager();
+    const appOpenAdManager = new AppOpenAdManager(adsReady);
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
     sharedPref.incrementAppOpenCounter().catch((e) => debugLog('counting the start failed: ' + errorText(e)));
@@ -95,7 +99,7 @@ export function StartScreen() {
       interstitial.dispose();
       if (interstitialRef.current === interstitial) interstitialRef.current = null;
     };
-  }, [loadSharedPrefs, saveSharedPref, sharedPref]);
+  }, [loadSharedPrefs, saveSharedPref, sharedPref, adsReady, adsCounter]);
 
   const device = isTablet ? 'tablet' : 'phone';
   const iconSize = kIconSize[device];

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FavListStoreProvider } from './model/favListContext';
@@ -9,16 +9,21 @@ import { review } from './platform/review';
 import { splash } from './platform/splash';
 import { windowMetrics } from './platform/windowMetrics';
 import { startAdsAtLaunch } from './ads/initializationHelper';
-import { getAppOpenCounter, getAppOpenReviewCounter } from './model/counters';
 import { getDeviceType, setIsTablet } from './config/deviceClass';
 import { consoleLog } from './lib/log';
 import { setInAppReview } from './model/appServices';
+import { AppProcessProvider, createAppProcess, type AppProcess } from './appProcess';
 import { MyApp } from './MyApp';
 
-let lockAnswered: Promise<void> = Promise.resolve();
+type AppRootProps = {
+  appProcess: AppProcess;
+  /** Settles once the orientation lock has answered. */
+  lockAnswered: Promise<void>;
+  store?: ItemsFavListProvider;
+};
 
-/** Shows nothing until the orientation lock has answered, then the store and the root. */
-export function AppRoot({ store }: { store?: ItemsFavListProvider }) {
+/** Shows nothing until the orientation lock has answered, then the process's state, the store and the root. */
+function AppRoot({ appProcess, lockAnswered, store }: AppRootProps) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
@@ -26,28 +31,40 @@ export function AppRoot({ store }: { store?: ItemsFavListProvider }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [lockAnswered]);
   if (!shown) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <FavListStoreProvider store={store}>
-        <MyApp />
-      </FavListStoreProvider>
+      <AppProcessProvider value={appProcess}>
+        <FavListStoreProvider store={store}>
+          <MyApp />
+        </FavListStoreProvider>
+      </AppProcessProvider>
     </GestureHandlerRootView>
   );
 }
 
-/** The entry point. Starts everything it needs and never waits. */
-export function main(register: (root: typeof AppRoot) => void = registerRootComponent): void {
+/** The component `main` registers: `AppRoot` bound to this process. */
+export type RegisteredRoot = ComponentType<Pick<AppRootProps, 'store'>>;
+
+/**
+ * The entry point. Starts everything it needs and never waits; gives the process's state, which
+ * the app itself does not use.
+ */
+export function main(register: (root: RegisteredRoot) => void = registerRootComponent): AppProcess {
+  const appProcess = createAppProcess();
   splash.hold().catch(() => {});
-  startAdsAtLaunch();
+  startAdsAtLaunch(appProcess.ads.adsReady, appProcess.storage.preferenceStore);
   // Where the platform refuses the lock (the web), the root is shown all the same.
-  lockAnswered = orientation.lockPortraitUp().catch(() => {});
-  register(AppRoot);
+  const lockAnswered = orientation.lockPortraitUp().catch(() => {});
+  register(function Root({ store }) {
+    return <AppRoot appProcess={appProcess} lockAnswered={lockAnswered} store={store} />;
+  });
   const tablet = getDeviceType(windowMetrics.windowSize());
   setIsTablet(tablet);
   consoleLog('is Tablet = ' + String(tablet));
-  getAppOpenCounter();
-  getAppOpenReviewCounter();
+  appProcess.storage.counters.getAppOpenCounter();
+  appProcess.storage.counters.getAppOpenReviewCounter();
   setInAppReview(review);
+  return appProcess;
 }

@@ -1,9 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 
-import { AppRoot, main } from '../src/main';
+import { main, type RegisteredRoot } from '../src/main';
 import type { ItemsFavListProvider } from '../src/model/itemFavListProvider';
 import { keyValueStoreFake, orientationFake } from './fakes';
 import { settleShortTimers } from './shortTimers';
+
+/** Runs the entry point with the platform fakes; gives the root it registers and the process's state. */
+export function runMain() {
+  let registered: RegisteredRoot | undefined;
+  const appProcess = main((root) => (registered = root));
+  if (!registered) throw new Error('main registered no root');
+  return { Root: registered, appProcess };
+}
 
 /**
  * Runs the entry point with the platform fakes and renders the root once the lock is confirmed.
@@ -14,13 +22,13 @@ export async function renderApp(store?: ItemsFavListProvider, { firstStart = fal
   if (!firstStart && !keyValueStoreFake.data.has('IABTCF_gdprApplies')) {
     keyValueStoreFake.data.set('IABTCF_gdprApplies', '0');
   }
-  main(() => {});
-  const view = await render(<AppRoot store={store} />);
+  const { Root, appProcess } = runMain();
+  const view = await render(<Root store={store} />);
   await act(async () => {
     orientationFake.confirm();
   });
   await settleTabs();
-  return view;
+  return { ...view, appProcess };
 }
 
 /**

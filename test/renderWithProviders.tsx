@@ -9,6 +9,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { CountedTriggerHost, useSetCountedTrigger, type CountedTrigger } from '../src/navigation/countedNavigation';
+import { AppProcessProvider, createAppProcess, type AppProcess } from '../src/appProcess';
 import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
 import { AppLocaleLanguage } from '../src/i18n/appLocaleLanguage';
 import { AppLocaleProvider } from '../src/i18n/localeContext';
@@ -53,12 +54,14 @@ export type RenderOptions = {
   pushed?: PageRoute;
   /** The start screen's counted trigger; without it, counted navigations find none. */
   countedTrigger?: CountedTrigger;
+  /** The process's state; by default a new one in which ads may be requested (a later start). */
+  appProcess?: AppProcess;
 };
 
 /**
- * Renders a piece of the app under the locale and wishlist store the root provides, optionally as
- * the first page of a root stack (see `RenderOptions`). `setLanguage` renders the same tree again
- * in another language.
+ * Renders a piece of the app under the process's state, the locale and wishlist store the root
+ * provides, optionally as the first page of a root stack (see `RenderOptions`). `setLanguage`
+ * renders the same tree again in another language; `appProcess` is the state it was given.
  */
 export async function renderWithProviders(ui: ReactElement, opts: RenderOptions = {}) {
   let content = ui;
@@ -90,11 +93,14 @@ export async function renderWithProviders(ui: ReactElement, opts: RenderOptions 
       {content}
     </CountedTriggerHost>
   );
+  const appProcess = opts.appProcess ?? createAppProcess({ adsReady: true });
   const tree = (languageCode: string) => (
-    <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
-      <FavListStoreProvider store={opts.store}>{content}</FavListStoreProvider>
-    </AppLocaleProvider>
+    <AppProcessProvider value={appProcess}>
+      <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
+        <FavListStoreProvider store={opts.store}>{content}</FavListStoreProvider>
+      </AppLocaleProvider>
+    </AppProcessProvider>
   );
   const view = await render(tree(opts.languageCode ?? 'en'));
-  return { ...view, setLanguage: (languageCode: string) => view.rerender(tree(languageCode)) };
+  return { ...view, appProcess, setLanguage: (languageCode: string) => view.rerender(tree(languageCode)) };
 }

@@ -1,15 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { resetPreferenceStoreForTests } from '../src/model/preferenceStore';
-import { resetCountersForTests } from '../src/model/counters';
-import { resetAdsReadyForTests } from '../src/ads/adsReady';
-import { resetConsentGateForTests } from '../src/ads/initializationHelper';
 import { setIsTablet } from '../src/config/deviceClass';
-import {
-  resetLowHighAndRadioValueDrawerResultForTests,
-  resetSelectedSortRadioItemForTests,
-} from '../src/catalogue/sortOrders';
-import { resetAdsCounterForTests } from '../src/ads/countedInterstitial';
-import { resetBannerHostsForTests } from '../src/ads/bannerHosts';
 import failOnConsole from 'jest-fail-on-console';
 
 import { resetPlatformFakes } from './fakes';
@@ -38,17 +28,7 @@ afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
 // A test that ends during a tab change lets the tab view's timers run inside act.
 afterEach(() => (shortTimers.pending > 0 ? settleShortTimers(act) : undefined));
 
-beforeEach(() => resetAdsReadyForTests());
-
 afterEach(() => {
   resetPlatformFakes();
-  resetPreferenceStoreForTests();
-  resetCountersForTests();
-  resetConsentGateForTests();
-  resetAdsReadyForTests();
-  resetSelectedSortRadioItemForTests();
-  resetLowHighAndRadioValueDrawerResultForTests();
   setIsTablet(false);
-  resetAdsCounterForTests();
-  resetBannerHostsForTests();
 });

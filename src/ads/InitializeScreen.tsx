@@ -6,7 +6,9 @@ import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
 import type { RootScreenProps } from '../navigation/routes';
 import { colors } from '../config/theme';
 import { devLog } from '../lib/log';
-import { checkGDPR, claimConsentGate, InitializationHelper } from './initializationHelper';
+import { useAppStorage } from '../model/appStorage';
+import { useAdsProcess } from './adsProcess';
+import { checkGDPR, InitializationHelper } from './initializationHelper';
 
 /**
  * The consent gate: a progress indicator while the consent form is handled, then a fresh start
@@ -14,7 +16,9 @@ import { checkGDPR, claimConsentGate, InitializationHelper } from './initializat
  */
 export function InitializeScreen({ navigation }: RootScreenProps<'Initialize'>) {
   const t = useTranslate();
-  const [helper] = useState(() => new InitializationHelper());
+  const { adsReady } = useAdsProcess();
+  const { preferenceStore } = useAppStorage();
+  const [helper] = useState(() => new InitializationHelper(adsReady, preferenceStore));
 
   // After the first frame: the indicator is up before the consent service is asked.
   useEffect(() => {
@@ -39,13 +43,15 @@ export function InitializeScreen({ navigation }: RootScreenProps<'Initialize'>) 
 export function useConsentGateCheck(): void {
   const navigation = useNavigation();
   const appLocale = useAppLocaleLanguage();
+  const { consentGate } = useAdsProcess();
+  const { preferenceStore } = useAppStorage();
   useEffect(() => {
     let live = true;
-    checkGDPR()
+    checkGDPR(preferenceStore)
       .then((value) => {
         // In release builds too: the browser tests, which run one, wait for this line.
         devLog('consent marker: ' + String(value));
-        if (!live || value !== -1 || !claimConsentGate()) return;
+        if (!live || value !== -1 || !consentGate.claim()) return;
         // Dispatched from the start screen's own page, so the gate replaces that page.
         (navigation.getParent() ?? navigation).dispatch(StackActions.replace('Initialize'));
       })
@@ -53,7 +59,7 @@ export function useConsentGateCheck(): void {
     return () => {
       live = false;
     };
-  }, [navigation, appLocale]);
+  }, [navigation, appLocale, consentGate, preferenceStore]);
 }
 
 const styles = StyleSheet.create({

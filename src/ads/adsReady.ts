@@ -1,45 +1,35 @@
-import { useSyncExternalStore } from 'react';
-
 /**
  * Whether ads may be requested: from launch on when a consent marker is stored, otherwise once the
  * consent gate has ended. Requests wait with `whenReady`; screens follow it with `useAdsReady`.
+ * The process has one, in its `AdsProcess`.
  */
-let ready = false;
-let waiting: (() => void)[] = [];
-const listeners = new Set<(ready: boolean) => void>();
+export class AdsReady {
+  private waiting: (() => void)[] = [];
+  private readonly listeners = new Set<(ready: boolean) => void>();
 
-export const adsReady = {
-  get(): boolean {
-    return ready;
-  },
+  constructor(private ready = false) {}
+
+  get = (): boolean => this.ready;
+
   set(value: boolean): void {
-    if (value === ready) return;
-    ready = value;
-    for (const listener of [...listeners]) listener(value);
+    if (value === this.ready) return;
+    this.ready = value;
+    for (const listener of [...this.listeners]) listener(value);
     if (!value) return;
-    const run = waiting;
-    waiting = [];
+    const run = this.waiting;
+    this.waiting = [];
     for (const request of run) request();
-  },
+  }
+
   /** Runs `request` now if ads may be requested, otherwise once they may. */
   whenReady(request: () => void): void {
-    if (ready) request();
-    else waiting.push(request);
-  },
+    if (this.ready) request();
+    else this.waiting.push(request);
+  }
+
   /** Calls `listener` with every change; returns the unsubscribe function. */
-  subscribe(listener: (ready: boolean) => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
-
-export function useAdsReady(): boolean {
-  return useSyncExternalStore(adsReady.subscribe, adsReady.get);
-}
-
-/** For tests: ads may be requested (a start with the consent marker stored), nothing waiting or listening. */
-export function resetAdsReadyForTests(): void {
-  ready = true;
-  waiting = [];
-  listeners.clear();
+  subscribe = (listener: (ready: boolean) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }

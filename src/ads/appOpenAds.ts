@@ -3,7 +3,7 @@ import { fullScreenAds } from '../platform/fullScreenAds';
 import type { AppStateEvent, FullScreenAd } from '../platform/types';
 import { consoleLog } from '../lib/log';
 import { kAdsAppOpenId } from '../config/adUnits';
-import { adsReady } from './adsReady';
+import type { AdsReady } from './adsReady';
 
 const kMaxAgeMs = 4 * 60 * 60 * 1000;
 
@@ -14,12 +14,13 @@ export class AppOpenAdManager {
   _loadedAt: number | null = null;
 
   constructor(
+    private readonly adsReady: AdsReady,
     readonly adUnit: string = kAdsAppOpenId,
     readonly _maxAge: number = kMaxAgeMs,
   ) {}
 
   loadAd(): void {
-    adsReady.whenReady(() =>
+    this.adsReady.whenReady(() =>
       fullScreenAds.loadAppOpen(this.adUnit, {
         onAdLoaded: (ad) => {
           this._loadedAt = Date.now();

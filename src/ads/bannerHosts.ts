@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useAdsReady } from './adsReady';
+import { useAdsProcess, useAdsReady } from './adsProcess';
 import { useAppLocaleLanguage } from '../i18n/localeContext';
 import type { BannerSize, BannerSizeKind } from '../platform/types';
 import { isTablet } from '../config/deviceClass';
@@ -42,30 +42,8 @@ export type InlineBanner = {
   adWidth: number;
 };
 
+// A key only needs to tell one held ad from the next: a count that only grows will do.
 let lastBannerKey = 0;
-
-// Whether a wishlist banner has loaded: one flag for every wishlist screen and its empty view.
-let wishlistBannerLoaded = false;
-const wishlistFlagListeners = new Set<() => void>();
-
-function setWishlistBannerLoaded(loaded: boolean) {
-  if (loaded === wishlistBannerLoaded) return;
-  wishlistBannerLoaded = loaded;
-  for (const l of [...wishlistFlagListeners]) l();
-}
-
-function subscribeWishlistFlag(listener: () => void) {
-  wishlistFlagListeners.add(listener);
-  return () => void wishlistFlagListeners.delete(listener);
-}
-
-const getWishlistFlag = () => wishlistBannerLoaded;
-
-export function resetBannerHostsForTests(): void {
-  lastBannerKey = 0;
-  wishlistBannerLoaded = false;
-  wishlistFlagListeners.clear();
-}
 
 function markDisposed(key: number) {
   return (held: HeldBannerAd | null) => (held?.key === key ? { ...held, disposed: true } : held);
@@ -109,7 +87,8 @@ export function useAnchoredBanner(
   const { width, height, scale, fontScale } = useWindowDimensions();
   const { languageCode } = useAppLocaleLanguage().locale;
   const ready = useAdsReady();
-  const sharedLoaded = useSyncExternalStore(subscribeWishlistFlag, getWishlistFlag);
+  const { wishlistBannerLoaded } = useAdsProcess();
+  const sharedLoaded = useSyncExternalStore(wishlistBannerLoaded.subscribe, wishlistBannerLoaded.get);
   const [loadedKey, setLoadedKey] = useState(0);
   const [bannerAd, setBannerAd] = useState<HeldBannerAd | null>(null);
   const [reloadedFor, setReloadedFor] = useState<readonly unknown[] | null>(null);
@@ -137,8 +116,8 @@ export function useAnchoredBanner(
   const loaded = loadedKey !== 0 && loadedKey === key;
   // Every wishlist screen clears the shared flag when it reloads and sets it when its ad loads.
   useEffect(() => {
-    if (wishlist) setWishlistBannerLoaded(loaded);
-  }, [wishlist, key, loaded]);
+    if (wishlist) wishlistBannerLoaded.set(loaded);
+  }, [wishlist, wishlistBannerLoaded, key, loaded]);
 
   return { bannerAd, isLoaded: wishlist ? sharedLoaded : loaded };
 }

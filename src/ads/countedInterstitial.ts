@@ -3,17 +3,19 @@ import type { FullScreenAd } from '../platform/types';
 import { errorText } from '../lib/errorText';
 import { consoleLog } from '../lib/log';
 import { kAdsInterstitialAdId } from '../config/adUnits';
-import { adsReady } from './adsReady';
+import type { AdsReady } from './adsReady';
 
 const kMaxLoadsInARow = 4;
 const kShowEvery = 5;
 
-/** Counted triggers of this process, over all start screens. */
-let adsCounter = 0;
+/** Counted triggers of this process (`adsCounter`), over all start screens; never reset. */
+export class AdsCounter {
+  private count = 0;
 
-/** For tests: a new process's count. */
-export function resetAdsCounterForTests(): void {
-  adsCounter = 0;
+  /** Counts one trigger and gives the new count. */
+  increment(): number {
+    return ++this.count;
+  }
 }
 
 /**
@@ -25,10 +27,14 @@ export class CountedInterstitial {
   _loadFailures = 0;
   private disposed = false;
 
-  constructor(private readonly adUnitId: string = kAdsInterstitialAdId) {}
+  constructor(
+    private readonly adsReady: AdsReady,
+    private readonly adsCounter: AdsCounter,
+    private readonly adUnitId: string = kAdsInterstitialAdId,
+  ) {}
 
   _createInterstitialAd(): void {
-    adsReady.whenReady(() => {
+    this.adsReady.whenReady(() => {
       if (this.disposed) return;
       fullScreenAds.loadInterstitial(this.adUnitId, {
         onAdLoaded: (ad) => {
@@ -60,9 +66,9 @@ export class CountedInterstitial {
       if (!this.disposed) this._createInterstitialAd();
     };
     ad.setFullScreenCallbacks({ onAdShowed: () => {}, onAdDismissed: next, onAdFailedToShow: next });
-    adsCounter++;
-    if (adsCounter % kShowEvery === 0) ad.show();
-    else consoleLog('ads counter not ready yet ' + String(adsCounter));
+    const count = this.adsCounter.increment();
+    if (count % kShowEvery === 0) ad.show();
+    else consoleLog('ads counter not ready yet ' + String(count));
   };
 
   /** The start screen leaves: the held ad goes, and nothing is requested any more. */

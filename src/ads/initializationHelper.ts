@@ -1,21 +1,21 @@
 import { adsService } from '../platform/ads';
 import { enterOwnFullScreen } from '../platform/appStateEvents';
 import { consent } from '../platform/consent';
-import { preferenceStore } from '../model/preferenceStore';
+import type { PreferenceStore } from '../model/preferenceStore';
 import { testDeviceIds } from '../config/adUnits';
-import { adsReady } from './adsReady';
+import type { AdsReady } from './adsReady';
 
 /** The app's own consent marker: 0 when no form is available, 1 once a required form was loaded. */
 const kGdprAppliesKey = 'IABTCF_gdprApplies';
 
-function writeGdprApplies(value: 0 | 1): void {
-  preferenceStore.setInt(kGdprAppliesKey, value).catch(() => {});
+function writeGdprApplies(preferences: PreferenceStore, value: 0 | 1): void {
+  preferences.setInt(kGdprAppliesKey, value).catch(() => {});
 }
 
 /** The stored consent marker, -1 when absent or unreadable (a marker that can't be read is none). */
-export async function checkGDPR(): Promise<number> {
+export async function checkGDPR(preferences: PreferenceStore): Promise<number> {
   try {
-    return (await preferenceStore.getInt(kGdprAppliesKey)) ?? -1;
+    return (await preferences.getInt(kGdprAppliesKey)) ?? -1;
   } catch {
     return -1;
   }
@@ -80,9 +80,9 @@ function asError(e: unknown): Error {
  * At launch: with a consent marker stored, the ads service starts and ads may be requested at once.
  * Without one, no ad is requested and the service waits until the consent gate has ended.
  */
-export function startAdsAtLaunch(): void {
+export function startAdsAtLaunch(adsReady: AdsReady, preferences: PreferenceStore): void {
   adsReady.set(false);
-  void checkGDPR().then((marker) => {
+  void checkGDPR(preferences).then((marker) => {
     if (marker === -1) return;
     adsService.initialize().catch(() => {});
     adsService.setRequestConfiguration({ testDeviceIds }).catch(() => {});
@@ -93,6 +93,11 @@ export function startAdsAtLaunch(): void {
 /** Gathers consent through the consent service's form and starts the ads service. */
 export class InitializationHelper {
   private serviceStart: Promise<void> | null = null;
+
+  constructor(
+    private readonly adsReady: AdsReady,
+    private readonly preferences: PreferenceStore,
+  ) {}
 
   /**
    * Updates the consent information, shows the form while consent is required, then starts the
@@ -110,7 +115,7 @@ export class InitializationHelper {
     if (deadline.over) {
       // The services may never answer: ads go ahead without waiting for them.
       this.startService().catch(() => {});
-      adsReady.set(true);
+      this.adsReady.set(true);
     }
     return result;
   }
@@ -123,7 +128,7 @@ export class InitializationHelper {
       if (await consent.isConsentFormAvailable()) {
         await this._loadConsentForm(deadline);
       } else if (!deadline.over) {
-        writeGdprApplies(0);
+        writeGdprApplies(this.preferences, 0);
       }
     } catch (e) {
       error = asError(e);
@@ -158,7 +163,7 @@ export class InitializationHelper {
       } finally {
         deadline?.resume();
       }
-      writeGdprApplies(1);
+      writeGdprApplies(this.preferences, 1);
     }
   }
 
@@ -171,7 +176,7 @@ export class InitializationHelper {
       await adsService.initialize();
       adsService.setRequestConfiguration({ testDeviceIds }).catch(() => {});
     } finally {
-      adsReady.set(true);
+      this.adsReady.set(true);
     }
   }
 
@@ -197,16 +202,14 @@ export class InitializationHelper {
   }
 }
 
-/** Set once the consent gate has been opened in this process; never cleared. */
-let consentGateShown = false;
+/** Whether the consent gate has been opened in this process (`consentGateShown`); never cleared. */
+export class ConsentGate {
+  private consentGateShown = false;
 
-/** Claims the one gate of this process: true the first time only. */
-export function claimConsentGate(): boolean {
-  if (consentGateShown) return false;
-  consentGateShown = true;
-  return true;
-}
-
-export function resetConsentGateForTests(): void {
-  consentGateShown = false;
+  /** Claims the one gate of this process: true the first time only. */
+  claim(): boolean {
+    if (this.consentGateShown) return false;
+    this.consentGateShown = true;
+    return true;
+  }
 }

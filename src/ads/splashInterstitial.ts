@@ -2,7 +2,7 @@ import { fullScreenAds } from '../platform/fullScreenAds';
 import { splash } from '../platform/splash';
 import type { FullScreenAd } from '../platform/types';
 import { kAdsInterstitialAdSplash } from '../config/adUnits';
-import { adsReady } from './adsReady';
+import type { AdsReady } from './adsReady';
 
 const kSplashTimeoutMs = 5000;
 
@@ -20,7 +20,10 @@ export class SplashInterstitial {
   private released = false;
   private deadline: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly adUnitId: string = kAdsInterstitialAdSplash) {}
+  constructor(
+    private readonly adsReady: AdsReady,
+    private readonly adUnitId: string = kAdsInterstitialAdSplash,
+  ) {}
 
   _createInterstitialAd(): void {
     if (!this.adUnitId) {
@@ -32,7 +35,7 @@ export class SplashInterstitial {
       this._splashAd?.dispose();
       this.release();
     }, kSplashTimeoutMs);
-    adsReady.whenReady(() => {
+    this.adsReady.whenReady(() => {
       if (this.released) return;
       fullScreenAds.loadInterstitial(this.adUnitId, {
         onAdLoaded: (ad) => {

@@ -1,6 +1,6 @@
 /**
- * Applies the drawer result [lower price, upper price, order code] to a category's loaded
- * list: a price filter on `originalPrice`, then one of the seven orders.
+ * Applies the drawer result (price range and order) to a category's loaded list: a price
+ * filter on `originalPrice`, then one of the seven orders.
  *
  * Items lacking the field read (or holding NaN there):
  * - the price filter leaves an item without `originalPrice` out, since it cannot be shown to
@@ -10,7 +10,7 @@
  */
 import type { Item } from '../model/item';
 import { shuffleInPlace } from './shuffle';
-import { ListRadioValues, orderForCode } from './sortOrders';
+import { ListRadioValues, type DrawerResult } from './sortOrders';
 
 /** The slider's top; as an upper bound it stands for no limit below `kNoUpperLimitPrice`. */
 const kSliderMaxPrice = 100;
@@ -85,12 +85,8 @@ function sortByField(list: Item[], field: NumericField, descending: boolean): It
 
 /**
  * A new list: the loaded items filtered and ordered by a drawer result. Each call starts
- * from the whole loaded list, which is left untouched. Numbers missing from a short result
- * take the panel's starting values: lower 0, upper 100, random order.
+ * from the whole loaded list, which is left untouched.
  */
-export function applyDrawerResult(result: readonly number[], loaded: readonly Item[]): Item[] {
-  const lower = result.length > 0 ? result[0] : 0;
-  const upper = result.length > 1 ? result[1] : kSliderMaxPrice;
-  const order = result.length > 2 ? orderForCode(result[2]) : ListRadioValues.PriceRandom;
-  return _sortList(_filterList(lower, upper, loaded), order);
+export function applyDrawerResult({ low, high, order }: DrawerResult, loaded: readonly Item[]): Item[] {
+  return _sortList(_filterList(low, high, loaded), order);
 }

@@ -1,23 +1,23 @@
 import type { Item } from '../model/item';
 
 /**
- * Feed loads that a category screen shares with its search page. Route params carry only the
- * id; the category screen registers each load and releases it when it starts another or leaves.
+ * Feed loads that category screens share with their search pages, by the category page's route
+ * key: route params carry only the key. A category screen holds its current load here while it
+ * lives; a search page takes it when it opens.
  */
-const loads = new Map<number, Promise<Item[]>>();
-let nextId = 0;
+export class PendingLoads {
+  private readonly loads = new Map<string, Promise<Item[]>>();
 
-export function registerPendingLoad(load: Promise<Item[]>): number {
-  const id = ++nextId;
-  loads.set(id, load);
-  return id;
-}
+  /** Holds `load` under `key` until the returned function is called or another load takes its place. */
+  hold(key: string, load: Promise<Item[]>): () => void {
+    this.loads.set(key, load);
+    return () => {
+      if (this.loads.get(key) === load) this.loads.delete(key);
+    };
+  }
 
-export function releasePendingLoad(id: number): void {
-  loads.delete(id);
-}
-
-/** The load, or a failed one when its category screen has gone. */
-export function pendingLoad(id: number): Promise<Item[]> {
-  return loads.get(id) ?? Promise.reject(new Error('the category is no longer open'));
+  /** The load, or a failed one when its category screen has gone. */
+  get(key: string): Promise<Item[]> {
+    return this.loads.get(key) ?? Promise.reject(new Error('the category is no longer open'));
+  }
 }

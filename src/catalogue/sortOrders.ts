@@ -1,6 +1,6 @@
 /**
- * The seven sort orders of a category, their labels and order codes, the remembered order
- * and the drawer result that the price-filter panel hands to the category screen.
+ * The seven sort orders of a category and their labels, the remembered order and the drawer
+ * result that the price-filter panel hands to the category screen.
  */
 import type { TranslationKey } from '../i18n/translations';
 
@@ -36,69 +36,38 @@ const kLabelKeys: Readonly<Record<ListRadioValues, TranslationKey>> = {
   [ListRadioValues.DiscountHigh]: 'discountPriceHighest',
 };
 
-const kOrderCodes: Readonly<Record<ListRadioValues, number>> = {
-  [ListRadioValues.PriceRandom]: 10000,
-  [ListRadioValues.PriceLow]: 20000,
-  [ListRadioValues.PriceHigh]: 30000,
-  [ListRadioValues.SaleLow]: 40000,
-  [ListRadioValues.SaleHigh]: 50000,
-  [ListRadioValues.DiscountLow]: 60000,
-  [ListRadioValues.DiscountHigh]: 70000,
-};
-
 /** Translation key of the order's label. */
 export function _getLocalForDialogSelectedRadioItem(value: ListRadioValues): TranslationKey {
   return kLabelKeys[value];
 }
 
-/** The number by which the panel reports the order. */
-export function _getDoubleValueOfRadioItemSelected(value: ListRadioValues): number {
-  return kOrderCodes[value];
-}
-
-/** The order an order code names, compared exactly; any code not in the table is `PriceRandom`. */
-export function orderForCode(code: number): ListRadioValues {
-  for (const value of kListRadioValues) {
-    if (kOrderCodes[value] === code) return value;
-  }
-  return ListRadioValues.PriceRandom;
-}
-
 function isListRadioValue(value: unknown): value is ListRadioValues {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(kOrderCodes, value);
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(kLabelKeys, value);
 }
 
-// ---------------------------------------------------------------------------
-// Process-wide state: lives as long as the JS runtime, never stored.
+/**
+ * What the panel's Show hands to the category screen: the price range (each end included; an
+ * upper price of 100, the slider's top, stands for no upper limit) and the order.
+ */
+export type DrawerResult = {
+  readonly low: number;
+  readonly high: number;
+  readonly order: ListRadioValues;
+};
 
-/** The remembered sort order; only the sort dialog's result changes it. */
-let kSelectedSortRadioItem: ListRadioValues = ListRadioValues.PriceRandom;
+/**
+ * The order last chosen in a sort dialog, which the next panel starts with: in this category's
+ * drawer and in any other's, for the rest of the process. It starts random and is not stored.
+ */
+export class RememberedSortOrder {
+  private order = ListRadioValues.PriceRandom;
 
-export function getSelectedSortRadioItem(): ListRadioValues {
-  return kSelectedSortRadioItem;
-}
+  get(): ListRadioValues {
+    return this.order;
+  }
 
-export function setSelectedSortRadioItem(value: ListRadioValues): void {
-  if (!isListRadioValue(value)) throw new TypeError(`Not a sort order: ${String(value)}`);
-  kSelectedSortRadioItem = value;
-}
-
-export function resetSelectedSortRadioItemForTests(): void {
-  kSelectedSortRadioItem = ListRadioValues.PriceRandom;
-}
-
-/** The drawer result: [lower price, upper price, order code] after a Show, empty before. */
-let kLowHighAndRadioValueDrawerResult: readonly number[] = [];
-
-export function getLowHighAndRadioValueDrawerResult(): readonly number[] {
-  return kLowHighAndRadioValueDrawerResult;
-}
-
-/** Replaces the drawer result by a frozen copy of `result`. */
-export function setLowHighAndRadioValueDrawerResult(result: readonly number[]): void {
-  kLowHighAndRadioValueDrawerResult = Object.freeze(result.slice());
-}
-
-export function resetLowHighAndRadioValueDrawerResultForTests(): void {
-  kLowHighAndRadioValueDrawerResult = [];
+  set(order: ListRadioValues): void {
+    if (!isListRadioValue(order)) throw new TypeError(`Not a sort order: ${String(order)}`);
+    this.order = order;
+  }
 }

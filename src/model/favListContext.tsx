@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { useAppStorage } from './appStorage';
 import { FavListSaver } from './favListSaver';
 import { ItemsFavListProvider } from './itemFavListProvider';
 import { SharedPref } from './sharedPref';
@@ -14,9 +15,10 @@ const FavListContext = createContext<FavList | null>(null);
  * screen, so no screen's fate can lose one.
  */
 export function FavListStoreProvider({ children, store }: { children: ReactNode; store?: ItemsFavListProvider }) {
+  const { preferenceStore } = useAppStorage();
   const [value] = useState<FavList>(() => {
     const own = store ?? new ItemsFavListProvider();
-    return { store: own, saver: new FavListSaver(own, new SharedPref()) };
+    return { store: own, saver: new FavListSaver(own, new SharedPref(preferenceStore)) };
   });
   useEffect(() => value.saver.start(), [value]);
   return <FavListContext.Provider value={value}>{children}</FavListContext.Provider>;

@@ -1,4 +1,3 @@
-import { keyValueStore } from '../platform/keyValueStore';
 import type { KeyValueStoreApi } from '../platform/types';
 
 /**
@@ -9,6 +8,8 @@ import type { KeyValueStoreApi } from '../platform/types';
  * settled it, reads of that key answer with the value being written. Once the last write of
  * a key settles (accepted or failed) reads go to the underlying store again, so a failed
  * write leaves no value behind that the store does not hold.
+ *
+ * The process has one, in its `AppStorage`, so that every reader sees every writer's pending writes.
  */
 export class PreferenceStore {
   private readonly pending = new Map<string, { readonly text: string }>();
@@ -55,11 +56,6 @@ export class PreferenceStore {
       }
     }
     await this.writeText(key, JSON.stringify(list));
-  }
-
-  /** Forgets writes still in flight (tests only). */
-  discardPendingWrites(): void {
-    this.pending.clear();
   }
 
   // Looks at the pending writes when called, not when the promise is later awaited.
@@ -147,12 +143,4 @@ function salvageStringList(text: string): string[] {
 
 function abbreviate(text: string): string {
   return JSON.stringify(text.length > 60 ? text.slice(0, 60) + '…' : text);
-}
-
-/** The app's one preference store, opened once per process. */
-export const preferenceStore = new PreferenceStore(keyValueStore);
-
-/** Tests only: drops what a previous test left in flight. */
-export function resetPreferenceStoreForTests(): void {
-  preferenceStore.discardPendingWrites();
 }

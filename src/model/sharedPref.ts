@@ -1,7 +1,7 @@
 import { errorText } from '../lib/errorText';
 import { debugLog } from '../lib/log';
 import { Item, itemToStoredText } from './item';
-import { preferenceStore, type PreferenceStore } from './preferenceStore';
+import type { PreferenceStore } from './preferenceStore';
 
 const kFavListPrefKey = 'SaveItemList';
 const kAppOpenCounterKey = 'appOpenCounter';
@@ -12,7 +12,7 @@ export class SharedPref {
   /** Key of the start counter. */
   readonly counterKey = kAppOpenCounterKey;
 
-  constructor(private readonly store: PreferenceStore = preferenceStore) {}
+  constructor(private readonly store: PreferenceStore) {}
 
   /**
    * Replaces the stored wishlist by `list`, one JSON text per entry. The write starts before

@@ -10,8 +10,8 @@ export type RootStackParamList = {
   /** The consent gate; it hands over to a new start screen. */
   Initialize: undefined;
   Category: { feedUrl: string; categoryKey: string };
-  /** `loadId` names the category's feed load in `pendingLoads`. */
-  Search: { loadId: number };
+  /** Searches the feed load of the category page whose route key is `categoryRoute`. */
+  Search: { categoryRoute: string };
   ItemDetails: { item: ItemJson };
   Wishlist: undefined;
   WebView: { url: string; title: string };

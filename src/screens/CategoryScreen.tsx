@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,38 +11,16 @@ import type { Item } from '../model/item';
 import { AppStatusBar } from '../platform/StatusBar';
 import { applyDrawerResult } from '../catalogue/applyDrawerResult';
 import { kAdsInlineBannerCat } from '../config/adUnits';
-import { getItemListFromURL } from '../catalogue/feedLoader';
 import { afterNextPaint } from '../lib/afterNextPaint';
-import { errorText } from '../lib/errorText';
-import { devLog } from '../lib/log';
-import { registerPendingLoad, releasePendingLoad } from '../catalogue/pendingLoads';
-import { getLowHighAndRadioValueDrawerResult } from '../catalogue/sortOrders';
+import type { DrawerResult } from '../catalogue/sortOrders';
 import { colors, spacing, statusBarStyle, typography } from '../config/theme';
 import { headingProps } from '../widgets/heading';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { ErrorFutureButtonWidget } from '../widgets/ErrorFutureButtonWidget';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { CategoryCustomSliverGrid } from '../widgets/ItemGrids';
-
-type Pending = {
-  readonly id: number;
-  /** The whole list. */
-  readonly promise: Promise<Item[]>;
-  /** The first items, to draw while the rest comes; never settles for a load that fails first. */
-  readonly first: Promise<readonly Item[]>;
-  readonly abort: () => void;
-};
-type Outcome = { readonly for: Pending } & ({ readonly items: Item[] } | { readonly error: unknown });
-
-function startFeedLoad(feedUrl: string): Pending {
-  const controller = new AbortController();
-  let showFirst: (items: readonly Item[]) => void = () => {};
-  const first = new Promise<readonly Item[]>((resolve) => (showFirst = resolve));
-  const promise = getItemListFromURL(feedUrl, { signal: controller.signal, onFirstItems: showFirst });
-  // The search page gets the same pending result; it must not turn into an unhandled rejection.
-  promise.catch(() => {});
-  return { id: registerPendingLoad(promise), promise, first, abort: () => controller.abort() };
-}
+import { useCatalogueSession, useShareFeedLoad } from './catalogueSession';
+import { useCategoryFeed } from './useCategoryFeed';
 
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */
 export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'>) {
@@ -54,14 +32,11 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   // The web drawer places itself with physical offsets and ignores the document direction.
   const webRtl = rtl && Platform.OS === 'web';
 
-  const [pendingItems, setPendingItems] = useState(() => startFeedLoad(feedUrl));
-  // The last load that ended, whichever it was; a failure stays in force while a retry runs.
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
-  // The first items of the running load, drawn until its whole list is here.
-  const [firstItems, setFirstItems] = useState<{ readonly for: Pending; readonly items: readonly Item[] } | null>(null);
-  const [itemSnapshotForAppBar, setItemSnapshotForAppBar] = useState<Item[] | null>(null);
-  // What the last Show produced; drawn only for the load it was made from.
-  const [filtered, setFiltered] = useState<{ items: Item[]; seq: number; load: Pending } | null>(null);
+  const feed = useCategoryFeed(feedUrl);
+  useShareFeedLoad(route.key, feed.load);
+  const { rememberedOrder } = useCatalogueSession();
+  // What the last Show produced.
+  const [filtered, setFiltered] = useState<{ items: Item[]; seq: number } | null>(null);
   // A change of language redraws the whole loaded list, as any redraw that does not follow Show.
   const [language, setLanguage] = useState(languageCode);
   if (language !== languageCode) {
@@ -75,65 +50,30 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const [panelKey, setPanelKey] = useState<number | null>(null);
   const mountPanel = () => setPanelKey((n) => (n ?? 0) + 1);
 
-  useEffect(() => {
-    let live = true;
-    pendingItems.first.then((items) => {
-      if (live) setFirstItems({ for: pendingItems, items });
-    });
-    pendingItems.promise.then(
-      (items) => {
-        if (!live) return;
-        setOutcome({ for: pendingItems, items });
-        setItemSnapshotForAppBar(items);
-      },
-      (error: unknown) => {
-        if (live) setOutcome({ for: pendingItems, error });
-      },
-    );
-    // A load the screen leaves or replaces is stopped; its abort error finds `live` false.
-    return () => {
-      live = false;
-      releasePendingLoad(pendingItems.id);
-      pendingItems.abort();
-    };
-  }, [pendingItems]);
-
-  const _reloadUI = useCallback(() => setPendingItems(startFeedLoad(feedUrl)), [feedUrl]);
-
-  const finished = outcome?.for === pendingItems ? outcome : null;
-  const arriving = firstItems?.for === pendingItems ? firstItems.items : null;
-  // An earlier failure stays in force while a retry runs, until that load has items to draw.
-  const failure = outcome && 'error' in outcome && (finished || !arriving) ? outcome.error : null;
-  const loaded = finished && 'items' in finished ? finished.items : null;
-  const drawn = loaded ?? arriving;
-
-  useEffect(() => {
-    if (failure != null) devLog(errorText(failure));
-  }, [failure]);
+  const { load, items: loaded, failure } = feed;
+  const drawn = loaded ?? feed.firstItems;
 
   const _openDrawer = () => {
     mountPanel();
     setDrawerOpen(true);
   };
 
-  const _closeDrawer = async () => {
+  const _closeDrawer = async (result: DrawerResult) => {
     setDrawerOpen(false);
-    const result = getLowHighAndRadioValueDrawerResult();
-    const load = pendingItems;
     // While only the first items are drawn, Show applies to the whole list once it is here.
-    const list = arriving && !finished ? await load.promise.catch(() => null) : itemSnapshotForAppBar;
+    const list = loaded ?? (feed.firstItems && !failure ? await load.catch(() => null) : null);
     if (!list) return;
     // The drawer's closing reaches the screen before the filter and the sort run.
     await afterNextPaint();
     const items = applyDrawerResult(result, list);
     // The new grid renders in the background; the old one stays until it is ready.
-    startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, load })));
+    startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1 })));
   };
 
-  const shown = loaded && filtered && filtered.load === pendingItems ? filtered : null;
+  const shown = loaded && filtered;
   const gridItems = shown ? shown.items : drawn;
   // The same grid from the first items to the whole list: the rest is appended, the scroll kept.
-  const gridKey = shown ? `show-${shown.seq}` : `load-${pendingItems.id}`;
+  const gridKey = shown ? `show-${shown.seq}` : 'load';
   // Kept as one element while its items stay, so opening or closing the drawer does not redraw it.
   const grid = useMemo(
     () =>
@@ -148,8 +88,8 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   );
 
   let body;
-  if (failure != null) {
-    body = <ErrorFutureButtonWidget onRetry={_reloadUI} />;
+  if (failure) {
+    body = <ErrorFutureButtonWidget onRetry={feed.reload} />;
   } else if (grid) {
     body = grid;
   } else {
@@ -190,7 +130,14 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
           aria-hidden={!drawerOpen}
           {...(webInert(!drawerOpen) as object)}
         >
-          {panelKey !== null && <FilterPriceSlider key={panelKey} onShow={() => void _closeDrawer()} rtl={rtl} />}
+          {panelKey !== null && (
+            <FilterPriceSlider
+              key={panelKey}
+              onShow={(result) => void _closeDrawer(result)}
+              rememberedOrder={rememberedOrder}
+              rtl={rtl}
+            />
+          )}
         </View>
       )}
     >
@@ -207,7 +154,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
           <View style={styles.toolRow}>
             <Pressable
               style={styles.searchField}
-              onPress={() => navigation.push('Search', { loadId: pendingItems.id })}
+              onPress={() => navigation.push('Search', { categoryRoute: route.key })}
               accessibilityRole="search"
               accessibilityLabel={t('tapToSearch')}
             >

@@ -13,7 +13,7 @@ import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { AppStatusBar } from '../platform/StatusBar';
 import { kAdsInlineBannerHome } from '../config/adUnits';
-import { _startReview } from '../model/counters';
+import { useAppStorage } from '../model/appStorage';
 import { isTablet } from '../config/deviceClass';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
@@ -36,11 +36,12 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
   const insets = useSafeAreaInsets();
   const store = useFavList();
   const [reviewService] = useState(() => review);
+  const { counters } = useAppStorage();
   const banner = useInlineBanner(kAdsInlineBannerHome);
 
   useEffect(() => {
-    _startReview(reviewService).catch(() => {});
-  }, [reviewService, languageCode, width, height]);
+    counters._startReview(reviewService).catch(() => {});
+  }, [counters, reviewService, languageCode, width, height]);
 
   const inList = store.isItemInList(item);
   const prices = priceTexts(item, 'details');

@@ -1,12 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdContainer } from '../ads/BannerAdContainer';
+import type { AdsReady } from '../ads/adsReady';
+import { useAdsProcess } from '../ads/adsProcess';
 import { InitializationHelper } from '../ads/initializationHelper';
 import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { launcher } from '../platform/launcher';
 import { kInAppReview } from '../model/appServices';
+import { useAppStorage } from '../model/appStorage';
+import type { PreferenceStore } from '../model/preferenceStore';
 import { kAdsAnchoredBannerFavSettings } from '../config/adUnits';
 import { kEmailLaunchUri } from '../config/links';
 import { isTablet } from '../config/deviceClass';
@@ -29,8 +33,8 @@ function _openStorePage() {
 }
 
 // The line goes to the development log in release builds too: the browser tests wait for it.
-function _updatePrivacyPreferences() {
-  void new InitializationHelper()
+function _updatePrivacyPreferences(adsReady: AdsReady, preferences: PreferenceStore) {
+  void new InitializationHelper(adsReady, preferences)
     .changePrivacyPreferences()
     .then((shown) => devLog(shown ? 'privacy preferences: form shown' : 'privacy preferences: no form shown'));
 }
@@ -39,6 +43,8 @@ function _updatePrivacyPreferences() {
 export function SettingsScreen() {
   const t = useTranslate();
   const banner = useAnchoredBanner(kAdsAnchoredBannerFavSettings);
+  const { adsReady } = useAdsProcess();
+  const { preferenceStore } = useAppStorage();
   return (
     <View style={styles.page}>
       <TitleBar title={t('settingsScreenTitle')} centered titleStyle={typography.title} />
@@ -55,7 +61,11 @@ export function SettingsScreen() {
           </View>
         </View>
       </View>
-      <Pressable onPress={_updatePrivacyPreferences} accessibilityRole="button" style={styles.gdprButton}>
+      <Pressable
+        onPress={() => _updatePrivacyPreferences(adsReady, preferenceStore)}
+        accessibilityRole="button"
+        style={styles.gdprButton}
+      >
         <Text style={styles.gdprText}>Update GDPR Preferences</Text>
       </Pressable>
       <BannerAdContainer banner={banner} />

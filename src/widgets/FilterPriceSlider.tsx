@@ -5,12 +5,10 @@ import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { isTablet } from '../config/deviceClass';
 import { SortDialog } from './SortDialog';
 import {
-  _getDoubleValueOfRadioItemSelected,
   _getLocalForDialogSelectedRadioItem,
-  getSelectedSortRadioItem,
-  setLowHighAndRadioValueDrawerResult,
-  setSelectedSortRadioItem,
+  type DrawerResult,
   type ListRadioValues,
+  type RememberedSortOrder,
 } from '../catalogue/sortOrders';
 import { colors, spacing, typography } from '../config/theme';
 import { headingProps } from './heading';
@@ -22,36 +20,38 @@ const kPriceMinDistance = 5;
 
 /**
  * The category drawer's panel: the sort order (through the sort dialog) and a price range.
- * Show stores [lower, upper, order code] as the drawer result, then calls `onShow`.
- * Every mount starts again at 0..100 with the remembered order.
+ * Show hands both to `onShow`. Every mount starts again at 0..100 with the remembered order;
+ * an order chosen in the dialog becomes the remembered one.
  */
-export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: boolean }) {
+export function FilterPriceSlider({
+  onShow,
+  rememberedOrder,
+  rtl,
+}: {
+  onShow: (result: DrawerResult) => void;
+  rememberedOrder: RememberedSortOrder;
+  rtl?: boolean;
+}) {
   const t = useTranslate();
   const languageRtl = useIsRtl();
   const isRtl = rtl ?? languageRtl;
 
   const [lowerPrice, setLowerPrice] = useState(kPriceMin);
   const [upperPrice, setUpperPrice] = useState(kPriceMax);
-  const [rememberedOrder, setRememberedOrder] = useState(getSelectedSortRadioItem);
-  const [sortCode, setSortCode] = useState(() => _getDoubleValueOfRadioItemSelected(getSelectedSortRadioItem()));
+  const [order, setOrder] = useState(() => rememberedOrder.get());
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const onDialogResult = (order: ListRadioValues | undefined) => {
+  const onDialogResult = (chosen: ListRadioValues | undefined) => {
     setDialogOpen(false);
-    if (order !== undefined) setSelectedSortRadioItem(order);
-    const remembered = getSelectedSortRadioItem();
-    setRememberedOrder(remembered);
-    setSortCode(_getDoubleValueOfRadioItemSelected(remembered));
+    if (chosen !== undefined) rememberedOrder.set(chosen);
+    setOrder(rememberedOrder.get());
   };
 
-  const onShowPressed = () => {
-    setLowHighAndRadioValueDrawerResult([lowerPrice, upperPrice, sortCode]);
-    onShow();
-  };
+  const onShowPressed = () => onShow({ low: lowerPrice, high: upperPrice, order });
 
   const rangeText = `$ ${Math.trunc(lowerPrice)}  -  $ ${Math.trunc(upperPrice)}`;
   const showLabel = t('sliderShowAllHits').toUpperCase();
-  const orderLabel = t(_getLocalForDialogSelectedRadioItem(rememberedOrder));
+  const orderLabel = t(_getLocalForDialogSelectedRadioItem(order));
 
   return (
     <View style={styles.panel}>
@@ -102,7 +102,7 @@ export function FilterPriceSlider({ onShow, rtl }: { onShow: () => void; rtl?: b
       >
         <Text style={[styles.buttonText, styles.showText, isTablet && styles.buttonTextTablet]}>{showLabel}</Text>
       </Pressable>
-      <SortDialog visible={dialogOpen} initialOrder={rememberedOrder} onResult={onDialogResult} />
+      <SortDialog visible={dialogOpen} initialOrder={order} onResult={onDialogResult} />
     </View>
   );
 }

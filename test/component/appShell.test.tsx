@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppRoot, main } from '../../src/main';
+import { main } from '../../src/main';
 import { getDeviceType } from '../../src/config/deviceClass';
 import {
   adsServiceFake,
@@ -13,7 +13,7 @@ import {
   splashFake,
   windowMetricsFake,
 } from '../fakes';
-import { renderApp, settleTabs } from '../renderApp';
+import { renderApp, runMain, settleTabs } from '../renderApp';
 import { pressTab, selectedTab, tabLabels } from '../tabs';
 
 describe('start-up', () => {
@@ -29,12 +29,13 @@ describe('start-up', () => {
   it('holds the launch screen, starts the ads service and shows the root only once the lock answers', async () => {
     const register = jest.fn();
     main(register);
-    expect(register).toHaveBeenCalledWith(AppRoot);
+    expect(register).toHaveBeenCalledTimes(1);
     expect(splashFake.held).toBe(1);
     expect(orientationFake.calls).toBe(1);
     expect(log.mock.calls.filter(([m]) => String(m).startsWith('is Tablet = '))).toEqual([['is Tablet = false']]);
 
-    await render(<AppRoot />);
+    const [Root] = register.mock.calls[0];
+    await render(<Root />);
     // Once the stored consent marker has been read.
     expect(adsServiceFake.initializeCalls).toBe(1);
     expect(adsServiceFake.requestConfigurations).toEqual([
@@ -47,8 +48,8 @@ describe('start-up', () => {
   });
 
   it('shows the root where the platform refuses the lock', async () => {
-    main(() => {});
-    await render(<AppRoot />);
+    const { Root } = runMain();
+    await render(<Root />);
     await act(async () => orientationFake.refuse());
     expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
     await settleTabs();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { adsReady } from '../../src/ads/adsReady';
+import { createAppProcess } from '../../src/appProcess';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { FavScreen } from '../../src/screens/FavScreen';
 import { HomeScreen } from '../../src/screens/HomeScreen';
@@ -107,10 +107,10 @@ describe('anchored banners of the settings and wishlist tabs', () => {
   });
 
   it.each(anchoredHosts)('%s: requests nothing until ads may be requested', async (_n, ui) => {
-    adsReady.set(false);
-    await renderWithProviders(ui());
+    const appProcess = createAppProcess({ adsReady: false });
+    await renderWithProviders(ui(), { appProcess });
     expect(bannerAdFake.requests).toHaveLength(0);
-    await act(async () => adsReady.set(true));
+    await act(async () => appProcess.ads.adsReady.set(true));
     expect(bannerAdFake.live()).toHaveLength(1);
   });
 

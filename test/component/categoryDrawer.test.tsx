@@ -137,3 +137,36 @@ describe('category drawer', () => {
     expect(screen.getByTestId('price-range-text')).toHaveTextContent('$ 0  -  $ 70');
   });
 });
+
+describe('the remembered order', () => {
+  const openDrawerOf = async (category: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: category }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+  };
+  const orderButton = (label: string) => screen.queryByRole('button', { name: label });
+
+  it('carries over to the next opening and to another category; a new process starts random again', async () => {
+    stubFetch({ '.json': kFeed });
+    const first = await renderApp();
+    await openDrawerOf('Casual');
+    await fireEvent.press(screen.getByRole('button', { name: 'Price Random' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Discount Highest' }));
+    // Closed without Show: the order stays remembered all the same.
+    await drawerEvent('onClose');
+    await transitionEnd(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+    expect(orderButton('Discount Highest')).toBeTruthy();
+
+    await drawerEvent('onClose');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await openDrawerOf('Oxford');
+    expect(orderButton('Discount Highest')).toBeTruthy();
+    await first.unmount();
+
+    await renderApp();
+    await openDrawerOf('Casual');
+    expect(orderButton('Price Random')).toBeTruthy();
+    expect(orderButton('Discount Highest')).toBeNull();
+  });
+});

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { claimConsentGate, resetConsentGateForTests } from '../../src/ads/initializationHelper';
 import type { ConsentStatus } from '../../src/platform/types';
 import { adsServiceFake, bannerAdFake, consentFake, fullScreenAdsFake, keyValueStoreFake, localeFake } from '../fakes';
 import { renderApp, settleTabs } from '../renderApp';
@@ -71,10 +70,10 @@ describe('the consent gate', () => {
 
   it('with the marker stored opens no gate and asks the consent service nothing', async () => {
     keyValueStoreFake.data.set(kKey, '0');
-    await renderApp();
+    const { appProcess } = await renderApp();
     // The start-up counts this start after the home tab's check has read the marker.
     await waitFor(() => expect(counters()).toEqual(['1', '1']));
-    expect(claimConsentGate()).toBe(true);
+    expect(appProcess.ads.consentGate.claim()).toBe(true);
     expect(consentFake.updates).toEqual([]);
   });
 
@@ -95,8 +94,8 @@ describe('the consent gate', () => {
     expect(adsServiceFake.initializeCalls).toBe(1);
     expect(fullScreenAdsFake.of('interstitial').length).toBeGreaterThan(0);
 
+    // A new process: its own gate flag.
     await first.unmount();
-    resetConsentGateForTests();
     await renderApp(undefined, { firstStart: true });
     await startScreenBack();
     expect(consentFake.updates).toHaveLength(2);

@@ -2,30 +2,34 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import {
-  getLowHighAndRadioValueDrawerResult,
-  getSelectedSortRadioItem,
-  ListRadioValues,
-  resetLowHighAndRadioValueDrawerResultForTests,
-  resetSelectedSortRadioItemForTests,
-  setSelectedSortRadioItem,
-} from '../../src/catalogue/sortOrders';
+import { ListRadioValues, RememberedSortOrder, type DrawerResult } from '../../src/catalogue/sortOrders';
 import { FilterPriceSlider } from '../../src/widgets/FilterPriceSlider';
 import { renderWithProviders } from '../renderWithProviders';
 
-afterEach(() => {
-  resetSelectedSortRadioItemForTests();
-  resetLowHighAndRadioValueDrawerResultForTests();
-});
-
-/** Records the drawer result as it stands when the panel calls `onShow`. */
+/** Records what the panel hands to `onShow`. */
 function showSpy() {
-  const seen: (readonly number[])[] = [];
-  const onShow = jest.fn(() => {
-    seen.push(getLowHighAndRadioValueDrawerResult());
+  const seen: DrawerResult[] = [];
+  const onShow = jest.fn((result: DrawerResult) => {
+    seen.push(result);
   });
   return { onShow, seen };
 }
+
+/** A panel; `remembered` is the process's remembered order, new (random) unless given. */
+function renderPanel({
+  onShow = () => {},
+  remembered = new RememberedSortOrder(),
+  languageCode,
+}: { onShow?: (result: DrawerResult) => void; remembered?: RememberedSortOrder; languageCode?: string } = {}) {
+  return renderWithProviders(<FilterPriceSlider onShow={onShow} rememberedOrder={remembered} />, { languageCode });
+}
+
+const rememberedAs = (order: ListRadioValues) => {
+  const remembered = new RememberedSortOrder();
+  remembered.set(order);
+  return remembered;
+};
+const { PriceRandom, SaleHigh, DiscountLow, DiscountHigh } = ListRadioValues;
 
 const rangeText = () => screen.getByTestId('price-range-text');
 const orderButton = (label: string) => screen.getByRole('button', { name: label });
@@ -50,7 +54,7 @@ describe('FilterPriceSlider', () => {
   ])(
     'lays out the %s texts, with 0..100 and the order the process remembers',
     async (lang, heading, order, price, show) => {
-      await renderWithProviders(<FilterPriceSlider onShow={() => {}} />, { languageCode: lang });
+      await renderPanel({ languageCode: lang });
       expect(screen.getByText(heading)).toBeTruthy();
       expect(orderButton(order)).toBeTruthy();
       expect(screen.getByText(`${price}$ 0  -  $ 100`)).toBeTruthy();
@@ -58,37 +62,36 @@ describe('FilterPriceSlider', () => {
     },
   );
 
-  it('Show at once reports [0, 100, 10000], set before onShow runs', async () => {
+  it('Show at once hands on 0..100 and the random order', async () => {
     const { onShow, seen } = showSpy();
-    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
-    expect(getLowHighAndRadioValueDrawerResult()).toEqual([]);
+    await renderPanel({ onShow });
+    expect(onShow).not.toHaveBeenCalled();
     await pressShow();
-    expect(onShow).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual([[0, 100, 10000]]);
+    expect(seen).toEqual([{ low: 0, high: 100, order: PriceRandom }]);
   });
 
   it('follows the handles in the range text and reports them on Show', async () => {
     const { onShow, seen } = showSpy();
-    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
+    await renderPanel({ onShow });
     await step('low', 'increment', 3);
     await step('high', 'decrement', 2);
     expect(rangeText()).toHaveTextContent('$ 3  -  $ 98');
     await pressShow();
-    expect(seen).toEqual([[3, 98, 10000]]);
+    expect(seen).toEqual([{ low: 3, high: 98, order: PriceRandom }]);
   });
 
   it('keeps the handles 5 apart: with the upper one at 40 the lower one stops at 35', async () => {
     const { onShow, seen } = showSpy();
-    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
+    await renderPanel({ onShow });
     await step('high', 'decrement', 60);
     await step('low', 'increment', 40);
     expect(rangeText()).toHaveTextContent('$ 35  -  $ 40');
     await pressShow();
-    expect(seen).toEqual([[35, 40, 10000]]);
+    expect(seen).toEqual([{ low: 35, high: 40, order: PriceRandom }]);
   });
 
   it('drags right to left in Arabic', async () => {
-    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />, { languageCode: 'ar' });
+    await renderPanel({ languageCode: 'ar' });
     await fireEvent(screen.getByTestId('price-slider'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 224, height: 40 } },
     });
@@ -110,7 +113,7 @@ describe('FilterPriceSlider names', () => {
     ['en', 'Lowest price', 'Highest price', 'SORT :'],
     ['de', 'Niedrigster Preis', 'Höchster Preis', 'SORTIEREN :'],
   ])('names the two handles apart in %s, and the sort heading a level-2 heading', async (lang, low, high, heading) => {
-    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />, { languageCode: lang });
+    await renderPanel({ languageCode: lang });
     expect(screen.getByTestId('price-slider-low').props.accessibilityLabel).toBe(low);
     expect(screen.getByTestId('price-slider-high').props.accessibilityLabel).toBe(high);
     expect(screen.getByRole('header', { name: heading }).props['aria-level']).toBe(2);
@@ -119,8 +122,7 @@ describe('FilterPriceSlider names', () => {
 
 describe('FilterPriceSlider sort dialog', () => {
   it('opens with the remembered order marked', async () => {
-    setSelectedSortRadioItem(ListRadioValues.PriceHigh);
-    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />);
+    await renderPanel({ remembered: rememberedAs(ListRadioValues.PriceHigh) });
     await fireEvent.press(orderButton('Price Highest'));
     const rows = screen.getAllByRole('radio');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
@@ -143,56 +145,59 @@ describe('FilterPriceSlider sort dialog', () => {
     ]);
   });
 
-  it('choosing an order closes the dialog, remembers it, relabels the button and reports its code', async () => {
+  it('choosing an order closes the dialog, remembers it, relabels the button and hands it on', async () => {
     const { onShow, seen } = showSpy();
-    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
+    const remembered = new RememberedSortOrder();
+    await renderPanel({ onShow, remembered });
     await chooseOrder('Price Random', 'Sale Price Highest');
     expect(dialogOpen()).toBe(false);
-    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.SaleHigh);
+    expect(remembered.get()).toBe(SaleHigh);
     expect(orderButton('Sale Price Highest')).toBeTruthy();
     await pressShow();
-    expect(seen).toEqual([[0, 100, 50000]]);
+    expect(seen).toEqual([{ low: 0, high: 100, order: SaleHigh }]);
   });
 
   it('tapping the marked row leaves the dialog open and changes nothing', async () => {
-    setSelectedSortRadioItem(ListRadioValues.SaleLow);
-    await renderWithProviders(<FilterPriceSlider onShow={() => {}} />);
+    const remembered = rememberedAs(ListRadioValues.SaleLow);
+    await renderPanel({ remembered });
     await chooseOrder('Sale Price Lowest', 'Sale Price Lowest');
     expect(dialogOpen()).toBe(true);
     expect(screen.getByRole('radio', { name: 'Sale Price Lowest' }).props.accessibilityState.checked).toBe(true);
-    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.SaleLow);
+    expect(remembered.get()).toBe(ListRadioValues.SaleLow);
   });
 
   it.each([
     ['tapping outside', () => fireEvent.press(screen.getByTestId('sort-dialog-barrier'))],
     ['going back', () => fireEvent(screen.getByTestId('sort-dialog'), 'requestClose')],
-  ])('dismissing by %s keeps the remembered order and its code', async (_how, dismiss) => {
+  ])('dismissing by %s keeps the remembered order and hands it on', async (_how, dismiss) => {
     const { onShow, seen } = showSpy();
-    await renderWithProviders(<FilterPriceSlider onShow={onShow} />);
+    const remembered = new RememberedSortOrder();
+    await renderPanel({ onShow, remembered });
     await chooseOrder('Price Random', 'Discount Lowest');
     await fireEvent.press(orderButton('Discount Lowest'));
     await dismiss();
     expect(dialogOpen()).toBe(false);
-    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.DiscountLow);
+    expect(remembered.get()).toBe(DiscountLow);
     expect(orderButton('Discount Lowest')).toBeTruthy();
     await pressShow();
-    expect(seen).toEqual([[0, 100, 60000]]);
+    expect(seen).toEqual([{ low: 0, high: 100, order: DiscountLow }]);
   });
 
   it('a new panel starts at 0..100 again and keeps the remembered order', async () => {
+    const remembered = new RememberedSortOrder();
     const first = showSpy();
-    const view = await renderWithProviders(<FilterPriceSlider onShow={first.onShow} />);
+    const view = await renderPanel({ onShow: first.onShow, remembered });
     await chooseOrder('Price Random', 'Discount Highest');
     await step('low', 'increment', 20);
     await pressShow();
-    expect(first.seen).toEqual([[20, 100, 70000]]);
+    expect(first.seen).toEqual([{ low: 20, high: 100, order: DiscountHigh }]);
     await view.unmount();
 
     const second = showSpy();
-    await renderWithProviders(<FilterPriceSlider onShow={second.onShow} />);
+    await renderPanel({ onShow: second.onShow, remembered });
     expect(orderButton('Discount Highest')).toBeTruthy();
     expect(rangeText()).toHaveTextContent('$ 0  -  $ 100');
     await pressShow();
-    expect(second.seen).toEqual([[0, 100, 70000]]);
+    expect(second.seen).toEqual([{ low: 0, high: 100, order: DiscountHigh }]);
   });
 });

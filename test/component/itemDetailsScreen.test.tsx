@@ -7,7 +7,7 @@ import { Item, type ItemFields } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { review } from '../../src/platform/review';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
-import { appOpenReviewCounter, setAppOpenReviewCounter } from '../../src/model/counters';
+import { createAppProcess, type AppProcess } from '../../src/appProcess';
 import { setIsTablet } from '../../src/config/deviceClass';
 import { kStorePageUrl } from '../../src/config/settings';
 import { ItemTile } from '../../src/widgets/ItemTile';
@@ -51,7 +51,10 @@ function ShopPageProbe({ route }: RootScreenProps<'WebView'>) {
 type NavRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
 /** The details of `item` pushed over a page holding a tile of the same offer. */
-async function renderDetails(item = offer(), opts: { store?: ItemsFavListProvider; languageCode?: string } = {}) {
+async function renderDetails(
+  item = offer(),
+  opts: { store?: ItemsFavListProvider; languageCode?: string; appProcess?: AppProcess } = {},
+) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const store = opts.store ?? new ItemsFavListProvider();
   // A separate record of the same offer for the tile, as a second feed entry would be.
@@ -59,6 +62,7 @@ async function renderDetails(item = offer(), opts: { store?: ItemsFavListProvide
   const view = await renderWithProviders(<StartPage tileItem={tileItem} />, {
     languageCode: opts.languageCode,
     store,
+    appProcess: opts.appProcess,
     navigationRef,
     pages: { ItemDetails: ItemDetailsScreen, WebView: ShopPageProbe },
     pushed: { name: 'ItemDetails', params: { item: item.toJson() } },
@@ -253,8 +257,17 @@ describe('ItemDetailsScreen actions', () => {
 describe('ItemDetailsScreen review prompt', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  async function openAndClose() {
-    const view = await renderDetails();
+  /** A process whose start read `stored` as the review counter. */
+  async function processStartedWith(stored: number) {
+    keyValueStoreFake.data.set('appReviewCounter', String(stored));
+    const appProcess = createAppProcess({ adsReady: true });
+    appProcess.storage.counters.getAppOpenReviewCounter();
+    await settle();
+    return appProcess;
+  }
+
+  async function openAndClose(appProcess: AppProcess) {
+    const view = await renderDetails(offer(), { appProcess });
     await settle();
     await view.unmount();
   }
@@ -262,13 +275,13 @@ describe('ItemDetailsScreen review prompt', () => {
   it.each([
     [3, [1, 1], '-1000000'],
     [7, [1, 1], '-1000000'],
-    [2, [0, 0], undefined],
-    [-1000000, [0, 0], undefined],
+    [2, [0, 0], '2'],
+    [-1000000, [0, 0], '-1000000'],
   ])('counter %p: requests after a first and a second details page %p', async (counter, requests, stored) => {
-    setAppOpenReviewCounter(counter);
+    const appProcess = await processStartedWith(counter);
     const seen: number[] = [];
     for (let i = 0; i < 2; i++) {
-      await openAndClose();
+      await openAndClose(appProcess);
       seen.push(reviewFake.requests);
     }
     expect(seen).toEqual(requests);
@@ -276,24 +289,25 @@ describe('ItemDetailsScreen review prompt', () => {
   });
 
   it('asks again on the next details page while the service is not available', async () => {
-    setAppOpenReviewCounter(3);
+    const appProcess = await processStartedWith(3);
+    const { counters } = appProcess.storage;
     reviewFake.available = false;
-    await openAndClose();
+    await openAndClose(appProcess);
     expect(reviewFake.requests).toBe(0);
-    expect(appOpenReviewCounter()).toBe(3);
-    expect(keyValueStoreFake.data.has('appReviewCounter')).toBe(false);
+    expect(counters.appOpenReviewCounter).toBe(3);
+    expect(keyValueStoreFake.writes).toBe(0);
 
     reviewFake.available = true;
-    await openAndClose();
+    await openAndClose(appProcess);
     expect(reviewFake.requests).toBe(1);
-    expect(appOpenReviewCounter()).toBe(-100);
+    expect(counters.appOpenReviewCounter).toBe(-100);
   });
 
   it('checks again when the language or the window size changes', async () => {
-    setAppOpenReviewCounter(3);
+    const appProcess = await processStartedWith(3);
     reviewFake.available = false;
     const queries = jest.spyOn(review, 'isAvailable');
-    const { setLanguage } = await renderDetails();
+    const { setLanguage } = await renderDetails(offer(), { appProcess });
     await settle();
     expect(queries).toHaveBeenCalledTimes(1);
 

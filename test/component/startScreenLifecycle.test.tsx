@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { _localizedValues } from '../../src/i18n/translations';
-import { appOpenReviewCounter } from '../../src/model/counters';
 import { Item, itemToStoredText } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
 import { keyValueStore } from '../../src/platform/keyValueStore';
@@ -73,10 +72,10 @@ describe('start screen and the stored wishlist', () => {
 
   it('takes the review counter as stored before this start counted itself', async () => {
     keyValueStoreFake.data.set('appReviewCounter', '2');
-    await renderApp(store);
+    const { appProcess } = await renderApp(store);
     await flush();
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('3');
-    expect(appOpenReviewCounter()).toBe(2);
+    expect(appProcess.storage.counters.appOpenReviewCounter).toBe(2);
   });
 
   it.each(['background', 'inactive'] as const)('saves when the app leaves the foreground (%s)', async (state) => {

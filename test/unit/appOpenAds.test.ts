@@ -1,14 +1,18 @@
 import { AppLifecycleReactor, AppOpenAdManager } from '../../src/ads/appOpenAds';
-import { adsReady } from '../../src/ads/adsReady';
+import { AdsReady } from '../../src/ads/adsReady';
 import { appStateEventsFake, fullScreenAdsFake } from '../fakes';
 
 const kMinute = 60 * 1000;
 
-beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-01T08:00:00') }));
+let adsReady: AdsReady;
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T08:00:00') });
+  adsReady = new AdsReady(true);
+});
 afterEach(() => jest.useRealTimers());
 
 function managerWithAd() {
-  const manager = new AppOpenAdManager('app-open-unit');
+  const manager = new AppOpenAdManager(adsReady, 'app-open-unit');
   manager.loadAd();
   const ad = fullScreenAdsFake.last('appOpen').load();
   return { manager, ad };
@@ -16,7 +20,7 @@ function managerWithAd() {
 
 describe('AppOpenAdManager', () => {
   it('with no ad held shows nothing and requests one', () => {
-    const manager = new AppOpenAdManager('app-open-unit');
+    const manager = new AppOpenAdManager(adsReady, 'app-open-unit');
     manager.showAdIfAvailable();
     expect(fullScreenAdsFake.of('appOpen').map((r) => r.adUnitId)).toEqual(['app-open-unit']);
   });
@@ -60,7 +64,7 @@ describe('AppOpenAdManager', () => {
   });
 
   it('keeps the slot empty after a failed load, without a retry', () => {
-    const manager = new AppOpenAdManager('app-open-unit');
+    const manager = new AppOpenAdManager(adsReady, 'app-open-unit');
     manager.loadAd();
     fullScreenAdsFake.last('appOpen').fail();
     expect(manager._openAd).toBeNull();
@@ -69,7 +73,7 @@ describe('AppOpenAdManager', () => {
 
   it('requests only once the ads are allowed', () => {
     adsReady.set(false);
-    new AppOpenAdManager('app-open-unit').loadAd();
+    new AppOpenAdManager(adsReady, 'app-open-unit').loadAd();
     expect(fullScreenAdsFake.of('appOpen')).toHaveLength(0);
     adsReady.set(true);
     expect(fullScreenAdsFake.of('appOpen')).toHaveLength(1);

@@ -123,30 +123,26 @@ describe('applyDrawerResult', () => {
   afterEach(() => expect(loaded).toEqual(snapshot));
 
   it.each([
-    ['20..50, highest price first', [20, 50, 30000], 'eac'],
-    ['20..50, lowest sale price first', [20, 50, 40000], 'cae'],
-    ['no upper limit, lowest price first', [0, 100, 20000], 'bcaed'],
-    ['no upper limit, lowest sale price first', [0, 100.4, 40000.0], 'bcaed'],
-    ['a fractional upper bound of 49.9 cut to 49', [20, 49.9, 20000], 'ca'],
+    ['20..50, highest price first', { low: 20, high: 50, order: ListRadioValues.PriceHigh }, 'eac'],
+    ['20..50, lowest sale price first', { low: 20, high: 50, order: ListRadioValues.SaleLow }, 'cae'],
+    ['no upper limit, lowest price first', { low: 0, high: 100, order: ListRadioValues.PriceLow }, 'bcaed'],
+    ['no upper limit, lowest sale price first', { low: 0, high: 100.4, order: ListRadioValues.SaleLow }, 'bcaed'],
+    ['a fractional upper bound of 49.9 cut to 49', { low: 20, high: 49.9, order: ListRadioValues.PriceLow }, 'ca'],
   ])('%s: %p', (_, result, expected) => {
     expect(ids(applyDrawerResult(result, loaded)).join('')).toBe(expected);
   });
 
-  it.each([
-    ['the starting values', [0, 100, 10000]],
-    ['an unknown order code', [0, 100, 25000]],
-    ['an empty result', []],
-  ])('%s: every priced item up to 10000, shuffled, in a new list', (_, result) => {
+  it("the panel's starting values: every priced item up to 10000, shuffled, in a new list", () => {
     // With random() always 0 each step swaps position i with 0: a b c d e becomes b c d e a.
     jest.spyOn(Math, 'random').mockReturnValue(0);
-    const out = applyDrawerResult(result, loaded);
+    const out = applyDrawerResult({ low: 0, high: 100, order: ListRadioValues.PriceRandom }, loaded);
     expect(out).not.toBe(loaded);
     expect(ids(out).join('')).toBe('bcdea');
   });
 
   it('gives a new list also when nothing is filtered out', () => {
     const all = [item('a', { originalPrice: 1 }), item('b', { originalPrice: 2 })];
-    const out = applyDrawerResult([0, 100, 30000], all);
+    const out = applyDrawerResult({ low: 0, high: 100, order: ListRadioValues.PriceHigh }, all);
     expect(ids(out)).toEqual(['b', 'a']);
     expect(ids(all)).toEqual(['a', 'b']);
   });

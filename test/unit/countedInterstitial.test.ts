@@ -1,15 +1,23 @@
-import { CountedInterstitial } from '../../src/ads/countedInterstitial';
+import { AdsReady } from '../../src/ads/adsReady';
+import { AdsCounter, CountedInterstitial } from '../../src/ads/countedInterstitial';
 import { fullScreenAdsFake } from '../fakes';
 
 let log: jest.SpyInstance;
+// One process: ads may be requested, and one count over all its start screens.
+let adsReady: AdsReady;
+let adsCounter: AdsCounter;
 beforeEach(() => {
   log = jest.spyOn(console, 'log');
+  adsReady = new AdsReady(true);
+  adsCounter = new AdsCounter();
 });
+
+const newInterstitial = () => new CountedInterstitial(adsReady, adsCounter, 'counted-unit');
 
 const lines = () => log.mock.calls.map(([line]) => String(line));
 
 function startWithAd() {
-  const c = new CountedInterstitial('counted-unit');
+  const c = newInterstitial();
   c._createInterstitialAd();
   const ad = fullScreenAdsFake.last('interstitial').load();
   return { c, ad };
@@ -35,7 +43,7 @@ describe('counted interstitial', () => {
   });
 
   it('does not count triggers while no ad is held', () => {
-    const c = new CountedInterstitial('counted-unit');
+    const c = newInterstitial();
     c._createInterstitialAd();
     // Seven uncounted triggers: counting them would bring the next multiple of 5 three triggers closer.
     for (let i = 0; i < 7; i++) c._showInterstitialAd();
@@ -60,7 +68,7 @@ describe('counted interstitial', () => {
   });
 
   it('requests at most four times in a row, logging each failure, then stays silent', () => {
-    const c = new CountedInterstitial('counted-unit');
+    const c = newInterstitial();
     c._createInterstitialAd();
     for (let i = 0; i < 4; i++) fullScreenAdsFake.last('interstitial').fail('No fill.');
     expect(fullScreenAdsFake.of('interstitial')).toHaveLength(4);
@@ -71,7 +79,7 @@ describe('counted interstitial', () => {
   });
 
   it('starts the failure count anew after a load', () => {
-    const c = new CountedInterstitial('counted-unit');
+    const c = newInterstitial();
     c._createInterstitialAd();
     for (let i = 0; i < 3; i++) fullScreenAdsFake.last('interstitial').fail();
     const ad = fullScreenAdsFake.last('interstitial').load();
@@ -97,7 +105,7 @@ describe('counted interstitial', () => {
   });
 
   it('a disposed start screen requests nothing more and drops an ad that loads late', () => {
-    const c = new CountedInterstitial('counted-unit');
+    const c = newInterstitial();
     c._createInterstitialAd();
     c.dispose();
     const late = fullScreenAdsFake.last('interstitial').load();

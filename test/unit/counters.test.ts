@@ -1,24 +1,27 @@
-import { resetPreferenceStoreForTests } from '../../src/model/preferenceStore';
+import { createAppStorage, type AppStorage } from '../../src/model/appStorage';
 import { SharedPref } from '../../src/model/sharedPref';
+import { keyValueStore } from '../../src/platform/keyValueStore';
 import { review } from '../../src/platform/review';
 import type { ReviewApi } from '../../src/platform/types';
-import {
-  _startReview,
-  appOpenReviewCounter,
-  getAppOpenCounter,
-  getAppOpenReviewCounter,
-  resetCountersForTests,
-  setAppOpenReviewCounter,
-} from '../../src/model/counters';
 import { keyValueStoreFake, reviewFake } from '../fakes';
 
-afterEach(() => {
-  resetCountersForTests();
-  resetPreferenceStoreForTests();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// One process's storage; a test that runs several processes makes one for each.
+let storage: AppStorage;
+beforeEach(() => {
+  storage = createAppStorage(keyValueStore);
+});
+const counters = () => storage.counters;
+
+/** A process whose start read `stored` as the review counter. */
+async function startedWith(stored: number) {
+  keyValueStoreFake.data.set('appReviewCounter', String(stored));
+  counters().getAppOpenReviewCounter();
+  await settle();
+}
 
 function devLogLines() {
   const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -27,9 +30,9 @@ function devLogLines() {
 
 /** Runs the process start: the start-time reads, then the start screen's increment. */
 async function startProcess() {
-  getAppOpenCounter();
-  getAppOpenReviewCounter();
-  await new SharedPref().incrementAppOpenCounter();
+  counters().getAppOpenCounter();
+  counters().getAppOpenReviewCounter();
+  await new SharedPref(storage.preferenceStore).incrementAppOpenCounter();
   await settle();
 }
 
@@ -40,37 +43,40 @@ describe('start-time reads', () => {
     keyValueStoreFake.data.set('appReviewCounter', '4');
     await startProcess();
     expect(lines()).toEqual(['current counter value is : 9', 'current Review counter value is : 4']);
-    expect(appOpenReviewCounter()).toBe(4);
+    expect(counters().appOpenReviewCounter).toBe(4);
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('5');
   });
 
   it('read absent counters as 0', async () => {
+    await startedWith(7);
+    keyValueStoreFake.data.delete('appReviewCounter');
     const lines = devLogLines();
-    setAppOpenReviewCounter(7);
-    getAppOpenCounter();
-    getAppOpenReviewCounter();
+    counters().getAppOpenCounter();
+    counters().getAppOpenReviewCounter();
     await settle();
     expect(lines()).toEqual(['current counter value is : 0', 'current Review counter value is : 0']);
-    expect(appOpenReviewCounter()).toBe(0);
+    expect(counters().appOpenReviewCounter).toBe(0);
   });
 
   it('swallow a failed read and leave the counter and the log alone', async () => {
+    await startedWith(7);
     const lines = devLogLines();
     keyValueStoreFake.failReads = true;
-    expect(getAppOpenCounter()).toBeUndefined();
-    getAppOpenReviewCounter();
+    expect(counters().getAppOpenCounter()).toBeUndefined();
+    counters().getAppOpenReviewCounter();
     await settle();
     expect(lines()).toEqual([]);
-    expect(appOpenReviewCounter()).toBe(0);
+    expect(counters().appOpenReviewCounter).toBe(7);
   });
 
   it('let a fresh installation reach the threshold only in its third process when it passes the consent gate', async () => {
     const seen: number[] = [];
     for (let proc = 0; proc < 3; proc++) {
-      resetCountersForTests();
+      storage = createAppStorage(keyValueStore);
       await startProcess();
-      if (proc === 0) await new SharedPref().incrementAppOpenCounter(); // the second start screen after the gate
-      seen.push(appOpenReviewCounter());
+      // the second start screen after the gate
+      if (proc === 0) await new SharedPref(storage.preferenceStore).incrementAppOpenCounter();
+      seen.push(counters().appOpenReviewCounter);
     }
     expect(seen).toEqual([0, 2, 3]);
   });
@@ -80,18 +86,18 @@ describe('_startReview', () => {
   it.each([
     [3, true, 1, -100, '-1000000'],
     [50, true, 1, -100, '-1000000'],
-    [2, true, 0, 2, undefined],
-    [-100, true, 0, -100, undefined],
-    [3, false, 0, 3, undefined],
+    [2, true, 0, 2, '2'],
+    [-100, true, 0, -100, '-100'],
+    [3, false, 0, 3, '3'],
   ])(
     'with the counter at %p and the service available=%p: %p requests',
     async (counter, available, requests, after, stored) => {
-      setAppOpenReviewCounter(counter);
+      await startedWith(counter);
       reviewFake.available = available;
-      await _startReview(review);
+      await counters()._startReview(review);
       await settle();
       expect(reviewFake.requests).toBe(requests);
-      expect(appOpenReviewCounter()).toBe(after);
+      expect(counters().appOpenReviewCounter).toBe(after);
       expect(keyValueStoreFake.data.get('appReviewCounter')).toBe(stored);
     },
   );
@@ -99,8 +105,8 @@ describe('_startReview', () => {
   it('requests once per process when the counter started at 3', async () => {
     keyValueStoreFake.data.set('appReviewCounter', '3');
     await startProcess();
-    await _startReview(review);
-    await _startReview(review);
+    await counters()._startReview(review);
+    await counters()._startReview(review);
     await settle();
     expect(reviewFake.requests).toBe(1);
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('-1000000');
@@ -110,47 +116,47 @@ describe('_startReview', () => {
     keyValueStoreFake.data.set('appReviewCounter', '2');
     await startProcess();
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('3');
-    await _startReview(review);
+    await counters()._startReview(review);
     expect(reviewFake.requests).toBe(0);
   });
 
   it('asks again on every later screen while the service is not available', async () => {
-    setAppOpenReviewCounter(3);
+    await startedWith(3);
     const isAvailable = jest.spyOn(review, 'isAvailable');
     reviewFake.available = false;
-    await _startReview(review);
-    await _startReview(review);
+    await counters()._startReview(review);
+    await counters()._startReview(review);
     expect(isAvailable).toHaveBeenCalledTimes(2);
     expect(keyValueStoreFake.writes).toBe(0);
     reviewFake.available = true;
-    await _startReview(review);
+    await counters()._startReview(review);
     expect(reviewFake.requests).toBe(1);
   });
 
   it('does not wait for the request', async () => {
-    setAppOpenReviewCounter(3);
+    await startedWith(3);
     const neverAnswers: ReviewApi = { ...review, requestReview: () => new Promise<void>(() => {}) };
-    await _startReview(neverAnswers);
-    expect(appOpenReviewCounter()).toBe(-100);
+    await counters()._startReview(neverAnswers);
+    expect(counters().appOpenReviewCounter).toBe(-100);
   });
 
   it.each([
-    ['an availability query that fails', { isAvailable: () => Promise.reject(new Error('no service')) }, 3, undefined],
+    ['an availability query that fails', { isAvailable: () => Promise.reject(new Error('no service')) }, 3, '3'],
     ['a request that fails', { requestReview: () => Promise.reject(new Error('denied')) }, -100, '-1000000'],
   ])('ends quietly on %s', async (_, overrides, after, stored) => {
-    setAppOpenReviewCounter(3);
-    await expect(_startReview({ ...review, ...overrides })).resolves.toBeUndefined();
+    await startedWith(3);
+    await expect(counters()._startReview({ ...review, ...overrides })).resolves.toBeUndefined();
     await settle();
-    expect(appOpenReviewCounter()).toBe(after);
+    expect(counters().appOpenReviewCounter).toBe(after);
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe(stored);
   });
 
   it('ignores a failing reset write', async () => {
-    setAppOpenReviewCounter(3);
+    await startedWith(3);
     keyValueStoreFake.failWrites = true;
-    await _startReview(review);
+    await counters()._startReview(review);
     await settle();
     expect(reviewFake.requests).toBe(1);
-    expect(appOpenReviewCounter()).toBe(-100);
+    expect(counters().appOpenReviewCounter).toBe(-100);
   });
 });

@@ -1,7 +1,9 @@
 import { FavListSaver } from '../../src/model/favListSaver';
 import { Item } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { PreferenceStore } from '../../src/model/preferenceStore';
 import { SharedPref } from '../../src/model/sharedPref';
+import { keyValueStore } from '../../src/platform/keyValueStore';
 
 const offer = (name: string) => new Item({ productDetailUrl: 'https://shop.example/' + name });
 const [a, b, c] = ['a', 'b', 'c'].map(offer);
@@ -17,7 +19,7 @@ type Pending<T> = { resolve(value: T): void; reject(error: Error): void };
  */
 function setUp() {
   const store = new ItemsFavListProvider();
-  const pref = new SharedPref();
+  const pref = new SharedPref(new PreferenceStore(keyValueStore));
   const written: string[] = [];
   const writes: Pending<void>[] = [];
   const reads: Pending<Item[]>[] = [];

@@ -1,4 +1,4 @@
-import { adsReady } from '../../src/ads/adsReady';
+import { AdsReady } from '../../src/ads/adsReady';
 import {
   checkGDPR,
   InitializationHelper,
@@ -7,6 +7,8 @@ import {
 } from '../../src/ads/initializationHelper';
 import { adsService } from '../../src/platform/ads';
 import { consent } from '../../src/platform/consent';
+import { keyValueStore } from '../../src/platform/keyValueStore';
+import { PreferenceStore } from '../../src/model/preferenceStore';
 import type { ConsentStatus } from '../../src/platform/types';
 import { testDeviceIds } from '../../src/config/adUnits';
 import { adsServiceFake, appStateEventsFake, consentFake, keyValueStoreFake } from '../fakes';
@@ -22,7 +24,16 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
-beforeEach(() => jest.useFakeTimers());
+// One process's state: ads allowed, as at a later start, unless a test holds them back.
+let adsReady: AdsReady;
+let preferences: PreferenceStore;
+const newHelper = () => new InitializationHelper(adsReady, preferences);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  adsReady = new AdsReady(true);
+  preferences = new PreferenceStore(keyValueStore);
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -75,7 +86,7 @@ describe('InitializationHelper.initialize', () => {
   ])('when $when: gives $result, marker $key, $shown form(s), ads started $started', async (c) => {
     Object.assign(consentFake, c.setup);
     adsReady.set(false);
-    await expect(settle(new InitializationHelper().initialize())).resolves.toBe(c.result);
+    await expect(settle(newHelper().initialize())).resolves.toBe(c.result);
     await jest.runAllTimersAsync();
     expect(stored()).toBe(c.key);
     expect(consentFake.formsShown).toBe(c.shown);
@@ -94,7 +105,9 @@ describe('InitializationHelper.initialize', () => {
     });
     adsReady.set(false);
     let done = false;
-    void new InitializationHelper().initialize().then(() => (done = true));
+    void newHelper()
+      .initialize()
+      .then(() => (done = true));
 
     await jest.advanceTimersByTimeAsync(4999);
     expect([consentFake.formsShown, consentFake.formOpen, done]).toEqual([1, true, false]);
@@ -115,7 +128,7 @@ describe('InitializationHelper.initialize', () => {
     Object.assign(consentFake, { formAvailable: true, statuses: ['required'] as ConsentStatus[] });
     const show = consent.showConsentForm;
     jest.spyOn(consent, 'showConsentForm').mockImplementationOnce(show).mockRejectedValueOnce(new Error('timed out'));
-    await expect(settle(new InitializationHelper()._loadConsentForm())).resolves.toEqual(new Error('timed out'));
+    await expect(settle(newHelper()._loadConsentForm())).resolves.toEqual(new Error('timed out'));
     expect(stored()).toBe('1');
     expect(adsServiceFake.initializeCalls).toBe(0);
   });
@@ -123,7 +136,7 @@ describe('InitializationHelper.initialize', () => {
   it('hands over even when the ads service does not start', async () => {
     jest.spyOn(adsService, 'initialize').mockRejectedValueOnce(new Error('no service'));
     adsReady.set(false);
-    await expect(settle(new InitializationHelper().initialize())).resolves.toBeNull();
+    await expect(settle(newHelper().initialize())).resolves.toBeNull();
     expect(stored()).toBe('0');
     expect(adsReady.get()).toBe(true);
   });
@@ -134,7 +147,9 @@ describe('the consent step deadline', () => {
   function startStep() {
     adsReady.set(false);
     const outcome = { done: false, result: undefined as Error | null | undefined };
-    void new InitializationHelper().initialize().then((r) => Object.assign(outcome, { done: true, result: r }));
+    void newHelper()
+      .initialize()
+      .then((r) => Object.assign(outcome, { done: true, result: r }));
     return outcome;
   }
 
@@ -193,7 +208,7 @@ describe('startAdsAtLaunch', () => {
     'with the consent marker %s, ads are allowed and the service started at launch: %s',
     async (_c, value, atLaunch) => {
       if (value !== undefined) keyValueStoreFake.data.set(kKey, value);
-      startAdsAtLaunch();
+      startAdsAtLaunch(adsReady, preferences);
       // Nothing may be requested before the marker has been read.
       expect(adsReady.get()).toBe(false);
       await jest.runAllTimersAsync();
@@ -212,7 +227,7 @@ describe('checkGDPR', () => {
     ['not a number', -1],
   ])('reads the stored marker %s as %s', async (value, expected) => {
     if (value !== undefined) keyValueStoreFake.data.set(kKey, value);
-    await expect(checkGDPR()).resolves.toBe(expected);
+    await expect(checkGDPR(preferences)).resolves.toBe(expected);
   });
 });
 
@@ -246,7 +261,7 @@ describe('InitializationHelper.changePrivacyPreferences', () => {
     },
   ])('when $when: gives $result, shows the form $shown time(s)', async ({ setup, result, shown }) => {
     Object.assign(consentFake, setup);
-    await expect(settle(new InitializationHelper().changePrivacyPreferences())).resolves.toBe(result);
+    await expect(settle(newHelper().changePrivacyPreferences())).resolves.toBe(result);
     expect(consentFake.formsShown).toBe(shown);
     expect(adsServiceFake.initializeCalls).toBe(shown);
     expect(adsServiceFake.requestConfigurations).toEqual(shown ? [{ testDeviceIds }] : []);
@@ -259,7 +274,7 @@ describe('InitializationHelper.changePrivacyPreferences', () => {
 
   it('starts the ads service only after the form is dismissed', async () => {
     Object.assign(consentFake, { formAvailable: true, dismissAfterMs: 3000 });
-    const result = new InitializationHelper().changePrivacyPreferences();
+    const result = newHelper().changePrivacyPreferences();
     await jest.advanceTimersByTimeAsync(2999);
     expect([consentFake.formOpen, adsServiceFake.initializeCalls]).toEqual([true, 0]);
     await jest.advanceTimersByTimeAsync(1);

@@ -58,7 +58,7 @@ describe('web addresses of the stack', () => {
       [
         { name: 'Start' },
         { name: 'Category', params: { categoryKey: 'boots', feedUrl: 'f' } },
-        { name: 'Search', params: { loadId: 4 } },
+        { name: 'Search', params: { categoryRoute: 'Category-boots-1' } },
       ],
       '/search',
     ],

@@ -1,9 +1,12 @@
-import { PreferenceStore, preferenceStore, resetPreferenceStoreForTests } from '../../src/model/preferenceStore';
+import { PreferenceStore } from '../../src/model/preferenceStore';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import type { KeyValueStoreApi } from '../../src/platform/types';
 import { keyValueStoreFake } from '../fakes';
 
-afterEach(resetPreferenceStoreForTests);
+let preferenceStore: PreferenceStore;
+beforeEach(() => {
+  preferenceStore = new PreferenceStore(keyValueStore);
+});
 
 /** The fake store, with each write held back until the test lets it through. */
 function heldStore() {

@@ -1,13 +1,16 @@
 import { Item, itemToStoredText, kItemJsonKeys } from '../../src/model/item';
 import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
-import { PreferenceStore, resetPreferenceStoreForTests } from '../../src/model/preferenceStore';
+import { PreferenceStore } from '../../src/model/preferenceStore';
 import { SharedPref } from '../../src/model/sharedPref';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { keyValueStoreFake } from '../fakes';
 
-afterEach(() => {
-  resetPreferenceStoreForTests();
-  jest.restoreAllMocks();
+afterEach(() => jest.restoreAllMocks());
+
+// One process's preference store, which every SharedPref of a test shares.
+let preferences: PreferenceStore;
+beforeEach(() => {
+  preferences = new PreferenceStore(keyValueStore);
 });
 
 const a = new Item({
@@ -29,14 +32,14 @@ const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl);
 
 describe('SharedPref wishlist', () => {
   it('reads nothing stored, or an empty list, as an empty wishlist', async () => {
-    const pref = new SharedPref();
+    const pref = new SharedPref(preferences);
     expect(await pref.readFavoritesToSharedPref()).toEqual([]);
     storeTexts([]);
     expect(await pref.readFavoritesToSharedPref()).toEqual([]);
   });
 
   it('stores one text per entry in the stored form and reads the list back in order', async () => {
-    const pref = new SharedPref();
+    const pref = new SharedPref(preferences);
     await pref.saveFavoritesToSharedPref([b, a]);
     const texts = storedTexts()!;
     expect(texts).toEqual([itemToStoredText(b), itemToStoredText(a)]);
@@ -50,9 +53,9 @@ describe('SharedPref wishlist', () => {
     const store = new ItemsFavListProvider();
     store.addItemToFavList(a);
     store.addItemToFavList(b);
-    await new SharedPref().saveFavoritesToSharedPref(store.favList);
+    await new SharedPref(preferences).saveFavoritesToSharedPref(store.favList);
     store.removeItemFromFavList(a);
-    await new SharedPref().saveFavoritesToSharedPref(store.favList);
+    await new SharedPref(preferences).saveFavoritesToSharedPref(store.favList);
     const restarted = new SharedPref(new PreferenceStore(keyValueStore));
     expect(urls(await restarted.readFavoritesToSharedPref())).toEqual(['https://shop.example/b']);
   });
@@ -84,7 +87,7 @@ describe('SharedPref wishlist', () => {
       'null',
       itemToStoredText(c),
     ]);
-    const items = await new SharedPref().readFavoritesToSharedPref();
+    const items = await new SharedPref(preferences).readFavoritesToSharedPref();
     expect(urls(items)).toEqual(urls([a, b, c]));
     expect(items[0].toJson()).toEqual(a.toJson());
     const logged = debug.mock.calls.map((call) => String(call[0]));
@@ -96,7 +99,7 @@ describe('SharedPref wishlist', () => {
   it('writes the good entries back over a corrupt one at the next save', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     storeTexts([itemToStoredText(a), '{oops', itemToStoredText(b)]);
-    const pref = new SharedPref();
+    const pref = new SharedPref(preferences);
     const store = new ItemsFavListProvider();
     store.setAllFavsForSharedPrefs(await pref.readFavoritesToSharedPref());
     await pref.saveFavoritesToSharedPref(store.favList);
@@ -115,7 +118,7 @@ describe('SharedPref wishlist', () => {
   ])('keeps every whole good entry of a damaged stored list (%s) and saves them back', async (_, raw, kept) => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     keyValueStoreFake.data.set('SaveItemList', raw);
-    const pref = new SharedPref();
+    const pref = new SharedPref(preferences);
     const items = await pref.readFavoritesToSharedPref();
     expect(items.map((i) => i.toJson())).toEqual(kept.map((i) => i.toJson()));
     await pref.saveFavoritesToSharedPref(items);
@@ -124,7 +127,7 @@ describe('SharedPref wishlist', () => {
 
   it('rejects when the store fails, and a failed save leaves the stored list readable', async () => {
     storeTexts([itemToStoredText(a)]);
-    const pref = new SharedPref();
+    const pref = new SharedPref(preferences);
 
     keyValueStoreFake.failWrites = true;
     await expect(pref.saveFavoritesToSharedPref([b, c])).rejects.toThrow('preference write failed');
@@ -139,7 +142,7 @@ describe('SharedPref wishlist', () => {
 
 describe('SharedPref counters', () => {
   it('counts from absent keys and raises both by one per call', async () => {
-    const pref = new SharedPref();
+    const pref = new SharedPref(preferences);
     expect(await pref.readAppOpenCounter()).toBe(0);
     expect(await pref.readAppOpenCounterForReview()).toBe(0);
     await pref.incrementAppOpenCounter();
@@ -150,7 +153,7 @@ describe('SharedPref counters', () => {
   });
 
   it('keeps counting the start counter after the review counter was reset', async () => {
-    const pref = new SharedPref();
+    const pref = new SharedPref(preferences);
     keyValueStoreFake.data.set('appOpenCounter', '7');
     await pref.resetAppOpenReviewCounter(-1000000);
     await pref.incrementAppOpenCounter();
@@ -161,9 +164,9 @@ describe('SharedPref counters', () => {
   it('leaves both counts when the writes fail', async () => {
     keyValueStoreFake.data.set('appOpenCounter', '3');
     keyValueStoreFake.failWrites = true;
-    await expect(new SharedPref().incrementAppOpenCounter()).rejects.toThrow();
+    await expect(new SharedPref(preferences).incrementAppOpenCounter()).rejects.toThrow();
     keyValueStoreFake.failWrites = false;
-    expect(await new SharedPref().readAppOpenCounter()).toBe(3);
-    expect(await new SharedPref().readAppOpenCounterForReview()).toBe(0);
+    expect(await new SharedPref(preferences).readAppOpenCounter()).toBe(3);
+    expect(await new SharedPref(preferences).readAppOpenCounterForReview()).toBe(0);
   });
 });

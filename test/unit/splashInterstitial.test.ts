@@ -1,8 +1,12 @@
-import { adsReady } from '../../src/ads/adsReady';
+import { AdsReady } from '../../src/ads/adsReady';
 import { SplashInterstitial } from '../../src/ads/splashInterstitial';
 import { fullScreenAdsFake, splashFake } from '../fakes';
 
-beforeEach(() => jest.useFakeTimers());
+let adsReady: AdsReady;
+beforeEach(() => {
+  jest.useFakeTimers();
+  adsReady = new AdsReady(true);
+});
 afterEach(() => jest.useRealTimers());
 
 async function at(ms: number) {
@@ -12,7 +16,7 @@ let start = 0;
 
 function startSplash(unit = 'splash-unit') {
   start = Date.now();
-  const s = new SplashInterstitial(unit);
+  const s = new SplashInterstitial(adsReady, unit);
   s._createInterstitialAd();
   return s;
 }

@@ -6,7 +6,7 @@
 import { _filterList, _sortList, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
 import { parseAliItems } from '../../src/catalogue/feedDecoder';
 import { searchItems } from '../../src/catalogue/searchMatch';
-import { _getDoubleValueOfRadioItemSelected, kListRadioValues } from '../../src/catalogue/sortOrders';
+import { kListRadioValues } from '../../src/catalogue/sortOrders';
 import type { Item } from '../../src/model/item';
 
 /** The word the search measures look for, here and on the page: in about a third of the titles. */
@@ -129,7 +129,7 @@ export function browsingWork(text: string, rounds: number, warmUps: number): Bro
     });
   }
   for (const order of [kListRadioValues[0], kListRadioValues[1]]) {
-    const result = [0, 100, _getDoubleValueOfRadioItemSelected(order)];
+    const result = { low: 0, high: 100, order };
     cases.push({
       name: `Show 0..100, ${order.slice('ListRadioValues.'.length)}`,
       times: repeated(() => applyDrawerResult(result, loaded).length, rounds, warmUps),

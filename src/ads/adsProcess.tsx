@@ -1,0 +1,61 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import { AdsReady } from './adsReady';
+import { AdsCounter } from './countedInterstitial';
+import { ConsentGate } from './initializationHelper';
+
+/** A yes-or-no value that views follow with `useSyncExternalStore`. */
+export class SharedFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+
+  get = (): boolean => this.value;
+
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+/** What the ads keep for the whole process, whichever start screen is current. */
+export type AdsProcess = {
+  readonly adsReady: AdsReady;
+  readonly adsCounter: AdsCounter;
+  readonly consentGate: ConsentGate;
+  /** Whether a wishlist banner has loaded: one flag for every wishlist screen and its empty view. */
+  readonly wishlistBannerLoaded: SharedFlag;
+};
+
+/** A new process's ads state; `adsReady` says whether ads may be requested from the start. */
+export function createAdsProcess({ adsReady = false }: { adsReady?: boolean } = {}): AdsProcess {
+  return {
+    adsReady: new AdsReady(adsReady),
+    adsCounter: new AdsCounter(),
+    consentGate: new ConsentGate(),
+    wishlistBannerLoaded: new SharedFlag(),
+  };
+}
+
+const AdsProcessContext = createContext<AdsProcess | null>(null);
+
+export function AdsProcessProvider({ value, children }: { value: AdsProcess; children: ReactNode }) {
+  return <AdsProcessContext.Provider value={value}>{children}</AdsProcessContext.Provider>;
+}
+
+export function useAdsProcess(): AdsProcess {
+  const value = useContext(AdsProcessContext);
+  if (!value) throw new Error('useAdsProcess needs an AdsProcessProvider above it');
+  return value;
+}
+
+/** Whether ads may be requested, redrawing the caller when that changes. */
+export function useAdsReady(): boolean {
+  const { adsReady } = useAdsProcess();
+  return useSyncExternalStore(adsReady.subscribe, adsReady.get);
+}

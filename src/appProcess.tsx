@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+
+import { AdsProcessProvider, createAdsProcess, type AdsProcess } from './ads/adsProcess';
+import { AppStorageProvider, createAppStorage, type AppStorage } from './model/appStorage';
+import { keyValueStore } from './platform/keyValueStore';
+import { CatalogueSessionProvider, createCatalogueSession, type CatalogueSession } from './screens/catalogueSession';
+
+/**
+ * Everything that outlives the screens: made once per process by `main` and handed down by
+ * `AppProcessProvider`, each part through the context of its own layer.
+ */
+export type AppProcess = {
+  readonly storage: AppStorage;
+  readonly ads: AdsProcess;
+  readonly catalogue: CatalogueSession;
+};
+
+/** A new process's state; `adsReady` says whether ads may be requested from the start. */
+export function createAppProcess({ adsReady = false }: { adsReady?: boolean } = {}): AppProcess {
+  return {
+    storage: createAppStorage(keyValueStore),
+    ads: createAdsProcess({ adsReady }),
+    catalogue: createCatalogueSession(),
+  };
+}
+
+export function AppProcessProvider({ value, children }: { value: AppProcess; children: ReactNode }) {
+  return (
+    <AppStorageProvider value={value.storage}>
+      <AdsProcessProvider value={value.ads}>
+        <CatalogueSessionProvider value={value.catalogue}>{children}</CatalogueSessionProvider>
+      </AdsProcessProvider>
+    </AppStorageProvider>
+  );
+}

@@ -1,0 +1,46 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { PendingLoads } from '../catalogue/pendingLoads';
+import { RememberedSortOrder } from '../catalogue/sortOrders';
+import type { Item } from '../model/item';
+
+/** What the category pages share for the whole process. */
+export type CatalogueSession = {
+  /** The order the next drawer panel starts with. */
+  readonly rememberedOrder: RememberedSortOrder;
+  /** Each open category's feed load, for the search pages opened from it. */
+  readonly pendingLoads: PendingLoads;
+};
+
+export function createCatalogueSession(): CatalogueSession {
+  return { rememberedOrder: new RememberedSortOrder(), pendingLoads: new PendingLoads() };
+}
+
+const CatalogueSessionContext = createContext<CatalogueSession | null>(null);
+
+export function CatalogueSessionProvider({ value, children }: { value: CatalogueSession; children: ReactNode }) {
+  return <CatalogueSessionContext.Provider value={value}>{children}</CatalogueSessionContext.Provider>;
+}
+
+export function useCatalogueSession(): CatalogueSession {
+  const value = useContext(CatalogueSessionContext);
+  if (!value) throw new Error('useCatalogueSession needs a CatalogueSessionProvider above it');
+  return value;
+}
+
+/** Lets the search pages of the category page `routeKey` take `load`, while the caller shows it. */
+export function useShareFeedLoad(routeKey: string, load: Promise<Item[]>): void {
+  const { pendingLoads } = useCatalogueSession();
+  useEffect(() => pendingLoads.hold(routeKey, load), [pendingLoads, routeKey, load]);
+}
+
+/** The feed load of the category page `routeKey`, as it was when the caller mounted. */
+export function useSharedFeedLoad(routeKey: string): Promise<Item[]> {
+  const { pendingLoads } = useCatalogueSession();
+  const [load] = useState(() => {
+    const shared = pendingLoads.get(routeKey);
+    shared.catch(() => {});
+    return shared;
+  });
+  return load;
+}

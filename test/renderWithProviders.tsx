@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AdCallbackProvider, type AdCallback } from '../src/ads/adCallbackContext';
 import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
@@ -50,7 +51,7 @@ export type RenderOptions = {
 };
 
 /**
- * Renders a piece of the app under the locale and wishlist store the root provides, optionally as
+ * Renders a piece of the app under the gesture root, locale and wishlist store the root provides, optionally as
  * the first page of a root stack (see `RenderOptions`). `setLanguage` renders the same tree again
  * in another language.
  */
@@ -79,9 +80,11 @@ export async function renderWithProviders(ui: ReactElement, opts: RenderOptions 
   }
   if (opts.adCallback) content = <AdCallbackProvider value={opts.adCallback}>{content}</AdCallbackProvider>;
   const tree = (languageCode: string) => (
-    <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
-      <FavListStoreProvider store={opts.store}>{content}</FavListStoreProvider>
-    </AppLocaleProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
+        <FavListStoreProvider store={opts.store}>{content}</FavListStoreProvider>
+      </AppLocaleProvider>
+    </GestureHandlerRootView>
   );
   const view = await render(tree(opts.languageCode ?? 'en'));
   return { ...view, setLanguage: (languageCode: string) => view.rerender(tree(languageCode)) };

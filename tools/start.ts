@@ -22,14 +22,17 @@ async function main() {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CATALOGUE_BASE_URL: base },
   });
   console.log(`\nTrevalo: open http://localhost:${webPort} (catalogue at ${base})\n`);
+  // Ctrl-C reaches both this process and Expo CLI, whose exit then closes the server a second time.
+  let closed: Promise<void> | undefined;
+  const closeCatalogue = () => (closed ??= catalogue.close());
   const stop = () => {
     web.kill('SIGINT');
-    void catalogue.close();
+    void closeCatalogue();
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   web.on('exit', (code) => {
-    void catalogue.close().then(() => process.exit(code ?? 0));
+    void closeCatalogue().then(() => process.exit(code ?? 0));
   });
 }
 

@@ -51,9 +51,9 @@ export type RenderOptions = {
 };
 
 /**
- * Renders a piece of the app under the gesture root, locale and wishlist store the root provides, optionally as
- * the first page of a root stack (see `RenderOptions`). `setLanguage` renders the same tree again
- * in another language.
+ * Renders a piece of the app under the gesture root, locale and wishlist store the root provides,
+ * optionally as the first page of a root stack (see `RenderOptions`). `setLanguage` renders the same
+ * tree again in another language.
  */
 export async function renderWithProviders(ui: ReactElement, opts: RenderOptions = {}) {
   let content = ui;

@@ -13,7 +13,7 @@ import {
   splashFake,
   windowMetricsFake,
 } from '../fakes';
-import { renderApp } from '../renderApp';
+import { renderApp, settleTabs } from '../renderApp';
 import { pressTab, selectedTab, tabLabels } from '../tabs';
 
 describe('start-up', () => {
@@ -42,6 +42,7 @@ describe('start-up', () => {
     ]);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     await act(async () => orientationFake.confirm());
+    await settleTabs();
     expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
   });
 
@@ -49,6 +50,7 @@ describe('start-up', () => {
     main(() => {});
     await render(<AppRoot />);
     await act(async () => orientationFake.refuse());
+    await settleTabs();
     expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
   });
 

@@ -174,6 +174,7 @@ describe('tabs', () => {
     await act(async () => {
       consumed = pressSystemBack();
     });
+    await settleTabs();
     expect(consumed).toBe(true);
     expect(selectedTab()).toBe(0);
     expect(pressSystemBack()).toBe(false);
@@ -186,6 +187,7 @@ describe('tabs', () => {
     await act(async () => {
       expect(pressSystemBack()).toBe(true);
     });
+    await settleTabs();
     expect(selectedTab()).toBe(0);
     expect(pressSystemBack()).toBe(false);
   });

@@ -82,6 +82,7 @@ export class FavListSaver {
     } finally {
       this.landing = false;
     }
+    devLog('the stored wishlist has been read');
     if (!sameEntries(merged, stored)) {
       this.dirty = true;
       this.schedule();

@@ -96,7 +96,8 @@ export type ConsoleLog = {
   waitFor(line: string, opts?: { nth?: number; timeout?: number }): Promise<void>;
 };
 
-function consoleLog(): ConsoleLog & { add(text: string): void } {
+/** A log to feed with `add`, for a page not opened by `openApp`. */
+export function consoleLog(): ConsoleLog & { add(text: string): void } {
   const lines: string[] = [];
   const waiters = new Set<() => void>();
   const count = (line: string) => lines.filter((l) => l === line).length;

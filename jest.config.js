@@ -12,6 +12,11 @@ module.exports = {
   // The first test of a suite pays for transforming its modules; on a cold cache and a busy
   // machine that alone can pass jest's 5 s default.
   testTimeout: 30_000,
+  // The react-native preset leaves each test file's modules behind in its worker (`--detectLeaks`
+  // reports it for an empty test), so a worker grows with every file it runs; one past this after
+  // a file is replaced. Without it the workers end the run holding ~400 MB each, and on a busy
+  // machine their teardown outlasts the 500 ms jest waits before it kills them and warns.
+  workerIdleMemoryLimit: '150MB',
   projects: [
     {
       ...shared,

@@ -397,16 +397,17 @@ export async function serveMain(argv: readonly string[]): Promise<void> {
     console.error(errorText(error));
     process.exit(1);
   }
-  const dir = path.relative(process.cwd(), path.resolve(options.dir ?? DEFAULT_DIR)) || '.';
-  console.log(`Catalogue server: serving ${dir}/ on ${server.url} (try ${server.url}/boots.json); Ctrl+C stops it`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),
       () => process.exit(0),
     );
   };
+  // Before the address is out: whoever reads it may stop the server at once.
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  const dir = path.relative(process.cwd(), path.resolve(options.dir ?? DEFAULT_DIR)) || '.';
+  console.log(`Catalogue server: serving ${dir}/ on ${server.url} (try ${server.url}/boots.json); Ctrl+C stops it`);
 }
 
 if (require.main === module) void serveMain(process.argv.slice(2));

@@ -1,5 +1,5 @@
 import { errorText } from '../lib/errorText';
-import { debugLog } from '../lib/log';
+import { debugLog, devLog } from '../lib/log';
 import type { Item } from './item';
 import { mergeStoredFavList } from './favListMerge';
 import type { ItemsFavListProvider } from './itemFavListProvider';
@@ -82,6 +82,8 @@ export class FavListSaver {
     } finally {
       this.landing = false;
     }
+    // In release builds too: the browser tests wait for it.
+    devLog('the stored wishlist has been read');
     if (!sameEntries(merged, stored)) {
       this.dirty = true;
       this.schedule();

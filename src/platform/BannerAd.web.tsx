@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentAdsSimulation } from './adsSimulation';
@@ -15,14 +15,27 @@ export function simulatedBannerSize(sizeKind: BannerSizeKind, width: number): Ba
   return { width, height };
 }
 
+type Answer = { text: 'loaded' | 'not loaded'; logged: boolean };
+
+// The development log tells of an answer once the app's reaction to it is on the page.
+function logAnswer(answer: RefObject<Answer | null>) {
+  if (!answer.current || answer.current.logged) return;
+  answer.current.logged = true;
+  console.debug(`simulated ads: banner ${answer.current.text}`);
+}
+
 /** A grey stand-in from the simulated ads service; like the real view it takes no space until it has loaded. */
 export const BannerAd = function BannerAd({ sizeKind, width, onLoaded, onFailed }: BannerAdProps) {
   const [size, setSize] = useState<BannerSize | null>(null);
+  const [answered, setAnswered] = useState(false);
+  const answer = useRef<Answer | null>(null);
 
   // Mounting requests the ad; unmounting before the answer drops it.
   useEffect(() => {
     const { adOutcome, adDelayMs } = currentAdsSimulation();
     const timer = setTimeout(() => {
+      answer.current = { text: adOutcome === 'load' ? 'loaded' : 'not loaded', logged: false };
+      setAnswered(true);
       if (adOutcome === 'load') {
         const filled = simulatedBannerSize(sizeKind, width);
         setSize(filled);
@@ -31,10 +44,18 @@ export const BannerAd = function BannerAd({ sizeKind, width, onLoaded, onFailed 
         onFailed(new Error(adOutcome === 'nofill' ? 'No fill' : 'Simulated load failure'));
       }
     }, adDelayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // Removed by the commit that took the answer, as a failed banner is.
+      logAnswer(answer);
+    };
     // One request per mounted banner, as on Android.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Still here after the commit that took the answer.
+  useEffect(() => {
+    if (answered) logAnswer(answer);
+  }, [answered]);
 
   if (!size) return <View style={styles.empty} />;
   return (

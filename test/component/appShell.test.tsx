@@ -43,16 +43,16 @@ describe('start-up', () => {
     ]);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     await act(async () => orientationFake.confirm());
-    expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
     await settleTabs();
+    expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
   });
 
   it('shows the root where the platform refuses the lock', async () => {
     const { Root } = runMain();
     await render(<Root />);
     await act(async () => orientationFake.refuse());
-    expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
     await settleTabs();
+    expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
   });
 
   it('logs the device class of a tablet window', () => {

@@ -136,10 +136,11 @@ describe('banners of the simulated ads service', () => {
 
   for (const outcome of ['fail', 'nofill']) {
     it(`?ads=${outcome}: no banner anywhere, and no empty space on home`, async () => {
-      const { context, page } = await openApp(browser, { path: `/?ads=${outcome}` });
+      const { context, page, log } = await openApp(browser, { path: `/?ads=${outcome}` });
       const boots = page.getByRole('button', { name: 'Boots', exact: true });
       await boots.waitFor();
-      await page.waitForTimeout(1000);
+      // The home banner's answer, and the app's reaction to it, are on the page.
+      await log.waitFor('simulated ads: banner not loaded');
       assert.equal(await page.getByRole('img', { name: 'Test banner ad' }).count(), 0);
       // Without a banner the two grids lie as close as the box's margins.
       const gap = (await boxOf(page.getByRole('button', { name: 'Loafers', exact: true }))).y - (await boxOf(boots)).y;

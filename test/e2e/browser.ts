@@ -64,6 +64,11 @@ export async function openApp(
     appBase?: string;
     /** Also gets the page errors, for a test that runs beside others and checks its own. */
     errors?: string[];
+    /**
+     * Puts the page's timers, frames and clocks under Playwright's clock from the start: time runs
+     * as usual, and `page.clock.runFor` runs it on at once, firing every timer due meanwhile.
+     */
+    clock?: boolean;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page; log: ConsoleLog }> {
   const context = await browser.newContext({
@@ -72,6 +77,7 @@ export async function openApp(
     deviceScaleFactor: 1,
   });
   if (!opts.firstStart) await skipConsentGate(context);
+  if (opts.clock) await context.clock.install();
   // Every page of the context, also those a test opens on it later, fails the test on an error.
   const errors = testPageErrors;
   const own = opts.errors;
@@ -96,7 +102,8 @@ export type ConsoleLog = {
   waitFor(line: string, opts?: { nth?: number; timeout?: number }): Promise<void>;
 };
 
-function consoleLog(): ConsoleLog & { add(text: string): void } {
+/** A log to feed with `add`, for a page not opened by `openApp`. */
+export function consoleLog(): ConsoleLog & { add(text: string): void } {
   const lines: string[] = [];
   const waiters = new Set<() => void>();
   const count = (line: string) => lines.filter((l) => l === line).length;

@@ -207,18 +207,21 @@ const kDragAttempts = 6;
 describe('the details carousel under a mouse', () => {
   const browser = suiteBrowser();
 
-  /** Presses the mouse on the carousel's middle and gives the current dot once a move under way has landed. */
+  /**
+   * Presses the mouse on the carousel's middle and gives the current dot once a move under way has
+   * landed: the page's clock is run on past the 400 ms of a move.
+   */
   async function press(page: Page): Promise<{ dot: number; x: number; y: number }> {
     const box = (await visible(page.getByTestId('image-carousel')).boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     return { dot: await currentDot(page), x, y };
   }
 
   it('follows a drag either way, wrapping between the last picture and the first', async () => {
-    const { context, page } = await openApp(browser(), { viewport: phone });
+    const { context, page } = await openApp(browser(), { viewport: phone, clock: true });
     const [many] = await serveSmallBootsFeed(page);
     const count = many.productSmallImageUrls.length;
     await openDetails(page, many.productTitle);
@@ -258,15 +261,17 @@ describe('the details carousel under a mouse', () => {
   });
 
   it('stands still while the mouse holds it, and moves on after it lets go', async () => {
-    const { context, page } = await openApp(browser(), { viewport: phone });
+    const { context, page } = await openApp(browser(), { viewport: phone, clock: true });
     const [many] = await serveSmallBootsFeed(page);
     await openDetails(page, many.productTitle);
     const { dot } = await press(page);
     const offset = await carouselOffset(page);
-    await page.waitForTimeout(4_000);
+    // More than the 3 s rest and the move after it, every timer and frame of them run.
+    await page.clock.runFor(4_000);
     assert.equal(await currentDot(page), dot);
     assert.equal(await carouselOffset(page), offset);
     await page.mouse.up();
+    await page.clock.runFor(4_000);
     const next = await waitFor(
       page,
       () => currentDot(page),

@@ -176,10 +176,15 @@ describe('catalogue server', () => {
 
 /** Runs the command line server; resolves when it exits or once `until` matches its output. */
 function runCli(args: string[], until?: RegExp): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  const tsx = path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const script = path.resolve(__dirname, '..', '..', 'tools', 'catalogueServer.ts');
+  const root = path.resolve(__dirname, '..', '..');
+  const script = path.join(root, 'tools', 'catalogueServer.ts');
   return new Promise((resolve, reject) => {
-    const child = spawn(tsx, [script, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    // Node with tsx as its loader, so the signal reaches the server itself: the tsx command relays
+    // it, and kills a server that has not taken it within 30 ms, as on a busy machine.
+    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let stdout = '';
     let stderr = '';
     let matched = false;

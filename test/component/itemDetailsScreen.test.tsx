@@ -74,6 +74,21 @@ const routeName = (ref: NavRef) => ref.getCurrentRoute()?.name;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
 const settle = () => act(async () => {});
 
+/** OPEN hands nothing on and stays on the page; Share sends the text without an offer's address. */
+async function expectNoLinkUsed(navigationRef: Parameters<typeof routeName>[0]) {
+  await fireEvent.press(screen.getByText('OPEN'));
+  await settle();
+  expect(launcherFake.queried).toEqual([]);
+  expect(routeName(navigationRef)).toBe('ItemDetails');
+  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  expect(shareFake.shared).toEqual([
+    {
+      message: 'Check out what i found in the App Trevalo Shopping ' + kStorePageUrl + ' :',
+      subject: 'Check out this Item',
+    },
+  ]);
+}
+
 describe('ItemDetailsScreen prices, badge and title', () => {
   it.each<[string, ItemFields, string, string]>([
     ['a sale price', { originalPrice: 30, appSalePrice: 24.5 }, '$30.0', '$24.50'],
@@ -132,18 +147,7 @@ describe('ItemDetailsScreen prices, badge and title', () => {
     expect(screen.queryAllByTestId('network-image')).toHaveLength(0);
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
 
-    await fireEvent.press(screen.getByText('OPEN'));
-    await settle();
-    expect(launcherFake.queried).toEqual([]);
-    expect(routeName(navigationRef)).toBe('ItemDetails');
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(shareFake.shared).toEqual([
-      {
-        message: 'Check out what i found in the App Trevalo Shopping ' + kStorePageUrl + ' :',
-        subject: 'Check out this Item',
-      },
-    ]);
+    await expectNoLinkUsed(navigationRef);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(routeName(navigationRef)).toBe('Start');
@@ -201,18 +205,7 @@ describe('ItemDetailsScreen actions', () => {
     const { navigationRef } = await renderDetails(
       offer({ promotionLink: 'javascript:alert(1)', productDetailUrl: 'data:text/html,<b>x</b>' }),
     );
-    await fireEvent.press(screen.getByText('OPEN'));
-    await settle();
-    expect(launcherFake.queried).toEqual([]);
-    expect(routeName(navigationRef)).toBe('ItemDetails');
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(shareFake.shared).toEqual([
-      {
-        message: 'Check out what i found in the App Trevalo Shopping ' + kStorePageUrl + ' :',
-        subject: 'Check out this Item',
-      },
-    ]);
+    await expectNoLinkUsed(navigationRef);
     expect(debug.mock.calls.map(([line]) => line)).toEqual([
       'The shop link is not opened, as it is no web address: "javascript:alert(1)"',
       'The offer\'s address is not shared, as it is no web address: "data:text/html,<b>x</b>"',

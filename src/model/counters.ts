@@ -1,4 +1,4 @@
-import type { SharedPref } from './sharedPref';
+import type { WishlistStorage } from './wishlistStorage';
 import type { ReviewApi } from '../platform/types';
 import { devLog } from '../lib/log';
 
@@ -9,7 +9,7 @@ export class UsageCounters {
   // The review counter as stored before this process's own increments; -100 once a review was requested.
   private reviewCount = 0;
 
-  constructor(private readonly sharedPref: SharedPref) {}
+  constructor(private readonly sharedPref: WishlistStorage) {}
 
   /** The in-memory review count (`appOpenReviewCounter`). */
   get appOpenReviewCounter(): number {

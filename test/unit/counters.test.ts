@@ -1,5 +1,5 @@
 import { createAppStorage, type AppStorage } from '../../src/model/appStorage';
-import { SharedPref } from '../../src/model/sharedPref';
+import { WishlistStorage } from '../../src/model/wishlistStorage';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { review } from '../../src/platform/review';
 import type { ReviewApi } from '../../src/platform/types';
@@ -32,7 +32,7 @@ function devLogLines() {
 async function startProcess() {
   counters().getAppOpenCounter();
   counters().getAppOpenReviewCounter();
-  await new SharedPref(storage.preferenceStore).incrementAppOpenCounter();
+  await new WishlistStorage(storage.preferenceStore).incrementAppOpenCounter();
   await settle();
 }
 
@@ -75,7 +75,7 @@ describe('start-time reads', () => {
       storage = createAppStorage(keyValueStore);
       await startProcess();
       // the second start screen after the gate
-      if (proc === 0) await new SharedPref(storage.preferenceStore).incrementAppOpenCounter();
+      if (proc === 0) await new WishlistStorage(storage.preferenceStore).incrementAppOpenCounter();
       seen.push(counters().appOpenReviewCounter);
     }
     expect(seen).toEqual([0, 2, 3]);

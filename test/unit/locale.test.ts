@@ -1,12 +1,12 @@
 import {
-  AppLocaleLanguage,
+  AppLocale,
   _AppLocalizationsDelegate,
   canonicalLanguageCode,
   isRtlLanguage,
   kSupportedLocales,
   resolveLocale,
-  type AppLocale,
-} from '../../src/i18n/appLocaleLanguage';
+  type PlatformLocale,
+} from '../../src/i18n/appLocale';
 
 describe('kSupportedLocales', () => {
   it('is the root order', () => {
@@ -64,7 +64,7 @@ describe('resolveLocale', () => {
 });
 
 describe('_AppLocalizationsDelegate', () => {
-  it.each<[AppLocale, boolean]>([
+  it.each<[PlatformLocale, boolean]>([
     [{ languageCode: 'en' }, true],
     [{ languageCode: 'de', countryCode: 'AT' }, true],
     [{ languageCode: 'pt', countryCode: 'BR' }, true],
@@ -79,17 +79,17 @@ describe('_AppLocalizationsDelegate', () => {
     expect(_AppLocalizationsDelegate.isSupported(locale)).toBe(supported);
   });
 
-  it('load gives a fresh AppLocaleLanguage each call, already resolved', async () => {
+  it('load gives a fresh AppLocale each call, already resolved', async () => {
     const locale = { languageCode: 'de', countryCode: 'AT' };
     const first = _AppLocalizationsDelegate.load(locale);
     const second = _AppLocalizationsDelegate.load(locale);
 
-    let settled: AppLocaleLanguage | undefined;
+    let settled: AppLocale | undefined;
     void first.then((value) => {
       settled = value;
     });
     await Promise.resolve(); // one microtask: only an already resolved promise has run its callback
-    expect(settled).toBeInstanceOf(AppLocaleLanguage);
+    expect(settled).toBeInstanceOf(AppLocale);
 
     const [a, b] = await Promise.all([first, second]);
     expect(a).not.toBe(b);

@@ -3,12 +3,12 @@ import { debugLog } from '../lib/log';
 import { Item, itemToStoredText } from './item';
 import type { PreferenceStore } from './preferenceStore';
 
-const kFavListPrefKey = 'SaveItemList';
+const kWishlistKey = 'SaveItemList';
 const kAppOpenCounterKey = 'appOpenCounter';
 const kAppReviewCounterKey = 'appReviewCounter';
 
 /** Persistence of the wishlist and of the two start counters. */
-export class SharedPref {
+export class WishlistStorage {
   /** Key of the start counter. */
   readonly counterKey = kAppOpenCounterKey;
 
@@ -18,8 +18,8 @@ export class SharedPref {
    * Replaces the stored wishlist by `list`, one JSON text per entry. The write starts before
    * this returns, so a read started afterwards already sees the new list.
    */
-  async saveFavoritesToSharedPref(list: readonly Item[]): Promise<void> {
-    await this.store.setStringList(kFavListPrefKey, list.map(itemToStoredText));
+  async save(list: readonly Item[]): Promise<void> {
+    await this.store.setStringList(kWishlistKey, list.map(itemToStoredText));
   }
 
   /**
@@ -27,8 +27,8 @@ export class SharedPref {
    * skipped (and reported to the development log) so that it does not cost the others; so is
    * the damaged part of a damaged list. When the store cannot be read at all, this rejects.
    */
-  async readFavoritesToSharedPref(): Promise<Item[]> {
-    const stored = await this.store.getStringListSalvaging(kFavListPrefKey);
+  async read(): Promise<Item[]> {
+    const stored = await this.store.getStringListSalvaging(kWishlistKey);
     if (stored !== null && !stored.intact) {
       debugLog(`The stored wishlist is damaged; ${stored.list.length} whole entries were recovered`);
     }
@@ -36,7 +36,7 @@ export class SharedPref {
     const items: Item[] = [];
     for (let i = 0; i < texts.length; i++) {
       try {
-        items.push(Item.jsonFromSharedToFav(JSON.parse(texts[i])));
+        items.push(Item.fromStoredJson(JSON.parse(texts[i])));
       } catch (e) {
         debugLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
       }

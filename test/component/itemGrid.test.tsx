@@ -7,7 +7,7 @@ import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
 import { setIsTablet } from '../../src/config/deviceClass';
-import { CategoryCustomSliverGrid, GridViewItems } from '../../src/widgets/ItemGrids';
+import { CategoryCustomSliverGrid, GridViewItems } from '../../src/widgets/ItemGrid';
 import { offers as baseOffers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 

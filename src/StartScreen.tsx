@@ -10,7 +10,7 @@ import { CountedInterstitial } from './ads/countedInterstitial';
 import { useTranslate } from './i18n/localeContext';
 import { useAppStorage } from './model/appStorage';
 import { useWishlistSaver } from './model/wishlistContext';
-import { WishlistStorage } from './model/wishlistStorage';
+import { CounterStorage } from './model/counters';
 import { lifecycle } from './platform/lifecycle';
 import type { AppLifecycleState } from './platform/types';
 import { Icon, type IconName } from './platform/Icon';
@@ -57,7 +57,7 @@ export function StartScreen() {
   const saver = useWishlistSaver();
   const { preferenceStore } = useAppStorage();
   const { adsReady, adsCounter } = useAdsProcess();
-  const [sharedPref] = useState(() => new WishlistStorage(preferenceStore));
+  const [counterStorage] = useState(() => new CounterStorage(preferenceStore));
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
   useWishlistSaveNotice();
@@ -93,13 +93,13 @@ export function StartScreen() {
     const appOpenAdManager = new AppOpenAdManager(adsReady);
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    sharedPref.incrementAppOpenCounter().catch((e) => debugLog('counting the start failed: ' + errorText(e)));
+    counterStorage.incrementAppOpenCounter().catch((e) => debugLog('counting the start failed: ' + errorText(e)));
     return () => {
       unsubscribe();
       interstitial.dispose();
       if (interstitialRef.current === interstitial) interstitialRef.current = null;
     };
-  }, [loadWishlist, saveWishlist, sharedPref, adsReady, adsCounter]);
+  }, [loadWishlist, saveWishlist, counterStorage, adsReady, adsCounter]);
 
   const device = isTablet ? 'tablet' : 'phone';
   const iconSize = kIconSize[device];

@@ -43,7 +43,7 @@ export class WishlistSaver {
 
   constructor(
     private readonly store: WishlistStore,
-    private readonly sharedPref: WishlistStorage,
+    private readonly storage: WishlistStorage,
     private readonly defer: Defer = nextTask,
   ) {}
 
@@ -66,7 +66,7 @@ export class WishlistSaver {
     const at = ++this.clock;
     let stored: Item[];
     try {
-      stored = await this.sharedPref.read();
+      stored = await this.storage.read();
     } catch (e) {
       if (this.known === null) this.readFailed = true;
       throw e;
@@ -121,7 +121,7 @@ export class WishlistSaver {
     const at = ++this.clock;
     this.dirty = false;
     this.writing++;
-    return this.sharedPref.save(list).then(
+    return this.storage.save(list).then(
       () => {
         if (at > this.knownAt) {
           this.known = list;

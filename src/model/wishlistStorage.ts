@@ -4,14 +4,9 @@ import { Item, itemToStoredText } from './item';
 import type { PreferenceStore } from './preferenceStore';
 
 const kWishlistKey = 'SaveItemList';
-const kAppOpenCounterKey = 'appOpenCounter';
-const kAppReviewCounterKey = 'appReviewCounter';
 
-/** Persistence of the wishlist and of the two start counters. */
+/** Persistence of the wishlist: one JSON text per entry under one key. */
 export class WishlistStorage {
-  /** Key of the start counter. */
-  readonly counterKey = kAppOpenCounterKey;
-
   constructor(private readonly store: PreferenceStore) {}
 
   /**
@@ -42,25 +37,5 @@ export class WishlistStorage {
       }
     }
     return items;
-  }
-
-  /** Raises both counters by one, the start counter first; each write is awaited. */
-  async incrementAppOpenCounter(): Promise<void> {
-    const opens = await this.readAppOpenCounter();
-    const reviewOpens = await this.readAppOpenCounterForReview();
-    await this.store.setInt(kAppOpenCounterKey, opens + 1);
-    await this.store.setInt(kAppReviewCounterKey, reviewOpens + 1);
-  }
-
-  async readAppOpenCounter(): Promise<number> {
-    return (await this.store.getInt(kAppOpenCounterKey)) ?? 0;
-  }
-
-  async readAppOpenCounterForReview(): Promise<number> {
-    return (await this.store.getInt(kAppReviewCounterKey)) ?? 0;
-  }
-
-  async resetAppOpenReviewCounter(value: number): Promise<void> {
-    await this.store.setInt(kAppReviewCounterKey, value);
   }
 }

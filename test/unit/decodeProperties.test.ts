@@ -286,10 +286,10 @@ describe('the stored wishlist', () => {
   it('reads back every saved item with the same ten values', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(storedFieldsArb, { maxLength: 4 }), async (fieldsList) => {
-        const pref = new WishlistStorage(new PreferenceStore(memoryStore().backend));
+        const storage = new WishlistStorage(new PreferenceStore(memoryStore().backend));
         const items = fieldsList.map((f) => new Item(f));
-        await pref.save(items);
-        const read = await pref.read();
+        await storage.save(items);
+        const read = await storage.read();
         expect(read.map(tenValues)).toEqual(items.map(tenValues));
         read.forEach((item, i) => expect(item.equals(items[i])).toBe(true));
       }),

@@ -19,19 +19,19 @@ type Pending<T> = { resolve(value: T): void; reject(error: Error): void };
  */
 function setUp() {
   const store = new WishlistStore();
-  const pref = new WishlistStorage(new PreferenceStore(keyValueStore));
+  const storage = new WishlistStorage(new PreferenceStore(keyValueStore));
   const written: string[] = [];
   const writes: Pending<void>[] = [];
   const reads: Pending<Item[]>[] = [];
-  jest.spyOn(pref, 'save').mockImplementation((list) => {
+  jest.spyOn(storage, 'save').mockImplementation((list) => {
     written.push(urls(list));
     return new Promise<void>((resolve, reject) => writes.push({ resolve, reject }));
   });
   jest
-    .spyOn(pref, 'read')
+    .spyOn(storage, 'read')
     .mockImplementation(() => new Promise<Item[]>((resolve, reject) => reads.push({ resolve, reject })));
   const deferred: (() => void)[] = [];
-  const saver = new WishlistSaver(store, pref, (run) => deferred.push(run));
+  const saver = new WishlistSaver(store, storage, (run) => deferred.push(run));
   const stop = saver.start();
   const failures = jest.fn();
   saver.onSaveFailed(failures);

@@ -30,22 +30,22 @@ const storedTexts = () => JSON.parse(keyValueStoreFake.data.get('SaveItemList') 
 const storeTexts = (texts: string[]) => keyValueStoreFake.data.set('SaveItemList', JSON.stringify(texts));
 const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl);
 
-describe('WishlistStorage wishlist', () => {
+describe('WishlistStorage', () => {
   it('reads nothing stored, or an empty list, as an empty wishlist', async () => {
-    const pref = new WishlistStorage(preferences);
-    expect(await pref.read()).toEqual([]);
+    const storage = new WishlistStorage(preferences);
+    expect(await storage.read()).toEqual([]);
     storeTexts([]);
-    expect(await pref.read()).toEqual([]);
+    expect(await storage.read()).toEqual([]);
   });
 
   it('stores one text per entry in the stored form and reads the list back in order', async () => {
-    const pref = new WishlistStorage(preferences);
-    await pref.save([b, a]);
+    const storage = new WishlistStorage(preferences);
+    await storage.save([b, a]);
     const texts = storedTexts()!;
     expect(texts).toEqual([itemToStoredText(b), itemToStoredText(a)]);
     expect(Object.keys(JSON.parse(texts[1]))).toEqual([...kItemJsonKeys]);
     expect(texts[1]).toContain('"originalPrice":12.0,');
-    const back = await pref.read();
+    const back = await storage.read();
     expect(back.map((i) => i.toJson())).toEqual([b.toJson(), a.toJson()]);
   });
 
@@ -67,10 +67,10 @@ describe('WishlistStorage wishlist', () => {
       setItem: (key, value) =>
         new Promise<void>((resolve) => (accept = () => keyValueStore.setItem(key, value).then(resolve))),
     });
-    const pref = new WishlistStorage(slow);
+    const storage = new WishlistStorage(slow);
     storeTexts([itemToStoredText(c)]);
-    const saving = pref.save([a, b]);
-    expect(urls(await pref.read())).toEqual(urls([a, b]));
+    const saving = storage.save([a, b]);
+    expect(urls(await storage.read())).toEqual(urls([a, b]));
     accept();
     await saving;
     expect(storedTexts()).toHaveLength(2);
@@ -99,10 +99,10 @@ describe('WishlistStorage wishlist', () => {
   it('writes the good entries back over a corrupt one at the next save', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     storeTexts([itemToStoredText(a), '{oops', itemToStoredText(b)]);
-    const pref = new WishlistStorage(preferences);
+    const storage = new WishlistStorage(preferences);
     const store = new WishlistStore();
-    store.replaceAll(await pref.read());
-    await pref.save(store.items);
+    store.replaceAll(await storage.read());
+    await storage.save(store.items);
     expect(storedTexts()).toEqual([itemToStoredText(a), itemToStoredText(b)]);
   });
 
@@ -118,55 +118,24 @@ describe('WishlistStorage wishlist', () => {
   ])('keeps every whole good entry of a damaged stored list (%s) and saves them back', async (_, raw, kept) => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     keyValueStoreFake.data.set('SaveItemList', raw);
-    const pref = new WishlistStorage(preferences);
-    const items = await pref.read();
+    const storage = new WishlistStorage(preferences);
+    const items = await storage.read();
     expect(items.map((i) => i.toJson())).toEqual(kept.map((i) => i.toJson()));
-    await pref.save(items);
+    await storage.save(items);
     expect(storedTexts()).toEqual(kept.map(itemToStoredText));
   });
 
   it('rejects when the store fails, and a failed save leaves the stored list readable', async () => {
     storeTexts([itemToStoredText(a)]);
-    const pref = new WishlistStorage(preferences);
+    const storage = new WishlistStorage(preferences);
 
     keyValueStoreFake.failWrites = true;
-    await expect(pref.save([b, c])).rejects.toThrow('preference write failed');
+    await expect(storage.save([b, c])).rejects.toThrow('preference write failed');
     keyValueStoreFake.failWrites = false;
     expect(storedTexts()).toEqual([itemToStoredText(a)]);
-    expect(urls(await pref.read())).toEqual(urls([a]));
+    expect(urls(await storage.read())).toEqual(urls([a]));
 
     keyValueStoreFake.failReads = true;
-    await expect(pref.read()).rejects.toThrow('preference read failed');
-  });
-});
-
-describe('WishlistStorage counters', () => {
-  it('counts from absent keys and raises both by one per call', async () => {
-    const pref = new WishlistStorage(preferences);
-    expect(await pref.readAppOpenCounter()).toBe(0);
-    expect(await pref.readAppOpenCounterForReview()).toBe(0);
-    await pref.incrementAppOpenCounter();
-    await pref.incrementAppOpenCounter();
-    expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('2');
-    expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('2');
-    expect(pref.counterKey).toBe('appOpenCounter');
-  });
-
-  it('keeps counting the start counter after the review counter was reset', async () => {
-    const pref = new WishlistStorage(preferences);
-    keyValueStoreFake.data.set('appOpenCounter', '7');
-    await pref.resetAppOpenReviewCounter(-1000000);
-    await pref.incrementAppOpenCounter();
-    expect(await pref.readAppOpenCounter()).toBe(8);
-    expect(await pref.readAppOpenCounterForReview()).toBe(-999999);
-  });
-
-  it('leaves both counts when the writes fail', async () => {
-    keyValueStoreFake.data.set('appOpenCounter', '3');
-    keyValueStoreFake.failWrites = true;
-    await expect(new WishlistStorage(preferences).incrementAppOpenCounter()).rejects.toThrow();
-    keyValueStoreFake.failWrites = false;
-    expect(await new WishlistStorage(preferences).readAppOpenCounter()).toBe(3);
-    expect(await new WishlistStorage(preferences).readAppOpenCounterForReview()).toBe(0);
+    await expect(storage.read()).rejects.toThrow('preference read failed');
   });
 });

@@ -4,8 +4,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  _AppLocalizationsDelegate,
   AppLocale,
+  isSupportedLocale,
   isRtlLanguage,
   kSupportedLocales,
   resolveLocale,
@@ -52,7 +52,7 @@ export function App() {
   const languageCode = resolveLocale(deviceTag, kSupportedLocales);
   const appLocale = useMemo(() => {
     const l = { languageCode };
-    return _AppLocalizationsDelegate.isSupported(l)
+    return isSupportedLocale(l)
       ? new AppLocale(l)
       : new AppLocale({ languageCode: 'en' });
   }, [languageCode]);

@@ -92,27 +92,10 @@ export class AppLocale {
   }
 }
 
-/** The platform's localisation-loader contract. */
-export interface LocalizationsDelegate<T> {
-  isSupported(locale: PlatformLocale): boolean;
-  load(locale: PlatformLocale): Promise<T>;
-  shouldReload(old: LocalizationsDelegate<T>): boolean;
+/** True when the locale's canonical language code is in the table; the country code is ignored. */
+export function isSupportedLocale(locale: PlatformLocale): boolean {
+  return isTableLanguage(canonicalLanguageCode(locale.languageCode));
 }
-
-/** The loader that the root registers first. A constant object without fields. */
-export const _AppLocalizationsDelegate: LocalizationsDelegate<AppLocale> = Object.freeze({
-  /** True when the locale's canonical language code is in the table; the country code is ignored. */
-  isSupported(locale: PlatformLocale): boolean {
-    return isTableLanguage(canonicalLanguageCode(locale.languageCode));
-  },
-  /** A new `AppLocale` for the locale, as an already settled promise. */
-  load(locale: PlatformLocale): Promise<AppLocale> {
-    return Promise.resolve(new AppLocale(locale));
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-});
 
 /**
  * The root's locale resolution: the first of `supported` whose

@@ -18,7 +18,7 @@ import { headingProps } from '../widgets/heading';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { RetryView } from '../widgets/RetryView';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
-import { CategoryCustomSliverGrid } from '../widgets/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGrid';
 import { useCatalogueSession, useShareFeedLoad } from './catalogueSession';
 import { useCategoryFeed } from './useCategoryFeed';
 
@@ -78,7 +78,8 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const grid = useMemo(
     () =>
       gridItems && (
-        <CategoryCustomSliverGrid
+        <ItemGrid
+          variant="category"
           key={gridKey}
           items={gridItems}
           header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}

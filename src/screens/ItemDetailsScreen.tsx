@@ -20,7 +20,7 @@ import { openItemInShop } from './openShop';
 import { quotedLink, webLink } from '../catalogue/webAddress';
 import { debugLog } from '../lib/log';
 import { colors, spacing, statusBarStyle } from '../config/theme';
-import { showNoticeBar } from '../widgets/NotificationBar';
+import { showNotification } from '../widgets/NotificationBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
 import { inlineEdges } from '../widgets/inlineEdges';
 
@@ -57,7 +57,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
     share
       .share(message, t('shareItemSubject'))
       .then((outcome) => {
-        if (outcome === 'copied') showNoticeBar(t('shareCopied'), 'content-copy');
+        if (outcome === 'copied') showNotification(t('shareCopied'), 'content-copy');
       })
       .catch(() => {});
   };

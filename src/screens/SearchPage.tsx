@@ -9,7 +9,7 @@ import { consoleLog } from '../lib/log';
 import { searchItems } from '../catalogue/searchMatch';
 import { colors, spacing } from '../config/theme';
 import { BackButton } from '../widgets/BackButton';
-import { GridViewItems } from '../widgets/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGrid';
 
 const kResultsInset = 8;
 
@@ -75,7 +75,7 @@ export function SearchPage({
     } else {
       body = (
         <View style={styles.results} testID="search-results">
-          <GridViewItems items={search.items} shrinkWrap hideWishlistNotice={false} inset={kResultsInset} />
+          <ItemGrid items={search.items} shrinkWrap hideWishlistNotice={false} inset={kResultsInset} />
         </View>
       );
     }

@@ -9,7 +9,7 @@ import { kAdsAnchoredBannerWishlistSettings } from '../config/adUnits';
 import { colors, typography } from '../config/theme';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { EmptyWishlist } from '../widgets/EmptyWishlist';
-import { GridViewItems } from '../widgets/ItemGrid';
+import { ItemGrid } from '../widgets/ItemGrid';
 import { TitleBar } from '../widgets/TitleBar';
 
 /**
@@ -47,7 +47,7 @@ export function WishlistScreen({ navigation }: Partial<RootScreenProps<'Wishlist
         <>
           {/* The grid draws its own gaps at the sides, above every row and at the end. */}
           <View style={styles.grid}>
-            <GridViewItems items={items} shrinkWrap={false} hideWishlistNotice />
+            <ItemGrid items={items} hideWishlistNotice />
           </View>
           <BannerAdContainer banner={banner} />
         </>

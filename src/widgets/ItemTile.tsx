@@ -7,7 +7,7 @@ import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlistStore } from '../model/wishlistContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
-import { showCustomFlushBar } from './NotificationBar';
+import { showNotification } from './NotificationBar';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { colors, shadows, spacing } from '../config/theme';
 import { inlineEdges } from './inlineEdges';
@@ -52,11 +52,11 @@ function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
     if (wasInList) store.remove(item);
     else store.add(item);
     if (!hideWishlistNotice) {
-      showCustomFlushBar(
+      showNotification(
         t(wasInList ? 'flushbar_item_removed' : 'flushbar_item_added'),
         wasInList ? 'favorite-border' : 'favorite',
         navigation,
-      ).show();
+      );
     }
   };
 

@@ -39,32 +39,17 @@ type NotificationSpec = {
   navigation?: NotificationNavigation;
 };
 
-export type CustomFlushBar = { show(): void };
-
 // The mounted hosts, the latest on top; a bar is shown by the top one.
 const hosts: ((bar: NotificationSpec) => void)[] = [];
 
 /**
- * Builds the wishlist notification bar; `show()` displays it at once in the mounted
- * `NotificationBarHost`, replacing a bar that is still showing.
+ * Shows a notification bar at once in the mounted `NotificationBarHost`, replacing a bar that is
+ * still showing. With `navigation` it carries the "view my wishlist" action.
  */
-export function showCustomFlushBar(message: string, icon: IconName, navigation: NotificationNavigation): CustomFlushBar {
-  return barOf({ message, icon, navigation });
-}
-
-/** A notification bar with only a message, shown at once like the wishlist bar. */
-export function showNoticeBar(message: string, icon: IconName): void {
-  barOf({ message, icon }).show();
-}
-
-function barOf(spec: NotificationSpec): CustomFlushBar {
-  return {
-    show() {
-      const host = hosts[hosts.length - 1];
-      if (host) host(spec);
-      else debugLog('notification bar not shown: no NotificationBarHost is mounted');
-    },
-  };
+export function showNotification(message: string, icon: IconName, navigation?: NotificationNavigation): void {
+  const host = hosts[hosts.length - 1];
+  if (host) host({ message, icon, navigation });
+  else debugLog('notification bar not shown: no NotificationBarHost is mounted');
 }
 
 /**

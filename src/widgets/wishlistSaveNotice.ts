@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useAppLocale } from '../i18n/localeContext';
 import { useWishlistSaver } from '../model/wishlistContext';
-import { showNoticeBar } from './NotificationBar';
+import { showNotification } from './NotificationBar';
 
 /**
  * Says in the notification bar, once for each write that failed, that the wishlist could not
@@ -12,7 +12,7 @@ export function useWishlistSaveNotice(): void {
   const saver = useWishlistSaver();
   const lang = useAppLocale();
   useEffect(
-    () => saver.onSaveFailed(() => showNoticeBar(lang.translate('wishlistNotSaved') ?? '', 'error-outline')),
+    () => saver.onSaveFailed(() => showNotification(lang.translate('wishlistNotSaved') ?? '', 'error-outline')),
     [saver, lang],
   );
 }

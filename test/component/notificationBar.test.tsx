@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { type RootStackParamList, useRootNavigation } from '../../src/navigation/routes';
-import { showCustomFlushBar } from '../../src/widgets/NotificationBar';
+import { showNotification } from '../../src/widgets/NotificationBar';
 import { renderWithProviders } from '../renderWithProviders';
 
 /** A page with a button that shows a bar with `message`, as a tile does. */
 function BarButton({ message }: { message: string }) {
   const navigation = useRootNavigation();
   return (
-    <Pressable onPress={() => showCustomFlushBar(message, 'favorite', navigation).show()}>
+    <Pressable onPress={() => showNotification(message, 'favorite', navigation)}>
       <Text>{'show ' + message}</Text>
     </Pressable>
   );
@@ -57,7 +57,7 @@ function touch(y0: number, y: number, timestamp: number) {
   };
 }
 
-describe('showCustomFlushBar and NotificationBarHost', () => {
+describe('showNotification and NotificationBarHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();

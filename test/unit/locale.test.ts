@@ -1,7 +1,6 @@
 import {
-  AppLocale,
-  _AppLocalizationsDelegate,
   canonicalLanguageCode,
+  isSupportedLocale,
   isRtlLanguage,
   kSupportedLocales,
   resolveLocale,
@@ -63,7 +62,7 @@ describe('resolveLocale', () => {
   });
 });
 
-describe('_AppLocalizationsDelegate', () => {
+describe('isSupportedLocale', () => {
   it.each<[PlatformLocale, boolean]>([
     [{ languageCode: 'en' }, true],
     [{ languageCode: 'de', countryCode: 'AT' }, true],
@@ -75,31 +74,10 @@ describe('_AppLocalizationsDelegate', () => {
     [{ languageCode: 'ja' }, false],
     [{ languageCode: 'zh', countryCode: 'CN' }, false],
     [{ languageCode: '' }, false],
-  ])('isSupported(%p) is %p', (locale, supported) => {
-    expect(_AppLocalizationsDelegate.isSupported(locale)).toBe(supported);
+  ])('%p: %p', (locale, supported) => {
+    expect(isSupportedLocale(locale)).toBe(supported);
   });
 
-  it('load gives a fresh AppLocale each call, already resolved', async () => {
-    const locale = { languageCode: 'de', countryCode: 'AT' };
-    const first = _AppLocalizationsDelegate.load(locale);
-    const second = _AppLocalizationsDelegate.load(locale);
-
-    let settled: AppLocale | undefined;
-    void first.then((value) => {
-      settled = value;
-    });
-    await Promise.resolve(); // one microtask: only an already resolved promise has run its callback
-    expect(settled).toBeInstanceOf(AppLocale);
-
-    const [a, b] = await Promise.all([first, second]);
-    expect(a).not.toBe(b);
-    expect(a.locale).toEqual(locale);
-    expect(a.translate('wishlist')).toBe('Wunschliste');
-  });
-
-  it('never reloads', () => {
-    expect(_AppLocalizationsDelegate.shouldReload(_AppLocalizationsDelegate)).toBe(false);
-  });
 });
 
 describe('isRtlLanguage', () => {

@@ -3,13 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  AppLocale,
-  isSupportedLocale,
-  isRtlLanguage,
-  kSupportedLocales,
-  resolveLocale,
-} from './i18n/appLocale';
+import { AppLocale, isSupportedLocale, isRtlLanguage, kSupportedLocales, resolveLocale } from './i18n/appLocale';
 import { useAdsProcess } from './ads/adsProcess';
 import { InitializeScreen } from './ads/InitializeScreen';
 import { SplashInterstitial } from './ads/splashInterstitial';
@@ -52,9 +46,7 @@ export function App() {
   const languageCode = resolveLocale(deviceTag, kSupportedLocales);
   const appLocale = useMemo(() => {
     const l = { languageCode };
-    return isSupportedLocale(l)
-      ? new AppLocale(l)
-      : new AppLocale({ languageCode: 'en' });
+    return isSupportedLocale(l) ? new AppLocale(l) : new AppLocale({ languageCode: 'en' });
   }, [languageCode]);
   const rtl = isRtlLanguage(languageCode);
   useAppFonts();

@@ -178,7 +178,7 @@ function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationS
   return (
     <Animated.View
       {...motion.panHandlers}
-      testID='notification-bar'
+      testID="notification-bar"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}

@@ -10,13 +10,7 @@ import { colors, shadows, spacing } from '../config/theme';
  * The sort dialog's content: one radio row per order. Tapping another row selects it
  * and closes the dialog with it; tapping the marked row does nothing.
  */
-function RadioButtonList({
-  initialOrder,
-  onClose,
-}: {
-  initialOrder: SortOrder;
-  onClose: (order: SortOrder) => void;
-}) {
+function RadioButtonList({ initialOrder, onClose }: { initialOrder: SortOrder; onClose: (order: SortOrder) => void }) {
   const t = useTranslate();
   const [selectedOrder, setSelectedOrder] = useState(initialOrder);
 

@@ -58,7 +58,11 @@ describe('anchored banners of the settings and wishlist tabs', () => {
     setWindow(360.7);
     await renderWithProviders(ui());
     const banner = bannerAdFake.only();
-    expect(banner).toMatchObject({ unitId: kAdsAnchoredBannerWishlistSettings, sizeKind: 'anchoredAdaptive', width: 360 });
+    expect(banner).toMatchObject({
+      unitId: kAdsAnchoredBannerWishlistSettings,
+      sizeKind: 'anchoredAdaptive',
+      width: 360,
+    });
     // Held but not loaded: a box of the requested width, without height, and the ad hidden.
     expect(boxOf('anchored-banner')).toMatchObject({ width: 360, height: 0 });
     expect(shown(banner)).toBe(false);

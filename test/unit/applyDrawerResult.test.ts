@@ -1,6 +1,6 @@
 import { Item, type ItemFields } from '../../src/model/item';
 import { filterByPrice, sortItems, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
-import type { DrawerResult, SortOrder } from '../../src/catalogue/sortOrders';
+import type { DrawerResult } from '../../src/catalogue/sortOrders';
 import { mulberry32 } from '../../tools/random';
 
 afterEach(() => jest.restoreAllMocks());

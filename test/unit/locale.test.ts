@@ -77,7 +77,6 @@ describe('isSupportedLocale', () => {
   ])('%p: %p', (locale, supported) => {
     expect(isSupportedLocale(locale)).toBe(supported);
   });
-
 });
 
 describe('isRtlLanguage', () => {

@@ -1,10 +1,5 @@
 import { translationTable } from '../../src/i18n/translations';
-import {
-  sortOrderLabelKey,
-  kSortOrders,
-  type SortOrder,
-  RememberedSortOrder,
-} from '../../src/catalogue/sortOrders';
+import { sortOrderLabelKey, kSortOrders, type SortOrder, RememberedSortOrder } from '../../src/catalogue/sortOrders';
 
 describe('SortOrder', () => {
   it('lists the seven orders in dialog order', () => {

@@ -126,9 +126,7 @@ describe('AppLocale.translate', () => {
   });
 
   it('ignores the country code', () => {
-    expect(new AppLocale({ languageCode: 'pt', countryCode: 'BR' }).translate('settings')).toBe(
-      'Configurações',
-    );
+    expect(new AppLocale({ languageCode: 'pt', countryCode: 'BR' }).translate('settings')).toBe('Configurações');
   });
 
   it('gives nothing for a language outside the table, with no fallback to English', () => {

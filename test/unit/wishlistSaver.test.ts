@@ -66,11 +66,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('WishlistSaver writes', () => {
   it.each([
-    [
-      'a burst of changes once, as the list ends',
-      (s: WishlistStore) => [s.add(b), s.remove(a), s.add(c)],
-      'bc',
-    ],
+    ['a burst of changes once, as the list ends', (s: WishlistStore) => [s.add(b), s.remove(a), s.add(c)], 'bc'],
     ['the list that became empty', (s: WishlistStore) => [s.remove(a)], ''],
   ])('%s', async (_, change, expected) => {
     const { store, written, runDeferred, load } = setUp();

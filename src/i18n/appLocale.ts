@@ -1,7 +1,7 @@
 /**
  * Translation lookup and the root's locale resolution.
  * Plain functions and objects only; the React side (the provider that puts an
- * `AppLocale` in scope and the `of` hook) builds on these.
+ * `AppLocale` in scope and the `useTranslate` hook) builds on these.
  */
 import { translationTable, languageCodes, type LanguageCode, type TranslationKey } from './translations';
 

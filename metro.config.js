@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,19 +16,16 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
-// What the web build never runs, resolved there to an empty module (`{}`):
-// - reanimated and worklets: the carousel has a web twin without them, and gesture handler's web code
-//   only probes for reanimated (`require` in a try, then a check for `useSharedValue`), so an empty
-//   module sends it down its plain path, as when reanimated is not installed;
-// - gesture handler's legacy web handlers (and hammerjs under them), used only after the deprecated
-//   `enableLegacyWebImplementation()`; until then they are only named in a lookup table.
-const kWebEmptyPackages = ['react-native-reanimated', 'react-native-worklets'];
-const isWebEmpty = (moduleName, origin) =>
-  kWebEmptyPackages.some((pkg) => moduleName === pkg || moduleName.startsWith(`${pkg}/`)) ||
-  (/[/\\]node_modules[/\\]react-native-gesture-handler[/\\]/.test(origin) && /(^|\/)web_hammer\//.test(moduleName));
+// What the web build never runs: reanimated and worklets. The carousel has a web twin without
+// them, and only gesture handler asks for them there, in a `require` inside a try: loading them
+// fails, as when they are not installed, so it takes its plain path. (An empty module would not
+// do: gesture handler would take it for the library.)
+const kWebLeftOut = ['react-native-reanimated', 'react-native-worklets'];
+const kNotInstalled = path.join(__dirname, 'tools/metro/notInstalled.js');
+const isWebLeftOut = (moduleName) => kWebLeftOut.some((pkg) => moduleName === pkg || moduleName.startsWith(`${pkg}/`));
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && isWebEmpty(moduleName, context.originModulePath)) return { type: 'empty' };
+  if (platform === 'web' && isWebLeftOut(moduleName)) return { type: 'sourceFile', filePath: kNotInstalled };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -18,7 +18,7 @@ export function shownPicture(all: readonly CarouselPage[], width: number): strin
 
 /** The index of the carousel's current dot, told by its look. */
 export function currentDot(): number {
-  const dots = screen.getAllByTestId('carousel-dot').map((d) => StyleSheet.flatten(d.props.style as ViewStyle));
+  const dots = screen.getAllByTestId('carousel-dot').map((d) => StyleSheet.flatten(d.props.style as ViewStyle)!);
   for (const d of dots) expect(d.margin).toBe(3);
   const current = dots.flatMap((d, i) => (d.width === 13 && d.backgroundColor === '#9D6B53' ? [i] : []));
   expect(dots.filter((d) => d.width === 10 && d.height === 10 && d.backgroundColor === '#E0E0E0')).toHaveLength(

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { CountedTriggerHost, useSetCountedTrigger, type CountedTrigger } from '../src/navigation/countedNavigation';
 import { AppProcessProvider, createAppProcess, type AppProcess } from '../src/appProcess';
@@ -59,9 +60,9 @@ export type RenderOptions = {
 };
 
 /**
- * Renders a piece of the app under the process's state, the locale and wishlist store the root
- * provides, optionally as the first page of a root stack (see `RenderOptions`). `setLanguage`
- * renders the same tree again in another language; `appProcess` is the state it was given.
+ * Renders a piece of the app under the gesture root, the process's state, the locale and wishlist
+ * store the root provides, optionally as the first page of a root stack (see `RenderOptions`).
+ * `setLanguage` renders the same tree again in another language; `appProcess` is the state it was given.
  */
 export async function renderWithProviders(ui: ReactElement, opts: RenderOptions = {}) {
   let content = ui;
@@ -95,11 +96,13 @@ export async function renderWithProviders(ui: ReactElement, opts: RenderOptions 
   );
   const appProcess = opts.appProcess ?? createAppProcess({ adsReady: true });
   const tree = (languageCode: string) => (
-    <AppProcessProvider value={appProcess}>
-      <AppLocaleProvider value={new AppLocale({ languageCode })}>
-        <WishlistProvider store={opts.store}>{content}</WishlistProvider>
-      </AppLocaleProvider>
-    </AppProcessProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppProcessProvider value={appProcess}>
+        <AppLocaleProvider value={new AppLocale({ languageCode })}>
+          <WishlistProvider store={opts.store}>{content}</WishlistProvider>
+        </AppLocaleProvider>
+      </AppProcessProvider>
+    </GestureHandlerRootView>
   );
   const view = await render(tree(opts.languageCode ?? 'en'));
   return { ...view, appProcess, setLanguage: (languageCode: string) => view.rerender(tree(languageCode)) };

@@ -11,11 +11,17 @@ const kSilenced = new Set(['log', 'debug', 'info']);
 // React Native's lists render further cells in batches on timers of their own, which a slow machine
 // can run after a test's last step: not a fault of the code under test.
 const kListBatchOutsideAct = 'An update to VirtualizedList inside a test was not wrapped in act(';
+// The reanimated carousel hands `useAnimatedReaction` a dependency list, which reanimated ignores
+// on native and warns about once.
+const kCarouselReactionDependencies = '[Reanimated] Dependencies should only be used on the web';
 failOnConsole({
   shouldFailOnLog: true,
   shouldFailOnDebug: true,
   shouldFailOnInfo: true,
-  silenceMessage: (message, method) => kSilenced.has(method) || message.startsWith(kListBatchOutsideAct),
+  silenceMessage: (message, method) =>
+    kSilenced.has(method) ||
+    message.startsWith(kListBatchOutsideAct) ||
+    message.startsWith(kCarouselReactionDependencies),
 });
 
 // jest-circus fails the running test on an unhandled rejection (a listener added here would never

@@ -8,13 +8,17 @@ import type { WebViewComponent, WebViewProps } from './types';
 // `onShouldStartLoadWithRequest` is asked, so everything passes here and `shouldLoad` decides.
 const kAllOrigins = ['*'];
 
+// The library types its view as `WebView<P = undefined>` with the props `WebViewProps & P`: the
+// default leaves no props at all.
+const NativeView = NativeWebView<object>;
+
 export const WebView = function WebView({ url, shouldLoad, onLoadProgress, ref }: WebViewProps) {
-  const view = useRef<NativeWebView>(null);
+  const view = useRef<NativeWebView<object>>(null);
   useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
   // Android does not ask the handler about the first address, so it is decided here.
   const source = useMemo(() => ({ uri: shouldLoad(url) ? url : 'about:blank' }), [url, shouldLoad]);
   return (
-    <NativeWebView
+    <NativeView
       ref={view}
       source={source}
       originWhitelist={kAllOrigins}

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { AppRegistry, Image, StyleSheet, View } from 'react-native';
+import { AppRegistry, Image, StyleSheet, View, type RootTag } from 'react-native';
 
 import type { SplashApi } from './types';
 
@@ -30,8 +30,12 @@ export const splash = {
     host = document.createElement('div');
     document.body.appendChild(host);
     AppRegistry.registerComponent(kAppKey, () => LaunchScreen);
-    // React Native Web answers with the React root it rendered into.
-    app = AppRegistry.runApplication(kAppKey, { rootTag: host }) as unknown as typeof app;
+    // React Native Web takes the element to render into as the root tag (React Native's types know
+    // only the native number) and answers with the React root it rendered into.
+    app = AppRegistry.runApplication(kAppKey, {
+      rootTag: host as unknown as RootTag,
+      initialProps: {},
+    }) as unknown as typeof app;
   },
   async release() {
     if (released) return;

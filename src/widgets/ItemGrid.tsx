@@ -88,7 +88,7 @@ function TileGrid({
   );
 
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
-  let headerElement: ReactElement | null = null;
+  let headerElement: ReactElement | undefined;
   if (header) {
     headerElement = (
       <View onLayout={onHeaderLayout}>{isValidElement(header) ? header : createElement(header as ComponentType)}</View>

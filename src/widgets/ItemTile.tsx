@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore, type ComponentRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigateCounted } from '../navigation/countedNavigation';
@@ -24,7 +24,8 @@ const kPillInset = 6;
  */
 const markTitleForElementTiming =
   Platform.OS === 'web'
-    ? (node: Text | null) => (node as unknown as Element | null)?.setAttribute('elementtiming', 'tile-title')
+    ? (node: ComponentRef<typeof Text> | null) =>
+        (node as unknown as Element | null)?.setAttribute('elementtiming', 'tile-title')
     : undefined;
 
 export type ItemTileProps = {

@@ -1,7 +1,8 @@
 /**
- * The web build leaves out the code it never runs (see metro.config.js): reanimated, worklets, the
- * reanimated carousel and gesture handler's legacy web handlers with hammerjs. Each is told by a
- * string of its own sources that survives minification. Run with `npm run test:build`.
+ * The web build leaves out the code it never runs (see metro.config.js): reanimated, worklets and the
+ * reanimated carousel. Each is told by a string of its own sources that survives minification (the
+ * prefix of reanimated's messages: gesture handler's worklets name a `[Reanimated]` closure). Run
+ * with `npm run test:build`.
  */
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -15,10 +16,9 @@ const work = mkdtempSync(join(tmpdir(), 'web-bundle-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
 const kLeftOut = [
-  { pkg: 'react-native-reanimated', marker: '[Reanimated]' },
+  { pkg: 'react-native-reanimated', marker: '[Reanimated] ' },
   { pkg: 'react-native-worklets', marker: '[Worklets]' },
   { pkg: 'react-native-reanimated-carousel', marker: 'rnrc-gesture-handler' },
-  { pkg: '@egjs/hammerjs', marker: 'hammer.input' },
 ];
 
 /** The text of every JavaScript file under `dir`, source maps aside. */

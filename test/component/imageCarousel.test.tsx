@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { I18nManager } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { I18nManager, type ViewStyle } from 'react-native';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
+import { getAnimatedStyle as getAnimatedStyleOf, setUpTests } from 'react-native-reanimated';
 
 import { currentDot, shownPicture } from '../carouselPages';
 import { ImageCarousel } from '../../src/widgets/ImageCarousel';
@@ -16,11 +16,14 @@ setUpTests();
 const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
 const kWidth = 750; // the test window's width
 
+// The package's types are those of its web stub, which returns nothing; jest runs the native one.
+const getAnimatedStyle = getAnimatedStyleOf as unknown as (component: { props: object }) => ViewStyle;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function renderCarousel(urls: readonly string[] = kPictures) {
-  await render(<ImageCarousel urls={urls} height={390} contentFit="cover" />);
+  await render(<ImageCarousel urls={urls} height={390} contentFit="cover" />, { wrapper: GestureHandlerRootView });
 }
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));

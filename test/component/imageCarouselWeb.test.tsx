@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { currentDot, shownPicture } from '../carouselPages';
@@ -15,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 async function renderCarousel(urls: readonly string[] = kPictures) {
-  await render(<ImageCarousel urls={urls} height={390} contentFit="cover" />);
+  await render(<ImageCarousel urls={urls} height={390} contentFit="cover" />, { wrapper: GestureHandlerRootView });
 }
 
 // The web build's carousel, on React Native's Animated and gesture handler's pan (as the browser
@@ -24,7 +24,7 @@ async function renderCarousel(urls: readonly string[] = kPictures) {
 /** Each page's picture with its horizontal offset from the box. */
 function pages(): { uri: string; x: number }[] {
   return screen.queryAllByTestId('carousel-page', { includeHiddenElements: true }).map((page) => {
-    const style = StyleSheet.flatten(page.props.style as ViewStyle);
+    const style = StyleSheet.flatten(page.props.style as ViewStyle)!;
     return {
       uri: within(page).getByTestId('network-image', { includeHiddenElements: true }).props.uri as string,
       x: ((style.transform ?? []) as { translateX?: number }[])[0]?.translateX ?? 0,
@@ -52,7 +52,7 @@ const pointer = {
   down: () => act(async () => panHandlers().onBegin!({} as never)),
   up: () => act(async () => panHandlers().onFinalize!({} as never, false)),
 };
-const panHandlers = () => (getByGestureTestId('image-carousel') as unknown as PanGesture).handlers;
+const panHandlers = () => (getByGestureTestId('image-carousel') as unknown as LegacyPanGesture).handlers;
 
 async function drag(translationX: number, velocityX = translationX * 2) {
   await act(async () =>

@@ -116,11 +116,11 @@ describe('ItemDetailsScreen prices, badge and title', () => {
       });
       expect(pictures.map((p) => [p.props.uri, p.props.contentFit])).toEqual(kPictures.map((u) => [u, fit]));
       const page = screen.getByTestId('image-carousel').parent!;
-      expect(StyleSheet.flatten(page.props.style as ViewStyle).height).toBe(boxHeight);
+      expect(StyleSheet.flatten(page.props.style as ViewStyle)!.height).toBe(boxHeight);
       const title = screen.getByText('Suede desert boots');
       expect(title.props.numberOfLines).toBe(3);
-      expect(StyleSheet.flatten(title.props.style as TextStyle).fontSize).toBe(titleSize);
-      expect(StyleSheet.flatten(screen.getByText('OPEN').props.style as TextStyle).fontSize).toBe(shopSize);
+      expect(StyleSheet.flatten(title.props.style as TextStyle)!.fontSize).toBe(titleSize);
+      expect(StyleSheet.flatten(screen.getByText('OPEN').props.style as TextStyle)!.fontSize).toBe(shopSize);
     },
   );
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { clampRange, RangeSlider, type RangeHandle } from '../../src/widgets/RangeSlider';
@@ -27,7 +27,7 @@ describe('clampRange', () => {
   });
 });
 
-/** A controlled slider 0..100 as the panel uses it, showing its values for the assertions. */
+/** A controlled slider 0..100 as the panel uses it, under the gesture root as in the app. */
 function Harness({
   initial,
   rtl,
@@ -41,20 +41,22 @@ function Harness({
 }) {
   const [[low, high], setRange] = useState(initial);
   return (
-    <RangeSlider
-      min={0}
-      max={100}
-      low={low}
-      high={high}
-      minDistance={5}
-      accentColor="#9D6B53"
-      rtl={rtl}
-      showValueLabels={showValueLabels}
-      onChange={(l, h) => {
-        onChange?.(l, h);
-        setRange([l, h]);
-      }}
-    />
+    <GestureHandlerRootView>
+      <RangeSlider
+        min={0}
+        max={100}
+        low={low}
+        high={high}
+        minDistance={5}
+        accentColor="#9D6B53"
+        rtl={rtl}
+        showValueLabels={showValueLabels}
+        onChange={(l, h) => {
+          onChange?.(l, h);
+          setRange([l, h]);
+        }}
+      />
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,29 +1,22 @@
 import { act, render } from '@testing-library/react-native';
-import { processColor, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppStatusBar } from '../../src/platform/StatusBar';
 
 import { nativeMock } from './nativeMock';
 
 // React Native's status bar sends the merged state of all mounted bars to this module at the end
-// of the frame: the topmost bar wins. Android ignores the colour and translucency of an
-// edge-to-edge activity.
-const kDefaultColour = 0xff000000;
+// of the frame: the topmost bar wins. On Android it sends only the icon style and visibility: the
+// app draws edge to edge, behind the bar.
 jest.mock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid', () => ({
   __esModule: true,
-  default: {
-    getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0xff000000 }),
-    setStyle: jest.fn(),
-    setColor: jest.fn(),
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-  },
+  default: { getConstants: () => ({ HEIGHT: 24 }), setStyle: jest.fn(), setHidden: jest.fn() },
 }));
 
 const native = nativeMock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid');
 
 beforeEach(() => {
-  for (const m of ['setStyle', 'setColor', 'setHidden', 'setTranslucent']) native[m].mockReset();
+  for (const m of ['setStyle', 'setHidden']) native[m].mockReset();
 });
 
 const endOfFrame = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -32,11 +25,10 @@ describe('AppStatusBar (Android)', () => {
   it.each([
     ['dark', 'dark-content'],
     ['light', 'light-content'],
-  ] as const)('sets %s icons and no colour of its own', async (iconStyle, barStyle) => {
+  ] as const)('sets %s icons', async (iconStyle, barStyle) => {
     await render(<AppStatusBar backgroundColor="#F5F5F5" iconStyle={iconStyle} />);
     await endOfFrame();
     expect(native.setStyle).toHaveBeenLastCalledWith(barStyle);
-    expect(native.setColor).toHaveBeenLastCalledWith(processColor(kDefaultColour), false);
   });
 
   it("follows the topmost page's bar and falls back when it leaves", async () => {

@@ -1,19 +1,20 @@
 import { nativeMock, resetNativeMocks } from './nativeMock';
 import { launcher } from '../../src/platform/launcher';
 
-// Android's Linking goes through IntentAndroid; expo-web-browser through its Custom Tabs module.
+// Android's Linking goes through IntentAndroid; expo-web-browser through its Custom Tabs module (by
+// path: the package's exports hide its files).
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
   default: { openURL: jest.fn(), canOpenURL: jest.fn() },
 }));
-jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
+jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: { openBrowserAsync: jest.fn() },
 }));
 
 const mockIntent = nativeMock('react-native/Libraries/Linking/NativeIntentAndroid');
-const mockWebBrowser = nativeMock('expo-web-browser/build/ExpoWebBrowser');
+const mockWebBrowser = nativeMock('../../node_modules/expo-web-browser/build/ExpoWebBrowser');
 
 beforeEach(() => resetNativeMocks(mockIntent, mockWebBrowser));
 

@@ -101,7 +101,10 @@ describe('lint: colours only in the theme', () => {
   });
 });
 
-describe('lint: layers and cycles', () => {
+// dependency-cruiser runs on Node 22 and later; on an older Node it only says so.
+const depcruiseRuns = Number(process.versions.node.split('.')[0]) >= 22;
+
+(depcruiseRuns ? describe : describe.skip)('lint: layers and cycles', () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'layers-'));

@@ -9,12 +9,12 @@ import { AppLifecycleReactor, AppOpenAdManager } from './ads/appOpenAds';
 import { CountedInterstitial } from './ads/countedInterstitial';
 import { useTranslate } from './i18n/localeContext';
 import { useAppStorage } from './model/appStorage';
-import { useFavListSaver } from './model/favListContext';
-import { SharedPref } from './model/sharedPref';
+import { useWishlistSaver } from './model/wishlistContext';
+import { CounterStorage } from './model/counters';
 import { lifecycle } from './platform/lifecycle';
 import type { AppLifecycleState } from './platform/types';
 import { Icon, type IconName } from './platform/Icon';
-import { FavScreen } from './screens/FavScreen';
+import { WishlistScreen } from './screens/WishlistScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SettingsScreen } from './screens/SettingsScreen';
 import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
@@ -54,16 +54,16 @@ const kSettingsIcon = tabIcon('settings');
 export function StartScreen() {
   const t = useTranslate();
   // The stored wishlist is read and written by the saver alone, so one rule covers every path.
-  const saver = useFavListSaver();
+  const saver = useWishlistSaver();
   const { preferenceStore } = useAppStorage();
   const { adsReady, adsCounter } = useAdsProcess();
-  const [sharedPref] = useState(() => new SharedPref(preferenceStore));
+  const [counterStorage] = useState(() => new CounterStorage(preferenceStore));
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
   useWishlistSaveNotice();
 
-  const loadSharedPrefs = useCallback(() => saver.load(), [saver]);
-  const saveSharedPref = useCallback(() => saver.save(), [saver]);
+  const loadWishlist = useCallback(() => saver.load(), [saver]);
+  const saveWishlist = useCallback(() => saver.save(), [saver]);
 
   // The counted interstitial: every counted navigation triggers it first.
   const interstitialRef = useRef<CountedInterstitial | null>(null);
@@ -79,13 +79,13 @@ export function StartScreen() {
       // Android and the web never report `inactive`: leaving `active` is the moment to save.
       if (wasActive && state !== 'active') {
         // Never rejects: the saver reports a failed write itself.
-        void saveSharedPref();
+        void saveWishlist();
       } else if (!wasActive && state === 'active') {
-        loadSharedPrefs().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
+        loadWishlist().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
       }
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
-    loadSharedPrefs().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
+    loadWishlist().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
     const interstitial = new CountedInterstitial(adsReady, adsCounter);
     interstitialRef.current = interstitial;
     interstitial._createInterstitialAd();
@@ -93,13 +93,13 @@ export function StartScreen() {
     const appOpenAdManager = new AppOpenAdManager(adsReady);
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    sharedPref.incrementAppOpenCounter().catch((e) => debugLog('counting the start failed: ' + errorText(e)));
+    counterStorage.incrementAppOpenCounter().catch((e) => debugLog('counting the start failed: ' + errorText(e)));
     return () => {
       unsubscribe();
       interstitial.dispose();
       if (interstitialRef.current === interstitial) interstitialRef.current = null;
     };
-  }, [loadSharedPrefs, saveSharedPref, sharedPref, adsReady, adsCounter]);
+  }, [loadWishlist, saveWishlist, counterStorage, adsReady, adsCounter]);
 
   const device = isTablet ? 'tablet' : 'phone';
   const iconSize = kIconSize[device];
@@ -139,7 +139,7 @@ export function StartScreen() {
         name="WishlistTab"
         options={{ tabBarLabel: t('wishlist'), tabBarAccessibilityLabel: t('wishlist'), tabBarIcon: kWishlistIcon }}
       >
-        {() => <FavScreen />}
+        {() => <WishlistScreen />}
       </Tab.Screen>
       <Tab.Screen
         name="SettingsTab"

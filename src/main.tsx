@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { FavListStoreProvider } from './model/favListContext';
-import type { ItemsFavListProvider } from './model/itemFavListProvider';
+import { WishlistProvider } from './model/wishlistContext';
+import type { WishlistStore } from './model/wishlistStore';
 import { orientation } from './platform/orientation';
 import { review } from './platform/review';
 import { splash } from './platform/splash';
@@ -13,13 +13,13 @@ import { getDeviceType, setIsTablet } from './config/deviceClass';
 import { consoleLog } from './lib/log';
 import { setInAppReview } from './model/appServices';
 import { AppProcessProvider, createAppProcess, type AppProcess } from './appProcess';
-import { MyApp } from './MyApp';
+import { App } from './App';
 
 type AppRootProps = {
   appProcess: AppProcess;
   /** Settles once the orientation lock has answered. */
   lockAnswered: Promise<void>;
-  store?: ItemsFavListProvider;
+  store?: WishlistStore;
 };
 
 /** Shows nothing until the orientation lock has answered, then the process's state, the store and the root. */
@@ -36,9 +36,9 @@ function AppRoot({ appProcess, lockAnswered, store }: AppRootProps) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <AppProcessProvider value={appProcess}>
-        <FavListStoreProvider store={store}>
-          <MyApp />
-        </FavListStoreProvider>
+        <WishlistProvider store={store}>
+          <App />
+        </WishlistProvider>
       </AppProcessProvider>
     </GestureHandlerRootView>
   );

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { main, type RegisteredRoot } from '../src/main';
-import type { ItemsFavListProvider } from '../src/model/itemFavListProvider';
+import type { WishlistStore } from '../src/model/wishlistStore';
 import { keyValueStoreFake, orientationFake } from './fakes';
 import { settleShortTimers } from './shortTimers';
 
@@ -18,7 +18,7 @@ export function runMain() {
  * It is a later start, with the consent marker stored, unless `firstStart` asks for the start
  * after installation (which passes the consent gate).
  */
-export async function renderApp(store?: ItemsFavListProvider, { firstStart = false } = {}) {
+export async function renderApp(store?: WishlistStore, { firstStart = false } = {}) {
   if (!firstStart && !keyValueStoreFake.data.has('IABTCF_gdprApplies')) {
     keyValueStoreFake.data.set('IABTCF_gdprApplies', '0');
   }

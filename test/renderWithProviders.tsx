@@ -12,11 +12,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CountedTriggerHost, useSetCountedTrigger, type CountedTrigger } from '../src/navigation/countedNavigation';
 import { AppProcessProvider, createAppProcess, type AppProcess } from '../src/appProcess';
 import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
-import { AppLocaleLanguage } from '../src/i18n/appLocaleLanguage';
+import { AppLocale } from '../src/i18n/appLocale';
 import { AppLocaleProvider } from '../src/i18n/localeContext';
-import { FavListStoreProvider } from '../src/model/favListContext';
-import type { ItemsFavListProvider } from '../src/model/itemFavListProvider';
-import { FlushBarHost } from '../src/widgets/FlushBar';
+import { WishlistProvider } from '../src/model/wishlistContext';
+import type { WishlistStore } from '../src/model/wishlistStore';
+import { NotificationBarHost } from '../src/widgets/NotificationBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,7 +43,7 @@ function SetCountedTrigger({ trigger }: { trigger: CountedTrigger }) {
 
 export type RenderOptions = {
   languageCode?: string;
-  store?: ItemsFavListProvider;
+  store?: WishlistStore;
   /**
    * With a navigation ref, pages or a pushed route, `ui` is the first page of a root stack, with
    * the notification bar's host above the navigator, as in the root.
@@ -83,7 +83,7 @@ export async function renderWithProviders(ui: ReactElement, opts: RenderOptions 
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <FlushBarHost />
+        <NotificationBarHost />
       </View>
     );
   }
@@ -98,8 +98,8 @@ export async function renderWithProviders(ui: ReactElement, opts: RenderOptions 
   const tree = (languageCode: string) => (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <AppProcessProvider value={appProcess}>
-        <AppLocaleProvider value={new AppLocaleLanguage({ languageCode })}>
-          <FavListStoreProvider store={opts.store}>{content}</FavListStoreProvider>
+        <AppLocaleProvider value={new AppLocale({ languageCode })}>
+          <WishlistProvider store={opts.store}>{content}</WishlistProvider>
         </AppLocaleProvider>
       </AppProcessProvider>
     </GestureHandlerRootView>

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppLocaleLanguage, useTranslate } from '../i18n/localeContext';
+import { useAppLocale, useTranslate } from '../i18n/localeContext';
 import type { RootScreenProps } from '../navigation/routes';
 import { colors } from '../config/theme';
 import { devLog } from '../lib/log';
@@ -42,7 +42,7 @@ export function InitializeScreen({ navigation }: RootScreenProps<'Initialize'>) 
  */
 export function useConsentGateCheck(): void {
   const navigation = useNavigation();
-  const appLocale = useAppLocaleLanguage();
+  const appLocale = useAppLocale();
   const { consentGate } = useAdsProcess();
   const { preferenceStore } = useAppStorage();
   useEffect(() => {

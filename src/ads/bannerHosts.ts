@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useAdsProcess, useAdsReady } from './adsProcess';
-import { useAppLocaleLanguage } from '../i18n/localeContext';
+import { useAppLocale } from '../i18n/localeContext';
 import type { BannerSize, BannerSizeKind } from '../platform/types';
 import { isTablet } from '../config/deviceClass';
 
@@ -85,7 +85,7 @@ export function useAnchoredBanner(
   { wishlist = false, reloadOn }: { wishlist?: boolean; reloadOn?: unknown } = {},
 ): AnchoredBanner {
   const { width, height, scale, fontScale } = useWindowDimensions();
-  const { languageCode } = useAppLocaleLanguage().locale;
+  const { languageCode } = useAppLocale().locale;
   const ready = useAdsReady();
   const { wishlistBannerLoaded } = useAdsProcess();
   const sharedLoaded = useSyncExternalStore(wishlistBannerLoaded.subscribe, wishlistBannerLoaded.get);

@@ -10,7 +10,7 @@
  */
 import type { Item } from '../model/item';
 import { shuffleInPlace } from './shuffle';
-import { ListRadioValues, type DrawerResult } from './sortOrders';
+import { SortOrder, type DrawerResult } from './sortOrders';
 
 /** The slider's top; as an upper bound it stands for no limit below `kNoUpperLimitPrice`. */
 const kSliderMaxPrice = 100;
@@ -20,7 +20,7 @@ const kNoUpperLimitPrice = 10000;
  * The loaded items, in loaded order, whose `originalPrice` lies within [lower, upper], both
  * included. Both bounds lose their fractional part first; an upper bound of 100 means 10000.
  */
-export function _filterList(lower: number, upper: number, items: readonly Item[]): Item[] {
+export function filterByPrice(lower: number, upper: number, items: readonly Item[]): Item[] {
   const lo = Math.trunc(lower);
   let hi = Math.trunc(upper);
   if (hi === kSliderMaxPrice) hi = kNoUpperLimitPrice;
@@ -36,19 +36,19 @@ export function _filterList(lower: number, upper: number, items: readonly Item[]
 type NumericField = 'originalPrice' | 'appSalePrice' | 'discount';
 
 const kSortKeys: Readonly<
-  Record<Exclude<ListRadioValues, ListRadioValues.PriceRandom>, { field: NumericField; descending: boolean }>
+  Record<Exclude<SortOrder, 'random'>, { field: NumericField; descending: boolean }>
 > = {
-  [ListRadioValues.PriceLow]: { field: 'originalPrice', descending: false },
-  [ListRadioValues.PriceHigh]: { field: 'originalPrice', descending: true },
-  [ListRadioValues.SaleLow]: { field: 'appSalePrice', descending: false },
-  [ListRadioValues.SaleHigh]: { field: 'appSalePrice', descending: true },
-  [ListRadioValues.DiscountLow]: { field: 'discount', descending: false },
-  [ListRadioValues.DiscountHigh]: { field: 'discount', descending: true },
+  priceLowest: { field: 'originalPrice', descending: false },
+  priceHighest: { field: 'originalPrice', descending: true },
+  salePriceLowest: { field: 'appSalePrice', descending: false },
+  salePriceHighest: { field: 'appSalePrice', descending: true },
+  discountLowest: { field: 'discount', descending: false },
+  discountHighest: { field: 'discount', descending: true },
 };
 
-/** Orders `list` in place by `order` (`PriceRandom`: a uniform shuffle) and returns it. */
-export function _sortList(list: Item[], order: ListRadioValues): Item[] {
-  if (order === ListRadioValues.PriceRandom) return shuffleInPlace(list);
+/** Orders `list` in place by `order` (`'random'`: a uniform shuffle) and returns it. */
+export function sortItems(list: Item[], order: SortOrder): Item[] {
+  if (order === 'random') return shuffleInPlace(list);
   const { field, descending } = kSortKeys[order];
   return sortByField(list, field, descending);
 }
@@ -88,5 +88,5 @@ function sortByField(list: Item[], field: NumericField, descending: boolean): It
  * from the whole loaded list, which is left untouched.
  */
 export function applyDrawerResult({ low, high, order }: DrawerResult, loaded: readonly Item[]): Item[] {
-  return _sortList(_filterList(low, high, loaded), order);
+  return sortItems(filterByPrice(low, high, loaded), order);
 }

@@ -34,16 +34,16 @@ export function decodeAfterYield(body: FeedBody, signal?: AbortSignal): Promise<
   }, body);
 }
 
-/** Decodes a downloaded feed document to text, then to its offers (see `parseAliItems`). */
+/** Decodes a downloaded feed document to text, then to its offers (see `decodeItems`). */
 export function decodeFeed(body: FeedBody): Item[] {
-  return parseAliItems(feedBodyText(body));
+  return decodeItems(feedBodyText(body));
 }
 
 /**
  * Decodes a feed document: the top level must be an array of entry objects. One bad entry
  * fails the whole document. The offers come back in a new uniformly random order.
  */
-export function parseAliItems(text: string): Item[] {
+export function decodeItems(text: string): Item[] {
   const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) throw new TypeError('Feed: the top level is not an array');
   const n = decoded.length;

@@ -4,44 +4,35 @@
  */
 import type { TranslationKey } from '../i18n/translations';
 
-/** The sort orders; each value is its own text form, "ListRadioValues.<name>". */
-export enum ListRadioValues {
-  PriceRandom = 'ListRadioValues.PriceRandom',
-  PriceLow = 'ListRadioValues.PriceLow',
-  PriceHigh = 'ListRadioValues.PriceHigh',
-  SaleLow = 'ListRadioValues.SaleLow',
-  SaleHigh = 'ListRadioValues.SaleHigh',
-  DiscountLow = 'ListRadioValues.DiscountLow',
-  DiscountHigh = 'ListRadioValues.DiscountHigh',
-}
+/** The sort orders, in the sort dialog's row order. */
+export const kSortOrders = [
+  'random',
+  'priceLowest',
+  'priceHighest',
+  'salePriceLowest',
+  'salePriceHighest',
+  'discountLowest',
+  'discountHighest',
+] as const;
 
-/** The orders in the sort dialog's row order. */
-export const kListRadioValues: readonly ListRadioValues[] = [
-  ListRadioValues.PriceRandom,
-  ListRadioValues.PriceLow,
-  ListRadioValues.PriceHigh,
-  ListRadioValues.SaleLow,
-  ListRadioValues.SaleHigh,
-  ListRadioValues.DiscountLow,
-  ListRadioValues.DiscountHigh,
-];
+export type SortOrder = (typeof kSortOrders)[number];
 
-const kLabelKeys: Readonly<Record<ListRadioValues, TranslationKey>> = {
-  [ListRadioValues.PriceRandom]: 'priceRandom',
-  [ListRadioValues.PriceLow]: 'priceLowest',
-  [ListRadioValues.PriceHigh]: 'priceHighest',
-  [ListRadioValues.SaleLow]: 'salePriceLowest',
-  [ListRadioValues.SaleHigh]: 'salePriceHighest',
-  [ListRadioValues.DiscountLow]: 'discountPriceLowest',
-  [ListRadioValues.DiscountHigh]: 'discountPriceHighest',
+const kLabelKeys: Readonly<Record<SortOrder, TranslationKey>> = {
+  random: 'priceRandom',
+  priceLowest: 'priceLowest',
+  priceHighest: 'priceHighest',
+  salePriceLowest: 'salePriceLowest',
+  salePriceHighest: 'salePriceHighest',
+  discountLowest: 'discountPriceLowest',
+  discountHighest: 'discountPriceHighest',
 };
 
 /** Translation key of the order's label. */
-export function _getLocalForDialogSelectedRadioItem(value: ListRadioValues): TranslationKey {
+export function sortOrderLabelKey(value: SortOrder): TranslationKey {
   return kLabelKeys[value];
 }
 
-function isListRadioValue(value: unknown): value is ListRadioValues {
+function isSortOrder(value: unknown): value is SortOrder {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(kLabelKeys, value);
 }
 
@@ -52,7 +43,7 @@ function isListRadioValue(value: unknown): value is ListRadioValues {
 export type DrawerResult = {
   readonly low: number;
   readonly high: number;
-  readonly order: ListRadioValues;
+  readonly order: SortOrder;
 };
 
 /**
@@ -60,14 +51,14 @@ export type DrawerResult = {
  * drawer and in any other's, for the rest of the process. It starts random and is not stored.
  */
 export class RememberedSortOrder {
-  private order = ListRadioValues.PriceRandom;
+  private order: SortOrder = 'random';
 
-  get(): ListRadioValues {
+  get(): SortOrder {
     return this.order;
   }
 
-  set(order: ListRadioValues): void {
-    if (!isListRadioValue(order)) throw new TypeError(`Not a sort order: ${String(order)}`);
+  set(order: SortOrder): void {
+    if (!isSortOrder(order)) throw new TypeError(`Not a sort order: ${String(order)}`);
     this.order = order;
   }
 }

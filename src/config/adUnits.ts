@@ -4,7 +4,7 @@ import { buildSettings } from './settings';
 export const kAdsInterstitialAdSplash = buildSettings.adUnitInterstitialSplash;
 export const kAdsInterstitialAdId = buildSettings.adUnitInterstitial;
 export const kAdsAppOpenId = buildSettings.adUnitAppOpen;
-export const kAdsAnchoredBannerFavSettings = buildSettings.adUnitAnchoredBannerFavSettings;
+export const kAdsAnchoredBannerWishlistSettings = buildSettings.adUnitAnchoredBannerWishlistSettings;
 export const kAdsInlineBannerHome = buildSettings.adUnitInlineBannerHome;
 export const kAdsInlineBannerCat = buildSettings.adUnitInlineBannerCat;
 

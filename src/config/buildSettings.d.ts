@@ -4,7 +4,7 @@ export type BuildSettings = {
   adUnitInterstitialSplash: string;
   adUnitInterstitial: string;
   adUnitAppOpen: string;
-  adUnitAnchoredBannerFavSettings: string;
+  adUnitAnchoredBannerWishlistSettings: string;
   adUnitInlineBannerHome: string;
   adUnitInlineBannerCat: string;
   testDeviceId: string;

@@ -9,7 +9,10 @@ const buildSettingVariables = {
   adUnitInterstitialSplash: ['EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_SPLASH', 'ca-app-pub-3940256099942544/1033173712'],
   adUnitInterstitial: ['EXPO_PUBLIC_AD_UNIT_INTERSTITIAL', 'ca-app-pub-3940256099942544/1033173712'],
   adUnitAppOpen: ['EXPO_PUBLIC_AD_UNIT_APP_OPEN', 'ca-app-pub-3940256099942544/9257395921'],
-  adUnitAnchoredBannerFavSettings: ['EXPO_PUBLIC_AD_UNIT_ANCHORED_BANNER', 'ca-app-pub-3940256099942544/9214589741'],
+  adUnitAnchoredBannerWishlistSettings: [
+    'EXPO_PUBLIC_AD_UNIT_ANCHORED_BANNER',
+    'ca-app-pub-3940256099942544/9214589741',
+  ],
   adUnitInlineBannerHome: ['EXPO_PUBLIC_AD_UNIT_INLINE_BANNER_HOME', 'ca-app-pub-3940256099942544/9214589741'],
   adUnitInlineBannerCat: ['EXPO_PUBLIC_AD_UNIT_INLINE_BANNER_CAT', 'ca-app-pub-3940256099942544/9214589741'],
   testDeviceId: ['EXPO_PUBLIC_TEST_DEVICE_ID', '0123456789ABCDEF0123456789ABCDEF'],
@@ -52,7 +55,7 @@ const kLiveAdSettings = [
   'adUnitInterstitialSplash',
   'adUnitInterstitial',
   'adUnitAppOpen',
-  'adUnitAnchoredBannerFavSettings',
+  'adUnitAnchoredBannerWishlistSettings',
   'adUnitInlineBannerHome',
   'adUnitInlineBannerCat',
 ];

@@ -1,13 +1,13 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 import { documentLanguage } from '../platform/documentLanguage';
-import { AppLocaleLanguage, isRtlLanguage } from './appLocaleLanguage';
+import { AppLocale, isRtlLanguage } from './appLocale';
 import type { TranslationKey } from './translations';
 
-const LocaleContext = createContext<AppLocaleLanguage | null>(null);
+const LocaleContext = createContext<AppLocale | null>(null);
 
 /** Provides the translations, and names their language to the platform for assistive technology. */
-export function AppLocaleProvider({ value, children }: { value: AppLocaleLanguage; children: ReactNode }) {
+export function AppLocaleProvider({ value, children }: { value: AppLocale; children: ReactNode }) {
   const languageCode = value.locale.languageCode;
   useEffect(() => {
     documentLanguage.applyDocumentLanguage(languageCode);
@@ -16,19 +16,19 @@ export function AppLocaleProvider({ value, children }: { value: AppLocaleLanguag
 }
 
 /** The translations in scope at the calling view; the root always provides them. */
-export function useAppLocaleLanguage(): AppLocaleLanguage {
+export function useAppLocale(): AppLocale {
   const value = useContext(LocaleContext);
-  if (!value) throw new Error('useAppLocaleLanguage needs an AppLocaleProvider above it');
+  if (!value) throw new Error('useAppLocale needs an AppLocaleProvider above it');
   return value;
 }
 
 /** Whether the language in scope is written right to left. */
 export function useIsRtl(): boolean {
-  return isRtlLanguage(useAppLocaleLanguage().locale.languageCode);
+  return isRtlLanguage(useAppLocale().locale.languageCode);
 }
 
 /** Looks a key up in the current language; every key the screens use exists in all languages. */
 export function useTranslate(): (key: TranslationKey) => string {
-  const lang = useAppLocaleLanguage();
+  const lang = useAppLocale();
   return (key) => lang.translate(key) ?? '';
 }

@@ -24,9 +24,9 @@ export type LanguageCode = (typeof languageCodes)[number];
 
 /**
  * The table: language code → key → text. Frozen; built once when this module
- * is first loaded and shared by every `AppLocaleLanguage`.
+ * is first loaded and shared by every `AppLocale`.
  */
-export const _localizedValues: Readonly<Record<LanguageCode, LanguageTexts>> = Object.freeze({
+export const translationTable: Readonly<Record<LanguageCode, LanguageTexts>> = Object.freeze({
   en: Object.freeze(en),
   de: Object.freeze(de),
   es: Object.freeze(es),

@@ -1,9 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { KeyValueStoreApi } from '../platform/types';
-import { UsageCounters } from './counters';
+import { CounterStorage, UsageCounters } from './counters';
 import { PreferenceStore } from './preferenceStore';
-import { SharedPref } from './sharedPref';
 
 /** The process's one preference store, and the counters kept over it. */
 export type AppStorage = {
@@ -13,7 +12,7 @@ export type AppStorage = {
 
 export function createAppStorage(backend: KeyValueStoreApi): AppStorage {
   const preferenceStore = new PreferenceStore(backend);
-  return { preferenceStore, counters: new UsageCounters(new SharedPref(preferenceStore)) };
+  return { preferenceStore, counters: new UsageCounters(new CounterStorage(preferenceStore)) };
 }
 
 const AppStorageContext = createContext<AppStorage | null>(null);

@@ -94,7 +94,7 @@ export class Item {
   }
 
   /** Reads one stored wishlist entry: the same keys and types as a feed entry. */
-  static jsonFromSharedToFav(json: unknown): Item {
+  static fromStoredJson(json: unknown): Item {
     return Item.fromJson(json);
   }
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InlineBannerHome } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
-import { useAppLocaleLanguage, useIsRtl, useTranslate } from '../i18n/localeContext';
+import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
 import { AppStatusBar } from '../platform/StatusBar';
@@ -16,9 +16,9 @@ import type { DrawerResult } from '../catalogue/sortOrders';
 import { colors, spacing, statusBarStyle, typography } from '../config/theme';
 import { headingProps } from '../widgets/heading';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
-import { ErrorFutureButtonWidget } from '../widgets/ErrorFutureButtonWidget';
+import { RetryView } from '../widgets/RetryView';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
-import { CategoryCustomSliverGrid } from '../widgets/ItemGrids';
+import { ItemGrid } from '../widgets/ItemGrid';
 import { useCatalogueSession, useShareFeedLoad } from './catalogueSession';
 import { useCategoryFeed } from './useCategoryFeed';
 
@@ -26,7 +26,7 @@ import { useCategoryFeed } from './useCategoryFeed';
 export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'>) {
   const { feedUrl, categoryKey } = route.params;
   const t = useTranslate();
-  const { languageCode } = useAppLocaleLanguage().locale;
+  const { languageCode } = useAppLocale().locale;
   const rtl = useIsRtl();
   const insets = useSafeAreaInsets();
   // The web drawer places itself with physical offsets and ignores the document direction.
@@ -78,7 +78,8 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const grid = useMemo(
     () =>
       gridItems && (
-        <CategoryCustomSliverGrid
+        <ItemGrid
+          variant="category"
           key={gridKey}
           items={gridItems}
           header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}
@@ -89,7 +90,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
 
   let body;
   if (failure) {
-    body = <ErrorFutureButtonWidget onRetry={feed.reload} />;
+    body = <RetryView onRetry={feed.reload} />;
   } else if (grid) {
     body = grid;
   } else {

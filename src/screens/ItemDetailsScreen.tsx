@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInlineBanner } from '../ads/bannerHosts';
 import { InlineBannerBox } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
-import { useAppLocaleLanguage, useIsRtl, useTranslate } from '../i18n/localeContext';
-import { useFavList } from '../model/favListContext';
+import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
+import { useWishlist } from '../model/wishlistContext';
 import { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { review } from '../platform/review';
@@ -20,7 +20,7 @@ import { openItemInShop } from './openShop';
 import { quotedLink, webLink } from '../catalogue/webAddress';
 import { debugLog } from '../lib/log';
 import { colors, spacing, statusBarStyle } from '../config/theme';
-import { showNoticeBar } from '../widgets/FlushBar';
+import { showNotification } from '../widgets/NotificationBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
 import { inlineEdges } from '../widgets/inlineEdges';
 
@@ -30,11 +30,11 @@ const kControlSize = 50;
 export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDetails'>) {
   const item = useMemo(() => Item.fromJson(route.params.item), [route.params.item]);
   const t = useTranslate();
-  const { languageCode } = useAppLocaleLanguage().locale;
+  const { languageCode } = useAppLocale().locale;
   const rtl = useIsRtl();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const store = useFavList();
+  const store = useWishlist();
   const [reviewService] = useState(() => review);
   const { counters } = useAppStorage();
   const banner = useInlineBanner(kAdsInlineBannerHome);
@@ -43,7 +43,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
     counters._startReview(reviewService).catch(() => {});
   }, [counters, reviewService, languageCode, width, height]);
 
-  const inList = store.isItemInList(item);
+  const inList = store.has(item);
   const prices = priceTexts(item, 'details');
   const pictures = item.productSmallImageUrls ?? [];
 
@@ -57,14 +57,14 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
     share
       .share(message, t('shareItemSubject'))
       .then((outcome) => {
-        if (outcome === 'copied') showNoticeBar(t('shareCopied'), 'content-copy');
+        if (outcome === 'copied') showNotification(t('shareCopied'), 'content-copy');
       })
       .catch(() => {});
   };
 
   const _toggleWishlist = () => {
-    if (store.isItemInList(item)) store.removeItemFromFavList(item);
-    else store.addItemToFavList(item);
+    if (store.has(item)) store.remove(item);
+    else store.add(item);
   };
 
   const _openShop = () => {

@@ -11,7 +11,7 @@ import { launcher } from '../platform/launcher';
 import { kInAppReview } from '../model/appServices';
 import { useAppStorage } from '../model/appStorage';
 import type { PreferenceStore } from '../model/preferenceStore';
-import { kAdsAnchoredBannerFavSettings } from '../config/adUnits';
+import { kAdsAnchoredBannerWishlistSettings } from '../config/adUnits';
 import { kEmailLaunchUri } from '../config/links';
 import { isTablet } from '../config/deviceClass';
 import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
@@ -42,7 +42,7 @@ function _updatePrivacyPreferences(adsReady: AdsReady, preferences: PreferenceSt
 /** The settings tab: contact, privacy policy, rating and the consent form. */
 export function SettingsScreen() {
   const t = useTranslate();
-  const banner = useAnchoredBanner(kAdsAnchoredBannerFavSettings);
+  const banner = useAnchoredBanner(kAdsAnchoredBannerWishlistSettings);
   const { adsReady } = useAdsProcess();
   const { preferenceStore } = useAppStorage();
   return (

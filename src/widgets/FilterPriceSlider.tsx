@@ -5,9 +5,9 @@ import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { isTablet } from '../config/deviceClass';
 import { SortDialog } from './SortDialog';
 import {
-  _getLocalForDialogSelectedRadioItem,
+  sortOrderLabelKey,
   type DrawerResult,
-  type ListRadioValues,
+  type SortOrder,
   type RememberedSortOrder,
 } from '../catalogue/sortOrders';
 import { colors, spacing, typography } from '../config/theme';
@@ -41,7 +41,7 @@ export function FilterPriceSlider({
   const [order, setOrder] = useState(() => rememberedOrder.get());
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const onDialogResult = (chosen: ListRadioValues | undefined) => {
+  const onDialogResult = (chosen: SortOrder | undefined) => {
     setDialogOpen(false);
     if (chosen !== undefined) rememberedOrder.set(chosen);
     setOrder(rememberedOrder.get());
@@ -51,7 +51,7 @@ export function FilterPriceSlider({
 
   const rangeText = `$ ${Math.trunc(lowerPrice)}  -  $ ${Math.trunc(upperPrice)}`;
   const showLabel = t('sliderShowAllHits').toUpperCase();
-  const orderLabel = t(_getLocalForDialogSelectedRadioItem(order));
+  const orderLabel = t(sortOrderLabelKey(order));
 
   return (
     <View style={styles.panel}>

@@ -4,10 +4,10 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigateCounted } from '../navigation/countedNavigation';
 import { useRootNavigation } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
-import { useFavListStore } from '../model/favListContext';
+import { useWishlistStore } from '../model/wishlistContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
-import { showCustomFlushBar } from './FlushBar';
+import { showNotification } from './NotificationBar';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { colors, shadows, spacing } from '../config/theme';
 import { inlineEdges } from './inlineEdges';
@@ -40,7 +40,7 @@ function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
   const navigation = useRootNavigation();
   const navigateCounted = useNavigateCounted();
   // Looked up, not subscribed: only the heart redraws with the wishlist.
-  const store = useFavListStore();
+  const store = useWishlistStore();
 
   const prices = priceTexts(item, 'tile');
 
@@ -49,15 +49,15 @@ function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
   };
 
   const toggleWishlist = () => {
-    const wasInList = store.isItemInList(item);
-    if (wasInList) store.removeItemFromFavList(item);
-    else store.addItemToFavList(item);
+    const wasInList = store.has(item);
+    if (wasInList) store.remove(item);
+    else store.add(item);
     if (!hideWishlistNotice) {
-      showCustomFlushBar(
+      showNotification(
         t(wasInList ? 'flushbar_item_removed' : 'flushbar_item_added'),
         wasInList ? 'favorite-border' : 'favorite',
         navigation,
-      ).show();
+      );
     }
   };
 
@@ -106,8 +106,8 @@ function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
 function WishlistHeart({ item, onPress }: { item: Item; onPress: () => void }) {
   const t = useTranslate();
   const rtl = useIsRtl();
-  const store = useFavListStore();
-  const inList = useSyncExternalStore(store.subscribe, () => store.isItemInList(item));
+  const store = useWishlistStore();
+  const inList = useSyncExternalStore(store.subscribe, () => store.has(item));
   // Several hearts share a screen: each names the offer it acts on.
   const label = [t(inList ? 'removeFromFav' : 'addToFav'), item.productTitle].filter(Boolean).join(': ');
   return (

@@ -3,32 +3,26 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
 import { isTablet } from '../config/deviceClass';
-import { _getLocalForDialogSelectedRadioItem, kListRadioValues, type ListRadioValues } from '../catalogue/sortOrders';
+import { sortOrderLabelKey, kSortOrders, type SortOrder } from '../catalogue/sortOrders';
 import { colors, shadows, spacing } from '../config/theme';
 
 /**
  * The sort dialog's content: one radio row per order. Tapping another row selects it
  * and closes the dialog with it; tapping the marked row does nothing.
  */
-function RadioButtonList({
-  initialOrder,
-  onClose,
-}: {
-  initialOrder: ListRadioValues;
-  onClose: (order: ListRadioValues) => void;
-}) {
+function RadioButtonList({ initialOrder, onClose }: { initialOrder: SortOrder; onClose: (order: SortOrder) => void }) {
   const t = useTranslate();
   const [selectedOrder, setSelectedOrder] = useState(initialOrder);
 
-  const _updateSortDialog = (value: ListRadioValues) => {
+  const _updateSortDialog = (value: SortOrder) => {
     setSelectedOrder(value);
     onClose(value);
   };
 
   const sortDialogContent = () =>
-    kListRadioValues.map((value) => {
+    kSortOrders.map((value) => {
       const selected = value === selectedOrder;
-      const label = t(_getLocalForDialogSelectedRadioItem(value));
+      const label = t(sortOrderLabelKey(value));
       return (
         <Pressable
           key={value}
@@ -64,8 +58,8 @@ export function SortDialog({
   onResult,
 }: {
   visible: boolean;
-  initialOrder: ListRadioValues;
-  onResult: (order: ListRadioValues | undefined) => void;
+  initialOrder: SortOrder;
+  onResult: (order: SortOrder | undefined) => void;
 }) {
   return (
     <Modal

@@ -3,12 +3,12 @@ import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { createAppProcess } from '../../src/appProcess';
-import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
-import { FavScreen } from '../../src/screens/FavScreen';
+import { WishlistStore } from '../../src/model/wishlistStore';
+import { WishlistScreen } from '../../src/screens/WishlistScreen';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { SettingsScreen } from '../../src/screens/SettingsScreen';
-import { kAdsAnchoredBannerFavSettings, kAdsInlineBannerHome } from '../../src/config/adUnits';
+import { kAdsAnchoredBannerWishlistSettings, kAdsInlineBannerHome } from '../../src/config/adUnits';
 import { setIsTablet } from '../../src/config/deviceClass';
 import { bannerAdFake, keyValueStoreFake } from '../fakes';
 import type { FakeBanner } from '../fakes/BannerAd';
@@ -50,7 +50,7 @@ function shown(banner: FakeBanner): boolean {
 
 const anchoredHosts: [string, () => ReactElement][] = [
   ['settings', () => <SettingsScreen />],
-  ['wishlist', () => <FavScreen />],
+  ['wishlist', () => <WishlistScreen />],
 ];
 
 describe('anchored banners of the settings and wishlist tabs', () => {
@@ -58,7 +58,11 @@ describe('anchored banners of the settings and wishlist tabs', () => {
     setWindow(360.7);
     await renderWithProviders(ui());
     const banner = bannerAdFake.only();
-    expect(banner).toMatchObject({ unitId: kAdsAnchoredBannerFavSettings, sizeKind: 'anchoredAdaptive', width: 360 });
+    expect(banner).toMatchObject({
+      unitId: kAdsAnchoredBannerWishlistSettings,
+      sizeKind: 'anchoredAdaptive',
+      width: 360,
+    });
     // Held but not loaded: a box of the requested width, without height, and the ad hidden.
     expect(boxOf('anchored-banner')).toMatchObject({ width: 360, height: 0 });
     expect(shown(banner)).toBe(false);
@@ -141,17 +145,17 @@ describe('anchored banners of the settings and wishlist tabs', () => {
 
 describe('the wishlist banner', () => {
   it('is requested anew on every change of the wishlist, also under the empty view', async () => {
-    const store = new ItemsFavListProvider();
+    const store = new WishlistStore();
     const [a, b] = offers(2);
-    await renderWithProviders(<FavScreen />, { store, pages: {} });
+    await renderWithProviders(<WishlistScreen />, { store, pages: {} });
     expect(screen.getByText('Your Wishlist is empty')).toBeTruthy();
     const first = bannerAdFake.only();
     await bannerAdFake.load(first, 57);
     expect(shown(first)).toBe(true);
 
-    await act(async () => store.addItemToFavList(a));
-    await act(async () => store.addItemToFavList(b));
-    await act(async () => store.removeItemFromFavList(a));
+    await act(async () => store.add(a));
+    await act(async () => store.add(b));
+    await act(async () => store.remove(a));
     expect(bannerAdFake.requests).toHaveLength(4);
     expect(bannerAdFake.requests.slice(0, 3).every((r) => r.disposed)).toBe(true);
     const last = bannerAdFake.only();
@@ -167,8 +171,8 @@ describe('the wishlist banner', () => {
       showSecond = setSecond;
       return (
         <View>
-          <FavScreen />
-          {second ? <FavScreen /> : null}
+          <WishlistScreen />
+          {second ? <WishlistScreen /> : null}
         </View>
       );
     };

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
-import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import { decodeItems } from '../../src/catalogue/feedDecoder';
 import type { Item } from '../../src/model/item';
 import { localeFake } from '../fakes';
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route } from '../fetchStub';
@@ -312,7 +312,7 @@ describe('category screen: first items', () => {
       await Promise.resolve();
     });
   // The whole list in a fixed order, and its first three as the first slice.
-  const whole = parseAliItems(feedOf(kOffers));
+  const whole = decodeItems(feedOf(kOffers));
   const firstThree = whole.slice(0, 3);
   const titles = (items: readonly Item[]) => items.map((i) => i.productTitle);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ListRadioValues, RememberedSortOrder, type DrawerResult } from '../../src/catalogue/sortOrders';
+import { RememberedSortOrder, type DrawerResult, type SortOrder } from '../../src/catalogue/sortOrders';
 import { FilterPriceSlider } from '../../src/widgets/FilterPriceSlider';
 import { renderWithProviders } from '../renderWithProviders';
 
@@ -24,12 +24,11 @@ function renderPanel({
   return renderWithProviders(<FilterPriceSlider onShow={onShow} rememberedOrder={remembered} />, { languageCode });
 }
 
-const rememberedAs = (order: ListRadioValues) => {
+const rememberedAs = (order: SortOrder) => {
   const remembered = new RememberedSortOrder();
   remembered.set(order);
   return remembered;
 };
-const { PriceRandom, SaleHigh, DiscountLow, DiscountHigh } = ListRadioValues;
 
 const rangeText = () => screen.getByTestId('price-range-text');
 const orderButton = (label: string) => screen.getByRole('button', { name: label });
@@ -67,7 +66,7 @@ describe('FilterPriceSlider', () => {
     await renderPanel({ onShow });
     expect(onShow).not.toHaveBeenCalled();
     await pressShow();
-    expect(seen).toEqual([{ low: 0, high: 100, order: PriceRandom }]);
+    expect(seen).toEqual([{ low: 0, high: 100, order: 'random' }]);
   });
 
   it('follows the handles in the range text and reports them on Show', async () => {
@@ -77,7 +76,7 @@ describe('FilterPriceSlider', () => {
     await step('high', 'decrement', 2);
     expect(rangeText()).toHaveTextContent('$ 3  -  $ 98');
     await pressShow();
-    expect(seen).toEqual([{ low: 3, high: 98, order: PriceRandom }]);
+    expect(seen).toEqual([{ low: 3, high: 98, order: 'random' }]);
   });
 
   it('keeps the handles 5 apart: with the upper one at 40 the lower one stops at 35', async () => {
@@ -87,7 +86,7 @@ describe('FilterPriceSlider', () => {
     await step('low', 'increment', 40);
     expect(rangeText()).toHaveTextContent('$ 35  -  $ 40');
     await pressShow();
-    expect(seen).toEqual([{ low: 35, high: 40, order: PriceRandom }]);
+    expect(seen).toEqual([{ low: 35, high: 40, order: 'random' }]);
   });
 
   it('drags right to left in Arabic', async () => {
@@ -122,7 +121,7 @@ describe('FilterPriceSlider names', () => {
 
 describe('FilterPriceSlider sort dialog', () => {
   it('opens with the remembered order marked', async () => {
-    await renderPanel({ remembered: rememberedAs(ListRadioValues.PriceHigh) });
+    await renderPanel({ remembered: rememberedAs('priceHighest') });
     await fireEvent.press(orderButton('Price Highest'));
     const rows = screen.getAllByRole('radio');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
@@ -151,19 +150,19 @@ describe('FilterPriceSlider sort dialog', () => {
     await renderPanel({ onShow, remembered });
     await chooseOrder('Price Random', 'Sale Price Highest');
     expect(dialogOpen()).toBe(false);
-    expect(remembered.get()).toBe(SaleHigh);
+    expect(remembered.get()).toBe('salePriceHighest');
     expect(orderButton('Sale Price Highest')).toBeTruthy();
     await pressShow();
-    expect(seen).toEqual([{ low: 0, high: 100, order: SaleHigh }]);
+    expect(seen).toEqual([{ low: 0, high: 100, order: 'salePriceHighest' }]);
   });
 
   it('tapping the marked row leaves the dialog open and changes nothing', async () => {
-    const remembered = rememberedAs(ListRadioValues.SaleLow);
+    const remembered = rememberedAs('salePriceLowest');
     await renderPanel({ remembered });
     await chooseOrder('Sale Price Lowest', 'Sale Price Lowest');
     expect(dialogOpen()).toBe(true);
     expect(screen.getByRole('radio', { name: 'Sale Price Lowest' }).props.accessibilityState.checked).toBe(true);
-    expect(remembered.get()).toBe(ListRadioValues.SaleLow);
+    expect(remembered.get()).toBe('salePriceLowest');
   });
 
   it.each([
@@ -177,10 +176,10 @@ describe('FilterPriceSlider sort dialog', () => {
     await fireEvent.press(orderButton('Discount Lowest'));
     await dismiss();
     expect(dialogOpen()).toBe(false);
-    expect(remembered.get()).toBe(DiscountLow);
+    expect(remembered.get()).toBe('discountLowest');
     expect(orderButton('Discount Lowest')).toBeTruthy();
     await pressShow();
-    expect(seen).toEqual([{ low: 0, high: 100, order: DiscountLow }]);
+    expect(seen).toEqual([{ low: 0, high: 100, order: 'discountLowest' }]);
   });
 
   it('a new panel starts at 0..100 again and keeps the remembered order', async () => {
@@ -190,7 +189,7 @@ describe('FilterPriceSlider sort dialog', () => {
     await chooseOrder('Price Random', 'Discount Highest');
     await step('low', 'increment', 20);
     await pressShow();
-    expect(first.seen).toEqual([{ low: 20, high: 100, order: DiscountHigh }]);
+    expect(first.seen).toEqual([{ low: 20, high: 100, order: 'discountHighest' }]);
     await view.unmount();
 
     const second = showSpy();
@@ -198,6 +197,6 @@ describe('FilterPriceSlider sort dialog', () => {
     expect(orderButton('Discount Highest')).toBeTruthy();
     expect(rangeText()).toHaveTextContent('$ 0  -  $ 100');
     await pressShow();
-    expect(second.seen).toEqual([{ low: 0, high: 100, order: DiscountHigh }]);
+    expect(second.seen).toEqual([{ low: 0, high: 100, order: 'discountHighest' }]);
   });
 });

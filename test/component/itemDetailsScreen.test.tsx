@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, Text, View, type TextStyle, type ViewStyle } fr
 
 import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
 import { Item, type ItemFields } from '../../src/model/item';
-import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { WishlistStore } from '../../src/model/wishlistStore';
 import { review } from '../../src/platform/review';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { createAppProcess, type AppProcess } from '../../src/appProcess';
@@ -53,10 +53,10 @@ type NavRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>
 /** The details of `item` pushed over a page holding a tile of the same offer. */
 async function renderDetails(
   item = offer(),
-  opts: { store?: ItemsFavListProvider; languageCode?: string; appProcess?: AppProcess } = {},
+  opts: { store?: WishlistStore; languageCode?: string; appProcess?: AppProcess } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const store = opts.store ?? new ItemsFavListProvider();
+  const store = opts.store ?? new WishlistStore();
   // A separate record of the same offer for the tile, as a second feed entry would be.
   const tileItem = Item.fromJson(item.toJson());
   const view = await renderWithProviders(<StartPage tileItem={tileItem} />, {
@@ -178,7 +178,7 @@ describe('ItemDetailsScreen actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await act(async () => {});
     expect(shareFake.shared).toHaveLength(1);
-    expect(screen.queryAllByTestId('flush-bar').map((bar) => within(bar).getByText(/./).props.children)).toEqual(
+    expect(screen.queryAllByTestId('notification-bar').map((bar) => within(bar).getByText(/./).props.children)).toEqual(
       notices,
     );
     // A notice has no "view my wishlist" action.
@@ -229,10 +229,10 @@ describe('ItemDetailsScreen actions', () => {
 
     const detailsHeart = () => screen.getByRole('button', { name: /Wishlist$/ });
     await fireEvent.press(detailsHeart());
-    expect(store.favList.map((i) => i.productDetailUrl)).toEqual([kDetailUrl]);
+    expect(store.items.map((i) => i.productDetailUrl)).toEqual([kDetailUrl]);
     expect(heartStates()).toEqual([tile(on), on]);
 
-    await act(async () => store.removeItemFromFavList(offer()));
+    await act(async () => store.remove(offer()));
     expect(heartStates()).toEqual([tile(off), off]);
     await fireEvent.press(detailsHeart());
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -240,7 +240,7 @@ describe('ItemDetailsScreen actions', () => {
     expect(heartStates()).toEqual([tile(on)]);
 
     await fireEvent.press(screen.getByRole('button', { name: /^Remove from Wishlist/ }));
-    expect(store.favList).toEqual([]);
+    expect(store.items).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Suede desert boots' }));
     expect(routeName(navigationRef)).toBe('ItemDetails');
     expect(detailsHeart().props.accessibilityLabel).toBe('Add to Wishlist');

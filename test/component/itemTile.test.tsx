@@ -5,7 +5,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item, type ItemFields } from '../../src/model/item';
-import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { WishlistStore } from '../../src/model/wishlistStore';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { renderWithProviders } from '../renderWithProviders';
 
@@ -26,10 +26,10 @@ function offer(fields: ItemFields = {}): Item {
 
 async function renderTiles(
   items: Item[],
-  opts: { hideWishlistNotice?: boolean; countedTrigger?: CountedTrigger; store?: ItemsFavListProvider } = {},
+  opts: { hideWishlistNotice?: boolean; countedTrigger?: CountedTrigger; store?: WishlistStore } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const store = opts.store ?? new ItemsFavListProvider();
+  const store = opts.store ?? new WishlistStore();
   await renderWithProviders(
     <View>
       {items.map((item, i) => (
@@ -105,7 +105,7 @@ describe('ItemTile prices and badge', () => {
     expect(screen.getByTestId('sale-price')).toHaveTextContent('', { exact: true });
     expect(screen.getByText('0%')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Add to Wishlist' }));
-    expect(store.favList).toHaveLength(1);
+    expect(store.items).toHaveLength(1);
   });
 });
 
@@ -125,21 +125,21 @@ describe('ItemTile heart', () => {
   const copy = 'Same offer, other feed';
 
   it('follows the store, and tiles of one address share the state', async () => {
-    const store = new ItemsFavListProvider();
+    const store = new WishlistStore();
     const other = offer({ productDetailUrl: 'https://shop.example/item/2002.html' });
     // Two feed entries for the same offer, as separate records.
     await renderTiles([offer(), offer({ productTitle: 'Same offer, other feed' }), other], { store });
     expect(hearts().map(heartState)).toEqual([off(loafer), off(copy), off(loafer)]);
 
-    await act(async () => store.addItemToFavList(offer()));
+    await act(async () => store.add(offer()));
     expect(hearts().map(heartState)).toEqual([on(loafer), on(copy), off(loafer)]);
 
     await fireEvent.press(screen.getByRole('button', { name: `Remove from Wishlist: ${copy}` }));
-    expect(store.favList).toHaveLength(0);
+    expect(store.items).toHaveLength(0);
     expect(hearts().map(heartState)).toEqual([off(loafer), off(copy), off(loafer)]);
 
     await fireEvent.press(hearts()[2]);
-    expect(store.favList).toEqual([other]);
+    expect(store.items).toEqual([other]);
     expect(hearts().map(heartState)).toEqual([off(loafer), off(copy), on(loafer)]);
   });
 
@@ -147,8 +147,8 @@ describe('ItemTile heart', () => {
     const countedTrigger = jest.fn();
     const { navigationRef, store } = await renderTiles([offer()], { hideWishlistNotice: true, countedTrigger });
     await fireEvent.press(hearts()[0]);
-    expect(store.isItemInList(offer())).toBe(true);
-    expect(screen.queryByTestId('flush-bar')).toBeNull();
+    expect(store.has(offer())).toBe(true);
+    expect(screen.queryByTestId('notification-bar')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
     expect(countedTrigger).not.toHaveBeenCalled();
   });
@@ -156,17 +156,17 @@ describe('ItemTile heart', () => {
   it('shows the bar for adding and for removing without hideWishlistNotice', async () => {
     await renderTiles([offer()], { hideWishlistNotice: false });
     await fireEvent.press(hearts()[0]);
-    const bar = screen.getByTestId('flush-bar');
+    const bar = screen.getByTestId('notification-bar');
     expect(within(bar).getByText('Item added to Wishlist')).toBeTruthy();
     expect(within(bar).getByTestId('icon-favorite')).toBeTruthy();
 
     await fireEvent.press(hearts()[0]);
     expect(screen.queryByText('Item added to Wishlist')).toBeNull();
-    const next = screen.getByTestId('flush-bar');
+    const next = screen.getByTestId('notification-bar');
     expect(within(next).getByText('Item removed from Wishlist')).toBeTruthy();
     expect(within(next).getByTestId('icon-favorite-border')).toBeTruthy();
 
     await act(async () => jest.advanceTimersByTime(4000));
-    expect(screen.queryByTestId('flush-bar')).toBeNull();
+    expect(screen.queryByTestId('notification-bar')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Item, itemToStoredText } from '../../src/model/item';
-import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { WishlistStore } from '../../src/model/wishlistStore';
 import { keyValueStoreFake, localeFake, renderFaultFake } from '../fakes';
 import { renderApp, settleTabs } from '../renderApp';
 import { pressTab, selectedTab, tabLabels } from '../tabs';
@@ -67,7 +67,7 @@ describe('a screen that throws while rendering', () => {
 
   it('on a pushed page keeps the start screen and the wishlist; its button pops back to the home tab', async () => {
     keyValueStoreFake.data.set('SaveItemList', JSON.stringify([itemToStoredText(boot)]));
-    const store = new ItemsFavListProvider();
+    const store = new WishlistStore();
     await renderApp(store);
     await settle();
     await pressTab('Wishlist');
@@ -77,14 +77,14 @@ describe('a screen that throws while rendering', () => {
     expect(screen.getByTestId('screen-failed')).toBeTruthy();
     expect(failureLogs('ItemDetails')).toHaveLength(1);
     // A heart tapped now, with the page broken, is still stored.
-    await act(async () => store.addItemToFavList(loafer));
+    await act(async () => store.add(loafer));
     await settle();
     expect(stored()).toEqual([itemToStoredText(boot), itemToStoredText(loafer)]);
     await pressHome();
     expect(screen.queryByTestId('screen-failed')).toBeNull();
     expect(selectedTab()).toBe(0);
     expect(screen.getByRole('button', { name: 'Sneakers' })).toBeTruthy();
-    expect(store.favList.map((i) => i.productTitle)).toEqual(['Chelsea boot', 'Penny loafer']);
+    expect(store.items.map((i) => i.productTitle)).toEqual(['Chelsea boot', 'Penny loafer']);
   });
 
   it('on the start screen itself keeps the root: its button brings the tabs back', async () => {

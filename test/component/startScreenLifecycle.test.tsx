@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { _localizedValues } from '../../src/i18n/translations';
+import { translationTable } from '../../src/i18n/translations';
 import { Item, itemToStoredText } from '../../src/model/item';
-import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { WishlistStore } from '../../src/model/wishlistStore';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { keyValueStoreFake, lifecycleFake } from '../fakes';
 import { renderApp } from '../renderApp';
@@ -46,15 +46,15 @@ function holdWishlistReads() {
   };
 }
 
-const titles = (list: ItemsFavListProvider) => list.favList.map((i) => i.productTitle);
+const titles = (list: WishlistStore) => list.items.map((i) => i.productTitle);
 const flush = () => act(async () => {});
 // Lets a save scheduled after a change run and settle.
 const settleSaves = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
 describe('start screen and the stored wishlist', () => {
-  let store: ItemsFavListProvider;
+  let store: WishlistStore;
   beforeEach(() => {
-    store = new ItemsFavListProvider();
+    store = new WishlistStore();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
@@ -64,7 +64,7 @@ describe('start screen and the stored wishlist', () => {
     storeWith([itemA, itemB]);
     await renderApp(store);
     await flush();
-    expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A', 'Loafer B']);
+    expect(store.items.map((i) => i.productTitle)).toEqual(['Boot A', 'Loafer B']);
     expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('1');
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('1');
     expect(tabButtons()).toHaveLength(3);
@@ -94,9 +94,9 @@ describe('start screen and the stored wishlist', () => {
     await flush();
     const writes = keyValueStoreFake.writes;
     await act(async () => {
-      store.addItemToFavList(itemB);
-      store.removeItemFromFavList(itemA);
-      store.addItemToFavList(itemA);
+      store.add(itemB);
+      store.remove(itemA);
+      store.add(itemA);
     });
     await settleSaves();
     expect(stored()).toEqual([itemToStoredText(itemB), itemToStoredText(itemA)]);
@@ -116,7 +116,7 @@ describe('start screen and the stored wishlist', () => {
     expect(titles(store)).toEqual(['Boot A']);
     reads.release();
     await act(async () => lifecycleFake.emit('active'));
-    await act(async () => store.addItemToFavList(itemB));
+    await act(async () => store.add(itemB));
     await settleSaves();
     expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
   });
@@ -125,17 +125,17 @@ describe('start screen and the stored wishlist', () => {
     const first = await renderApp(store);
     await flush();
     await act(async () => {
-      store.addItemToFavList(itemA);
-      store.addItemToFavList(itemB);
-      store.removeItemFromFavList(itemA);
+      store.add(itemA);
+      store.add(itemB);
+      store.remove(itemA);
     });
     await act(async () => lifecycleFake.emit('background'));
     await first.unmount();
 
-    const restarted = new ItemsFavListProvider();
+    const restarted = new WishlistStore();
     await renderApp(restarted);
     await flush();
-    expect(restarted.favList.map((i) => i.productTitle)).toEqual(['Loafer B']);
+    expect(restarted.items.map((i) => i.productTitle)).toEqual(['Loafer B']);
   });
 
   it.each([
@@ -151,7 +151,7 @@ describe('start screen and the stored wishlist', () => {
       const reads = holdWishlistReads();
       await act(async () => lifecycleFake.emit('active'));
       await act(async () => {
-        store.addItemToFavList(itemB);
+        store.add(itemB);
         if (!writtenFirst) reads.answer();
       });
       await settleSaves();
@@ -169,9 +169,9 @@ describe('start screen and the stored wishlist', () => {
     await renderApp(store);
     await flush();
     keyValueStoreFake.failWrites = true;
-    await act(async () => store.addItemToFavList(itemB));
+    await act(async () => store.add(itemB));
     await settleSaves();
-    expect(screen.getByTestId('flush-bar')).toHaveTextContent(_localizedValues.en.wishlistNotSaved);
+    expect(screen.getByTestId('notification-bar')).toHaveTextContent(translationTable.en.wishlistNotSaved);
     expect(titles(store)).toEqual(['Boot A', 'Loafer B']);
     expect(stored()).toEqual([itemToStoredText(itemA)]);
     keyValueStoreFake.failWrites = false;
@@ -185,7 +185,7 @@ describe('start screen and the stored wishlist', () => {
     await act(async () => lifecycleFake.emit('background'));
     storeWith([itemA, itemB]);
     await act(async () => lifecycleFake.emit('active'));
-    expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A', 'Loafer B']);
+    expect(store.items.map((i) => i.productTitle)).toEqual(['Boot A', 'Loafer B']);
   });
 
   it('reads, writes and counts nothing on tab switches', async () => {
@@ -196,7 +196,7 @@ describe('start screen and the stored wishlist', () => {
     storeWith([itemA, itemB]);
     for (const name of ['Wishlist', 'Settings', 'Home']) await pressTab(name);
     await flush();
-    expect(store.favList.map((i) => i.productTitle)).toEqual(['Boot A']);
+    expect(store.items.map((i) => i.productTitle)).toEqual(['Boot A']);
     expect(keyValueStoreFake.writes).toBe(writes);
     expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('1');
   });
@@ -206,9 +206,9 @@ describe('start screen and the stored wishlist', () => {
     keyValueStoreFake.failReads = true;
     await renderApp(store);
     await flush();
-    await act(async () => store.addItemToFavList(itemB));
+    await act(async () => store.add(itemB));
     await settleSaves();
-    expect(screen.getByTestId('flush-bar')).toHaveTextContent(_localizedValues.en.wishlistNotSaved);
+    expect(screen.getByTestId('notification-bar')).toHaveTextContent(translationTable.en.wishlistNotSaved);
     await act(async () => lifecycleFake.emit('background'));
     expect(stored()).toEqual([itemToStoredText(itemA)]);
     keyValueStoreFake.failReads = false;
@@ -224,10 +224,10 @@ describe('start screen and the stored wishlist', () => {
     keyValueStoreFake.failWrites = true;
     await renderApp(store);
     await flush();
-    expect(store.favList).toEqual([]);
-    await act(async () => store.addItemToFavList(itemB));
+    expect(store.items).toEqual([]);
+    await act(async () => store.add(itemB));
     await act(async () => lifecycleFake.emit('background'));
-    expect(store.favList.map((i) => i.productTitle)).toEqual(['Loafer B']);
+    expect(store.items.map((i) => i.productTitle)).toEqual(['Loafer B']);
     expect(stored()).toEqual([itemToStoredText(itemA)]);
     expect(tabButtons()).toHaveLength(3);
   });

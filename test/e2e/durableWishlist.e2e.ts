@@ -8,14 +8,14 @@ import { chromium, type BrowserContext, type Locator, type Page } from 'playwrig
 
 import { serializeFeed } from '../../tools/feedFactory';
 import { Rng } from '../../tools/random';
-import { _localizedValues } from '../../src/i18n/translations';
+import { translationTable } from '../../src/i18n/translations';
 import { errorText } from '../../src/lib/errorText';
 import { consoleLog, kChromiumArgs, phone, skipConsentGate, type ConsoleLog } from './browser';
 import { findChromium } from './chromium';
 import { bootsOffers, json, startFaultSite, type FaultSite } from './faultSite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
-const en = _localizedValues.en;
+const en = translationTable.en;
 const kCycles = 20;
 const seed = process.env.E2E_SEED ? Number(process.env.E2E_SEED) : Date.now() % 2 ** 31;
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { _localizedValues } from '../../src/i18n/translations';
+import { translationTable } from '../../src/i18n/translations';
 import { openApp, snap, suiteBrowser } from './browser';
 
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -41,7 +41,7 @@ describe('the wishlist on a storage that is full', () => {
     ['ar-EG', 'ar'],
   ] as const) {
     it(`says so in the notification bar, keeps the heart, and stores the list once it can (${lang})`, async () => {
-      const tx = _localizedValues[lang];
+      const tx = translationTable[lang];
       const { context, page } = await openApp(browser(), { locale });
       await context.addInitScript(fillStorage);
       await page.reload();
@@ -58,7 +58,7 @@ describe('the wishlist on a storage that is full', () => {
         );
 
       await heartOf(titles[0], false).click();
-      const bar = visible(page.getByTestId('flush-bar'));
+      const bar = visible(page.getByTestId('notification-bar'));
       await bar.getByText(tx.wishlistNotSaved).waitFor();
       // The heart shows the list in memory: the offer is on it, though not stored yet.
       assert.equal(await heartOf(titles[0], true).getAttribute('aria-pressed'), 'true');
@@ -66,7 +66,7 @@ describe('the wishlist on a storage that is full', () => {
       if (process.env.E2E_SCREENSHOTS) {
         // Once it has slid in: 8 above the bottom edge.
         await page.waitForFunction(() => {
-          const rect = document.querySelector('[data-testid="flush-bar"]')?.getBoundingClientRect();
+          const rect = document.querySelector('[data-testid="notification-bar"]')?.getBoundingClientRect();
           return rect !== undefined && Math.abs(rect.bottom - (innerHeight - 8)) < 1;
         });
         await snap(page, `wishlist-not-saved-${lang}`);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { serializeFeed, type Offer } from '../../tools/feedFactory';
-import { _localizedValues, type LanguageTexts } from '../../src/i18n/translations';
+import { translationTable, type LanguageTexts } from '../../src/i18n/translations';
 import { openApp, snap, suiteBrowser, tablet } from './browser';
 import {
   bootsOffers,
@@ -19,7 +19,7 @@ import {
 } from './faultSite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
-const en = _localizedValues.en;
+const en = translationTable.en;
 const deadlineMs = Number(process.env.E2E_FEED_TIMEOUT_MS ?? 30_000);
 const feedPath = '/boots.json';
 
@@ -229,7 +229,7 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
 
   for (const row of rows) {
     it(`${row.name}: ends in the ${row.ends === 'grid' ? 'grid' : 'retry view'}`, async () => {
-      const tx = row.locale ? _localizedValues.ar : en;
+      const tx = row.locale ? translationTable.ar : en;
       const site = await startFaultSite();
       const errors: string[] = [];
       const { context, page } = await openApp(browser(), {

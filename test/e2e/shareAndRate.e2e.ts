@@ -60,7 +60,7 @@ describe('sharing and rating in the browser()', () => {
     assert.equal(shared?.title, 'Check out this Item');
     assert.match(shared?.text ?? '', /^Check out what i found in the App Trevalo Shopping .* : /);
     assert.ok(shared?.text?.endsWith(' ' + detailUrl));
-    assert.equal(await visible(page.getByTestId('flush-bar')).count(), 0);
+    assert.equal(await visible(page.getByTestId('notification-bar')).count(), 0);
     await context.close();
   });
 
@@ -75,7 +75,7 @@ describe('sharing and rating in the browser()', () => {
       if (locale === 'en-US') {
         const detailUrl = await openFirstOffer(page);
         await visible(page.getByRole('button', { name: 'Share' })).click();
-        await visible(page.getByTestId('flush-bar')).getByText(notice).waitFor();
+        await visible(page.getByTestId('notification-bar')).getByText(notice).waitFor();
         const copied = await clipboard(page);
         const { shared } = await sent(page);
         assert.ok(copied?.startsWith('Check out what i found in the App Trevalo Shopping '));
@@ -85,7 +85,7 @@ describe('sharing and rating in the browser()', () => {
         await page.getByRole('button', { name: 'بوت', exact: true }).click();
         await visible(page.getByTestId('original-price')).first().click();
         await visible(page.getByRole('button', { name: 'مشاركة' })).click();
-        await visible(page.getByTestId('flush-bar')).getByText(notice).waitFor();
+        await visible(page.getByTestId('notification-bar')).getByText(notice).waitFor();
       }
       // Once it has slid in.
       if (process.env.E2E_SCREENSHOTS) await page.waitForTimeout(1200);

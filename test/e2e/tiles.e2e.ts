@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { _localizedValues } from '../../src/i18n/translations';
+import { translationTable } from '../../src/i18n/translations';
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 
 // Pages below the current one stay in the document, hidden.
@@ -96,7 +96,7 @@ for (const [label, viewport] of [
         const { context, page } = await openApp(browser(), { viewport, locale });
         await openCategory(page, category);
         const drawer = page.getByTestId('filter-drawer');
-        await page.getByRole('button', { name: _localizedValues[rtl ? 'ar' : 'en'].filter }).click();
+        await page.getByRole('button', { name: translationTable[rtl ? 'ar' : 'en'].filter }).click();
         // The slide has ended once the whole drawer lies in the window, at whichever edge.
         await page.waitForFunction(
           (el) => {

@@ -1,6 +1,6 @@
 import { Item, type ItemFields } from '../../src/model/item';
-import { _filterList, _sortList, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
-import { ListRadioValues } from '../../src/catalogue/sortOrders';
+import { filterByPrice, sortItems, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
+import type { DrawerResult } from '../../src/catalogue/sortOrders';
 import { mulberry32 } from '../../tools/random';
 
 afterEach(() => jest.restoreAllMocks());
@@ -9,7 +9,7 @@ const item = (id: string, fields: ItemFields = {}) =>
   new Item({ productDetailUrl: `https://shop.example/item/${id}.html`, ...fields });
 const ids = (items: readonly Item[]) => items.map((i) => i.productDetailUrl!.slice(-6, -5));
 
-describe('_filterList', () => {
+describe('filterByPrice', () => {
   // Loaded order on purpose not by price.
   const loaded = [
     item('a', { originalPrice: 50.01 }),
@@ -36,18 +36,18 @@ describe('_filterList', () => {
     ['a negative lower bound cut toward zero', -5.9, 0.5, 'h'],
     ['a lower bound above the upper', 50, 20, ''],
   ])('%s: [%p, %p]', (_, lower, upper, expected) => {
-    expect(ids(_filterList(lower, upper, loaded)).join('')).toBe(expected);
+    expect(ids(filterByPrice(lower, upper, loaded)).join('')).toBe(expected);
   });
 
   it('gives a new list and leaves the loaded one alone', () => {
     const before = loaded.slice();
-    const out = _filterList(0, 100, loaded);
+    const out = filterByPrice(0, 100, loaded);
     out.reverse();
     expect(loaded).toEqual(before);
   });
 });
 
-describe('_sortList', () => {
+describe('sortItems', () => {
   // c and g lack originalPrice, h holds NaN there; d and g lack appSalePrice; e and g lack discount.
   const loaded = [
     item('a', { originalPrice: 30, appSalePrice: 25, discount: 10 }),
@@ -62,15 +62,15 @@ describe('_sortList', () => {
   const u = undefined;
 
   it.each([
-    [ListRadioValues.PriceLow, 'originalPrice', [10, 20, 30, 40, 50, u, u, NaN], 'cgh'],
-    [ListRadioValues.PriceHigh, 'originalPrice', [50, 40, 30, 20, 10, u, u, NaN], 'cgh'],
-    [ListRadioValues.SaleLow, 'appSalePrice', [0, 0, 5, 7, 12.5, 25, u, u], 'dg'],
-    [ListRadioValues.SaleHigh, 'appSalePrice', [25, 12.5, 7, 5, 0, 0, u, u], 'dg'],
-    [ListRadioValues.DiscountLow, 'discount', [0, 10, 20, 35, 50, 80, u, u], 'eg'],
-    [ListRadioValues.DiscountHigh, 'discount', [80, 50, 35, 20, 10, 0, u, u], 'eg'],
+    ['priceLowest', 'originalPrice', [10, 20, 30, 40, 50, u, u, NaN], 'cgh'],
+    ['priceHighest', 'originalPrice', [50, 40, 30, 20, 10, u, u, NaN], 'cgh'],
+    ['salePriceLowest', 'appSalePrice', [0, 0, 5, 7, 12.5, 25, u, u], 'dg'],
+    ['salePriceHighest', 'appSalePrice', [25, 12.5, 7, 5, 0, 0, u, u], 'dg'],
+    ['discountLowest', 'discount', [0, 10, 20, 35, 50, 80, u, u], 'eg'],
+    ['discountHighest', 'discount', [80, 50, 35, 20, 10, 0, u, u], 'eg'],
   ] as const)('%s orders by %s, items lacking it last in loaded order', (order, field, values, tail) => {
     const list = loaded.slice();
-    const out = _sortList(list, order);
+    const out = sortItems(list, order);
     expect(out).toBe(list);
     expect(list.map((i) => i[field])).toEqual(values);
     expect(ids(list).join('').slice(-tail.length)).toBe(tail);
@@ -81,7 +81,7 @@ describe('_sortList', () => {
     const big = Array.from({ length: 5000 }, (_, n) =>
       item(String(n), { originalPrice: random() < 0.05 ? undefined : Math.round(random() * 20000) / 100 }),
     );
-    const list = _sortList(big.slice(), ListRadioValues.PriceLow);
+    const list = sortItems(big.slice(), 'priceLowest');
     expect(new Set(list)).toEqual(new Set(big));
     const prices = list.map((i) => i.originalPrice);
     const firstMissing = prices.indexOf(undefined);
@@ -96,11 +96,11 @@ describe('_sortList', () => {
     jest.spyOn(Math, 'random').mockImplementation(mulberry32(20240612));
     const four = loaded.slice(0, 4);
     const once = four.slice();
-    expect(_sortList(once, ListRadioValues.PriceRandom)).toBe(once);
+    expect(sortItems(once, 'random')).toBe(once);
     const counts = new Map<string, number>();
     const rounds = 24_000;
     for (let r = 0; r < rounds; r++) {
-      const key = ids(_sortList(four.slice(), ListRadioValues.PriceRandom)).join('');
+      const key = ids(sortItems(four.slice(), 'random')).join('');
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     expect(counts.size).toBe(24);
@@ -122,12 +122,12 @@ describe('applyDrawerResult', () => {
   const snapshot = loaded.slice();
   afterEach(() => expect(loaded).toEqual(snapshot));
 
-  it.each([
-    ['20..50, highest price first', { low: 20, high: 50, order: ListRadioValues.PriceHigh }, 'eac'],
-    ['20..50, lowest sale price first', { low: 20, high: 50, order: ListRadioValues.SaleLow }, 'cae'],
-    ['no upper limit, lowest price first', { low: 0, high: 100, order: ListRadioValues.PriceLow }, 'bcaed'],
-    ['no upper limit, lowest sale price first', { low: 0, high: 100.4, order: ListRadioValues.SaleLow }, 'bcaed'],
-    ['a fractional upper bound of 49.9 cut to 49', { low: 20, high: 49.9, order: ListRadioValues.PriceLow }, 'ca'],
+  it.each<[string, DrawerResult, string]>([
+    ['20..50, highest price first', { low: 20, high: 50, order: 'priceHighest' }, 'eac'],
+    ['20..50, lowest sale price first', { low: 20, high: 50, order: 'salePriceLowest' }, 'cae'],
+    ['no upper limit, lowest price first', { low: 0, high: 100, order: 'priceLowest' }, 'bcaed'],
+    ['no upper limit, lowest sale price first', { low: 0, high: 100.4, order: 'salePriceLowest' }, 'bcaed'],
+    ['a fractional upper bound of 49.9 cut to 49', { low: 20, high: 49.9, order: 'priceLowest' }, 'ca'],
   ])('%s: %p', (_, result, expected) => {
     expect(ids(applyDrawerResult(result, loaded)).join('')).toBe(expected);
   });
@@ -135,14 +135,14 @@ describe('applyDrawerResult', () => {
   it("the panel's starting values: every priced item up to 10000, shuffled, in a new list", () => {
     // With random() always 0 each step swaps position i with 0: a b c d e becomes b c d e a.
     jest.spyOn(Math, 'random').mockReturnValue(0);
-    const out = applyDrawerResult({ low: 0, high: 100, order: ListRadioValues.PriceRandom }, loaded);
+    const out = applyDrawerResult({ low: 0, high: 100, order: 'random' }, loaded);
     expect(out).not.toBe(loaded);
     expect(ids(out).join('')).toBe('bcdea');
   });
 
   it('gives a new list also when nothing is filtered out', () => {
     const all = [item('a', { originalPrice: 1 }), item('b', { originalPrice: 2 })];
-    const out = applyDrawerResult({ low: 0, high: 100, order: ListRadioValues.PriceHigh }, all);
+    const out = applyDrawerResult({ low: 0, high: 100, order: 'priceHighest' }, all);
     expect(ids(out)).toEqual(['b', 'a']);
     expect(ids(all)).toEqual(['a', 'b']);
   });

@@ -20,11 +20,11 @@ function load() {
   const native = jest.requireActual<typeof import('../../src/catalogue/backgroundDecoder')>(
     '../../src/catalogue/backgroundDecoder',
   ).backgroundDecoder;
-  const { parseAliItems } = jest.requireActual<typeof import('../../src/catalogue/feedDecoder')>(
+  const { decodeItems } = jest.requireActual<typeof import('../../src/catalogue/feedDecoder')>(
     '../../src/catalogue/feedDecoder',
   );
   const { Item, itemToStoredText } = jest.requireActual<typeof import('../../src/model/item')>('../../src/model/item');
-  return { web: backgroundDecoder, native, createFeedJobHandler, parseAliItems, Item, itemToStoredText };
+  return { web: backgroundDecoder, native, createFeedJobHandler, decodeItems, Item, itemToStoredText };
 }
 type Loaded = ReturnType<typeof load>;
 
@@ -156,7 +156,7 @@ function serve(routes: Record<string, Route | (() => Route)>) {
 function sameOffers(m: Loaded, items: unknown[], text: string) {
   expect(items.every((item) => item instanceof m.Item)).toBe(true);
   const stored = (items as InstanceType<Loaded['Item']>[]).map(m.itemToStoredText).sort();
-  expect(stored).toEqual(m.parseAliItems(text).map(m.itemToStoredText).sort());
+  expect(stored).toEqual(m.decodeItems(text).map(m.itemToStoredText).sort());
 }
 
 const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError';

@@ -8,7 +8,7 @@ import * as path from 'node:path';
 
 import { kCategories } from '../../src/catalogue/categories';
 import { kFeedMaxBytes } from '../../src/catalogue/feedBody';
-import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import { decodeItems } from '../../src/catalogue/feedDecoder';
 import { runCommand } from '../../tools/catalogue/cli';
 import { convertResponses, feedText, writeFileAtomic, type AtomicWriteIo } from '../../tools/catalogue/importFeed';
 import { OutOfRangeNumber, parseJsonKeepingLiterals } from '../../tools/catalogue/responseJson';
@@ -97,7 +97,7 @@ describe('import conversion', () => {
     const [entry] = convertResponses([{ name: 'p1.json', response: page([input]) }]);
     expect(entry).toMatchObject(expected);
     // The written document reads back through the app's decoder to the same entry.
-    const [read] = parseAliItems(feedText([entry]));
+    const [read] = decodeItems(feedText([entry]));
     expect(read.toJson()).toEqual(entry);
   });
 
@@ -272,7 +272,7 @@ describe('command line', () => {
     expect(imported).toMatchObject({ code: 0, stderr: '' });
     const sport = fs.readFileSync(path.join(dir, 'sport.json'), 'utf8');
     expect(
-      parseAliItems(sport)
+      decodeItems(sport)
         .map((i) => i.productTitle)
         .sort(),
     ).toEqual(['Shoe 101', 'Shoe 102', 'Shoe 103']);
@@ -544,7 +544,7 @@ describe("import at the app's limits", () => {
       expect(imported.out).toBe(code === 0 ? `${shown}: ${titles.length} offers` : '');
 
       expect(fs.readdirSync(out)).toEqual(['boots.json']);
-      const kept = parseAliItems(fs.readFileSync(feed, 'utf8')).map((i) => i.productTitle);
+      const kept = decodeItems(fs.readFileSync(feed, 'utf8')).map((i) => i.productTitle);
       expect(kept.sort()).toEqual(titles);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -565,7 +565,7 @@ describe("import at the app's limits", () => {
 
       expect(run(['import', '--category', 'boots', '--out', out, response])).toMatchObject({ code: 0, err: '' });
       expect(fs.readdirSync(out).sort()).toEqual([running, otherFeed, 'boots.json'].sort());
-      expect(parseAliItems(fs.readFileSync(path.join(out, 'boots.json'), 'utf8'))).toHaveLength(1);
+      expect(decodeItems(fs.readFileSync(path.join(out, 'boots.json'), 'utf8'))).toHaveLength(1);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

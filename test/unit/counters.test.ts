@@ -1,5 +1,5 @@
 import { createAppStorage, type AppStorage } from '../../src/model/appStorage';
-import { SharedPref } from '../../src/model/sharedPref';
+import { CounterStorage } from '../../src/model/counters';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { review } from '../../src/platform/review';
 import type { ReviewApi } from '../../src/platform/types';
@@ -32,7 +32,7 @@ function devLogLines() {
 async function startProcess() {
   counters().getAppOpenCounter();
   counters().getAppOpenReviewCounter();
-  await new SharedPref(storage.preferenceStore).incrementAppOpenCounter();
+  await new CounterStorage(storage.preferenceStore).incrementAppOpenCounter();
   await settle();
 }
 
@@ -75,7 +75,7 @@ describe('start-time reads', () => {
       storage = createAppStorage(keyValueStore);
       await startProcess();
       // the second start screen after the gate
-      if (proc === 0) await new SharedPref(storage.preferenceStore).incrementAppOpenCounter();
+      if (proc === 0) await new CounterStorage(storage.preferenceStore).incrementAppOpenCounter();
       seen.push(counters().appOpenReviewCounter);
     }
     expect(seen).toEqual([0, 2, 3]);
@@ -158,5 +158,36 @@ describe('_startReview', () => {
     await settle();
     expect(reviewFake.requests).toBe(1);
     expect(counters().appOpenReviewCounter).toBe(-100);
+  });
+});
+
+describe('CounterStorage', () => {
+  it('counts from absent keys and raises both by one per call', async () => {
+    const counterStore = new CounterStorage(storage.preferenceStore);
+    expect(await counterStore.readAppOpenCounter()).toBe(0);
+    expect(await counterStore.readAppOpenCounterForReview()).toBe(0);
+    await counterStore.incrementAppOpenCounter();
+    await counterStore.incrementAppOpenCounter();
+    expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('2');
+    expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('2');
+    expect(counterStore.counterKey).toBe('appOpenCounter');
+  });
+
+  it('keeps counting the start counter after the review counter was reset', async () => {
+    const counterStore = new CounterStorage(storage.preferenceStore);
+    keyValueStoreFake.data.set('appOpenCounter', '7');
+    await counterStore.resetAppOpenReviewCounter(-1000000);
+    await counterStore.incrementAppOpenCounter();
+    expect(await counterStore.readAppOpenCounter()).toBe(8);
+    expect(await counterStore.readAppOpenCounterForReview()).toBe(-999999);
+  });
+
+  it('leaves both counts when the writes fail', async () => {
+    keyValueStoreFake.data.set('appOpenCounter', '3');
+    keyValueStoreFake.failWrites = true;
+    await expect(new CounterStorage(storage.preferenceStore).incrementAppOpenCounter()).rejects.toThrow();
+    keyValueStoreFake.failWrites = false;
+    expect(await new CounterStorage(storage.preferenceStore).readAppOpenCounter()).toBe(3);
+    expect(await new CounterStorage(storage.preferenceStore).readAppOpenCounterForReview()).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import { readFeedBody } from '../../src/catalogue/feedBody';
 import { decodeFeed } from '../../src/catalogue/feedDecoder';
 import { Item, itemToStoredText, kItemJsonKeys, type ItemFields, type ItemJson } from '../../src/model/item';
 import { PreferenceStore } from '../../src/model/preferenceStore';
-import { SharedPref } from '../../src/model/sharedPref';
+import { WishlistStorage } from '../../src/model/wishlistStorage';
 import type { KeyValueStoreApi } from '../../src/platform/types';
 
 // Enough runs to reach the odd cases while keeping the suite quick (PROP_RUNS=5000 for a deeper
@@ -286,10 +286,10 @@ describe('the stored wishlist', () => {
   it('reads back every saved item with the same ten values', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(storedFieldsArb, { maxLength: 4 }), async (fieldsList) => {
-        const pref = new SharedPref(new PreferenceStore(memoryStore().backend));
+        const storage = new WishlistStorage(new PreferenceStore(memoryStore().backend));
         const items = fieldsList.map((f) => new Item(f));
-        await pref.saveFavoritesToSharedPref(items);
-        const read = await pref.readFavoritesToSharedPref();
+        await storage.save(items);
+        const read = await storage.read();
         expect(read.map(tenValues)).toEqual(items.map(tenValues));
         read.forEach((item, i) => expect(item.equals(items[i])).toBe(true));
       }),
@@ -333,7 +333,7 @@ describe('the stored wishlist', () => {
         const cut = cutSeed === undefined ? text.length : cutSeed % (text.length + 1);
         const { backend, data } = memoryStore();
         data.set('SaveItemList', text.slice(0, cut));
-        const read = await new SharedPref(new PreferenceStore(backend)).readFavoritesToSharedPref();
+        const read = await new WishlistStorage(new PreferenceStore(backend)).read();
         const kept = elements.flatMap((e, i) => (e.good && ends[i] <= cut ? [tenValues(new Item(e.fields))] : []));
         expect(read.map(tenValues)).toEqual(kept);
       }),

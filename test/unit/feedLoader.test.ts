@@ -1,7 +1,7 @@
 import { Item, itemToStoredText } from '../../src/model/item';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../../src/catalogue/categories';
 import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
-import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import { decodeItems } from '../../src/catalogue/feedDecoder';
 import { getItemListFromURL } from '../../src/catalogue/feedLoader';
 import { kCatalogueBaseUrl } from '../../src/config/settings';
 import { generateFeed } from '../../tools/feedFactory';
@@ -340,12 +340,12 @@ describe('getItemListFromURL', () => {
   });
 });
 
-describe('parseAliItems', () => {
+describe('decodeItems', () => {
   const tenOffers = feedText(Array.from({ length: 10 }, (_, i) => offer(i)));
 
   it('gives the same items in a new order on each load', () => {
-    const first = urls(parseAliItems(tenOffers));
-    const second = urls(parseAliItems(tenOffers));
+    const first = urls(decodeItems(tenOffers));
+    const second = urls(decodeItems(tenOffers));
     expect([...first].sort()).toEqual([...second].sort());
     expect(new Set(first).size).toBe(10);
     // Equal orders come once in 10! pairs.
@@ -353,7 +353,7 @@ describe('parseAliItems', () => {
   });
 
   it('gives a new list of items that read back to their entries', () => {
-    const items = parseAliItems(feedText([offer(1, { productSmallImageUrls: ['a', 'b'], productTitle: 'x' })]));
+    const items = decodeItems(feedText([offer(1, { productSmallImageUrls: ['a', 'b'], productTitle: 'x' })]));
     expect(items).toHaveLength(1);
     expect(JSON.parse(itemToStoredText(items[0]))).toMatchObject({
       productSmallImageUrls: ['a', 'b'],
@@ -368,7 +368,7 @@ describe('parseAliItems', () => {
     const counts = new Map<string, number>();
     const rounds = 60_000;
     for (let r = 0; r < rounds; r++) {
-      const key = parseAliItems(text)
+      const key = decodeItems(text)
         .map((i) => i.productDetailUrl!.slice(-6, -5))
         .join('');
       counts.set(key, (counts.get(key) ?? 0) + 1);

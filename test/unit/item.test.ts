@@ -13,10 +13,10 @@ const full = {
   originalPriceCurrency: 'USD',
 };
 
-describe('Item.fromJson / jsonFromSharedToFav', () => {
+describe('Item.fromJson / fromStoredJson', () => {
   const readers = [
     ['fromJson', (o: unknown) => Item.fromJson(o)],
-    ['jsonFromSharedToFav', (o: unknown) => Item.jsonFromSharedToFav(o)],
+    ['fromStoredJson', (o: unknown) => Item.fromStoredJson(o)],
   ] as const;
 
   it.each(readers)('%s reads all ten fields and ignores other keys', (_, read) => {
@@ -65,7 +65,7 @@ describe('Item.fromJson / jsonFromSharedToFav', () => {
     ['originalPriceCurrency', { code: 'USD' }],
   ])('rejects %s = %j with a TypeError naming the key', (key, value) => {
     const entry = { ...full, [key]: value };
-    for (const read of [Item.fromJson, Item.jsonFromSharedToFav]) {
+    for (const read of [Item.fromJson, Item.fromStoredJson]) {
       expect(() => read(entry)).toThrow(TypeError);
       expect(() => read(entry)).toThrow(`"${key}"`);
     }
@@ -129,11 +129,11 @@ describe('toJson and the stored text', () => {
     const text = itemToStoredText(Item.fromJson({ ...full, appSalePrice: 12.0, productVideoUrl: null }));
     expect(text).toContain('"appSalePrice":12.0,');
     expect(text).toContain('"productVideoUrl":null,');
-    const back = Item.jsonFromSharedToFav(JSON.parse(text));
+    const back = Item.fromStoredJson(JSON.parse(text));
     expect(back.toJson()).toEqual({ ...full, appSalePrice: 12, productVideoUrl: null });
     expect(itemToStoredText(back)).toBe(text);
     // A standard encoder of toJson reads back the same way.
-    expect(Item.jsonFromSharedToFav(JSON.parse(JSON.stringify(back.toJson()))).toJson()).toEqual(back.toJson());
+    expect(Item.fromStoredJson(JSON.parse(JSON.stringify(back.toJson()))).toJson()).toEqual(back.toJson());
   });
 });
 

@@ -1,12 +1,11 @@
 import {
-  AppLocaleLanguage,
-  _AppLocalizationsDelegate,
   canonicalLanguageCode,
+  isSupportedLocale,
   isRtlLanguage,
   kSupportedLocales,
   resolveLocale,
-  type AppLocale,
-} from '../../src/i18n/appLocaleLanguage';
+  type PlatformLocale,
+} from '../../src/i18n/appLocale';
 
 describe('kSupportedLocales', () => {
   it('is the root order', () => {
@@ -63,8 +62,8 @@ describe('resolveLocale', () => {
   });
 });
 
-describe('_AppLocalizationsDelegate', () => {
-  it.each<[AppLocale, boolean]>([
+describe('isSupportedLocale', () => {
+  it.each<[PlatformLocale, boolean]>([
     [{ languageCode: 'en' }, true],
     [{ languageCode: 'de', countryCode: 'AT' }, true],
     [{ languageCode: 'pt', countryCode: 'BR' }, true],
@@ -75,30 +74,8 @@ describe('_AppLocalizationsDelegate', () => {
     [{ languageCode: 'ja' }, false],
     [{ languageCode: 'zh', countryCode: 'CN' }, false],
     [{ languageCode: '' }, false],
-  ])('isSupported(%p) is %p', (locale, supported) => {
-    expect(_AppLocalizationsDelegate.isSupported(locale)).toBe(supported);
-  });
-
-  it('load gives a fresh AppLocaleLanguage each call, already resolved', async () => {
-    const locale = { languageCode: 'de', countryCode: 'AT' };
-    const first = _AppLocalizationsDelegate.load(locale);
-    const second = _AppLocalizationsDelegate.load(locale);
-
-    let settled: AppLocaleLanguage | undefined;
-    void first.then((value) => {
-      settled = value;
-    });
-    await Promise.resolve(); // one microtask: only an already resolved promise has run its callback
-    expect(settled).toBeInstanceOf(AppLocaleLanguage);
-
-    const [a, b] = await Promise.all([first, second]);
-    expect(a).not.toBe(b);
-    expect(a.locale).toEqual(locale);
-    expect(a.translate('wishlist')).toBe('Wunschliste');
-  });
-
-  it('never reloads', () => {
-    expect(_AppLocalizationsDelegate.shouldReload(_AppLocalizationsDelegate)).toBe(false);
+  ])('%p: %p', (locale, supported) => {
+    expect(isSupportedLocale(locale)).toBe(supported);
   });
 });
 

@@ -1,11 +1,11 @@
 import {
-  _localizedValues,
+  translationTable,
   languageCodes,
   translationKeys,
   type LanguageCode,
   type TranslationKey,
 } from '../../src/i18n/translations';
-import { AppLocaleLanguage, supportedLanguageCodes } from '../../src/i18n/appLocaleLanguage';
+import { AppLocale, supportedLanguageCodes } from '../../src/i18n/appLocale';
 import { kStorePageUrl } from '../../src/config/settings';
 
 /** The app's own texts after the 71 screen texts: notices, the error view, then names for screen readers. */
@@ -21,11 +21,11 @@ const accessibilityKeys = [
   'highestPrice',
 ] as const;
 
-const tr = (languageCode: string, key: string) => new AppLocaleLanguage({ languageCode }).translate(key);
+const tr = (languageCode: string, key: string) => new AppLocale({ languageCode }).translate(key);
 
 describe('translation table', () => {
   it('has the eight languages in table order', () => {
-    expect(Object.keys(_localizedValues)).toEqual(['en', 'de', 'es', 'pt', 'ar', 'fr', 'it', 'ru']);
+    expect(Object.keys(translationTable)).toEqual(['en', 'de', 'es', 'pt', 'ar', 'fr', 'it', 'ru']);
     expect(supportedLanguageCodes).toEqual(languageCodes);
   });
 
@@ -37,7 +37,7 @@ describe('translation table', () => {
   });
 
   it.each(languageCodes)('%s has exactly the keys, in table order', (lang) => {
-    expect(Object.keys(_localizedValues[lang])).toEqual([...translationKeys]);
+    expect(Object.keys(translationTable[lang])).toEqual([...translationKeys]);
   });
 
   it.each(languageCodes)('%s gives a non-empty text for every key', (lang) => {
@@ -54,8 +54,8 @@ describe('translation table', () => {
   });
 
   it('is frozen', () => {
-    expect(Object.isFrozen(_localizedValues)).toBe(true);
-    for (const lang of languageCodes) expect(Object.isFrozen(_localizedValues[lang])).toBe(true);
+    expect(Object.isFrozen(translationTable)).toBe(true);
+    for (const lang of languageCodes) expect(Object.isFrozen(translationTable[lang])).toBe(true);
   });
 });
 
@@ -109,7 +109,7 @@ describe('English texts', () => {
   });
 });
 
-describe('AppLocaleLanguage.translate', () => {
+describe('AppLocale.translate', () => {
   it.each(languageCodes)('%s: a key that is not in the table is absent', (lang) => {
     for (const key of [
       'noSuchKey',
@@ -126,9 +126,7 @@ describe('AppLocaleLanguage.translate', () => {
   });
 
   it('ignores the country code', () => {
-    expect(new AppLocaleLanguage({ languageCode: 'pt', countryCode: 'BR' }).translate('settings')).toBe(
-      'Configurações',
-    );
+    expect(new AppLocale({ languageCode: 'pt', countryCode: 'BR' }).translate('settings')).toBe('Configurações');
   });
 
   it('gives nothing for a language outside the table, with no fallback to English', () => {

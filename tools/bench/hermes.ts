@@ -39,7 +39,7 @@ function decoderScript(): string {
   const out = esbuild.buildSync({
     stdin: {
       contents:
-        "import { parseAliItems } from './src/catalogue/feedDecoder';\nglobalThis.benchDecoder = { parseAliItems };",
+        "import { decodeItems } from './src/catalogue/feedDecoder';\nglobalThis.benchDecoder = { decodeItems };",
       resolveDir: root,
       loader: 'ts',
       sourcefile: 'hermes-entry.ts',
@@ -91,7 +91,7 @@ function runParse() {
 function runDecodeAndCopy() {
   gc();
   var start = Date.now();
-  var items = benchDecoder.parseAliItems(FEED);
+  var items = benchDecoder.decodeItems(FEED);
   var decodeMs = Date.now() - start;
   gc();
   start = Date.now();

@@ -3,10 +3,10 @@
  * `JSON.parse` of the same text, and the browsing work on the decoded list. A forced garbage
  * collection precedes every timed run, so that no run pays for the garbage of the one before.
  */
-import { _filterList, _sortList, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
-import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import { filterByPrice, sortItems, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
+import { decodeItems } from '../../src/catalogue/feedDecoder';
 import { searchItems } from '../../src/catalogue/searchMatch';
-import { kListRadioValues } from '../../src/catalogue/sortOrders';
+import { kSortOrders } from '../../src/catalogue/sortOrders';
 import type { Item } from '../../src/model/item';
 
 /** The word the search measures look for, here and on the page: in about a third of the titles. */
@@ -81,7 +81,7 @@ export function decodeAgainstParse(
 ): { parse: number[]; decode: number[] } {
   const { a, b } = paired(
     () => (JSON.parse(text) as unknown[]).length,
-    () => parseAliItems(text).length,
+    () => decodeItems(text).length,
     rounds,
     warmUps,
   );
@@ -96,7 +96,7 @@ export interface BrowseCase {
 
 /** Search, the price filter, each order, and the drawer's Show over the decoded feed. */
 export function browsingWork(text: string, rounds: number, warmUps: number): BrowseCase[] {
-  const loaded = parseAliItems(text);
+  const loaded = decodeItems(text);
   const cases: BrowseCase[] = [];
   for (const word of [kCommonWord, kAbsentWord]) {
     cases.push({
@@ -111,27 +111,27 @@ export function browsingWork(text: string, rounds: number, warmUps: number): Bro
   ]) {
     cases.push({
       name: `filter ${lo}..${hi}`,
-      times: repeated(() => _filterList(lo, hi, loaded).length, rounds, warmUps),
-      note: `${_filterList(lo, hi, loaded).length} kept`,
+      times: repeated(() => filterByPrice(lo, hi, loaded).length, rounds, warmUps),
+      note: `${filterByPrice(lo, hi, loaded).length} kept`,
     });
   }
   // Each sort gets a fresh copy in loaded order, made outside the timing.
   let list: Item[] = [];
-  for (const order of kListRadioValues) {
+  for (const order of kSortOrders) {
     cases.push({
-      name: `sort ${order.slice('ListRadioValues.'.length)}`,
+      name: `sort ${order}`,
       times: repeated(
-        () => _sortList(list, order).length,
+        () => sortItems(list, order).length,
         rounds,
         warmUps,
         () => (list = loaded.slice()),
       ),
     });
   }
-  for (const order of [kListRadioValues[0], kListRadioValues[1]]) {
+  for (const order of [kSortOrders[0], kSortOrders[1]]) {
     const result = { low: 0, high: 100, order };
     cases.push({
-      name: `Show 0..100, ${order.slice('ListRadioValues.'.length)}`,
+      name: `Show 0..100, ${order}`,
       times: repeated(() => applyDrawerResult(result, loaded).length, rounds, warmUps),
     });
   }

@@ -3,7 +3,7 @@
  * Worker. Opens a small test page in Chromium and, on a generated 10,000-offer feed, measures
  * the longest main-thread stall and the time from the downloaded body's bytes to a finished
  * `Item[]` for
- *   main     `decodeFeed(body)` on the page: the bytes decoded to text, then `parseAliItems`
+ *   main     `decodeFeed(body)` on the page: the bytes decoded to text, then `decodeItems`
  *   clone    the page decodes the text, a worker parses and checks it, posts the items back
  *            (structured clone), the page re-creates `Item`s
  *   chunks   the same, posted back in slices of 500 that the page re-creates one task each

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
 import { kCategories } from '../../src/catalogue/categories';
-import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import { decodeItems } from '../../src/catalogue/feedDecoder';
 import { errorText } from '../../src/lib/errorText';
 import { feedFileText, readFeedFile } from './feedFile';
 
@@ -42,7 +42,7 @@ export function folderStats(dir: string): CategoryStats[] {
     const { bytes } = read;
     let items;
     try {
-      items = parseAliItems(feedFileText(bytes));
+      items = decodeItems(feedFileText(bytes));
     } catch (error) {
       throw new Error(`${row.feedFile}: ${errorText(error)} (run validate)`);
     }

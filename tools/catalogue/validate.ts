@@ -7,7 +7,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { kCategories } from '../../src/catalogue/categories';
-import { parseAliItems } from '../../src/catalogue/feedDecoder';
+import { decodeItems } from '../../src/catalogue/feedDecoder';
 import { errorText } from '../../src/lib/errorText';
 import { Item } from '../../src/model/item';
 import { feedFileText, readFeedFile } from './feedFile';
@@ -83,7 +83,7 @@ function feedFindings(file: string, bytes: Uint8Array): Finding[] {
   const found: Finding[] = [];
   const text = feedFileText(bytes);
   try {
-    parseAliItems(text);
+    decodeItems(text);
   } catch (error) {
     if (error instanceof SyntaxError) return [{ severity: 'error', file, message: `malformed JSON: ${error.message}` }];
     if (!/^Feed entry \d+:/.test(errorText(error))) return [{ severity: 'error', file, message: errorText(error) }];

@@ -9,27 +9,27 @@ import { consoleLog } from '../lib/log';
 import { searchItems } from '../catalogue/searchMatch';
 import { colors, spacing } from '../config/theme';
 import { BackButton } from '../widgets/BackButton';
-import { GridViewItems } from '../widgets/ItemGrids';
+import { ItemGrid } from '../widgets/ItemGrid';
 
 const kResultsInset = 8;
 
 type SearchOutcome = { query: string; submit: number } & ({ failed: true } | { failed: false; items: Item[] });
 
 /** The matches of `query` among the category's items, in loaded order. */
-async function _getItemsFound(pendingItems: Promise<Item[]>, query: string): Promise<Item[]> {
-  const items = await pendingItems;
+async function _getItemsFound(loadedItems: Promise<Item[]>, query: string): Promise<Item[]> {
+  const items = await loadedItems;
   const found = searchItems(items, query);
   consoleLog('_getItemsFound : ' + found.length);
   return found;
 }
 
 /** The full-screen search page of a category. */
-export function CustomSearch({
-  pendingItems,
+export function SearchPage({
+  loadedItems,
   onClose,
   rtl,
 }: {
-  pendingItems: Promise<Item[]>;
+  loadedItems: Promise<Item[]>;
   onClose: () => void;
   rtl: boolean;
 }) {
@@ -47,7 +47,7 @@ export function CustomSearch({
     if (!showResults) return;
     let live = true;
     consoleLog(query);
-    _getItemsFound(pendingItems, query).then(
+    _getItemsFound(loadedItems, query).then(
       // The spinner stays while the result grid renders in the background.
       (items) => live && startTransition(() => setOutcome({ query, submit, failed: false, items })),
       () => live && setOutcome({ query, submit, failed: true }),
@@ -55,7 +55,7 @@ export function CustomSearch({
     return () => {
       live = false;
     };
-  }, [showResults, query, submit, pendingItems]);
+  }, [showResults, query, submit, loadedItems]);
 
   const search = outcome && outcome.query === query && outcome.submit === submit ? outcome : null;
   let body = null;
@@ -75,7 +75,7 @@ export function CustomSearch({
     } else {
       body = (
         <View style={styles.results} testID="search-results">
-          <GridViewItems items={search.items} shrinkWrap hideWishlistNotice={false} inset={kResultsInset} />
+          <ItemGrid items={search.items} shrinkWrap hideWishlistNotice={false} inset={kResultsInset} />
         </View>
       );
     }

@@ -6,16 +6,16 @@ type Listener = () => void;
  * The wishlist: one observable list of items for the whole run. Listeners are called
  * synchronously, in registration order, inside the call that changed the list.
  */
-export class ItemsFavListProvider {
-  private _favList: Item[] = [];
+export class WishlistStore {
+  private list: Item[] = [];
   // One entry per subscription, so the same function subscribed twice is called twice.
   private readonly listeners = new Set<{ readonly listener: Listener }>();
   private _version = 0;
   private snapshot: readonly Item[] | null = null;
 
   /** The list itself, in the order of adding (or of the stored list after a load). Readers do not change it. */
-  get favList(): readonly Item[] {
-    return this._favList;
+  get items(): readonly Item[] {
+    return this.list;
   }
 
   /** Grows by one on every notification. */
@@ -23,28 +23,28 @@ export class ItemsFavListProvider {
     return this._version;
   }
 
-  isItemInList(item: Item): boolean {
-    return this._favList.some((entry) => entry.equals(item));
+  has(item: Item): boolean {
+    return this.list.some((entry) => entry.equals(item));
   }
 
-  /** Appends without looking for an equal entry: callers add only what `isItemInList` denied. */
-  addItemToFavList(item: Item): void {
-    this._favList.push(item);
+  /** Appends without looking for an equal entry: callers add only what `has` denied. */
+  add(item: Item): void {
+    this.list.push(item);
     this.notifyListeners();
   }
 
   /** Removes the first equal entry; notifies and answers true only when one was removed. */
-  removeItemFromFavList(item: Item): boolean {
-    const index = this._favList.findIndex((entry) => entry.equals(item));
+  remove(item: Item): boolean {
+    const index = this.list.findIndex((entry) => entry.equals(item));
     if (index < 0) return false;
-    this._favList.splice(index, 1);
+    this.list.splice(index, 1);
     this.notifyListeners();
     return true;
   }
 
   /** Makes `list` itself (no copy) the wishlist. */
-  setAllFavsForSharedPrefs(list: Item[]): void {
-    this._favList = list;
+  replaceAll(list: Item[]): void {
+    this.list = list;
     this.notifyListeners();
   }
 
@@ -59,7 +59,7 @@ export class ItemsFavListProvider {
 
   /** A frozen copy of the list, the same object until the next notification (for `useSyncExternalStore`). */
   getSnapshot = (): readonly Item[] => {
-    if (this.snapshot === null) this.snapshot = Object.freeze(this._favList.slice());
+    if (this.snapshot === null) this.snapshot = Object.freeze(this.list.slice());
     return this.snapshot;
   };
 

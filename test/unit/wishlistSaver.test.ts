@@ -1,8 +1,8 @@
-import { FavListSaver } from '../../src/model/favListSaver';
+import { WishlistSaver } from '../../src/model/wishlistSaver';
 import { Item } from '../../src/model/item';
-import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { WishlistStore } from '../../src/model/wishlistStore';
 import { PreferenceStore } from '../../src/model/preferenceStore';
-import { SharedPref } from '../../src/model/sharedPref';
+import { WishlistStorage } from '../../src/model/wishlistStorage';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 
 const offer = (name: string) => new Item({ productDetailUrl: 'https://shop.example/' + name });
@@ -14,24 +14,24 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 type Pending<T> = { resolve(value: T): void; reject(error: Error): void };
 
 /**
- * A saver over a SharedPref whose reads and writes answer only when the test says so, and a
+ * A saver over a WishlistStorage whose reads and writes answer only when the test says so, and a
  * deferral the test runs by hand. Writes are recorded as the entries they were given.
  */
 function setUp() {
-  const store = new ItemsFavListProvider();
-  const pref = new SharedPref(new PreferenceStore(keyValueStore));
+  const store = new WishlistStore();
+  const storage = new WishlistStorage(new PreferenceStore(keyValueStore));
   const written: string[] = [];
   const writes: Pending<void>[] = [];
   const reads: Pending<Item[]>[] = [];
-  jest.spyOn(pref, 'saveFavoritesToSharedPref').mockImplementation((list) => {
+  jest.spyOn(storage, 'save').mockImplementation((list) => {
     written.push(urls(list));
     return new Promise<void>((resolve, reject) => writes.push({ resolve, reject }));
   });
   jest
-    .spyOn(pref, 'readFavoritesToSharedPref')
+    .spyOn(storage, 'read')
     .mockImplementation(() => new Promise<Item[]>((resolve, reject) => reads.push({ resolve, reject })));
   const deferred: (() => void)[] = [];
-  const saver = new FavListSaver(store, pref, (run) => deferred.push(run));
+  const saver = new WishlistSaver(store, storage, (run) => deferred.push(run));
   const stop = saver.start();
   const failures = jest.fn();
   saver.onSaveFailed(failures);
@@ -64,14 +64,10 @@ function setUp() {
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-describe('FavListSaver writes', () => {
+describe('WishlistSaver writes', () => {
   it.each([
-    [
-      'a burst of changes once, as the list ends',
-      (s: ItemsFavListProvider) => [s.addItemToFavList(b), s.removeItemFromFavList(a), s.addItemToFavList(c)],
-      'bc',
-    ],
-    ['the list that became empty', (s: ItemsFavListProvider) => [s.removeItemFromFavList(a)], ''],
+    ['a burst of changes once, as the list ends', (s: WishlistStore) => [s.add(b), s.remove(a), s.add(c)], 'bc'],
+    ['the list that became empty', (s: WishlistStore) => [s.remove(a)], ''],
   ])('%s', async (_, change, expected) => {
     const { store, written, runDeferred, load } = setUp();
     await load([a]);
@@ -84,10 +80,10 @@ describe('FavListSaver writes', () => {
   it('holds changes made during a write and writes them together after it', async () => {
     const { store, written, runDeferred, load, settleWrite } = setUp();
     await load([a]);
-    store.addItemToFavList(b);
+    store.add(b);
     runDeferred();
-    store.addItemToFavList(c);
-    store.removeItemFromFavList(a);
+    store.add(c);
+    store.remove(a);
     runDeferred();
     expect(written).toEqual(['ab']);
     await settleWrite();
@@ -101,17 +97,17 @@ describe('FavListSaver writes', () => {
   it('writes nothing before a read succeeds, then the changes made meanwhile on top of the stored list', async () => {
     const { store, written, failures, runDeferred, startLoad } = setUp();
     const first = startLoad();
-    store.addItemToFavList(b);
+    store.add(b);
     runDeferred();
     expect(written).toEqual([]);
     await first.fail();
-    store.addItemToFavList(c);
+    store.add(c);
     runDeferred();
     expect(written).toEqual([]);
     // Nothing was stored, and the user is told so.
     expect(failures).toHaveBeenCalledTimes(1);
     await startLoad().answer([a]);
-    expect(urls(store.favList)).toBe('abc');
+    expect(urls(store.items)).toBe('abc');
     runDeferred();
     expect(written).toEqual(['abc']);
   });
@@ -122,7 +118,7 @@ describe('FavListSaver writes', () => {
     runDeferred();
     expect(written).toEqual([]);
     await startLoad().fail();
-    store.removeItemFromFavList(b);
+    store.remove(b);
     runDeferred();
     expect(written).toEqual(['a']);
   });
@@ -135,16 +131,16 @@ describe('FavListSaver writes', () => {
     await settleWrite('refused');
     await saving;
     expect(failures).not.toHaveBeenCalled();
-    store.addItemToFavList(b);
+    store.add(b);
     runDeferred();
     await settleWrite('refused');
     runDeferred();
     expect(failures).toHaveBeenCalledTimes(1);
     expect(console.debug).toHaveBeenCalledWith('saving the wishlist failed: QuotaExceededError');
-    expect(urls(store.favList)).toBe('ab');
+    expect(urls(store.items)).toBe('ab');
     // Not retried by itself.
     expect(written).toEqual(['a', 'ab']);
-    store.addItemToFavList(c);
+    store.add(c);
     runDeferred();
     await settleWrite();
     expect(written).toEqual(['a', 'ab', 'abc']);
@@ -156,9 +152,9 @@ describe('FavListSaver writes', () => {
     await expect(saver.save()).resolves.toBeUndefined();
     expect(written).toEqual([]);
     await load([a]);
-    store.addItemToFavList(b);
+    store.add(b);
     runDeferred();
-    store.addItemToFavList(c);
+    store.add(c);
     const saving = saver.save();
     expect(written).toEqual(['ab', 'abc']);
     await settleWrite();
@@ -173,23 +169,23 @@ describe('FavListSaver writes', () => {
     const { store, written, stop, runDeferred, load } = setUp();
     await load([a]);
     stop();
-    store.addItemToFavList(b);
+    store.add(b);
     runDeferred();
     expect(written).toEqual([]);
   });
 });
 
-describe('FavListSaver reads', () => {
+describe('WishlistSaver reads', () => {
   it.each([
-    ['an add made while the read is under way', (s: ItemsFavListProvider) => s.addItemToFavList(b), 'a', 'ab'],
-    ['a remove made while the read is under way', (s: ItemsFavListProvider) => s.removeItemFromFavList(a), 'ab', 'b'],
+    ['an add made while the read is under way', (s: WishlistStore) => s.add(b), 'a', 'ab'],
+    ['a remove made while the read is under way', (s: WishlistStore) => s.remove(a), 'ab', 'b'],
   ])('never undo %s, and write it', async (_, change, stored, expected) => {
     const { store, written, runDeferred, load, startLoad } = setUp();
     await load([...stored].map(offer));
     const reread = startLoad();
     change(store);
     await reread.answer([...stored].map(offer));
-    expect(urls(store.favList)).toBe(expected);
+    expect(urls(store.items)).toBe(expected);
     runDeferred();
     expect(written).toEqual([expected]);
   });
@@ -197,10 +193,10 @@ describe('FavListSaver reads', () => {
   it('keeps a change whose write had not started when the read began, and takes what changed elsewhere', async () => {
     const { store, written, runDeferred, load, startLoad } = setUp();
     await load([a]);
-    store.addItemToFavList(b);
+    store.add(b);
     const reread = startLoad();
     await reread.answer([a, c]);
-    expect(urls(store.favList)).toBe('acb');
+    expect(urls(store.items)).toBe('acb');
     runDeferred();
     expect(written).toEqual(['acb']);
   });
@@ -209,14 +205,14 @@ describe('FavListSaver reads', () => {
     const { store, written, runDeferred, load, startLoad, settleWrite } = setUp();
     await load([a]);
     const reread = startLoad();
-    store.addItemToFavList(b);
+    store.add(b);
     runDeferred();
     await settleWrite();
-    store.removeItemFromFavList(b);
+    store.remove(b);
     runDeferred();
     // Whatever it answers, the list here stands on a newer stored list.
     await reread.answer([a, c]);
-    expect(urls(store.favList)).toBe('a');
+    expect(urls(store.items)).toBe('a');
     expect(written).toEqual(['ab', 'a']);
   });
 });

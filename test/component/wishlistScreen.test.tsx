@@ -5,21 +5,21 @@ import { StyleSheet, Text } from 'react-native';
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
-import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
-import { FavScreen } from '../../src/screens/FavScreen';
+import { WishlistStore } from '../../src/model/wishlistStore';
+import { WishlistScreen } from '../../src/screens/WishlistScreen';
 import { typography } from '../../src/config/theme';
 import { setIsTablet } from '../../src/config/deviceClass';
 import { offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 
-function storeWith(items: Item[]): ItemsFavListProvider {
-  const store = new ItemsFavListProvider();
-  for (const item of items) store.addItemToFavList(item);
+function storeWith(items: Item[]): WishlistStore {
+  const store = new WishlistStore();
+  for (const item of items) store.add(item);
   return store;
 }
 
 // The start screen shows the wishlist tab without props.
-const WishlistTab = () => <FavScreen />;
+const WishlistTab = () => <WishlistScreen />;
 const StartProbe = () => <Text>start page</Text>;
 const DetailsProbe = () => <Text>details page</Text>;
 
@@ -28,14 +28,14 @@ const DetailsProbe = () => <Text>details page</Text>;
  * pushed over a probe, with the notification bar's host above the navigator.
  */
 async function renderWishlist(
-  opts: { store?: ItemsFavListProvider; pushed?: boolean; languageCode?: string; countedTrigger?: CountedTrigger } = {},
+  opts: { store?: WishlistStore; pushed?: boolean; languageCode?: string; countedTrigger?: CountedTrigger } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   await renderWithProviders(opts.pushed ? <StartProbe /> : <WishlistTab />, {
     store: opts.store,
     languageCode: opts.languageCode,
     navigationRef,
-    pages: { Wishlist: FavScreen, ItemDetails: DetailsProbe },
+    pages: { Wishlist: WishlistScreen, ItemDetails: DetailsProbe },
     countedTrigger: opts.countedTrigger ?? (() => {}),
   });
   if (opts.pushed) {
@@ -50,9 +50,9 @@ async function renderWishlist(
 const tileTitles = () => screen.queryAllByText(/^Offer \d+$/).map((t) => String(t.props.children));
 const emptyText = () => screen.queryByText('Your Wishlist is empty');
 
-describe('FavScreen', () => {
+describe('WishlistScreen', () => {
   it('shows the empty view until the store gets items, then the grid in wishlist order, and back', async () => {
-    const store = new ItemsFavListProvider();
+    const store = new WishlistStore();
     const [a, b, c] = offers(3);
     await renderWishlist({ store });
     expect(emptyText()).toBeTruthy();
@@ -61,16 +61,16 @@ describe('FavScreen', () => {
 
     // Added elsewhere in the app, newest last.
     await act(async () => {
-      store.addItemToFavList(c);
-      store.addItemToFavList(a);
-      store.addItemToFavList(b);
+      store.add(c);
+      store.add(a);
+      store.add(b);
     });
     expect(emptyText()).toBeNull();
     expect(screen.queryByTestId('empty-wishlist-picture')).toBeNull();
     expect(tileTitles()).toEqual(['Offer 2', 'Offer 0', 'Offer 1']);
 
     await act(async () => {
-      store.setAllFavsForSharedPrefs([]);
+      store.replaceAll([]);
     });
     expect(tileTitles()).toEqual([]);
     expect(emptyText()).toBeTruthy();
@@ -84,8 +84,8 @@ describe('FavScreen', () => {
     const hearts = screen.getAllByRole('button', { name: /^Remove from Wishlist/ });
     await fireEvent.press(hearts[1]);
     expect(tileTitles()).toEqual(['Offer 0', 'Offer 2']);
-    expect(store.favList.map((i) => i.productTitle)).toEqual(['Offer 0', 'Offer 2']);
-    expect(screen.queryByTestId('flush-bar')).toBeNull();
+    expect(store.items.map((i) => i.productTitle)).toEqual(['Offer 0', 'Offer 2']);
+    expect(screen.queryByTestId('notification-bar')).toBeNull();
     expect(screen.queryByText('Item removed from Wishlist')).toBeNull();
   });
 
@@ -97,7 +97,7 @@ describe('FavScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^Remove from Wishlist/ }));
     expect(tileTitles()).toEqual([]);
     expect(emptyText()).toBeTruthy();
-    expect(screen.queryByTestId('flush-bar')).toBeNull();
+    expect(screen.queryByTestId('notification-bar')).toBeNull();
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { errorText } from '../lib/errorText';
 import { debugLog, devLog } from '../lib/log';
 import type { Item } from './item';
-import { mergeStoredFavList } from './favListMerge';
-import type { ItemsFavListProvider } from './itemFavListProvider';
-import type { SharedPref } from './sharedPref';
+import { mergeStoredWishlist } from './wishlistMerge';
+import type { WishlistStore } from './wishlistStore';
+import type { WishlistStorage } from './wishlistStorage';
 
 type Defer = (run: () => void) => void;
 
@@ -23,12 +23,12 @@ const nextTask: Defer = (run) => {
  * itself, the next write takes the list along.
  *
  * Reading (`load`): a read never undoes a change made here that the stored list it gives may
- * lack. It merges (`mergeStoredFavList`) against the newest stored list known here, the one
+ * lack. It merges (`mergeStoredWishlist`) against the newest stored list known here, the one
  * last read or written, so every add and remove made since then wins; the merged list is
  * written when it differs from the one read. A read that began before the newest stored list
  * known was read or written is dropped.
  */
-export class FavListSaver {
+export class WishlistSaver {
   // The newest stored list known here (null until a read succeeds), and when its read or write began.
   private known: readonly Item[] | null = null;
   private knownAt = 0;
@@ -42,8 +42,8 @@ export class FavListSaver {
   private readonly failureListeners = new Set<{ readonly listener: () => void }>();
 
   constructor(
-    private readonly store: ItemsFavListProvider,
-    private readonly sharedPref: SharedPref,
+    private readonly store: WishlistStore,
+    private readonly storage: WishlistStorage,
     private readonly defer: Defer = nextTask,
   ) {}
 
@@ -66,19 +66,19 @@ export class FavListSaver {
     const at = ++this.clock;
     let stored: Item[];
     try {
-      stored = await this.sharedPref.readFavoritesToSharedPref();
+      stored = await this.storage.read();
     } catch (e) {
       if (this.known === null) this.readFailed = true;
       throw e;
     }
     if (at < this.knownAt) return;
-    const merged = mergeStoredFavList(this.known ?? [], this.store.favList, stored);
+    const merged = mergeStoredWishlist(this.known ?? [], this.store.items, stored);
     this.known = stored;
     this.knownAt = at;
     this.readFailed = false;
     this.landing = true;
     try {
-      this.store.setAllFavsForSharedPrefs(merged);
+      this.store.replaceAll(merged);
     } finally {
       this.landing = false;
     }
@@ -123,7 +123,7 @@ export class FavListSaver {
     const at = ++this.clock;
     this.dirty = false;
     this.writing++;
-    return this.sharedPref.saveFavoritesToSharedPref(list).then(
+    return this.storage.save(list).then(
       () => {
         if (at > this.knownAt) {
           this.known = list;

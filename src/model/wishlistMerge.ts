@@ -10,7 +10,7 @@ import type { Item } from './item';
  * A change that `stored` already holds is kept as it is, so a base older than the stored list
  * read loses nothing.
  */
-export function mergeStoredFavList(base: readonly Item[], here: readonly Item[], stored: readonly Item[]): Item[] {
+export function mergeStoredWishlist(base: readonly Item[], here: readonly Item[], stored: readonly Item[]): Item[] {
   const inBase = keysOf(base);
   const inHere = keysOf(here);
   const removedHere = new Set([...inBase].filter((key) => !inHere.has(key)));

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ErrorFutureButtonWidget } from '../../src/widgets/ErrorFutureButtonWidget';
+import { RetryView } from '../../src/widgets/RetryView';
 import { renderWithProviders } from '../renderWithProviders';
 
-describe('ErrorFutureButtonWidget', () => {
+describe('RetryView', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -11,7 +11,7 @@ describe('ErrorFutureButtonWidget', () => {
 
   it('shows the message and RETRY, turns busy on a press and idle again 6 s after it', async () => {
     const onRetry = jest.fn();
-    await renderWithProviders(<ErrorFutureButtonWidget onRetry={onRetry} />);
+    await renderWithProviders(<RetryView onRetry={onRetry} />);
     expect(screen.getByText('Failed to fetch data.')).toBeTruthy();
     expect(screen.getByText('RETRY')).toBeTruthy();
 
@@ -27,7 +27,7 @@ describe('ErrorFutureButtonWidget', () => {
 
   it('switches back to idle on a press while busy, starting another load, and ends idle', async () => {
     const onRetry = jest.fn();
-    await renderWithProviders(<ErrorFutureButtonWidget onRetry={onRetry} />);
+    await renderWithProviders(<RetryView onRetry={onRetry} />);
     await fireEvent.press(screen.getByRole('button'));
     await act(async () => jest.advanceTimersByTime(1000));
     await fireEvent.press(screen.getByRole('button'));
@@ -39,14 +39,14 @@ describe('ErrorFutureButtonWidget', () => {
   });
 
   it('uses the translated texts', async () => {
-    await renderWithProviders(<ErrorFutureButtonWidget onRetry={() => {}} />, { languageCode: 'de' });
+    await renderWithProviders(<RetryView onRetry={() => {}} />, { languageCode: 'de' });
     expect(screen.getByText('Wiederholen')).toBeTruthy();
   });
 
   it('cancels its pending 6 s timer when it is gone', async () => {
     const set = jest.spyOn(global, 'setTimeout');
     const clear = jest.spyOn(global, 'clearTimeout');
-    const view = await renderWithProviders(<ErrorFutureButtonWidget onRetry={() => {}} />);
+    const view = await renderWithProviders(<RetryView onRetry={() => {}} />);
     await fireEvent.press(screen.getByRole('button'));
     const retryTimers = set.mock.results.filter((_, i) => set.mock.calls[i][1] === 6000).map((r) => r.value);
     expect(retryTimers).toHaveLength(1);

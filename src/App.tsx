@@ -3,13 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  _AppLocalizationsDelegate,
-  AppLocaleLanguage,
-  isRtlLanguage,
-  kSupportedLocales,
-  resolveLocale,
-} from './i18n/appLocaleLanguage';
+import { AppLocale, isSupportedLocale, isRtlLanguage, kSupportedLocales, resolveLocale } from './i18n/appLocale';
 import { useAdsProcess } from './ads/adsProcess';
 import { InitializeScreen } from './ads/InitializeScreen';
 import { SplashInterstitial } from './ads/splashInterstitial';
@@ -18,7 +12,7 @@ import { useAppFonts } from './platform/fonts';
 import { layoutDirection } from './platform/layoutDirection';
 import { locale } from './platform/locale';
 import { AppStatusBar } from './platform/StatusBar';
-import { FlushBarHost } from './widgets/FlushBar';
+import { NotificationBarHost } from './widgets/NotificationBar';
 import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
 import { colors, statusBarStyle } from './config/theme';
 import { CountedTriggerHost } from './navigation/countedNavigation';
@@ -26,7 +20,7 @@ import { kLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { StartScreen } from './StartScreen';
 import { CategoryScreen } from './screens/CategoryScreen';
-import { FavScreen } from './screens/FavScreen';
+import { WishlistScreen } from './screens/WishlistScreen';
 import { ItemDetailsScreen } from './screens/ItemDetailsScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { WebViewPage } from './screens/WebViewPage';
@@ -47,14 +41,12 @@ const theme: Theme = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The app root: theme, languages, and the navigation stack with the start screen as home. */
-export function MyApp() {
+export function App() {
   const deviceTag = locale.useDeviceLanguageTag();
   const languageCode = resolveLocale(deviceTag, kSupportedLocales);
   const appLocale = useMemo(() => {
     const l = { languageCode };
-    return _AppLocalizationsDelegate.isSupported(l)
-      ? new AppLocaleLanguage(l)
-      : new AppLocaleLanguage({ languageCode: 'en' });
+    return isSupportedLocale(l) ? new AppLocale(l) : new AppLocale({ languageCode: 'en' });
   }, [languageCode]);
   const rtl = isRtlLanguage(languageCode);
   useAppFonts();
@@ -91,11 +83,11 @@ export function MyApp() {
               <Stack.Screen name="Category" component={CategoryScreen} />
               <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
               <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
-              <Stack.Screen name="Wishlist" component={FavScreen} />
+              <Stack.Screen name="Wishlist" component={WishlistScreen} />
               <Stack.Screen name="WebView" component={WebViewPage} />
             </Stack.Navigator>
           </NavigationContainer>
-          <FlushBarHost />
+          <NotificationBarHost />
         </CountedTriggerHost>
       </AppLocaleProvider>
     </SafeAreaProvider>

@@ -1,12 +1,12 @@
 /**
  * Translation lookup and the root's locale resolution.
  * Plain functions and objects only; the React side (the provider that puts an
- * `AppLocaleLanguage` in scope and the `of` hook) builds on these.
+ * `AppLocale` in scope and the `useTranslate` hook) builds on these.
  */
-import { _localizedValues, languageCodes, type LanguageCode, type TranslationKey } from './translations';
+import { translationTable, languageCodes, type LanguageCode, type TranslationKey } from './translations';
 
 /** A locale as the platform hands it over: a language code and an optional country code. */
-export type AppLocale = {
+export type PlatformLocale = {
   readonly languageCode: string;
   readonly countryCode?: string;
 };
@@ -73,10 +73,10 @@ function isTableLanguage(code: string | undefined): code is LanguageCode {
 }
 
 /** The translations object for one locale. */
-export class AppLocaleLanguage {
-  readonly locale: AppLocale;
+export class AppLocale {
+  readonly locale: PlatformLocale;
 
-  constructor(locale: AppLocale) {
+  constructor(locale: PlatformLocale) {
     this.locale = locale;
   }
 
@@ -87,32 +87,15 @@ export class AppLocaleLanguage {
   translate(key: string): string | undefined {
     const code = canonicalLanguageCode(this.locale.languageCode);
     if (!isTableLanguage(code)) return undefined;
-    const texts = _localizedValues[code];
+    const texts = translationTable[code];
     return hasOwn(texts, key) ? texts[key as TranslationKey] : undefined;
   }
 }
 
-/** The platform's localisation-loader contract. */
-export interface LocalizationsDelegate<T> {
-  isSupported(locale: AppLocale): boolean;
-  load(locale: AppLocale): Promise<T>;
-  shouldReload(old: LocalizationsDelegate<T>): boolean;
+/** True when the locale's canonical language code is in the table; the country code is ignored. */
+export function isSupportedLocale(locale: PlatformLocale): boolean {
+  return isTableLanguage(canonicalLanguageCode(locale.languageCode));
 }
-
-/** The loader that the root registers first. A constant object without fields. */
-export const _AppLocalizationsDelegate: LocalizationsDelegate<AppLocaleLanguage> = Object.freeze({
-  /** True when the locale's canonical language code is in the table; the country code is ignored. */
-  isSupported(locale: AppLocale): boolean {
-    return isTableLanguage(canonicalLanguageCode(locale.languageCode));
-  },
-  /** A new `AppLocaleLanguage` for the locale, as an already settled promise. */
-  load(locale: AppLocale): Promise<AppLocaleLanguage> {
-    return Promise.resolve(new AppLocaleLanguage(locale));
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-});
 
 /**
  * The root's locale resolution: the first of `supported` whose

@@ -11,7 +11,7 @@ const kBusyButtonColor = colors.retryBusy;
 const kResetAfterMs = 6000;
 
 /** The failure view of a category load, with its retry button. */
-export function ErrorFutureButtonWidget({ onRetry }: { onRetry: () => void }) {
+export function RetryView({ onRetry }: { onRetry: () => void }) {
   const t = useTranslate();
   const [buttonColor, setButtonColor] = useState(kErrorButtonColor);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -1,13 +1,13 @@
 import { Item, itemToStoredText, kItemJsonKeys } from '../../src/model/item';
-import { ItemsFavListProvider } from '../../src/model/itemFavListProvider';
+import { WishlistStore } from '../../src/model/wishlistStore';
 import { PreferenceStore } from '../../src/model/preferenceStore';
-import { SharedPref } from '../../src/model/sharedPref';
+import { WishlistStorage } from '../../src/model/wishlistStorage';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { keyValueStoreFake } from '../fakes';
 
 afterEach(() => jest.restoreAllMocks());
 
-// One process's preference store, which every SharedPref of a test shares.
+// One process's preference store, which every WishlistStorage of a test shares.
 let preferences: PreferenceStore;
 beforeEach(() => {
   preferences = new PreferenceStore(keyValueStore);
@@ -30,34 +30,34 @@ const storedTexts = () => JSON.parse(keyValueStoreFake.data.get('SaveItemList') 
 const storeTexts = (texts: string[]) => keyValueStoreFake.data.set('SaveItemList', JSON.stringify(texts));
 const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl);
 
-describe('SharedPref wishlist', () => {
+describe('WishlistStorage', () => {
   it('reads nothing stored, or an empty list, as an empty wishlist', async () => {
-    const pref = new SharedPref(preferences);
-    expect(await pref.readFavoritesToSharedPref()).toEqual([]);
+    const storage = new WishlistStorage(preferences);
+    expect(await storage.read()).toEqual([]);
     storeTexts([]);
-    expect(await pref.readFavoritesToSharedPref()).toEqual([]);
+    expect(await storage.read()).toEqual([]);
   });
 
   it('stores one text per entry in the stored form and reads the list back in order', async () => {
-    const pref = new SharedPref(preferences);
-    await pref.saveFavoritesToSharedPref([b, a]);
+    const storage = new WishlistStorage(preferences);
+    await storage.save([b, a]);
     const texts = storedTexts()!;
     expect(texts).toEqual([itemToStoredText(b), itemToStoredText(a)]);
     expect(Object.keys(JSON.parse(texts[1]))).toEqual([...kItemJsonKeys]);
     expect(texts[1]).toContain('"originalPrice":12.0,');
-    const back = await pref.readFavoritesToSharedPref();
+    const back = await storage.read();
     expect(back.map((i) => i.toJson())).toEqual([b.toJson(), a.toJson()]);
   });
 
   it('replaces the stored list on every save: add A, add B, remove A, save, restart holds B', async () => {
-    const store = new ItemsFavListProvider();
-    store.addItemToFavList(a);
-    store.addItemToFavList(b);
-    await new SharedPref(preferences).saveFavoritesToSharedPref(store.favList);
-    store.removeItemFromFavList(a);
-    await new SharedPref(preferences).saveFavoritesToSharedPref(store.favList);
-    const restarted = new SharedPref(new PreferenceStore(keyValueStore));
-    expect(urls(await restarted.readFavoritesToSharedPref())).toEqual(['https://shop.example/b']);
+    const store = new WishlistStore();
+    store.add(a);
+    store.add(b);
+    await new WishlistStorage(preferences).save(store.items);
+    store.remove(a);
+    await new WishlistStorage(preferences).save(store.items);
+    const restarted = new WishlistStorage(new PreferenceStore(keyValueStore));
+    expect(urls(await restarted.read())).toEqual(['https://shop.example/b']);
   });
 
   it('reads back a save that the store has not accepted yet', async () => {
@@ -67,10 +67,10 @@ describe('SharedPref wishlist', () => {
       setItem: (key, value) =>
         new Promise<void>((resolve) => (accept = () => keyValueStore.setItem(key, value).then(resolve))),
     });
-    const pref = new SharedPref(slow);
+    const storage = new WishlistStorage(slow);
     storeTexts([itemToStoredText(c)]);
-    const saving = pref.saveFavoritesToSharedPref([a, b]);
-    expect(urls(await pref.readFavoritesToSharedPref())).toEqual(urls([a, b]));
+    const saving = storage.save([a, b]);
+    expect(urls(await storage.read())).toEqual(urls([a, b]));
     accept();
     await saving;
     expect(storedTexts()).toHaveLength(2);
@@ -87,7 +87,7 @@ describe('SharedPref wishlist', () => {
       'null',
       itemToStoredText(c),
     ]);
-    const items = await new SharedPref(preferences).readFavoritesToSharedPref();
+    const items = await new WishlistStorage(preferences).read();
     expect(urls(items)).toEqual(urls([a, b, c]));
     expect(items[0].toJson()).toEqual(a.toJson());
     const logged = debug.mock.calls.map((call) => String(call[0]));
@@ -99,10 +99,10 @@ describe('SharedPref wishlist', () => {
   it('writes the good entries back over a corrupt one at the next save', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     storeTexts([itemToStoredText(a), '{oops', itemToStoredText(b)]);
-    const pref = new SharedPref(preferences);
-    const store = new ItemsFavListProvider();
-    store.setAllFavsForSharedPrefs(await pref.readFavoritesToSharedPref());
-    await pref.saveFavoritesToSharedPref(store.favList);
+    const storage = new WishlistStorage(preferences);
+    const store = new WishlistStore();
+    store.replaceAll(await storage.read());
+    await storage.save(store.items);
     expect(storedTexts()).toEqual([itemToStoredText(a), itemToStoredText(b)]);
   });
 
@@ -118,55 +118,24 @@ describe('SharedPref wishlist', () => {
   ])('keeps every whole good entry of a damaged stored list (%s) and saves them back', async (_, raw, kept) => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     keyValueStoreFake.data.set('SaveItemList', raw);
-    const pref = new SharedPref(preferences);
-    const items = await pref.readFavoritesToSharedPref();
+    const storage = new WishlistStorage(preferences);
+    const items = await storage.read();
     expect(items.map((i) => i.toJson())).toEqual(kept.map((i) => i.toJson()));
-    await pref.saveFavoritesToSharedPref(items);
+    await storage.save(items);
     expect(storedTexts()).toEqual(kept.map(itemToStoredText));
   });
 
   it('rejects when the store fails, and a failed save leaves the stored list readable', async () => {
     storeTexts([itemToStoredText(a)]);
-    const pref = new SharedPref(preferences);
+    const storage = new WishlistStorage(preferences);
 
     keyValueStoreFake.failWrites = true;
-    await expect(pref.saveFavoritesToSharedPref([b, c])).rejects.toThrow('preference write failed');
+    await expect(storage.save([b, c])).rejects.toThrow('preference write failed');
     keyValueStoreFake.failWrites = false;
     expect(storedTexts()).toEqual([itemToStoredText(a)]);
-    expect(urls(await pref.readFavoritesToSharedPref())).toEqual(urls([a]));
+    expect(urls(await storage.read())).toEqual(urls([a]));
 
     keyValueStoreFake.failReads = true;
-    await expect(pref.readFavoritesToSharedPref()).rejects.toThrow('preference read failed');
-  });
-});
-
-describe('SharedPref counters', () => {
-  it('counts from absent keys and raises both by one per call', async () => {
-    const pref = new SharedPref(preferences);
-    expect(await pref.readAppOpenCounter()).toBe(0);
-    expect(await pref.readAppOpenCounterForReview()).toBe(0);
-    await pref.incrementAppOpenCounter();
-    await pref.incrementAppOpenCounter();
-    expect(keyValueStoreFake.data.get('appOpenCounter')).toBe('2');
-    expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('2');
-    expect(pref.counterKey).toBe('appOpenCounter');
-  });
-
-  it('keeps counting the start counter after the review counter was reset', async () => {
-    const pref = new SharedPref(preferences);
-    keyValueStoreFake.data.set('appOpenCounter', '7');
-    await pref.resetAppOpenReviewCounter(-1000000);
-    await pref.incrementAppOpenCounter();
-    expect(await pref.readAppOpenCounter()).toBe(8);
-    expect(await pref.readAppOpenCounterForReview()).toBe(-999999);
-  });
-
-  it('leaves both counts when the writes fail', async () => {
-    keyValueStoreFake.data.set('appOpenCounter', '3');
-    keyValueStoreFake.failWrites = true;
-    await expect(new SharedPref(preferences).incrementAppOpenCounter()).rejects.toThrow();
-    keyValueStoreFake.failWrites = false;
-    expect(await new SharedPref(preferences).readAppOpenCounter()).toBe(3);
-    expect(await new SharedPref(preferences).readAppOpenCounterForReview()).toBe(0);
+    await expect(storage.read()).rejects.toThrow('preference read failed');
   });
 });

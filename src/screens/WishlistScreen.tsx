@@ -4,25 +4,25 @@ import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { BannerAdContainer } from '../ads/BannerAdContainer';
 import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
-import { useFavList } from '../model/favListContext';
-import { kAdsAnchoredBannerFavSettings } from '../config/adUnits';
+import { useWishlist } from '../model/wishlistContext';
+import { kAdsAnchoredBannerWishlistSettings } from '../config/adUnits';
 import { colors, typography } from '../config/theme';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
-import { EmptyWishList } from '../widgets/EmptyWishList';
-import { GridViewItems } from '../widgets/ItemGrids';
+import { EmptyWishlist } from '../widgets/EmptyWishlist';
+import { ItemGrid } from '../widgets/ItemGrid';
 import { TitleBar } from '../widgets/TitleBar';
 
 /**
  * The wishlist, in the order the items were added. As the start screen's tab it gets no props;
  * as the `Wishlist` page of the root stack it gets the route's props and shows a back control.
  */
-export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) {
+export function WishlistScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) {
   const t = useTranslate();
   const rtl = useIsRtl();
   // A new snapshot on every change of the store, so the grid redraws when a tile leaves.
-  const items = useFavList().getSnapshot();
+  const items = useWishlist().getSnapshot();
   // Every change of the wishlist requests a new banner.
-  const banner = useAnchoredBanner(kAdsAnchoredBannerFavSettings, { wishlist: true, reloadOn: items });
+  const banner = useAnchoredBanner(kAdsAnchoredBannerWishlistSettings, { wishlist: true, reloadOn: items });
 
   let leading = null;
   let trailing = null;
@@ -42,12 +42,12 @@ export function FavScreen({ navigation }: Partial<RootScreenProps<'Wishlist'>>) 
         trailing={trailing}
       />
       {items.length === 0 ? (
-        <EmptyWishList banner={<BannerAdContainer banner={banner} />} />
+        <EmptyWishlist banner={<BannerAdContainer banner={banner} />} />
       ) : (
         <>
           {/* The grid draws its own gaps at the sides, above every row and at the end. */}
           <View style={styles.grid}>
-            <GridViewItems items={items} shrinkWrap={false} hideWishlistNotice />
+            <ItemGrid items={items} hideWishlistNotice />
           </View>
           <BannerAdContainer banner={banner} />
         </>

@@ -1,4 +1,4 @@
-import { mergeStoredFavList } from '../../src/model/favListMerge';
+import { mergeStoredWishlist } from '../../src/model/wishlistMerge';
 import { Item } from '../../src/model/item';
 
 const offers = new Map(
@@ -7,7 +7,7 @@ const offers = new Map(
 const list = (names: string) => [...names].map((name) => offers.get(name)!);
 const names = (items: readonly Item[]) => items.map((i) => i.productDetailUrl!.slice(-1)).join('');
 
-describe('mergeStoredFavList', () => {
+describe('mergeStoredWishlist', () => {
   it.each([
     // base, here, stored → merged
     ['nothing changed here: the stored list as it is', 'ab', 'ab', 'cba', 'cba'],
@@ -19,12 +19,12 @@ describe('mergeStoredFavList', () => {
     ['a remove here beside an add elsewhere', 'ab', 'b', 'abc', 'bc'],
     ['the first read: everything here was added before it', '', 'b', 'ca', 'cab'],
   ])('%s', (_, base, here, stored, merged) => {
-    expect(names(mergeStoredFavList(list(base), list(here), list(stored)))).toBe(merged);
+    expect(names(mergeStoredWishlist(list(base), list(here), list(stored)))).toBe(merged);
   });
 
   it('keeps the stored record of an entry in both lists, and the record here of one added here', () => {
     const storedA = new Item({ productDetailUrl: offers.get('a')!.productDetailUrl, productTitle: 'stored' });
-    const merged = mergeStoredFavList([], list('ab'), [storedA]);
+    const merged = mergeStoredWishlist([], list('ab'), [storedA]);
     expect(merged[0]).toBe(storedA);
     expect(merged[1]).toBe(offers.get('b'));
   });

@@ -7,7 +7,7 @@ import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
 import { setIsTablet } from '../../src/config/deviceClass';
-import { CategoryCustomSliverGrid, GridViewItems } from '../../src/widgets/ItemGrids';
+import { ItemGrid } from '../../src/widgets/ItemGrid';
 import { offers as baseOffers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 
@@ -18,12 +18,12 @@ type GridCase = {
   grid: (items: Item[], header: ReactElement) => ReactElement;
 };
 const kCategory: GridCase = {
-  name: 'CategoryCustomSliverGrid',
-  grid: (items, header) => <CategoryCustomSliverGrid items={items} header={header} />,
+  name: 'ItemGrid, category variant',
+  grid: (items, header) => <ItemGrid variant="category" items={items} header={header} />,
 };
 const kGeneral: GridCase = {
-  name: 'GridViewItems',
-  grid: (items, header) => <GridViewItems items={items} hideWishlistNotice ListHeaderComponent={header} />,
+  name: 'ItemGrid, list variant',
+  grid: (items, header) => <ItemGrid items={items} hideWishlistNotice header={header} />,
 };
 
 const kPhone = { width: 390, height: 844 };
@@ -143,17 +143,17 @@ describe('the grids and their tiles', () => {
   it.each<{ host: string; grid: (items: Item[]) => ReactElement; barShown: boolean }>([
     {
       host: 'the category grid',
-      grid: (items) => <CategoryCustomSliverGrid items={items} header={null} />,
+      grid: (items) => <ItemGrid variant="category" items={items} header={null} />,
       barShown: false,
     },
     {
       host: 'the wishlist grid',
-      grid: (items) => <GridViewItems items={items} hideWishlistNotice />,
+      grid: (items) => <ItemGrid items={items} hideWishlistNotice />,
       barShown: false,
     },
     {
       host: 'the search results grid',
-      grid: (items) => <GridViewItems items={items} shrinkWrap hideWishlistNotice={false} />,
+      grid: (items) => <ItemGrid items={items} shrinkWrap hideWishlistNotice={false} />,
       barShown: true,
     },
   ])('$host: a tile tap is counted; a heart shows the bar: $barShown', async ({ grid, barShown }) => {

@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { type RootStackParamList, useRootNavigation } from '../../src/navigation/routes';
-import { showCustomFlushBar } from '../../src/widgets/FlushBar';
+import { showNotification } from '../../src/widgets/NotificationBar';
 import { renderWithProviders } from '../renderWithProviders';
 
 /** A page with a button that shows a bar with `message`, as a tile does. */
 function BarButton({ message }: { message: string }) {
   const navigation = useRootNavigation();
   return (
-    <Pressable onPress={() => showCustomFlushBar(message, 'favorite', navigation).show()}>
+    <Pressable onPress={() => showNotification(message, 'favorite', navigation)}>
       <Text>{'show ' + message}</Text>
     </Pressable>
   );
@@ -30,7 +30,7 @@ async function renderPage() {
 
 const showBar = (message: string) => fireEvent.press(screen.getByText('show ' + message));
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-const bar = () => screen.queryByTestId('flush-bar');
+const bar = () => screen.queryByTestId('notification-bar');
 
 /** A single-finger touch history that moved from y0 to y, as the responder system reports it. */
 function touch(y0: number, y: number, timestamp: number) {
@@ -57,7 +57,7 @@ function touch(y0: number, y: number, timestamp: number) {
   };
 }
 
-describe('showCustomFlushBar and FlushBarHost', () => {
+describe('showNotification and NotificationBarHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
@@ -108,7 +108,7 @@ describe('showCustomFlushBar and FlushBarHost', () => {
     await renderPage();
     await showBar('first');
     await advance(1000);
-    const message = screen.getByTestId('flush-bar');
+    const message = screen.getByTestId('notification-bar');
 
     // A slow drag of a few pixels is no swipe.
     await fireEvent(message, 'responderGrant', touch(600, 600, 1));

@@ -6,7 +6,7 @@ import { isTablet } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
 
 /** What the wishlist screen shows when the list is empty: the heart, its text, and the screen's banner. */
-export function EmptyWishList({ banner }: { banner: ReactNode }) {
+export function EmptyWishlist({ banner }: { banner: ReactNode }) {
   const t = useTranslate();
   return (
     <View style={styles.column}>

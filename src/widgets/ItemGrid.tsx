@@ -41,7 +41,7 @@ function keyOf(item: Item, index: number): string {
  * A virtualised grid of item tiles in fixed-size cells. Rows are all the same height, so the list
  * knows every row's place without measuring; only the header above the rows is measured.
  */
-function ItemGrid({
+function TileGrid({
   items,
   grid,
   hideWishlistNotice,
@@ -117,54 +117,57 @@ function ItemGrid({
   );
 }
 
-/**
- * The item grid of the wishlist and the search results: one tile per item in list order.
- *
- * `shrinkWrap` makes the grid only as high as its rows when they are fewer than the space it is
- * given, instead of filling it. It stays a scrolling, virtualised list of its own either way, so
- * do not nest it in another vertical scroll view: put what scrolls with it in `ListHeaderComponent`.
- */
-export function GridViewItems({
-  items,
-  shrinkWrap = false,
-  hideWishlistNotice,
-  ListHeaderComponent,
-  inset,
-}: {
+type ItemGridProps = {
   items: readonly Item[];
-  shrinkWrap?: boolean;
-  hideWishlistNotice: boolean;
-  ListHeaderComponent?: Header;
+  /** Drawn above the rows and scrolling with them. */
+  header?: Header;
   /** Space the parent keeps clear on each side of the grid. */
   inset?: number;
-}) {
-  return (
-    <ItemGrid
-      items={items}
-      grid={isTablet ? kGeneralGrid.tablet : kGeneralGrid.phone}
-      hideWishlistNotice={hideWishlistNotice}
-      header={ListHeaderComponent}
-      shrinkWrap={shrinkWrap}
-      alwaysScroll={false}
-      inset={inset}
-    />
-  );
-}
+} & (
+  | {
+      /** The category's grid: toggling a heart shows no bar, and it scrolls also when shorter than the screen. */
+      variant: 'category';
+    }
+  | {
+      /** The grid of the wishlist and the search results. */
+      variant?: 'list';
+      shrinkWrap?: boolean;
+      hideWishlistNotice: boolean;
+    }
+);
 
 /**
- * The category's grid: `header` (the banner slot) across the full width, then one tile per item,
- * scrolling together, also when they are shorter than the screen. Toggling a heart shows no bar.
- * Give it a new `key` to start a fresh grid from its top.
+ * The item grid: `header` across the full width, then one tile per item in list order.
+ *
+ * In the `list` variant, `shrinkWrap` makes the grid only as high as its rows when they are fewer
+ * than the space it is given, instead of filling it. It stays a scrolling, virtualised list of its
+ * own either way, so do not nest it in another vertical scroll view: put what scrolls with it in
+ * `header`. Give a grid a new `key` to start it fresh from its top.
  */
-export function CategoryCustomSliverGrid({ items, header }: { items: readonly Item[]; header: ReactElement | null }) {
+export function ItemGrid(props: ItemGridProps) {
+  const { items, header, inset } = props;
+  if (props.variant === 'category') {
+    return (
+      <TileGrid
+        items={items}
+        grid={isTablet ? kCategoryGrid.tablet : kCategoryGrid.phone}
+        hideWishlistNotice
+        header={header}
+        shrinkWrap={false}
+        alwaysScroll
+        inset={inset}
+      />
+    );
+  }
   return (
-    <ItemGrid
+    <TileGrid
       items={items}
-      grid={isTablet ? kCategoryGrid.tablet : kCategoryGrid.phone}
-      hideWishlistNotice
+      grid={isTablet ? kGeneralGrid.tablet : kGeneralGrid.phone}
+      hideWishlistNotice={props.hideWishlistNotice}
       header={header}
-      shrinkWrap={false}
-      alwaysScroll
+      shrinkWrap={props.shrinkWrap ?? false}
+      alwaysScroll={false}
+      inset={inset}
     />
   );
 }

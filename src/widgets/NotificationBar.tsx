@@ -19,9 +19,9 @@ import { consoleLog, debugLog } from '../lib/log';
 import { colors, shadows, spacing } from '../config/theme';
 
 /** How long a bar stays fully shown before it leaves by itself. */
-const kFlushBarDisplayMs = 2000;
+const kNotificationDisplayMs = 2000;
 /** Duration of the slide in and of the slide out. */
-const kFlushBarSlideMs = 1000;
+const kNotificationSlideMs = 1000;
 const kSwipeOutMs = 250;
 const kMargin = 8;
 // Travel distance before the bar has been measured; a one-line bar is about this high.
@@ -30,53 +30,38 @@ const kSwipeThreshold = 24;
 const animate = { useNativeDriver: Platform.OS !== 'web' } as const;
 
 /** The page the bar's action button pushes the wishlist on. */
-export type FlushBarNavigation = Pick<RootNavigation, 'push'>;
+export type NotificationNavigation = Pick<RootNavigation, 'push'>;
 
-type FlushBarSpec = {
+type NotificationSpec = {
   message: string;
   icon: IconName;
   /** The "view my wishlist" action; a plain notice has none. */
-  navigation?: FlushBarNavigation;
+  navigation?: NotificationNavigation;
 };
 
-export type CustomFlushBar = { show(): void };
-
 // The mounted hosts, the latest on top; a bar is shown by the top one.
-const hosts: ((bar: FlushBarSpec) => void)[] = [];
+const hosts: ((bar: NotificationSpec) => void)[] = [];
 
 /**
- * Builds the wishlist notification bar; `show()` displays it at once in the mounted
- * `FlushBarHost`, replacing a bar that is still showing.
+ * Shows a notification bar at once in the mounted `NotificationBarHost`, replacing a bar that is
+ * still showing. With `navigation` it carries the "view my wishlist" action.
  */
-export function showCustomFlushBar(message: string, icon: IconName, navigation: FlushBarNavigation): CustomFlushBar {
-  return barOf({ message, icon, navigation });
-}
-
-/** A notification bar with only a message, shown at once like the wishlist bar. */
-export function showNoticeBar(message: string, icon: IconName): void {
-  barOf({ message, icon }).show();
-}
-
-function barOf(spec: FlushBarSpec): CustomFlushBar {
-  return {
-    show() {
-      const host = hosts[hosts.length - 1];
-      if (host) host(spec);
-      else debugLog('notification bar not shown: no FlushBarHost is mounted');
-    },
-  };
+export function showNotification(message: string, icon: IconName, navigation?: NotificationNavigation): void {
+  const host = hosts[hosts.length - 1];
+  if (host) host({ message, icon, navigation });
+  else debugLog('notification bar not shown: no NotificationBarHost is mounted');
 }
 
 /**
  * The layer that draws the notification bar. Mount it once, after the navigator in a parent that
  * fills the screen, inside the locale (and, for the bottom inset, the safe-area) provider.
  */
-export function FlushBarHost() {
-  const [bar, setBar] = useState<{ id: number; spec: FlushBarSpec } | null>(null);
+export function NotificationBarHost() {
+  const [bar, setBar] = useState<{ id: number; spec: NotificationSpec } | null>(null);
 
   useEffect(() => {
     let seq = 0;
-    const host = (spec: FlushBarSpec) => setBar({ id: ++seq, spec });
+    const host = (spec: NotificationSpec) => setBar({ id: ++seq, spec });
     hosts.push(host);
     return () => {
       const index = hosts.lastIndexOf(host);
@@ -88,7 +73,7 @@ export function FlushBarHost() {
 
   if (!bar) return null;
   // A new id remounts the bar, so a replacing bar slides in afresh with its own timers.
-  return <FlushBar key={bar.id} id={bar.id} spec={bar.spec} onGone={remove} />;
+  return <NotificationBar key={bar.id} id={bar.id} spec={bar.spec} onGone={remove} />;
 }
 
 /**
@@ -105,7 +90,7 @@ function createBarMotion(onGone: () => void) {
   const slide = (toValue: number) =>
     Animated.timing(progress, {
       toValue,
-      duration: kFlushBarSlideMs,
+      duration: kNotificationSlideMs,
       easing: Easing.out(Easing.circle),
       ...animate,
     });
@@ -158,7 +143,7 @@ function createBarMotion(onGone: () => void) {
     panHandlers: pan.panHandlers,
     start() {
       slide(1).start();
-      timer = setTimeout(() => leave(slide(0), kFlushBarSlideMs), kFlushBarSlideMs + kFlushBarDisplayMs);
+      timer = setTimeout(() => leave(slide(0), kNotificationSlideMs), kNotificationSlideMs + kNotificationDisplayMs);
     },
     stop() {
       clearTimeout(timer);
@@ -167,7 +152,7 @@ function createBarMotion(onGone: () => void) {
   };
 }
 
-function FlushBar({ id, spec, onGone }: { id: number; spec: FlushBarSpec; onGone: (id: number) => void }) {
+function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationSpec; onGone: (id: number) => void }) {
   const t = useTranslate();
   // A counted navigation; its failures go to the console.
   const navigateCounted = useNavigateCounted(consoleLog);
@@ -193,7 +178,7 @@ function FlushBar({ id, spec, onGone }: { id: number; spec: FlushBarSpec; onGone
   return (
     <Animated.View
       {...motion.panHandlers}
-      testID="flush-bar"
+      testID="notification-bar"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}

@@ -195,9 +195,9 @@ describe('search page', () => {
     await openSearch();
     await submit('casual');
     await settle();
-    expect(screen.queryByTestId('flush-bar')).toBeNull();
+    expect(screen.queryByTestId('notification-bar')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: /^Add to Wishlist/ }));
-    expect(screen.getByTestId('flush-bar')).toHaveTextContent(/Item added to Wishlist/);
+    expect(screen.getByTestId('notification-bar')).toHaveTextContent(/Item added to Wishlist/);
     expect(screen.getByRole('button', { name: /^Remove from Wishlist/ })).toBeTruthy();
   });
 });

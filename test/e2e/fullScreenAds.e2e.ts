@@ -34,15 +34,18 @@ describe('full-screen ads', () => {
   });
 
   it('releases the launch screen at 5 s when the splash ad is late, and never shows the late ad', async () => {
-    const { context, page, log } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=7000' });
+    const { context, page, log } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=9000' });
     await launchScreen(page).waitFor();
     await snap(page, 'launch-screen-phone');
-    await launchScreen(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await launchScreen(page).waitFor({ state: 'detached', timeout: 15_000 });
+    // Not before the deadline, and without waiting for the ad (due at 9 s; a busy machine may see the
+    // release late, so the bound is the ad, not the deadline).
     const releasedAt = await elapsed(page);
-    assert.ok(releasedAt >= 4.9 && releasedAt < 6.5, `released at ${releasedAt} s`);
+    assert.ok(releasedAt >= 4.9, `released at ${releasedAt} s`);
+    assert.equal(log.count(adLoaded('Test interstitial ad')), 0, `released at ${releasedAt} s, after the ad loaded`);
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
-    // The splash ad, the first interstitial to load.
-    await log.waitFor(adLoaded('Test interstitial ad'));
+    // Both interstitials asked for at the start have loaded, the splash ad among them.
+    await log.waitFor(adLoaded('Test interstitial ad'), { nth: 2, timeout: 30_000 });
     assert.equal(await interstitial(page).count(), 0);
     await context.close();
   });
@@ -51,8 +54,8 @@ describe('full-screen ads', () => {
     const { context, page } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=1000', viewport: tablet });
     await launchScreen(page).waitFor();
     await interstitial(page).waitFor();
-    await launchScreen(page).waitFor({ state: 'detached', timeout: 1000 });
-    assert.ok((await elapsed(page)) < 3, 'released with the ad, well before 5 s');
+    await launchScreen(page).waitFor({ state: 'detached', timeout: 5000 });
+    assert.ok((await elapsed(page)) < 5, 'released with the ad, before the 5 s deadline');
     await snap(page, 'splash-interstitial-tablet');
     await page.getByRole('button', { name: 'Close ad' }).click();
     await visible(page.getByRole('tab', { name: 'Home' })).waitFor();

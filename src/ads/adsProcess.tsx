@@ -1,4 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
+
+import { requiredContext } from '../lib/requiredContext';
 
 import { AdsReady } from './adsReady';
 import { AdsCounter } from './countedInterstitial';
@@ -42,17 +44,9 @@ export function createAdsProcess({ adsReady = false }: { adsReady?: boolean } = 
   };
 }
 
-const AdsProcessContext = createContext<AdsProcess | null>(null);
-
-export function AdsProcessProvider({ value, children }: { value: AdsProcess; children: ReactNode }) {
-  return <AdsProcessContext.Provider value={value}>{children}</AdsProcessContext.Provider>;
-}
-
-export function useAdsProcess(): AdsProcess {
-  const value = useContext(AdsProcessContext);
-  if (!value) throw new Error('useAdsProcess needs an AdsProcessProvider above it');
-  return value;
-}
+const AdsProcessContext = requiredContext<AdsProcess>('AdsProcess');
+export const AdsProcessProvider = AdsProcessContext.Provider;
+export const useAdsProcess = AdsProcessContext.useRequired;
 
 /** Whether ads may be requested, redrawing the caller when that changes. */
 export function useAdsReady(): boolean {

@@ -1,5 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
+import { requiredContext } from '../lib/requiredContext';
 import type { KeyValueStoreApi } from '../platform/types';
 import { CounterStorage, UsageCounters } from './counters';
 import { PreferenceStore } from './preferenceStore';
@@ -15,14 +14,6 @@ export function createAppStorage(backend: KeyValueStoreApi): AppStorage {
   return { preferenceStore, counters: new UsageCounters(new CounterStorage(preferenceStore)) };
 }
 
-const AppStorageContext = createContext<AppStorage | null>(null);
-
-export function AppStorageProvider({ value, children }: { value: AppStorage; children: ReactNode }) {
-  return <AppStorageContext.Provider value={value}>{children}</AppStorageContext.Provider>;
-}
-
-export function useAppStorage(): AppStorage {
-  const value = useContext(AppStorageContext);
-  if (!value) throw new Error('useAppStorage needs an AppStorageProvider above it');
-  return value;
-}
+const AppStorageContext = requiredContext<AppStorage>('AppStorage');
+export const AppStorageProvider = AppStorageContext.Provider;
+export const useAppStorage = AppStorageContext.useRequired;

@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
+import { requiredContext } from '../lib/requiredContext';
 
 import { PendingLoads } from '../catalogue/pendingLoads';
 import { RememberedSortOrder } from '../catalogue/sortOrders';
@@ -16,17 +18,9 @@ export function createCatalogueSession(): CatalogueSession {
   return { rememberedOrder: new RememberedSortOrder(), pendingLoads: new PendingLoads() };
 }
 
-const CatalogueSessionContext = createContext<CatalogueSession | null>(null);
-
-export function CatalogueSessionProvider({ value, children }: { value: CatalogueSession; children: ReactNode }) {
-  return <CatalogueSessionContext.Provider value={value}>{children}</CatalogueSessionContext.Provider>;
-}
-
-export function useCatalogueSession(): CatalogueSession {
-  const value = useContext(CatalogueSessionContext);
-  if (!value) throw new Error('useCatalogueSession needs a CatalogueSessionProvider above it');
-  return value;
-}
+const CatalogueSessionContext = requiredContext<CatalogueSession>('CatalogueSession');
+export const CatalogueSessionProvider = CatalogueSessionContext.Provider;
+export const useCatalogueSession = CatalogueSessionContext.useRequired;
 
 /** Lets the search pages of the category page `routeKey` take `load`, while the caller shows it. */
 export function useShareFeedLoad(routeKey: string, load: Promise<Item[]>): void {

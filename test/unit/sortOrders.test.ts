@@ -1,28 +1,23 @@
 import { translationTable } from '../../src/i18n/translations';
 import { sortOrderLabelKey, kSortOrders, type SortOrder, RememberedSortOrder } from '../../src/catalogue/sortOrders';
 
+// In the sort dialog's row order: order, label key, English label.
+const kRows: [SortOrder, string, string][] = [
+  ['random', 'priceRandom', 'Price Random'],
+  ['priceLowest', 'priceLowest', 'Price Lowest'],
+  ['priceHighest', 'priceHighest', 'Price Highest'],
+  ['salePriceLowest', 'salePriceLowest', 'Sale Price Lowest'],
+  ['salePriceHighest', 'salePriceHighest', 'Sale Price Highest'],
+  ['discountLowest', 'discountPriceLowest', 'Discount Lowest'],
+  ['discountHighest', 'discountPriceHighest', 'Discount Highest'],
+];
+
 describe('SortOrder', () => {
   it('lists the seven orders in dialog order', () => {
-    expect(kSortOrders).toEqual([
-      'random',
-      'priceLowest',
-      'priceHighest',
-      'salePriceLowest',
-      'salePriceHighest',
-      'discountLowest',
-      'discountHighest',
-    ]);
+    expect(kSortOrders).toEqual(kRows.map(([order]) => order));
   });
 
-  it.each<[SortOrder, string, string]>([
-    ['random', 'priceRandom', 'Price Random'],
-    ['priceLowest', 'priceLowest', 'Price Lowest'],
-    ['priceHighest', 'priceHighest', 'Price Highest'],
-    ['salePriceLowest', 'salePriceLowest', 'Sale Price Lowest'],
-    ['salePriceHighest', 'salePriceHighest', 'Sale Price Highest'],
-    ['discountLowest', 'discountPriceLowest', 'Discount Lowest'],
-    ['discountHighest', 'discountPriceHighest', 'Discount Highest'],
-  ])('%s: label key and English label', (value, key, english) => {
+  it.each(kRows)('%s: label key and English label', (value, key, english) => {
     expect(sortOrderLabelKey(value)).toBe(key);
     expect(translationTable.en[sortOrderLabelKey(value)]).toBe(english);
   });

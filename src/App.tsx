@@ -24,6 +24,7 @@ import { WishlistScreen } from './screens/WishlistScreen';
 import { ItemDetailsScreen } from './screens/ItemDetailsScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { WebViewPage } from './screens/WebViewPage';
+import { PictureViewerScreen } from './screens/PictureViewerScreen';
 
 const kAppTitle = 'Trevalo';
 
@@ -85,6 +86,11 @@ export function App() {
               <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
               <Stack.Screen name="Wishlist" component={WishlistScreen} />
               <Stack.Screen name="WebView" component={WebViewPage} />
+              <Stack.Screen
+                name="PictureViewer"
+                component={PictureViewerScreen}
+                options={{ animation: 'fade', contentStyle: { backgroundColor: colors.viewerBackground } }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
           <NotificationBarHost />

@@ -75,6 +75,8 @@ export const colors = {
   /** The rating panel's two buttons. */
   thumbDown: 'rgba(0, 0, 0, 0.12)',
   thumbUp: palette.white,
+  /** Behind the full-screen picture viewer. */
+  viewerBackground: palette.black,
   /** Behind the sort dialog. */
   scrim: 'rgba(0, 0, 0, 0.54)',
   /** Android's shadows of raised boxes. */
@@ -104,6 +106,8 @@ export const typography = {
 
 /** The status bar over the app's light pages. */
 export const statusBarStyle = { backgroundColor: colors.page, iconStyle: 'dark' } as const;
+/** Over the picture viewer's dark ground. */
+export const viewerStatusBarStyle = { backgroundColor: colors.viewerBackground, iconStyle: 'light' } as const;
 
 /** Margins, paddings and gaps. */
 export const spacing = {

@@ -22,6 +22,7 @@ const kConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     ItemDetails: 'details',
     Wishlist: 'wishlist/page',
     WebView: 'shop',
+    PictureViewer: 'pictures',
   },
 };
 

@@ -13,6 +13,8 @@ export type RootStackParamList = {
   /** Searches the feed load of the category page whose route key is `categoryRoute`. */
   Search: { categoryRoute: string };
   ItemDetails: { item: ItemJson };
+  /** An offer's pictures full-screen, from the `index`th. */
+  PictureViewer: { urls: string[]; index: number; pictureLabel?: string };
   Wishlist: undefined;
   WebView: { url: string; title: string };
 };

@@ -86,6 +86,9 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
             height={isTablet ? 500 : 390}
             contentFit={isTablet ? 'contain' : 'cover'}
             pictureLabel={item.productTitle}
+            onPressPicture={(index) =>
+              navigation.push('PictureViewer', { urls: [...pictures], index, pictureLabel: item.productTitle })
+            }
           />
           <Pressable
             onPress={() => navigation.goBack()}

@@ -25,7 +25,7 @@ const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Eas
  * finger holds it; the dots under it mark the current page. The web build has a twin of it without
  * reanimated.
  */
-export function ImageCarousel({ urls, height, contentFit, pictureLabel }: ImageCarouselProps) {
+export function ImageCarousel({ urls, height, contentFit, pictureLabel, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
 
@@ -57,8 +57,9 @@ export function ImageCarousel({ urls, height, contentFit, pictureLabel }: ImageC
           animation={kTransition}
           onProgressChange={(progress) => setIndex(toPicture(pageAt(progress, count)))}
           onSnapToItem={(page) => setIndex(toPicture(page))}
-          renderItem={({ item }) => (
+          renderItem={({ item, index: page }) => (
             <CarouselPicture
+              onPress={onPressPicture && (() => onPressPicture(toPicture(page)))}
               uri={item}
               contentFit={contentFit}
               width={pageWidth}

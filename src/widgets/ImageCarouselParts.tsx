@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { NetworkImage } from '../platform/NetworkImage';
 import { webLink } from '../catalogue/webAddress';
@@ -12,6 +19,8 @@ export type ImageCarouselProps = {
   contentFit: 'cover' | 'contain';
   /** The pictures' text alternative. */
   pictureLabel?: string;
+  /** A tap on the picture in view (not a swipe), with its index. */
+  onPressPicture?: (index: number) => void;
 };
 
 /** Time from the start of one move of the carousel's own to the start of the next. */
@@ -51,23 +60,31 @@ export function CarouselPicture({
   width,
   height,
   label,
+  onPress,
 }: {
   uri: string;
   contentFit: 'cover' | 'contain';
   width: number;
   height: number;
   label: string | undefined;
+  /** Makes the page a button, named by the picture's label. */
+  onPress?: () => void;
 }) {
   const address = webLink(uri);
   const [loading, setLoading] = useState(true);
+  const Frame = onPress ? Pressable : View;
   return (
-    <View style={{ width, height }}>
+    <Frame
+      style={{ width, height }}
+      {...(onPress ? { onPress, accessibilityRole: 'button' as const, accessibilityLabel: label } : null)}
+    >
       {address === null ? null : (
         <>
           <NetworkImage
             uri={address}
             contentFit={contentFit}
-            accessibilityLabel={label}
+            // A button carries the name itself.
+            accessibilityLabel={onPress ? undefined : label}
             style={StyleSheet.absoluteFill}
             onLoadStart={() => setLoading(true)}
             onLoad={() => setLoading(false)}
@@ -81,7 +98,7 @@ export function CarouselPicture({
           ) : null}
         </>
       )}
-    </View>
+    </Frame>
   );
 }
 

@@ -82,6 +82,7 @@ export const ar: LanguageTexts = {
   clear: 'مسح',
   search: 'بحث',
   closeDrawer: 'إغلاق اللوحة الجانبية',
+  closePictures: 'إغلاق الصور',
   refresh: 'تحديث',
   pictureNotAvailable: 'الصورة غير متوفرة',
   lowestPrice: 'أدنى سعر',

@@ -83,6 +83,7 @@ export const de: LanguageTexts = {
   clear: 'Löschen',
   search: 'Suchen',
   closeDrawer: 'Seitenleiste schließen',
+  closePictures: 'Bilder schließen',
   refresh: 'Aktualisieren',
   pictureNotAvailable: 'Bild nicht verfügbar',
   lowestPrice: 'Niedrigster Preis',

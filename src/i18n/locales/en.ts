@@ -85,6 +85,7 @@ export const en = {
   clear: 'Clear',
   search: 'Search',
   closeDrawer: 'Close drawer',
+  closePictures: 'Close pictures',
   refresh: 'Refresh',
   pictureNotAvailable: 'Picture not available',
   lowestPrice: 'Lowest price',

@@ -82,6 +82,7 @@ export const es: LanguageTexts = {
   clear: 'Borrar',
   search: 'Buscar',
   closeDrawer: 'Cerrar el panel',
+  closePictures: 'Cerrar las fotos',
   refresh: 'Actualizar',
   pictureNotAvailable: 'Imagen no disponible',
   lowestPrice: 'Precio más bajo',

@@ -83,6 +83,7 @@ export const fr: LanguageTexts = {
   clear: 'Effacer',
   search: 'Rechercher',
   closeDrawer: 'Fermer le panneau',
+  closePictures: 'Fermer les photos',
   refresh: 'Actualiser',
   pictureNotAvailable: 'Image non disponible',
   lowestPrice: 'Prix le plus bas',

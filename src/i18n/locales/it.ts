@@ -82,6 +82,7 @@ export const it: LanguageTexts = {
   clear: 'Cancella',
   search: 'Cerca',
   closeDrawer: 'Chiudi il pannello',
+  closePictures: 'Chiudi le foto',
   refresh: 'Aggiorna',
   pictureNotAvailable: 'Immagine non disponibile',
   lowestPrice: 'Prezzo più basso',

@@ -82,6 +82,7 @@ export const pt: LanguageTexts = {
   clear: 'Limpar',
   search: 'Pesquisar',
   closeDrawer: 'Fechar o painel',
+  closePictures: 'Fechar as fotos',
   refresh: 'Atualizar',
   pictureNotAvailable: 'Imagem indisponível',
   lowestPrice: 'Preço mais baixo',

@@ -82,6 +82,7 @@ export const ru: LanguageTexts = {
   clear: 'Очистить',
   search: 'Поиск',
   closeDrawer: 'Закрыть панель',
+  closePictures: 'Закрыть фото',
   refresh: 'Обновить',
   pictureNotAvailable: 'Изображение недоступно',
   lowestPrice: 'Минимальная цена',

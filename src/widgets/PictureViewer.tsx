@@ -1,0 +1,55 @@
+import { useCallback } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { scheduleOnRN } from 'react-native-worklets';
+import { Gallery, type VerticalPullOptions } from 'react-native-zoom-toolkit';
+
+import { NetworkImage } from '../platform/NetworkImage';
+import { webLink } from '../catalogue/webAddress';
+import { kCloseDistance, kMaxZoom, viewerStyles, type PictureViewerProps } from './PictureViewerParts';
+
+/**
+ * The offer's pictures full-screen, one at a time: pinch and double-tap zoom, a drag pans a zoomed
+ * picture, a swipe moves to the next one, and a picture pulled down far enough closes the viewer.
+ * The web build has a twin on pointer events.
+ */
+export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl, pictureLabel }: PictureViewerProps) {
+  const { width, height } = useWindowDimensions();
+  const close = useCallback(() => onClose(), [onClose]);
+  // Runs on the UI thread, for every step of the pull.
+  const onVerticalPull = useCallback(
+    ({ translateY, released }: VerticalPullOptions) => {
+      'worklet';
+      if (released && translateY > kCloseDistance) scheduleOnRN(close);
+    },
+    [close],
+  );
+  const renderItem = useCallback(
+    (uri: string) => (
+      <View style={{ width, height }}>
+        {webLink(uri) === null ? null : (
+          <NetworkImage
+            uri={webLink(uri) ?? undefined}
+            contentFit="contain"
+            accessibilityLabel={pictureLabel}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+      </View>
+    ),
+    [width, height, pictureLabel],
+  );
+  return (
+    <View style={viewerStyles.page} testID="picture-viewer">
+      <Gallery
+        data={urls as string[]}
+        initialIndex={initialIndex}
+        keyExtractor={(uri, i) => `${i}:${uri}`}
+        renderItem={renderItem}
+        onIndexChange={onIndexChange}
+        onVerticalPull={onVerticalPull}
+        maxScale={kMaxZoom}
+        rtl={rtl}
+      />
+    </View>
+  );
+}

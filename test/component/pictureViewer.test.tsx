@@ -1,0 +1,77 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../../src/navigation/routes';
+import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
+import { PictureViewerScreen } from '../../src/screens/PictureViewerScreen';
+import { pictureAfterSwipe, pictureCountText } from '../../src/widgets/PictureViewerParts';
+import { renderWithProviders } from '../renderWithProviders';
+
+const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
+const kOffer = {
+  appSalePrice: 24.5,
+  originalPrice: 30,
+  productDetailUrl: 'https://www.aliexpress.com/item/1005001.html',
+  productSmallImageUrls: kPictures,
+  discount: 18,
+  productMainImageUrl: kPictures[0],
+  productVideoUrl: null,
+  promotionLink: 'https://s.click.aliexpress.com/e/_DmXyz01',
+  productTitle: 'Suede desert boots',
+  originalPriceCurrency: null,
+};
+
+describe('where a swipe leads', () => {
+  it.each([
+    // current, dx, rtl → next
+    [0, -80, false, 1],
+    [1, 80, false, 0],
+    [0, 80, false, null],
+    [2, -80, false, null],
+    [1, -30, false, null],
+    [0, 80, true, 1],
+    [1, -80, true, 0],
+    [2, 80, true, null],
+  ])('from %i by %i px (rtl %s) to %p', (current, dx, rtl, next) => {
+    expect(pictureAfterSwipe(current, 3, dx, rtl)).toBe(next);
+  });
+
+  it('counts from one', () => {
+    expect(pictureCountText(1, 3)).toBe('2 / 3');
+  });
+});
+
+describe('the picture viewer', () => {
+  async function openDetails(languageCode?: string) {
+    const navigationRef = createNavigationContainerRef<RootStackParamList>();
+    await renderWithProviders(<Text>start page</Text>, {
+      navigationRef,
+      languageCode,
+      pages: { ItemDetails: ItemDetailsScreen, PictureViewer: PictureViewerScreen },
+      pushed: { name: 'ItemDetails', params: { item: kOffer } },
+    });
+    return navigationRef;
+  }
+
+  it('opens at the tapped picture and closes back to the offer', async () => {
+    const nav = await openDetails();
+    await fireEvent.press(screen.getAllByRole('button', { name: kOffer.productTitle })[0]);
+    expect(nav.getCurrentRoute()).toMatchObject({
+      name: 'PictureViewer',
+      params: { urls: kPictures, index: 0, pictureLabel: kOffer.productTitle },
+    });
+    expect(screen.getByTestId('viewer-count')).toHaveTextContent('1 / 3');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Close pictures' }));
+    await act(async () => {});
+    expect(nav.getCurrentRoute()?.name).toBe('ItemDetails');
+  });
+
+  it('names its close button in the language in use', async () => {
+    const nav = await openDetails('de');
+    await act(async () => nav.navigate('PictureViewer', { urls: kPictures, index: 2 }));
+    expect(screen.getByRole('button', { name: 'Bilder schließen' })).toBeOnTheScreen();
+    expect(screen.getByTestId('viewer-count')).toHaveTextContent('3 / 3');
+  });
+});

@@ -20,7 +20,7 @@ export type PictureViewerProps = {
 /** How far a picture is pulled down, at its own size, before letting go closes the viewer. */
 export const kCloseDistance = 120;
 /** How far a pointer travels sideways at rest before letting go moves to the next picture. */
-export const kSwipeDistance = 60;
+const kSwipeDistance = 60;
 export const kMaxZoom = 4;
 
 /** The picture a sideways swipe leads to, or null when it leads out of the list. */

@@ -9,6 +9,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Trevalo',
   slug: 'trevalo',
+  // The app's own addresses: trevalo://category/<key>/offer/<id>.
+  scheme: 'trevalo',
   platforms: ['android', 'web'],
   version: '1.0.0',
   orientation: 'portrait',

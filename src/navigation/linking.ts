@@ -6,6 +6,8 @@ import {
 import { Platform } from 'react-native';
 
 import { categoryFeedUrl, kCategories } from '../catalogue/categories';
+import { isOfferId, offerId } from '../catalogue/offerAddress';
+import type { ItemJson } from '../model/item';
 import type { RootStackParamList } from './routes';
 
 type RootRoute = { name: string; params?: object; state?: unknown };
@@ -26,6 +28,17 @@ const kConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   },
 };
 
+/** The scheme of the app's own addresses on Android: `trevalo://category/<key>/offer/<id>`. */
+const kAppScheme = 'trevalo';
+
+/** An offer's address: its category and its id. */
+const kOfferPath = /^\/?category\/([^/?#]+)\/offer\/([^/?#]+)\/?(?:[?#].*)?$/;
+
+/** The category key of an address, when the category table has it. */
+function knownCategory(key: unknown): string | null {
+  return kCategories.find((r) => r.key === key)?.key ?? null;
+}
+
 /**
  * The params a route takes from its address, or null when the address alone cannot rebuild it:
  * search works on a load held in memory, details and the shop page carry an offer and a link that
@@ -37,9 +50,8 @@ function paramsFromAddress(route: RootRoute): { params?: object } | null {
     case 'Wishlist':
       return {};
     case 'Category': {
-      const key = (route.params as { categoryKey?: unknown } | undefined)?.categoryKey;
-      const row = kCategories.find((r) => r.key === key);
-      return row ? { params: { categoryKey: row.key, feedUrl: categoryFeedUrl(row.key) } } : null;
+      const key = knownCategory((route.params as { categoryKey?: unknown } | undefined)?.categoryKey);
+      return key ? { params: { categoryKey: key, feedUrl: categoryFeedUrl(key) } } : null;
     }
     default:
       return null;
@@ -59,8 +71,33 @@ function paramsForAddress(route: RootRoute): object | undefined {
   }
 }
 
-/** The stack an address opens: its routes up to the first one the address cannot rebuild. */
+/**
+ * The stack an address opens: its routes up to the first one the address cannot rebuild. An offer's
+ * address opens its category with the offer's details above it; the details find the offer in the
+ * category's load.
+ */
 const getStateFromPath: typeof defaultStateFromPath = (path, options) => {
+  const offer = kOfferPath.exec(path);
+  if (offer) {
+    const categoryKey = knownCategory(safeDecode(offer[1]));
+    const id = safeDecode(offer[2]);
+    const below = categoryKey ? routesFromPath(`/category/${categoryKey}`, options) : undefined;
+    if (!below || !isOfferId(id)) return routesFromPath('/', options);
+    const routes = [...below.routes, { name: 'ItemDetails', params: { offer: { categoryKey, offerId: id } } }];
+    return { ...below, routes, index: routes.length - 1 } as ReturnType<typeof defaultStateFromPath>;
+  }
+  return routesFromPath(path, options);
+};
+
+function safeDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+function routesFromPath(...[path, options]: Parameters<typeof defaultStateFromPath>) {
   const state = defaultStateFromPath(path, options) as RootState | undefined;
   if (!state) return undefined;
   const routes: RootRoute[] = [];
@@ -72,11 +109,31 @@ const getStateFromPath: typeof defaultStateFromPath = (path, options) => {
   }
   if (routes.length === 0) return undefined;
   return { ...state, routes, index: routes.length - 1 } as ReturnType<typeof defaultStateFromPath>;
-};
+}
+
+/**
+ * The address of an offer's details: its category's and its own, when it was reached from a category
+ * page (the category is the one below it) and has a detail address; null otherwise.
+ */
+function offerPath(routes: readonly RootRoute[], index: number): string | null {
+  const route = routes[index];
+  if (route?.name !== 'ItemDetails') return null;
+  const params = route.params as RootStackParamList['ItemDetails'];
+  if ('offer' in params) return `/category/${params.offer.categoryKey}/offer/${params.offer.offerId}`;
+  const category = routes
+    .slice(0, index)
+    .reverse()
+    .find((r) => r.name === 'Category');
+  const key = (category?.params as { categoryKey?: string } | undefined)?.categoryKey;
+  const id = offerId((params.item as ItemJson).productDetailUrl);
+  return key && id ? `/category/${key}/offer/${id}` : null;
+}
 
 /** The address of a stack: only the params an address can carry. */
 const getPathFromState: typeof defaultPathFromState = (state, options) => {
   const root = state as RootState;
+  const offer = offerPath(root.routes, root.index ?? root.routes.length - 1);
+  if (offer) return offer;
   const routes = root.routes.map((route) => {
     const { params: _params, ...rest } = route;
     const params = paramsForAddress(route);
@@ -96,5 +153,11 @@ export const kWebLinking: LinkingOptions<RootStackParamList> = {
   getPathFromState,
 };
 
-/** The root container's linking: the web only; Android keeps its system back and no deep links. */
-export const kLinking: LinkingOptions<RootStackParamList> | undefined = Platform.OS === 'web' ? kWebLinking : undefined;
+/** Android opens the app's own addresses (`trevalo://…`), with the same stacks as the web. */
+const kAndroidLinking: LinkingOptions<RootStackParamList> = {
+  ...kWebLinking,
+  prefixes: [`${kAppScheme}://`],
+};
+
+/** The root container's linking. */
+export const kLinking: LinkingOptions<RootStackParamList> = Platform.OS === 'web' ? kWebLinking : kAndroidLinking;

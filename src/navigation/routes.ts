@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
 
+import type { OfferAddress } from '../catalogue/offerAddress';
 import type { ItemJson } from '../model/item';
 
 /** Routes of the root stack; params are plain, serialisable data. */
@@ -12,7 +13,8 @@ export type RootStackParamList = {
   Category: { feedUrl: string; categoryKey: string };
   /** Searches the feed load of the category page whose route key is `categoryRoute`. */
   Search: { categoryRoute: string };
-  ItemDetails: { item: ItemJson };
+  /** An offer, or where its category's feed has it (an offer's address, opened anew). */
+  ItemDetails: { item: ItemJson } | { offer: OfferAddress };
   /** An offer's pictures full-screen, from the `index`th. */
   PictureViewer: { urls: string[]; index: number; pictureLabel?: string };
   Wishlist: undefined;

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInlineBanner } from '../ads/bannerHosts';
@@ -17,6 +17,8 @@ import { useAppStorage } from '../model/appStorage';
 import { isTablet } from '../config/deviceClass';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
+import { useCatalogueSession } from './catalogueSession';
+import { findOffer } from '../catalogue/offerAddress';
 import { quotedLink, webLink } from '../catalogue/webAddress';
 import { debugLog } from '../lib/log';
 import { colors, spacing, statusBarStyle } from '../config/theme';
@@ -26,9 +28,78 @@ import { inlineEdges } from '../widgets/inlineEdges';
 
 const kControlSize = 50;
 
-/** One offer on a page of its own: pictures, prices, title, sharing, the wishlist and the shop button. */
+/** An offer's page: the offer it was opened with, or the one its address names, once found. */
 export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDetails'>) {
-  const item = useMemo(() => Item.fromJson(route.params.item), [route.params.item]);
+  const { params } = route;
+  const item = useMemo(() => ('item' in params ? Item.fromJson(params.item) : null), [params]);
+  if (item) return <OfferDetails item={item} navigation={navigation} />;
+  return (
+    <OfferFromAddress
+      routeKey={route.key}
+      navigation={navigation}
+      offerId={'offer' in params ? params.offer.offerId : ''}
+    />
+  );
+}
+
+/**
+ * Finds the offer of an address in the load of the category page below, and shows it there. An
+ * offer that is no longer in the feed leaves the category in view with a notice; a load that
+ * fails leaves it with its retry.
+ */
+function OfferFromAddress({
+  routeKey,
+  offerId,
+  navigation,
+}: {
+  routeKey: string;
+  offerId: string;
+  navigation: DetailsNavigation;
+}) {
+  const t = useTranslate();
+  const { pendingLoads } = useCatalogueSession();
+  const [found, setFound] = useState<Item | null>(null);
+  const gone = useEffectEvent((notice: boolean) => {
+    if (notice) showNotification(t('offerNoLongerAvailable'), 'info-outline');
+    if (navigation.isFocused()) navigation.goBack();
+  });
+  useEffect(() => {
+    const routes = navigation.getState().routes;
+    const below = routes[routes.findIndex((r) => r.key === routeKey) - 1];
+    if (below?.name !== 'Category') {
+      gone(true);
+      return;
+    }
+    let live = true;
+    const stop = pendingLoads.whenHeld(below.key, (load) => {
+      load.then(
+        (items) => {
+          if (!live) return;
+          const offer = findOffer(items, offerId);
+          if (offer) setFound(offer);
+          else gone(true);
+        },
+        () => live && gone(false),
+      );
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [navigation, pendingLoads, routeKey, offerId]);
+
+  if (found) return <OfferDetails item={found} navigation={navigation} />;
+  return (
+    <View style={[styles.page, styles.center]}>
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={t('loading')} />
+    </View>
+  );
+}
+
+type DetailsNavigation = RootScreenProps<'ItemDetails'>['navigation'];
+
+/** One offer on a page of its own: pictures, prices, title, sharing, the wishlist and the shop button. */
+function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNavigation }) {
   const t = useTranslate();
   const { languageCode } = useAppLocale().locale;
   const rtl = useIsRtl();
@@ -157,6 +228,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  center: { alignItems: 'center', justifyContent: 'center' },
   scrollContent: { flexGrow: 1 },
   back: {
     position: 'absolute',

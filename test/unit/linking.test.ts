@@ -1,5 +1,9 @@
 import { categoryFeedUrl } from '../../src/catalogue/categories';
+import { offerId } from '../../src/catalogue/offerAddress';
 import { kWebLinking } from '../../src/navigation/linking';
+
+const kDetailUrl = 'https://www.aliexpress.com/item/1005001.html';
+const kId = offerId(kDetailUrl)!;
 
 const { config } = kWebLinking;
 const stateFromPath = (path: string) => kWebLinking.getStateFromPath!(path, config);
@@ -21,6 +25,27 @@ describe('web addresses of the stack', () => {
       [['Start'], ['Category', { categoryKey: 'sandals', feedUrl: categoryFeedUrl('sandals') }]],
     ],
     ['/wishlist/page', [['Start'], ['Wishlist']]],
+    // An offer's address: its category, the offer's details above it, found there by id.
+    [
+      `/category/boots/offer/${kId}`,
+      [
+        ['Start'],
+        ['Category', { categoryKey: 'boots', feedUrl: categoryFeedUrl('boots') }],
+        ['ItemDetails', { offer: { categoryKey: 'boots', offerId: kId } }],
+      ],
+    ],
+    [
+      `/category/boots/offer/${kId}/?feedUrl=https%3A%2F%2Fevil.example%2Ff.json`,
+      [
+        ['Start'],
+        ['Category', { categoryKey: 'boots', feedUrl: categoryFeedUrl('boots') }],
+        ['ItemDetails', { offer: { categoryKey: 'boots', offerId: kId } }],
+      ],
+    ],
+    [`/category/nonsense/offer/${kId}`, [['Start']]],
+    ['/category/boots/offer/NOT-AN-ID', [['Start']]],
+    ['/category/boots/offer/%E0%A4%A', [['Start']]],
+    ['/category/boots/offer/0123456789abcdefg', [['Start']]],
     ['/category/nonsense', [['Start']]],
     ['/details?item=%7B%7D', [['Start']]],
     ['/search?loadId=3', [['Start']]],
@@ -63,6 +88,26 @@ describe('web addresses of the stack', () => {
       '/search',
     ],
     [[{ name: 'Start' }, { name: 'WebView', params: { url: 'https://shop.example/1', title: 'Boot' } }], '/shop'],
+    // An offer reached from a category, also through its search, has its own address.
+    [
+      [
+        { name: 'Start' },
+        { name: 'Category', params: { categoryKey: 'boots', feedUrl: 'f' } },
+        { name: 'Search', params: { categoryRoute: 'Category-boots-1' } },
+        { name: 'ItemDetails', params: { item: { productDetailUrl: kDetailUrl } } },
+      ],
+      `/category/boots/offer/${kId}`,
+    ],
+    [
+      [
+        { name: 'Start' },
+        { name: 'Category', params: { categoryKey: 'boots', feedUrl: 'f' } },
+        { name: 'ItemDetails', params: { offer: { categoryKey: 'boots', offerId: kId } } },
+      ],
+      `/category/boots/offer/${kId}`,
+    ],
+    // From the wishlist no category is known.
+    [[{ name: 'Start' }, { name: 'ItemDetails', params: { item: { productDetailUrl: kDetailUrl } } }], '/details'],
     [[{ name: 'Start', state: { index: 1, routes: [{ name: 'HomeTab' }, { name: 'SettingsTab' }] } }], '/settings'],
   ])('a stack shows only what its address can carry: %j', (routes, path) => {
     expect(pathFromState(routes)).toBe(path);

@@ -78,6 +78,7 @@ export const ar: LanguageTexts = {
   screenFailed: 'حدث خطأ ما في هذه الصفحة.',
   backToHome: 'العودة إلى الرئيسية',
   wishlistNotSaved: 'تعذّر حفظ قائمة المفضلة',
+  offerNoLongerAvailable: 'هذا العرض لم يعد متاحًا',
   back: 'رجوع',
   clear: 'مسح',
   search: 'بحث',

@@ -79,6 +79,7 @@ export const de: LanguageTexts = {
   screenFailed: 'Auf dieser Seite ist etwas schiefgelaufen.',
   backToHome: 'Zurück zur Startseite',
   wishlistNotSaved: 'Deine Wunschliste konnte nicht gespeichert werden',
+  offerNoLongerAvailable: 'Dieses Angebot ist nicht mehr verfügbar',
   back: 'Zurück',
   clear: 'Löschen',
   search: 'Suchen',

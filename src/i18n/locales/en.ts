@@ -81,6 +81,7 @@ export const en = {
   screenFailed: 'Something went wrong on this page.',
   backToHome: 'Back to home',
   wishlistNotSaved: 'Your Wishlist could not be saved',
+  offerNoLongerAvailable: 'This offer is no longer available',
   back: 'Back',
   clear: 'Clear',
   search: 'Search',

@@ -78,6 +78,7 @@ export const es: LanguageTexts = {
   screenFailed: 'Algo salió mal en esta página.',
   backToHome: 'Volver al inicio',
   wishlistNotSaved: 'No se han podido guardar tus Favoritos',
+  offerNoLongerAvailable: 'Esta oferta ya no está disponible',
   back: 'Atrás',
   clear: 'Borrar',
   search: 'Buscar',

@@ -78,6 +78,7 @@ export const it: LanguageTexts = {
   screenFailed: 'Qualcosa è andato storto in questa pagina.',
   backToHome: 'Torna alla home',
   wishlistNotSaved: 'Impossibile salvare i tuoi Preferiti',
+  offerNoLongerAvailable: 'Questa offerta non è più disponibile',
   back: 'Indietro',
   clear: 'Cancella',
   search: 'Cerca',

@@ -78,6 +78,7 @@ export const pt: LanguageTexts = {
   screenFailed: 'Algo deu errado nesta página.',
   backToHome: 'Voltar ao início',
   wishlistNotSaved: 'Não foi possível salvar seus Favoritos',
+  offerNoLongerAvailable: 'Esta oferta já não está disponível',
   back: 'Voltar',
   clear: 'Limpar',
   search: 'Pesquisar',

@@ -78,6 +78,7 @@ export const ru: LanguageTexts = {
   screenFailed: 'На этой странице что-то пошло не так.',
   backToHome: 'Вернуться на главную',
   wishlistNotSaved: 'Не удалось сохранить избранное',
+  offerNoLongerAvailable: 'Это предложение больше недоступно',
   back: 'Назад',
   clear: 'Очистить',
   search: 'Поиск',

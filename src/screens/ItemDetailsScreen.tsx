@@ -211,7 +211,12 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
           <View style={styles.gap} />
           {/* One row: the banner adds no spare space of its own between the rows. */}
           <View>
-            <Text style={[styles.title, isTablet && styles.titleTablet]} numberOfLines={3} ellipsizeMode="tail">
+            <Text
+              testID="details-title"
+              style={[styles.title, isTablet && styles.titleTablet]}
+              numberOfLines={3}
+              ellipsizeMode="tail"
+            >
               {item.productTitle ?? ''}
             </Text>
             <InlineBannerBox banner={banner} />

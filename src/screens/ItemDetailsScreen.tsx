@@ -23,6 +23,7 @@ import { colors, spacing, statusBarStyle } from '../config/theme';
 import { showNotification } from '../widgets/NotificationBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
 import { inlineEdges } from '../widgets/inlineEdges';
+import { removeFromWishlist } from '../widgets/wishlistRemoval';
 
 const kControlSize = 50;
 
@@ -63,7 +64,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
   };
 
   const _toggleWishlist = () => {
-    if (store.has(item)) store.remove(item);
+    if (store.has(item)) removeFromWishlist(store, item, t);
     else store.add(item);
   };
 

@@ -27,6 +27,8 @@ const kMargin = 8;
 // Travel distance before the bar has been measured; a one-line bar is about this high.
 const kEstimatedHeight = 64;
 const kSwipeThreshold = 24;
+// Touch targets of the bar's actions, in dp.
+const kActionMinSize = 48;
 const animate = { useNativeDriver: Platform.OS !== 'web' } as const;
 
 /** The page the bar's action button pushes the wishlist on. */
@@ -37,6 +39,8 @@ type NotificationSpec = {
   icon: IconName;
   /** The "view my wishlist" action; a plain notice has none. */
   navigation?: NotificationNavigation;
+  /** The "Undo" action, which also takes the bar away. */
+  undo?: () => void;
 };
 
 // The mounted hosts, the latest on top; a bar is shown by the top one.
@@ -44,11 +48,17 @@ const hosts: ((bar: NotificationSpec) => void)[] = [];
 
 /**
  * Shows a notification bar at once in the mounted `NotificationBarHost`, replacing a bar that is
- * still showing. With `navigation` it carries the "view my wishlist" action.
+ * still showing (and with it that bar's Undo). With `navigation` it carries the "view my wishlist"
+ * action, with `undo` an "Undo" action.
  */
-export function showNotification(message: string, icon: IconName, navigation?: NotificationNavigation): void {
+export function showNotification(
+  message: string,
+  icon: IconName,
+  navigation?: NotificationNavigation,
+  undo?: () => void,
+): void {
   const host = hosts[hosts.length - 1];
-  if (host) host({ message, icon, navigation });
+  if (host) host({ message, icon, navigation, undo });
   else debugLog('notification bar not shown: no NotificationBarHost is mounted');
 }
 
@@ -145,6 +155,10 @@ function createBarMotion(onGone: () => void) {
       slide(1).start();
       timer = setTimeout(() => leave(slide(0), kNotificationSlideMs), kNotificationSlideMs + kNotificationDisplayMs);
     },
+    /** Slides out now. */
+    dismiss() {
+      leave(slide(0), kNotificationSlideMs);
+    },
     stop() {
       clearTimeout(timer);
       for (const value of [progress, drag, fade]) value.stopAnimation();
@@ -172,8 +186,12 @@ function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationS
     [motion, travel],
   );
 
-  const { navigation } = spec;
+  const { navigation, undo } = spec;
   const onViewWishlist = () => navigateCounted(() => navigation?.push('Wishlist'));
+  const onUndo = () => {
+    motion.dismiss();
+    undo?.();
+  };
 
   return (
     <Animated.View
@@ -189,6 +207,11 @@ function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationS
       {navigation && (
         <Pressable onPress={onViewWishlist} accessibilityRole="button" hitSlop={8} style={styles.action}>
           <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
+        </Pressable>
+      )}
+      {undo && (
+        <Pressable onPress={onUndo} accessibilityRole="button" style={[styles.action, styles.undo]}>
+          <Text style={styles.actionText}>{t('undo')}</Text>
         </Pressable>
       )}
     </Animated.View>
@@ -209,5 +232,14 @@ const styles = StyleSheet.create({
   },
   message: { flex: 1, marginHorizontal: spacing.md, color: colors.onAccent, fontSize: 14 },
   action: { paddingHorizontal: spacing.xxs },
+  // The bar's padding gives way, so a 48 dp target does not make the bar taller.
+  undo: {
+    minWidth: kActionMinSize,
+    minHeight: kActionMinSize,
+    marginVertical: -spacing.lg,
+    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   actionText: { color: colors.noticeAction, fontWeight: 'bold', fontSize: 14 },
 });

@@ -81,6 +81,8 @@ export const en = {
   screenFailed: 'Something went wrong on this page.',
   backToHome: 'Back to home',
   wishlistNotSaved: 'Your Wishlist could not be saved',
+  removedFromWishlist: 'Removed from Wishlist',
+  undo: 'Undo',
   back: 'Back',
   clear: 'Clear',
   search: 'Search',

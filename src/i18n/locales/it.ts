@@ -78,6 +78,8 @@ export const it: LanguageTexts = {
   screenFailed: 'Qualcosa è andato storto in questa pagina.',
   backToHome: 'Torna alla home',
   wishlistNotSaved: 'Impossibile salvare i tuoi Preferiti',
+  removedFromWishlist: 'Rimosso dai Preferiti',
+  undo: 'Annulla',
   back: 'Indietro',
   clear: 'Cancella',
   search: 'Cerca',

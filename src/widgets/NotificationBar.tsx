@@ -86,6 +86,8 @@ export function NotificationBarHost() {
   return <NotificationBar key={bar.id} id={bar.id} spec={bar.spec} onGone={remove} />;
 }
 
+type HoldReason = 'focus' | 'hover';
+
 /**
  * The motion of one bar: slide in, stay, slide out, or leave early when swiped away. `onGone`
  * runs once, when the bar has left.
@@ -96,6 +98,7 @@ function createBarMotion(onGone: () => void) {
   const fade = new Animated.Value(1);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let leaving = false;
+  const holds = new Set<HoldReason>();
 
   const slide = (toValue: number) =>
     Animated.timing(progress, {
@@ -104,6 +107,11 @@ function createBarMotion(onGone: () => void) {
       easing: Easing.out(Easing.circle),
       ...animate,
     });
+
+  const stayFor = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => leave(slide(0), kNotificationSlideMs), ms);
+  };
 
   const leave = (animation: Animated.CompositeAnimation, ms: number) => {
     if (leaving) return;
@@ -153,7 +161,17 @@ function createBarMotion(onGone: () => void) {
     panHandlers: pan.panHandlers,
     start() {
       slide(1).start();
-      timer = setTimeout(() => leave(slide(0), kNotificationSlideMs), kNotificationSlideMs + kNotificationDisplayMs);
+      stayFor(kNotificationSlideMs + kNotificationDisplayMs);
+    },
+    /** Keeps the bar in place until every hold is released; the last release gives it its display time anew. */
+    hold(reason: HoldReason) {
+      if (leaving) return;
+      holds.add(reason);
+      clearTimeout(timer);
+    },
+    release(reason: HoldReason) {
+      if (leaving || !holds.delete(reason) || holds.size > 0) return;
+      stayFor(kNotificationDisplayMs);
     },
     /** Slides out now. */
     dismiss() {
@@ -210,7 +228,16 @@ function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationS
         </Pressable>
       )}
       {undo && (
-        <Pressable onPress={onUndo} accessibilityRole="button" style={[styles.action, styles.undo]}>
+        // The bar stays while its Undo has the keyboard focus or the pointer, so it can be reached in time.
+        <Pressable
+          onPress={onUndo}
+          onFocus={() => motion.hold('focus')}
+          onBlur={() => motion.release('focus')}
+          onHoverIn={() => motion.hold('hover')}
+          onHoverOut={() => motion.release('hover')}
+          accessibilityRole="button"
+          style={[styles.action, styles.undo]}
+        >
           <Text style={styles.actionText}>{t('undo')}</Text>
         </Pressable>
       )}

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
   Easing,
@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { useNavigateCounted } from '../navigation/countedNavigation';
 import type { RootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
+import { keyboardFocus } from '../platform/keyboardFocus';
 import { consoleLog, debugLog } from '../lib/log';
 import { colors, shadows, spacing } from '../config/theme';
 
@@ -191,9 +193,13 @@ function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationS
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [height, setHeight] = useState(kEstimatedHeight);
   const [motion] = useState(() => createBarMotion(() => onGone(id)));
+  const undoRef = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     motion.start();
+    // A removal that took the focused control away (a tile leaving the wishlist) hands the focus
+    // to its Undo, rather than leaving it nowhere.
+    if (undoRef.current && keyboardFocus.focusLost()) undoRef.current.focus();
     return motion.stop;
   }, [motion]);
 
@@ -230,8 +236,11 @@ function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationS
       {undo && (
         // The bar stays while its Undo has the keyboard focus or the pointer, so it can be reached in time.
         <Pressable
+          ref={undoRef}
           onPress={onUndo}
-          onFocus={() => motion.hold('focus')}
+          onFocus={(e) => {
+            if (keyboardFocus.focusShown(e?.target)) motion.hold('focus');
+          }}
           onBlur={() => motion.release('focus')}
           onHoverIn={() => motion.hold('hover')}
           onHoverOut={() => motion.release('hover')}

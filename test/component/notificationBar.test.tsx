@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type RootStackParamList, useRootNavigation } from '../../src/navigation/routes';
 import { showNotification } from '../../src/widgets/NotificationBar';
+import { keyboardFocusFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
 
 /** A page with a button that shows a bar with `message`, as a tile does. */
@@ -171,6 +172,14 @@ describe('a bar with Undo', () => {
     await advance(2999);
     expect(bar()).not.toBeNull();
     await advance(1);
+    expect(bar()).toBeNull();
+  });
+
+  it('keeps its usual time when its Undo got the focus without showing it (by a click)', async () => {
+    keyboardFocusFake.shown = false;
+    await renderUndoBar();
+    await fireEvent(undoButton(), 'focus');
+    await advance(4000);
     expect(bar()).toBeNull();
   });
 

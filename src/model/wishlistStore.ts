@@ -2,6 +2,9 @@ import type { Item } from './item';
 
 type Listener = () => void;
 
+/** An entry as it was in the list (the record the list held) and where. */
+export type RemovedEntry = { readonly item: Item; readonly index: number };
+
 /**
  * The wishlist: one observable list of items for the whole run. Listeners are called
  * synchronously, in registration order, inside the call that changed the list.
@@ -35,9 +38,26 @@ export class WishlistStore {
 
   /** Removes the first equal entry; notifies and answers true only when one was removed. */
   remove(item: Item): boolean {
+    return this.removeEntry(item) !== null;
+  }
+
+  /** Removes the first equal entry as `remove` does, and gives it with its place for `restore`; null when none was there. */
+  removeEntry(item: Item): RemovedEntry | null {
     const index = this.list.findIndex((entry) => entry.equals(item));
-    if (index < 0) return false;
-    this.list.splice(index, 1);
+    if (index < 0) return null;
+    const [removed] = this.list.splice(index, 1);
+    this.notifyListeners();
+    return { item: removed, index };
+  }
+
+  /**
+   * Puts a removed entry back at its place, or at the end when the list has since grown shorter,
+   * unless an equal entry is in the list again; notifies and answers true only when it was put back.
+   */
+  restore({ item, index }: RemovedEntry): boolean {
+    if (this.has(item)) return false;
+    // Past the end, splice appends.
+    this.list.splice(index, 0, item);
     this.notifyListeners();
     return true;
   }

@@ -197,3 +197,10 @@ export interface BannerAdProps {
  * until it has loaded, then the reported size.
  */
 export type BannerAdComponent = (props: BannerAdProps) => import('react').ReactNode;
+
+export interface KeyboardFocusApi {
+  /** Whether the focus has been lost: the control that had it is gone, and none has it now. */
+  focusLost(): boolean;
+  /** Whether a focus event's target shows its focus: reached by the keyboard rather than by a tap or click. */
+  focusShown(target: unknown): boolean;
+}

@@ -25,6 +25,7 @@ import { colors, spacing, statusBarStyle } from '../config/theme';
 import { showNotification } from '../widgets/NotificationBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
 import { inlineEdges } from '../widgets/inlineEdges';
+import { removeFromWishlist } from '../widgets/wishlistRemoval';
 
 const kControlSize = 50;
 
@@ -134,7 +135,7 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
   };
 
   const _toggleWishlist = () => {
-    if (store.has(item)) store.remove(item);
+    if (store.has(item)) removeFromWishlist(store, item, t);
     else store.add(item);
   };
 

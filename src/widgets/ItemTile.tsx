@@ -12,6 +12,7 @@ import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { colors, shadows, spacing } from '../config/theme';
 import { inlineEdges } from './inlineEdges';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
+import { removeFromWishlist } from './wishlistRemoval';
 
 const kRadius = 10;
 const kPillWidth = 60;
@@ -30,7 +31,7 @@ const markTitleForElementTiming =
 
 export type ItemTileProps = {
   item: Item;
-  /** No notification bar when the heart is toggled. */
+  /** No notification bar of the tile's own when the heart is toggled; a removal still offers its undo. */
   hideWishlistNotice: boolean;
 };
 
@@ -49,16 +50,12 @@ function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
   };
 
   const toggleWishlist = () => {
-    const wasInList = store.has(item);
-    if (wasInList) store.remove(item);
-    else store.add(item);
-    if (!hideWishlistNotice) {
-      showNotification(
-        t(wasInList ? 'flushbar_item_removed' : 'flushbar_item_added'),
-        wasInList ? 'favorite-border' : 'favorite',
-        navigation,
-      );
+    if (store.has(item)) {
+      removeFromWishlist(store, item, t, hideWishlistNotice ? undefined : navigation);
+      return;
     }
+    store.add(item);
+    if (!hideWishlistNotice) showNotification(t('flushbar_item_added'), 'favorite', navigation);
   };
 
   return (

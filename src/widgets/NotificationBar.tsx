@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
   Easing,
@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { useNavigateCounted } from '../navigation/countedNavigation';
 import type { RootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
+import { keyboardFocus } from '../platform/keyboardFocus';
 import { consoleLog, debugLog } from '../lib/log';
 import { colors, shadows, spacing } from '../config/theme';
 
@@ -27,6 +29,8 @@ const kMargin = 8;
 // Travel distance before the bar has been measured; a one-line bar is about this high.
 const kEstimatedHeight = 64;
 const kSwipeThreshold = 24;
+// Touch targets of the bar's actions, in dp.
+const kActionMinSize = 48;
 const animate = { useNativeDriver: Platform.OS !== 'web' } as const;
 
 /** The page the bar's action button pushes the wishlist on. */
@@ -37,6 +41,8 @@ type NotificationSpec = {
   icon: IconName;
   /** The "view my wishlist" action; a plain notice has none. */
   navigation?: NotificationNavigation;
+  /** The "Undo" action, which also takes the bar away. */
+  undo?: () => void;
 };
 
 // The mounted hosts, the latest on top; a bar is shown by the top one.
@@ -44,11 +50,17 @@ const hosts: ((bar: NotificationSpec) => void)[] = [];
 
 /**
  * Shows a notification bar at once in the mounted `NotificationBarHost`, replacing a bar that is
- * still showing. With `navigation` it carries the "view my wishlist" action.
+ * still showing (and with it that bar's Undo). With `navigation` it carries the "view my wishlist"
+ * action, with `undo` an "Undo" action.
  */
-export function showNotification(message: string, icon: IconName, navigation?: NotificationNavigation): void {
+export function showNotification(
+  message: string,
+  icon: IconName,
+  navigation?: NotificationNavigation,
+  undo?: () => void,
+): void {
   const host = hosts[hosts.length - 1];
-  if (host) host({ message, icon, navigation });
+  if (host) host({ message, icon, navigation, undo });
   else debugLog('notification bar not shown: no NotificationBarHost is mounted');
 }
 
@@ -76,6 +88,8 @@ export function NotificationBarHost() {
   return <NotificationBar key={bar.id} id={bar.id} spec={bar.spec} onGone={remove} />;
 }
 
+type HoldReason = 'focus' | 'hover';
+
 /**
  * The motion of one bar: slide in, stay, slide out, or leave early when swiped away. `onGone`
  * runs once, when the bar has left.
@@ -86,6 +100,7 @@ function createBarMotion(onGone: () => void) {
   const fade = new Animated.Value(1);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let leaving = false;
+  const holds = new Set<HoldReason>();
 
   const slide = (toValue: number) =>
     Animated.timing(progress, {
@@ -94,6 +109,11 @@ function createBarMotion(onGone: () => void) {
       easing: Easing.out(Easing.circle),
       ...animate,
     });
+
+  const stayFor = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => leave(slide(0), kNotificationSlideMs), ms);
+  };
 
   const leave = (animation: Animated.CompositeAnimation, ms: number) => {
     if (leaving) return;
@@ -143,7 +163,21 @@ function createBarMotion(onGone: () => void) {
     panHandlers: pan.panHandlers,
     start() {
       slide(1).start();
-      timer = setTimeout(() => leave(slide(0), kNotificationSlideMs), kNotificationSlideMs + kNotificationDisplayMs);
+      stayFor(kNotificationSlideMs + kNotificationDisplayMs);
+    },
+    /** Keeps the bar in place until every hold is released; the last release gives it its display time anew. */
+    hold(reason: HoldReason) {
+      if (leaving) return;
+      holds.add(reason);
+      clearTimeout(timer);
+    },
+    release(reason: HoldReason) {
+      if (leaving || !holds.delete(reason) || holds.size > 0) return;
+      stayFor(kNotificationDisplayMs);
+    },
+    /** Slides out now. */
+    dismiss() {
+      leave(slide(0), kNotificationSlideMs);
     },
     stop() {
       clearTimeout(timer);
@@ -159,9 +193,13 @@ function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationS
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [height, setHeight] = useState(kEstimatedHeight);
   const [motion] = useState(() => createBarMotion(() => onGone(id)));
+  const undoRef = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     motion.start();
+    // A removal that took the focused control away (a tile leaving the wishlist) hands the focus
+    // to its Undo, rather than leaving it nowhere.
+    if (undoRef.current && keyboardFocus.focusLost()) undoRef.current.focus();
     return motion.stop;
   }, [motion]);
 
@@ -172,8 +210,12 @@ function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationS
     [motion, travel],
   );
 
-  const { navigation } = spec;
+  const { navigation, undo } = spec;
   const onViewWishlist = () => navigateCounted(() => navigation?.push('Wishlist'));
+  const onUndo = () => {
+    motion.dismiss();
+    undo?.();
+  };
 
   return (
     <Animated.View
@@ -189,6 +231,23 @@ function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationS
       {navigation && (
         <Pressable onPress={onViewWishlist} accessibilityRole="button" hitSlop={8} style={styles.action}>
           <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
+        </Pressable>
+      )}
+      {undo && (
+        // The bar stays while its Undo has the keyboard focus or the pointer, so it can be reached in time.
+        <Pressable
+          ref={undoRef}
+          onPress={onUndo}
+          onFocus={(e) => {
+            if (keyboardFocus.focusShown(e?.target)) motion.hold('focus');
+          }}
+          onBlur={() => motion.release('focus')}
+          onHoverIn={() => motion.hold('hover')}
+          onHoverOut={() => motion.release('hover')}
+          accessibilityRole="button"
+          style={[styles.action, styles.undo]}
+        >
+          <Text style={styles.actionText}>{t('undo')}</Text>
         </Pressable>
       )}
     </Animated.View>
@@ -209,5 +268,14 @@ const styles = StyleSheet.create({
   },
   message: { flex: 1, marginHorizontal: spacing.md, color: colors.onAccent, fontSize: 14 },
   action: { paddingHorizontal: spacing.xxs },
+  // The bar's padding gives way, so a 48 dp target does not make the bar taller.
+  undo: {
+    minWidth: kActionMinSize,
+    minHeight: kActionMinSize,
+    marginVertical: -spacing.lg,
+    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   actionText: { color: colors.noticeAction, fontWeight: 'bold', fontSize: 14 },
 });

@@ -1,9 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type RootStackParamList, useRootNavigation } from '../../src/navigation/routes';
 import { showNotification } from '../../src/widgets/NotificationBar';
+import { keyboardFocusFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
 
 /** A page with a button that shows a bar with `message`, as a tile does. */
@@ -121,6 +122,76 @@ describe('showNotification and NotificationBarHost', () => {
     await fireEvent(message, 'responderMove', touch(600, 540, 3400));
     await fireEvent(message, 'responderRelease', touch(600, 540, 3400));
     await advance(250);
+    expect(bar()).toBeNull();
+  });
+});
+
+describe('a bar with Undo', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function renderUndoBar() {
+    const undo = jest.fn();
+    await renderWithProviders(
+      <Pressable onPress={() => showNotification('removed', 'favorite-border', undefined, undo)}>
+        <Text>remove</Text>
+      </Pressable>,
+      { navigationRef: createNavigationContainerRef<RootStackParamList>() },
+    );
+    await fireEvent.press(screen.getByText('remove'));
+    return undo;
+  }
+  const undoButton = () => screen.getByRole('button', { name: 'Undo' });
+
+  it('has a button big enough to touch, which undoes once and takes the bar away', async () => {
+    const undo = await renderUndoBar();
+    expect(screen.queryByText('View my Wishlist')).toBeNull();
+    expect(StyleSheet.flatten(undoButton().props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
+    await advance(1000);
+    await fireEvent.press(undoButton());
+    expect(undo).toHaveBeenCalledTimes(1);
+    // It slides out at once, without waiting for its display time.
+    await advance(999);
+    expect(bar()).not.toBeNull();
+    await advance(1);
+    expect(bar()).toBeNull();
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the keyboard focus', 'focus', 'blur'],
+    ['the pointer', 'hoverIn', 'hoverOut'],
+  ])('stays while its Undo has %s, then for its display time', async (_, enter, leave) => {
+    await renderUndoBar();
+    await advance(1500);
+    await fireEvent(undoButton(), enter);
+    await advance(60_000);
+    expect(bar()).not.toBeNull();
+    await fireEvent(undoButton(), leave);
+    // 2 s shown, 1 s out.
+    await advance(2999);
+    expect(bar()).not.toBeNull();
+    await advance(1);
+    expect(bar()).toBeNull();
+  });
+
+  it('keeps its usual time when its Undo got the focus without showing it (by a click)', async () => {
+    keyboardFocusFake.shown = false;
+    await renderUndoBar();
+    await fireEvent(undoButton(), 'focus');
+    await advance(4000);
+    expect(bar()).toBeNull();
+  });
+
+  it('stays while either hold lasts', async () => {
+    await renderUndoBar();
+    await fireEvent(undoButton(), 'focus');
+    await fireEvent(undoButton(), 'hoverIn');
+    await fireEvent(undoButton(), 'hoverOut');
+    await advance(60_000);
+    expect(bar()).not.toBeNull();
+    await fireEvent(undoButton(), 'blur');
+    await advance(3000);
     expect(bar()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
@@ -76,7 +76,7 @@ describe('WishlistScreen', () => {
     expect(emptyText()).toBeTruthy();
   });
 
-  it('takes an unhearted tile off the grid at once, without a notification bar', async () => {
+  it('takes an unhearted tile off the grid at once, with the bar that offers to undo it', async () => {
     const store = storeWith(offers(3));
     await renderWishlist({ store });
     expect(tileTitles()).toEqual(['Offer 0', 'Offer 1', 'Offer 2']);
@@ -85,8 +85,8 @@ describe('WishlistScreen', () => {
     await fireEvent.press(hearts[1]);
     expect(tileTitles()).toEqual(['Offer 0', 'Offer 2']);
     expect(store.items.map((i) => i.productTitle)).toEqual(['Offer 0', 'Offer 2']);
-    expect(screen.queryByTestId('notification-bar')).toBeNull();
-    expect(screen.queryByText('Item removed from Wishlist')).toBeNull();
+    expect(within(screen.getByTestId('notification-bar')).getByText('Removed from Wishlist')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View my Wishlist' })).toBeNull();
   });
 
   it('shows the empty view as soon as the last tile is unhearted', async () => {
@@ -97,7 +97,6 @@ describe('WishlistScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^Remove from Wishlist/ }));
     expect(tileTitles()).toEqual([]);
     expect(emptyText()).toBeTruthy();
-    expect(screen.queryByTestId('notification-bar')).toBeNull();
   });
 
   it.each([

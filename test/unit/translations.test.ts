@@ -9,7 +9,15 @@ import { AppLocale, supportedLanguageCodes } from '../../src/i18n/appLocale';
 import { kStorePageUrl } from '../../src/config/settings';
 
 /** The app's own texts after the 71 screen texts: notices, the error view, then names for screen readers. */
-const noticeKeys = ['shareCopied', 'screenFailed', 'backToHome', 'wishlistNotSaved', 'offerNoLongerAvailable'] as const;
+const noticeKeys = [
+  'shareCopied',
+  'screenFailed',
+  'backToHome',
+  'wishlistNotSaved',
+  'removedFromWishlist',
+  'undo',
+  'offerNoLongerAvailable',
+] as const;
 const accessibilityKeys = [
   'back',
   'clear',

@@ -121,3 +121,57 @@ describe('WishlistStore', () => {
     expect(store.getSnapshot()).toEqual([]);
   });
 });
+
+describe('WishlistStore removeEntry and restore', () => {
+  const [x, y, z, w] = ['x', 'y', 'z', 'w'].map((key) => offer(`https://shop.example/${key}`));
+  const keyOf = (item: Item) => item.productDetailUrl?.slice(-1);
+  type Meanwhile = (store: WishlistStore) => void;
+
+  // The list [x, y, z], one entry removed, what happened before Undo, and the list after it.
+  it.each<[string, Item, Meanwhile, string[], boolean]>([
+    ['the first entry', x, () => {}, ['x', 'y', 'z'], true],
+    ['a middle entry', y, () => {}, ['x', 'y', 'z'], true],
+    ['the last entry', z, () => {}, ['x', 'y', 'z'], true],
+    ['an entry after another was added', x, (s) => s.add(w), ['x', 'y', 'z', 'w'], true],
+    ['the last entry after one before it was removed', z, (s) => s.remove(x), ['y', 'z'], true],
+    ['an entry after a load replaced the list by a shorter one', z, (s) => s.replaceAll([w]), ['w', 'z'], true],
+    [
+      'an entry that was added back meanwhile',
+      x,
+      (s) => s.add(offer('https://shop.example/x', 55.0)),
+      ['y', 'z', 'x'],
+      false,
+    ],
+  ])('restores %s', (_, removed, meanwhile, expected, putBack) => {
+    const { store, calls } = watched();
+    store.replaceAll([x, y, z]);
+    const entry = store.removeEntry(removed);
+    expect(entry).not.toBeNull();
+    expect(store.has(removed)).toBe(false);
+    meanwhile(store);
+    calls.length = 0;
+
+    expect(store.restore(entry!)).toBe(putBack);
+    expect(store.items.map(keyOf)).toEqual(expected);
+    expect(calls).toEqual(putBack ? ['first', 'second'] : []);
+  });
+
+  it('gives back the record the list held, not the one it was asked to remove', () => {
+    const store = new WishlistStore();
+    store.replaceAll([a, b]);
+    // The same offer as the tile of another category shows it, at another price.
+    const entry = store.removeEntry(offer('https://shop.example/a', 99.0));
+    expect(entry).toEqual({ item: a, index: 0 });
+    store.restore(entry!);
+    expect(store.items[0]).toBe(a);
+  });
+
+  it('gives null and notifies nobody for an entry that is not there', () => {
+    const { store, calls } = watched();
+    store.add(a);
+    calls.length = 0;
+    expect(store.removeEntry(b)).toBeNull();
+    expect(store.items).toEqual([a]);
+    expect(calls).toEqual([]);
+  });
+});

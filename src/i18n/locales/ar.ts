@@ -78,6 +78,8 @@ export const ar: LanguageTexts = {
   screenFailed: 'حدث خطأ ما في هذه الصفحة.',
   backToHome: 'العودة إلى الرئيسية',
   wishlistNotSaved: 'تعذّر حفظ قائمة المفضلة',
+  removedFromWishlist: 'أُزيل من المفضلة',
+  undo: 'تراجع',
   offerNoLongerAvailable: 'هذا العرض لم يعد متاحًا',
   back: 'رجوع',
   clear: 'مسح',

@@ -79,6 +79,8 @@ export const de: LanguageTexts = {
   screenFailed: 'Auf dieser Seite ist etwas schiefgelaufen.',
   backToHome: 'Zurück zur Startseite',
   wishlistNotSaved: 'Deine Wunschliste konnte nicht gespeichert werden',
+  removedFromWishlist: 'Von der Wunschliste entfernt',
+  undo: 'Rückgängig',
   offerNoLongerAvailable: 'Dieses Angebot ist nicht mehr verfügbar',
   back: 'Zurück',
   clear: 'Löschen',

@@ -81,6 +81,8 @@ export const en = {
   screenFailed: 'Something went wrong on this page.',
   backToHome: 'Back to home',
   wishlistNotSaved: 'Your Wishlist could not be saved',
+  removedFromWishlist: 'Removed from Wishlist',
+  undo: 'Undo',
   offerNoLongerAvailable: 'This offer is no longer available',
   back: 'Back',
   clear: 'Clear',

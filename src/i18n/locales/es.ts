@@ -78,6 +78,8 @@ export const es: LanguageTexts = {
   screenFailed: 'Algo salió mal en esta página.',
   backToHome: 'Volver al inicio',
   wishlistNotSaved: 'No se han podido guardar tus Favoritos',
+  removedFromWishlist: 'Eliminado de Favoritos',
+  undo: 'Deshacer',
   offerNoLongerAvailable: 'Esta oferta ya no está disponible',
   back: 'Atrás',
   clear: 'Borrar',

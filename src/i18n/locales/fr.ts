@@ -79,6 +79,8 @@ export const fr: LanguageTexts = {
   screenFailed: 'Un problème est survenu sur cette page.',
   backToHome: 'Retour à l’accueil',
   wishlistNotSaved: 'Impossible d’enregistrer vos favoris',
+  removedFromWishlist: 'Retiré des favoris',
+  undo: 'Annuler',
   offerNoLongerAvailable: "Cette offre n'est plus disponible",
   back: 'Retour',
   clear: 'Effacer',

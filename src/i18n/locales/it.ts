@@ -78,6 +78,8 @@ export const it: LanguageTexts = {
   screenFailed: 'Qualcosa è andato storto in questa pagina.',
   backToHome: 'Torna alla home',
   wishlistNotSaved: 'Impossibile salvare i tuoi Preferiti',
+  removedFromWishlist: 'Rimosso dai Preferiti',
+  undo: 'Annulla',
   offerNoLongerAvailable: 'Questa offerta non è più disponibile',
   back: 'Indietro',
   clear: 'Cancella',

@@ -78,6 +78,8 @@ export const pt: LanguageTexts = {
   screenFailed: 'Algo deu errado nesta página.',
   backToHome: 'Voltar ao início',
   wishlistNotSaved: 'Não foi possível salvar seus Favoritos',
+  removedFromWishlist: 'Removido dos Favoritos',
+  undo: 'Desfazer',
   offerNoLongerAvailable: 'Esta oferta já não está disponível',
   back: 'Voltar',
   clear: 'Limpar',

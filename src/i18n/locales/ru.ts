@@ -78,6 +78,8 @@ export const ru: LanguageTexts = {
   screenFailed: 'На этой странице что-то пошло не так.',
   backToHome: 'Вернуться на главную',
   wishlistNotSaved: 'Не удалось сохранить избранное',
+  removedFromWishlist: 'Удалено из избранного',
+  undo: 'Отменить',
   offerNoLongerAvailable: 'Это предложение больше недоступно',
   back: 'Назад',
   clear: 'Очистить',

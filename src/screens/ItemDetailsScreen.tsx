@@ -22,6 +22,7 @@ import { debugLog } from '../lib/log';
 import { colors, spacing, statusBarStyle } from '../config/theme';
 import { showNotification } from '../widgets/NotificationBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
+import { headingProps } from '../widgets/heading';
 import { inlineEdges } from '../widgets/inlineEdges';
 
 const kControlSize = 50;
@@ -137,7 +138,12 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
           <View style={styles.gap} />
           {/* One row: the banner adds no spare space of its own between the rows. */}
           <View>
-            <Text style={[styles.title, isTablet && styles.titleTablet]} numberOfLines={3} ellipsizeMode="tail">
+            <Text
+              style={[styles.title, isTablet && styles.titleTablet]}
+              {...headingProps(1)}
+              numberOfLines={3}
+              ellipsizeMode="tail"
+            >
               {item.productTitle ?? ''}
             </Text>
             <InlineBannerBox banner={banner} />

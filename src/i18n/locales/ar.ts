@@ -86,4 +86,5 @@ export const ar: LanguageTexts = {
   pictureNotAvailable: 'الصورة غير متوفرة',
   lowestPrice: 'أدنى سعر',
   highestPrice: 'أعلى سعر',
+  dislikeApp: 'لا يعجبني التطبيق',
 };

@@ -86,4 +86,5 @@ export const es: LanguageTexts = {
   pictureNotAvailable: 'Imagen no disponible',
   lowestPrice: 'Precio más bajo',
   highestPrice: 'Precio más alto',
+  dislikeApp: 'No me gusta la App',
 };

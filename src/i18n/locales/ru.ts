@@ -86,4 +86,5 @@ export const ru: LanguageTexts = {
   pictureNotAvailable: 'Изображение недоступно',
   lowestPrice: 'Минимальная цена',
   highestPrice: 'Максимальная цена',
+  dislikeApp: 'Мне не нравится приложение',
 };

@@ -83,10 +83,30 @@ describe('accessibility', () => {
     assert.equal(await page.getByRole('slider', { name: 'Lowest price' }).getAttribute('aria-valuenow'), '0');
     assert.equal(await page.getByRole('slider', { name: 'Highest price' }).getAttribute('aria-valuenow'), '100');
     await page.getByRole('button', { name: 'Price Random' }).click();
-    const checked = visible(page.getByRole('radio', { checked: true }));
+    const dialog = page.getByRole('dialog', { name: 'sort' });
+    const checked = visible(dialog.getByRole('radiogroup', { name: 'sort' }).getByRole('radio', { checked: true }));
     await checked.waitFor();
     assert.deepEqual(await checked.allInnerTexts(), ['Price Random']);
-    assert.equal(await visible(page.getByRole('radio', { checked: false })).count(), 6);
+    assert.equal(await visible(dialog.getByRole('radio', { checked: false })).count(), 6);
+    await context.close();
+  });
+
+  it("heads the details by the offer's title and names the rating buttons, in Arabic too", async () => {
+    const { context, page } = await openApp(browser(), { locale: 'ar-EG' });
+    const feed = (await (await fetch(`${process.env.E2E_CATALOGUE_URL}/boots.json`)).json()) as {
+      productTitle: string;
+    }[];
+    await openScreen(page, 'details', 'ar');
+    const headings = visible(page.getByRole('heading', { level: 1 }));
+    assert.equal(await headings.count(), 1);
+    const heading = await headings.innerText();
+    assert.ok(
+      feed.some((o) => o.productTitle === heading),
+      `the heading is an offer's title: ${heading}`,
+    );
+    await openScreen(page, 'settings', 'ar');
+    await visible(page.getByRole('button', { name: 'لا يعجبني التطبيق' })).waitFor();
+    assert.equal(await visible(page.getByRole('button', { name: 'قيّم التطبيق' })).innerText(), '👍');
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { focusRing } from '../../src/config/theme';
 import { suiteBrowser, openApp } from './browser';
 import { kScreenNames, kScreenVariants, openScreen, type ScreenName } from './screens';
 import { walkTabs, type TabStop } from './tabWalk';
@@ -16,8 +17,32 @@ const kKnownGaps: { name: string; applies: (screen: ScreenName, stop: TabStop) =
   },
 ];
 
+/** `#RRGGBB` as the browser writes a computed colour. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
 describe('the keyboard alone', () => {
   const browser = suiteBrowser();
+
+  it("rings the focused control in the theme's colours", async () => {
+    const { context, page } = await openApp(browser());
+    await openScreen(page, 'settings', 'en');
+    const button = page.getByRole('button', { name: 'Contact us' });
+    const ring = () =>
+      button.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`, gap: style.boxShadow };
+      });
+    const unfocused = await ring();
+    for (let i = 0; i < 20 && !(await button.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    assert.deepEqual(await ring(), {
+      outline: `solid ${focusRing.width}px ${rgb(focusRing.color)}`,
+      gap: `${rgb(focusRing.gapColor)} 0px 0px 0px ${focusRing.width}px`,
+    });
+    assert.notDeepEqual(unfocused, await ring());
+    await context.close();
+  });
 
   for (const v of kScreenVariants) {
     it(`reaches only what is in sight on every screen (${v.label})`, async (t) => {

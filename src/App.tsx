@@ -13,7 +13,7 @@ import { layoutDirection } from './platform/layoutDirection';
 import { locale } from './platform/locale';
 import { AppStatusBar } from './platform/StatusBar';
 import { NotificationBarHost } from './widgets/NotificationBar';
-import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
+import { navigatorScreenLayout, screenLayout } from './widgets/screenLayout';
 import { colors, statusBarStyle } from './config/theme';
 import { CountedTriggerHost } from './navigation/countedNavigation';
 import { kLinking } from './navigation/linking';
@@ -77,9 +77,9 @@ export function App() {
             <AppStatusBar {...statusBarStyle} />
             <Stack.Navigator
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
-              screenLayout={screenLayoutWithBoundary}
+              screenLayout={screenLayout}
             >
-              <Stack.Screen name="Start" component={StartScreen} />
+              <Stack.Screen name="Start" component={StartScreen} layout={navigatorScreenLayout} />
               <Stack.Screen name="Initialize" component={InitializeScreen} options={{ animation: 'none' }} />
               <Stack.Screen name="Category" component={CategoryScreen} />
               <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />

@@ -1,7 +1,13 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAdsProcess } from './ads/adsProcess';
@@ -17,7 +23,7 @@ import { Icon, type IconName } from './platform/Icon';
 import { WishlistScreen } from './screens/WishlistScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SettingsScreen } from './screens/SettingsScreen';
-import { screenLayoutWithBoundary } from './widgets/ScreenErrorBoundary';
+import { screenLayout } from './widgets/screenLayout';
 import { useWishlistSaveNotice } from './widgets/wishlistSaveNotice';
 import { errorText } from './lib/errorText';
 import { debugLog } from './lib/log';
@@ -44,6 +50,13 @@ function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
 // Touch feedback in the theme's light grey (Android's ripple).
 const kTabButton: BottomTabNavigationOptions['tabBarButton'] = (props) => (
   <PlatformPressable {...props} pressColor={colors.lightGrey} />
+);
+
+// The bar is the page's navigation landmark; each tab's screen is its main part.
+const kTabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
 );
 
 const kHomeIcon = tabIcon('home');
@@ -128,7 +141,7 @@ export function StartScreen() {
   };
 
   return (
-    <Tab.Navigator backBehavior="firstRoute" screenOptions={screenOptions} screenLayout={screenLayoutWithBoundary}>
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={screenOptions} screenLayout={screenLayout} tabBar={kTabBar}>
       <Tab.Screen
         name="HomeTab"
         component={HomeScreen}

@@ -4,12 +4,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { WishlistProvider } from './model/wishlistContext';
 import type { WishlistStore } from './model/wishlistStore';
+import { focusRing } from './platform/focusRing';
 import { orientation } from './platform/orientation';
 import { review } from './platform/review';
 import { splash } from './platform/splash';
 import { windowMetrics } from './platform/windowMetrics';
 import { startAdsAtLaunch } from './ads/initializationHelper';
 import { getDeviceType, setIsTablet } from './config/deviceClass';
+import { focusRing as kFocusRing } from './config/theme';
 import { consoleLog } from './lib/log';
 import { setInAppReview } from './model/appServices';
 import { AppProcessProvider, createAppProcess, type AppProcess } from './appProcess';
@@ -57,6 +59,7 @@ export function main(register: (root: RegisteredRoot) => void = registerRootComp
   startAdsAtLaunch(appProcess.ads.adsReady, appProcess.storage.preferenceStore);
   // Where the platform refuses the lock (the web), the root is shown all the same.
   const lockAnswered = orientation.lockPortraitUp().catch(() => {});
+  focusRing.showFocusRing(kFocusRing);
   register(function Root({ store }) {
     return <AppRoot appProcess={appProcess} lockAnswered={lockAnswered} store={store} />;
   });

@@ -81,7 +81,13 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.54)',
   /** Android's shadows of raised boxes. */
   shadow: palette.black,
+  /** The web's ring around the control that has the keyboard's focus, and the gap inside it. */
+  focusRing: palette.black,
+  focusRingGap: palette.white,
 } as const;
+
+/** The web's focus ring: dark beyond a light gap, so it shows on the page, on surfaces and on the accent. */
+export const focusRing = { color: colors.focusRing, gapColor: colors.focusRingGap, width: 2 } as const;
 
 /** Web and new-architecture shadows (`boxShadow`). */
 export const shadows = {

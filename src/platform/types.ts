@@ -23,6 +23,14 @@ export interface OrientationApi {
   lockPortraitUp(): Promise<void>;
 }
 
+/** How a control that has the keyboard's focus is outlined. */
+export type FocusRing = { color: string; gapColor: string; width: number };
+
+export interface FocusRingApi {
+  /** Outlines the control that has the keyboard's focus: a ring in `color` beyond a gap in `gapColor`. */
+  showFocusRing(ring: FocusRing): void;
+}
+
 export interface WindowMetricsApi {
   /** The main window in logical (density-independent) pixels. */
   windowSize(): { width: number; height: number };

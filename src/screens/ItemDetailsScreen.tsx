@@ -24,6 +24,7 @@ import { debugLog } from '../lib/log';
 import { colors, spacing, statusBarStyle } from '../config/theme';
 import { showNotification } from '../widgets/NotificationBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
+import { headingProps } from '../widgets/heading';
 import { inlineEdges } from '../widgets/inlineEdges';
 import { removeFromWishlist } from '../widgets/wishlistRemoval';
 
@@ -215,6 +216,7 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
             <Text
               testID="details-title"
               style={[styles.title, isTablet && styles.titleTablet]}
+              {...headingProps(1)}
               numberOfLines={3}
               ellipsizeMode="tail"
             >

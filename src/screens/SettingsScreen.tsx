@@ -56,8 +56,13 @@ export function SettingsScreen() {
         <View style={styles.ratingPanel}>
           <Text style={styles.ratingTitle}>{t('reviewDialogTitle')}</Text>
           <View style={styles.ratingRow}>
-            <RatingButton background={colors.thumbDown} emoji="👎" onPress={_launchContactMail} />
-            <RatingButton background={colors.thumbUp} emoji="👍" onPress={_openStorePage} />
+            <RatingButton
+              background={colors.thumbDown}
+              emoji="👎"
+              label={t('dislikeApp')}
+              onPress={_launchContactMail}
+            />
+            <RatingButton background={colors.thumbUp} emoji="👍" label={t('rateApp')} onPress={_openStorePage} />
           </View>
         </View>
       </View>
@@ -87,11 +92,23 @@ function SettingsButton({ text, icon, onPress }: { text: string; icon: IconName;
   );
 }
 
-function RatingButton({ background, emoji, onPress }: { background: string; emoji: string; onPress: () => void }) {
+/** One rating button: named for what it does, the emoji only drawn. */
+function RatingButton({
+  background,
+  emoji,
+  label,
+  onPress,
+}: {
+  background: string;
+  emoji: string;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={[styles.ratingButton, { backgroundColor: background }]}
     >
       <Text style={styles.emoji}>{emoji}</Text>

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ type Props = { routeName: string; children: ReactNode };
  * message with a button back to the home tab, and the navigators, the stores and every other
  * screen go on. The error is logged with the route and the component stack.
  */
-class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -41,11 +41,6 @@ class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
       </>
     );
   }
-}
-
-/** A navigator's `screenLayout`: each of its screens inside its own boundary. */
-export function screenLayoutWithBoundary({ route, children }: { route: { name: string }; children: ReactElement }) {
-  return <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>;
 }
 
 function FaultSwitch({ routeName }: { routeName: string }) {

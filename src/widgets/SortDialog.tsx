@@ -45,7 +45,11 @@ function RadioButtonList({ initialOrder, onClose }: { initialOrder: SortOrder; o
       );
     });
 
-  return <View accessibilityRole="radiogroup">{sortDialogContent()}</View>;
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={t('sort')}>
+      {sortDialogContent()}
+    </View>
+  );
 }
 
 /**
@@ -61,9 +65,13 @@ export function SortDialog({
   initialOrder: SortOrder;
   onResult: (order: SortOrder | undefined) => void;
 }) {
+  const t = useTranslate();
+  // The dialog shows no title: its name is that of the panel's sort section. The web names the
+  // dialog itself; Android's modal window takes no name, so the group of rows carries it too.
   return (
     <Modal
       testID="sort-dialog"
+      aria-label={t('sort')}
       visible={visible}
       transparent
       animationType="fade"

@@ -110,6 +110,11 @@ describe('ItemDetailsScreen prices, badge and title', () => {
     }
   });
 
+  it("is headed by the offer's title, a level-1 heading", async () => {
+    await renderDetails();
+    expect(screen.getByRole('header', { name: 'Suede desert boots' }).props['aria-level']).toBe(1);
+  });
+
   it.each([
     [0, '0%'],
     [18, '-18%'],

@@ -52,11 +52,20 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
+    ['en', "I don't like the app", 'Rate the App'],
+    ['de', 'Mir gefällt die App nicht', 'App bewerten'],
+  ])('names the rating buttons for what they do in %s, and draws their emoji', async (lang, down, up) => {
+    await renderWithProviders(<SettingsScreen />, { languageCode: lang });
+    expect(screen.getByRole('button', { name: down })).toHaveTextContent('👎', { exact: true });
+    expect(screen.getByRole('button', { name: up })).toHaveTextContent('👍', { exact: true });
+  });
+
+  it.each([
     { button: 'Contact us', external: [kMail], browserView: [], storePages: [] },
-    { button: '👎', external: [kMail], browserView: [], storePages: [] },
+    { button: "I don't like the app", external: [kMail], browserView: [], storePages: [] },
     { button: 'Privacy policy', external: [], browserView: ['https://trevalo.example/privacy'], storePages: [] },
     // The build's store page, for the platforms that have no store of their own.
-    { button: '👍', external: [], browserView: [], storePages: [kStorePageUrl] },
+    { button: 'Rate the App', external: [], browserView: [], storePages: [kStorePageUrl] },
   ])('"$button" launches its target', async ({ button, external, browserView, storePages }) => {
     await renderWithProviders(<SettingsScreen />);
     await press(button);

@@ -1,4 +1,5 @@
 import { documentLanguage } from '../../src/platform/documentLanguage';
+import { focusRing } from '../../src/platform/focusRing';
 import { renderFault } from '../../src/platform/renderFault';
 
 // The web build's switches and page attributes have no Android side: these must stay inert there.
@@ -20,5 +21,9 @@ describe('modules with nothing to do on Android', () => {
   it('sets no page language, and needs no page', () => {
     expect('document' in globalThis).toBe(false);
     expect(() => documentLanguage.applyDocumentLanguage('ar')).not.toThrow();
+  });
+
+  it('leaves the focus highlight to Android, and needs no page', () => {
+    expect(() => focusRing.showFocusRing({ color: 'black', gapColor: 'white', width: 2 })).not.toThrow();
   });
 });

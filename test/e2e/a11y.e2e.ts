@@ -5,15 +5,19 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp } from './browser';
+import { kScreenNames, kScreenVariants, openScreen, type ScreenName } from './screens';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
-/** axe's serious and critical findings on the page, one line per rule and node. */
-async function seriousFindings(page: Page): Promise<string[]> {
+/**
+ * axe's serious and critical findings on the page, and its `region` findings (content outside every
+ * landmark, moderate), one line per rule and node.
+ */
+async function findings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const lines: string[] = [];
   for (const v of results.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    if (v.impact !== 'serious' && v.impact !== 'critical' && v.id !== 'region') continue;
     for (const n of v.nodes) {
       const target = n.target.join(' ');
       // The unselected tab labels keep their fixed light grey (0xFFBDBDBD): contrast is not checked there.
@@ -30,32 +34,19 @@ async function seriousFindings(page: Page): Promise<string[]> {
 describe('accessibility', () => {
   const browser = suiteBrowser();
 
-  it('finds nothing serious on home, category, details, wishlist and settings', async () => {
-    const { context, page } = await openApp(browser());
-    const found: Record<string, string[]> = {};
-    await page.getByRole('button', { name: 'Boots', exact: true }).waitFor();
-    found.home = await seriousFindings(page);
-
-    await page.getByRole('button', { name: 'Boots', exact: true }).click();
-    await visible(page.getByTestId('original-price')).first().waitFor();
-    found.category = await seriousFindings(page);
-
-    await visible(page.getByTestId('original-price')).first().click();
-    await visible(page.getByRole('button', { name: 'OPEN' })).waitFor();
-    found.details = await seriousFindings(page);
-
-    await page.goto(page.url().replace(/\/[^/]*$/, '/'));
-    await page.getByRole('tab', { name: 'Wishlist' }).click();
-    await visible(page.getByRole('heading', { name: 'Wishlist' })).waitFor();
-    found.wishlist = await seriousFindings(page);
-
-    await page.getByRole('tab', { name: 'Settings' }).click();
-    await visible(page.getByRole('heading', { name: 'Settings' })).waitFor();
-    found.settings = await seriousFindings(page);
-
-    assert.deepEqual(found, { home: [], category: [], details: [], wishlist: [], settings: [] });
-    await context.close();
-  });
+  for (const v of kScreenVariants) {
+    it(`finds nothing serious and no content outside the landmarks on any screen (${v.label})`, async (t) => {
+      const { context, page } = await openApp(browser(), { viewport: v.viewport, locale: v.locale });
+      const found: Partial<Record<ScreenName, string[]>> = {};
+      for (const screen of kScreenNames) {
+        await openScreen(page, screen, v.lang);
+        found[screen] = await findings(page);
+        t.diagnostic(`${screen}: ${found[screen].length} finding(s)`);
+      }
+      assert.deepEqual(found, Object.fromEntries(kScreenNames.map((s) => [s, []])));
+      await context.close();
+    });
+  }
 
   it('speaks German on a German search page, and names the language of the page', async () => {
     const { context, page } = await openApp(browser(), { locale: 'de-DE' });
@@ -92,10 +83,30 @@ describe('accessibility', () => {
     assert.equal(await page.getByRole('slider', { name: 'Lowest price' }).getAttribute('aria-valuenow'), '0');
     assert.equal(await page.getByRole('slider', { name: 'Highest price' }).getAttribute('aria-valuenow'), '100');
     await page.getByRole('button', { name: 'Price Random' }).click();
-    const checked = visible(page.getByRole('radio', { checked: true }));
+    const dialog = page.getByRole('dialog', { name: 'sort' });
+    const checked = visible(dialog.getByRole('radiogroup', { name: 'sort' }).getByRole('radio', { checked: true }));
     await checked.waitFor();
     assert.deepEqual(await checked.allInnerTexts(), ['Price Random']);
-    assert.equal(await visible(page.getByRole('radio', { checked: false })).count(), 6);
+    assert.equal(await visible(dialog.getByRole('radio', { checked: false })).count(), 6);
+    await context.close();
+  });
+
+  it("heads the details by the offer's title and names the rating buttons, in Arabic too", async () => {
+    const { context, page } = await openApp(browser(), { locale: 'ar-EG' });
+    const feed = (await (await fetch(`${process.env.E2E_CATALOGUE_URL}/boots.json`)).json()) as {
+      productTitle: string;
+    }[];
+    await openScreen(page, 'details', 'ar');
+    const headings = visible(page.getByRole('heading', { level: 1 }));
+    assert.equal(await headings.count(), 1);
+    const heading = await headings.innerText();
+    assert.ok(
+      feed.some((o) => o.productTitle === heading),
+      `the heading is an offer's title: ${heading}`,
+    );
+    await openScreen(page, 'settings', 'ar');
+    await visible(page.getByRole('button', { name: 'لا يعجبني التطبيق' })).waitFor();
+    assert.equal(await visible(page.getByRole('button', { name: 'قيّم التطبيق' })).innerText(), '👍');
     await context.close();
   });
 });

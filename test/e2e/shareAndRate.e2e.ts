@@ -94,7 +94,7 @@ describe('sharing and rating in the browser()', () => {
     });
   }
 
-  it('opens the store page in a new tab from 👍', async () => {
+  it('opens the store page in a new tab from 👍 (Rate the App)', async () => {
     const { context, page } = await openApp(browser());
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
@@ -102,7 +102,7 @@ describe('sharing and rating in the browser()', () => {
     await page.getByRole('tab', { name: 'Settings' }).click();
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
-      visible(page.getByRole('button', { name: '👍' })).click(),
+      visible(page.getByRole('button', { name: 'Rate the App' })).click(),
     ]);
     await tab.waitForLoadState('domcontentloaded');
     assert.equal(tab.url(), kStorePage);

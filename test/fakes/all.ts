@@ -2,6 +2,7 @@ export { adsServiceFake } from './ads';
 export { appStateEventsFake } from './appStateEvents';
 export { consentFake } from './consent';
 export { documentLanguageFake } from './documentLanguage';
+export { focusRingFake } from './focusRing';
 export { fullScreenAdsFake } from './fullScreenAds';
 export { keyboardFocusFake } from './keyboardFocus';
 export { keyValueStoreFake } from './keyValueStore';

@@ -28,6 +28,7 @@ const accessibilityKeys = [
   'pictureNotAvailable',
   'lowestPrice',
   'highestPrice',
+  'dislikeApp',
 ] as const;
 
 const tr = (languageCode: string, key: string) => new AppLocale({ languageCode }).translate(key);

@@ -90,4 +90,5 @@ export const ar: LanguageTexts = {
   pictureNotAvailable: 'الصورة غير متوفرة',
   lowestPrice: 'أدنى سعر',
   highestPrice: 'أعلى سعر',
+  dislikeApp: 'لا يعجبني التطبيق',
 };

@@ -91,4 +91,5 @@ export const de: LanguageTexts = {
   pictureNotAvailable: 'Bild nicht verfügbar',
   lowestPrice: 'Niedrigster Preis',
   highestPrice: 'Höchster Preis',
+  dislikeApp: 'Mir gefällt die App nicht',
 };

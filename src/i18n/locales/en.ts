@@ -93,6 +93,7 @@ export const en = {
   pictureNotAvailable: 'Picture not available',
   lowestPrice: 'Lowest price',
   highestPrice: 'Highest price',
+  dislikeApp: "I don't like the app",
 };
 
 export type TranslationKey = keyof typeof en;

@@ -90,4 +90,5 @@ export const es: LanguageTexts = {
   pictureNotAvailable: 'Imagen no disponible',
   lowestPrice: 'Precio más bajo',
   highestPrice: 'Precio más alto',
+  dislikeApp: 'No me gusta la App',
 };

@@ -91,4 +91,5 @@ export const fr: LanguageTexts = {
   pictureNotAvailable: 'Image non disponible',
   lowestPrice: 'Prix le plus bas',
   highestPrice: 'Prix le plus élevé',
+  dislikeApp: "Je n'aime pas l'App",
 };

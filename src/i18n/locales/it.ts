@@ -90,4 +90,5 @@ export const it: LanguageTexts = {
   pictureNotAvailable: 'Immagine non disponibile',
   lowestPrice: 'Prezzo più basso',
   highestPrice: 'Prezzo più alto',
+  dislikeApp: "Non mi piace l'App",
 };

@@ -90,4 +90,5 @@ export const pt: LanguageTexts = {
   pictureNotAvailable: 'Imagem indisponível',
   lowestPrice: 'Preço mais baixo',
   highestPrice: 'Preço mais alto',
+  dislikeApp: 'Não gosto do App',
 };

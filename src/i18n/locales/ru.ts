@@ -90,4 +90,5 @@ export const ru: LanguageTexts = {
   pictureNotAvailable: 'Изображение недоступно',
   lowestPrice: 'Минимальная цена',
   highestPrice: 'Максимальная цена',
+  dislikeApp: 'Мне не нравится приложение',
 };

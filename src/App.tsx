@@ -19,11 +19,8 @@ import { CountedTriggerHost } from './navigation/countedNavigation';
 import { kLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { StartScreen } from './StartScreen';
-import { CategoryScreen } from './screens/CategoryScreen';
 import { WishlistScreen } from './screens/WishlistScreen';
-import { ItemDetailsScreen } from './screens/ItemDetailsScreen';
-import { SearchScreen } from './screens/SearchScreen';
-import { WebViewPage } from './screens/WebViewPage';
+import { CategoryScreen, ItemDetailsScreen, SearchScreen, WebViewPage } from './rootScreens';
 
 const kAppTitle = 'Trevalo';
 

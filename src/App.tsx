@@ -19,8 +19,11 @@ import { CountedTriggerHost } from './navigation/countedNavigation';
 import { kLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { StartScreen } from './StartScreen';
+import { CategoryScreen } from './screens/CategoryScreen';
 import { WishlistScreen } from './screens/WishlistScreen';
-import { CategoryScreen, ItemDetailsScreen, SearchScreen, WebViewPage } from './rootScreens';
+import { ItemDetailsScreen } from './screens/ItemDetailsScreen';
+import { SearchScreen } from './screens/SearchScreen';
+import { WebViewPage } from './screens/WebViewPage';
 
 const kAppTitle = 'Trevalo';
 

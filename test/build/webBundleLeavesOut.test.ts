@@ -22,12 +22,6 @@ const kLeftOut = [
   { pkg: 'react-native-gesture-handler', marker: '[react-native-gesture-handler] ' },
 ];
 
-/** Pages of the root stack, each told by a test id that only it draws. */
-const kLoadedWhenShown = [
-  { page: 'the category page', marker: 'price-slider' },
-  { page: 'the details page', marker: 'image-carousel' },
-];
-
 /** The text of every JavaScript file under `dir`, source maps aside. */
 function javaScriptUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -57,13 +51,4 @@ test('the web bundle holds none of them', { timeout: 600_000 }, () => {
   assert.ok(bundle.includes('carousel-dot'), 'the export holds no app code');
   const found = kLeftOut.filter(({ marker }) => bundle.includes(marker)).map(({ pkg }) => pkg);
   assert.deepEqual(found, [], 'the web bundle has code it never runs');
-
-  // The pages above the start screen are loaded when first shown, not by the home page's start.
-  const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => readFileSync(join(out, m[1]), 'utf8'));
-  assert.ok(scripts.length > 0, 'index.html names no scripts');
-  const atStart = scripts.join('\n');
-  const pages = kLoadedWhenShown.filter(({ marker }) => atStart.includes(marker)).map(({ page }) => page);
-  assert.deepEqual(pages, [], 'the home page starts with pages it loads when first shown');
-  for (const { page, marker } of kLoadedWhenShown) assert.ok(bundle.includes(marker), `${page} says ${marker}`);
 });

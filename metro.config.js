@@ -16,10 +16,10 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
-// What the web build never runs: reanimated and worklets. The carousel has a web twin without
-// them, and only gesture handler asks for them there, in a `require` inside a try: loading them
-// fails, as when they are not installed, so it takes its plain path. (An empty module would not
-// do: gesture handler would take it for the library.)
+// What the web build never runs: reanimated and worklets. The carousel and the pans have web twins
+// without them; a library that asks for them in a `require` inside a try (gesture handler does)
+// finds that loading them fails, as when they are not installed, and takes its plain path. (An
+// empty module would not do: it would be taken for the library.)
 const kWebLeftOut = ['react-native-reanimated', 'react-native-worklets'];
 const kNotInstalled = path.join(__dirname, 'tools/metro/notInstalled.js');
 const isWebLeftOut = (moduleName) => kWebLeftOut.some((pkg) => moduleName === pkg || moduleName.startsWith(`${pkg}/`));

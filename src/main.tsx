@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { WishlistProvider } from './model/wishlistContext';
 import type { WishlistStore } from './model/wishlistStore';
@@ -16,6 +15,7 @@ import { consoleLog } from './lib/log';
 import { setInAppReview } from './model/appServices';
 import { AppProcessProvider, createAppProcess, type AppProcess } from './appProcess';
 import { App } from './App';
+import { GestureRoot } from './widgets/GestureRoot';
 
 type AppRootProps = {
   appProcess: AppProcess;
@@ -36,13 +36,13 @@ function AppRoot({ appProcess, lockAnswered, store }: AppRootProps) {
   }, [lockAnswered]);
   if (!shown) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <AppProcessProvider value={appProcess}>
         <WishlistProvider store={store}>
           <App />
         </WishlistProvider>
       </AppProcessProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

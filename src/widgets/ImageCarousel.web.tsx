@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import {
   CarouselDots,
@@ -13,13 +12,14 @@ import {
   type ImageCarouselProps,
 } from './ImageCarouselParts';
 import { leftToRight } from './leftToRight';
+import { PanArea } from './PanArea';
 
 /** How far a pointer travels sideways before it drags the pages, and up or down before it lets go of them. */
 const kDragSlop = 10;
 
 /**
- * The web build's carousel: the pages of Android's, moved by React Native's `Animated` instead of
- * reanimated (which the web build leaves out). Every 3 s it moves on by one page in 400 ms of them
+ * The web build's carousel: the pages of Android's, moved by React Native's `Animated` and the
+ * browser's pointer events instead of reanimated and gesture handler (which the web build leaves out). Every 3 s it moves on by one page in 400 ms of them
  * and wraps from the last picture to the first; a pointer held on it stops that until it has let go
  * and the picture has rested as long as between two moves; a sideways drag moves the pages with it
  * and lands on a neighbour, or back where it started.
@@ -59,22 +59,6 @@ function Pages({
     return () => motion.stop();
   }, [motion]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(count >= 2)
-        .activeOffsetX([-kDragSlop, kDragSlop])
-        .failOffsetY([-kDragSlop, kDragSlop])
-        .onBegin(() => motion.hold())
-        .onStart(() => motion.dragStart())
-        .onUpdate((e) => motion.dragTo(e.translationX))
-        .onEnd((e) => motion.dragEnd(e.translationX, e.velocityX))
-        .onFinalize(() => motion.release())
-        .withTestId('image-carousel'),
-    [motion, count],
-  );
-
   // Each page sits at its distance from the position, taken round the loop into [-1, count - 1)
   // pages: the one before the current page waits on the left, the rest on the right. A single
   // picture never moves.
@@ -94,24 +78,34 @@ function Pages({
   return (
     <>
       {/* The browser scrolls the page up and down; sideways moves belong to the carousel. */}
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <View testID="image-carousel" style={{ width, height }}>
-          {urls.map((uri, i) => (
-            <Animated.View
-              key={i}
-              testID="carousel-page"
-              // Screen readers reach only the picture in view.
-              aria-hidden={i !== current}
-              // The pointer lands on the carousel itself: pressed on a picture, the browser would
-              // start dragging the image out of the page and cancel the pan.
-              pointerEvents="none"
-              style={{ position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: offsets[i] }] }}
-            >
-              <CarouselPicture uri={uri} contentFit={contentFit} width={width} height={height} label={pictureLabel} />
-            </Animated.View>
-          ))}
-        </View>
-      </GestureDetector>
+      <PanArea
+        testID="image-carousel"
+        style={{ width, height }}
+        enabled={count >= 2}
+        activeOffsetX={kDragSlop}
+        failOffsetY={kDragSlop}
+        touchAction="pan-y"
+        onBegin={() => motion.hold()}
+        onStart={() => motion.dragStart()}
+        onUpdate={(e) => motion.dragTo(e.translationX)}
+        onEnd={(e) => motion.dragEnd(e.translationX, e.velocityX)}
+        onFinalize={() => motion.release()}
+      >
+        {urls.map((uri, i) => (
+          <Animated.View
+            key={i}
+            testID="carousel-page"
+            // Screen readers reach only the picture in view.
+            aria-hidden={i !== current}
+            // The pointer lands on the carousel itself: pressed on a picture, the browser would
+            // start dragging the image out of the page and cancel the pan.
+            pointerEvents="none"
+            style={{ position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: offsets[i] }] }}
+          >
+            <CarouselPicture uri={uri} contentFit={contentFit} width={width} height={height} label={pictureLabel} />
+          </Animated.View>
+        ))}
+      </PanArea>
       <CarouselDots count={count} current={current} />
     </>
   );

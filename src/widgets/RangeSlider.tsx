@@ -1,10 +1,10 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors, shadows } from '../config/theme';
 
 import { leftToRight } from './leftToRight';
+import { PanArea } from './PanArea';
 
 export type RangeHandle = 'low' | 'high';
 
@@ -139,18 +139,6 @@ export function RangeSlider({
   const [drag] = useState(() => new RangeDrag(snapshot));
   useLayoutEffect(() => drag.sync(snapshot));
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(0)
-        .onBegin((e) => drag.begin(e.x))
-        .onUpdate((e) => drag.update(e.x))
-        .onFinalize(() => drag.end())
-        .withTestId(testID),
-    [drag, testID],
-  );
-
   const toX = (value: number) => {
     const frac = span > 0 ? (value - min) / span : 0;
     return kHandleRadius + (rtl ? 1 - frac : frac) * usable;
@@ -181,30 +169,31 @@ export function RangeSlider({
   );
 
   return (
-    <GestureDetector gesture={pan}>
-      <View
-        testID={testID}
-        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-        {...leftToRight.props}
-        style={[styles.root, leftToRight.style, showValueLabels && styles.withLabels]}
-      >
-        <View style={[styles.track, { left: kHandleRadius, right: kHandleRadius }]} />
-        <View style={[styles.selected, { left, width: right - left, backgroundColor: accentColor }]} />
-        {showValueLabels &&
-          (
-            [
-              ['low', low, lowX],
-              ['high', high, highX],
-            ] as const
-          ).map(([which, value, x]) => (
-            <Text key={which} style={[styles.label, { left: x - kLabelWidth / 2 }]} numberOfLines={1}>
-              {Math.round(value)}
-            </Text>
-          ))}
-        {handle('low', low, lowX)}
-        {handle('high', high, highX)}
-      </View>
-    </GestureDetector>
+    <PanArea
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      viewProps={leftToRight.props}
+      style={[styles.root, leftToRight.style, showValueLabels && styles.withLabels]}
+      onBegin={(e) => drag.begin(e.x)}
+      onUpdate={(e) => drag.update(e.x)}
+      onFinalize={() => drag.end()}
+    >
+      <View style={[styles.track, { left: kHandleRadius, right: kHandleRadius }]} />
+      <View style={[styles.selected, { left, width: right - left, backgroundColor: accentColor }]} />
+      {showValueLabels &&
+        (
+          [
+            ['low', low, lowX],
+            ['high', high, highX],
+          ] as const
+        ).map(([which, value, x]) => (
+          <Text key={which} style={[styles.label, { left: x - kLabelWidth / 2 }]} numberOfLines={1}>
+            {Math.round(value)}
+          </Text>
+        ))}
+      {handle('low', low, lowX)}
+      {handle('high', high, highX)}
+    </PanArea>
   );
 }
 

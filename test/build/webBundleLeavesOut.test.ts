@@ -1,8 +1,8 @@
 /**
- * The web build leaves out the code it never runs (see metro.config.js): reanimated, worklets and the
- * reanimated carousel. Each is told by a string of its own sources that survives minification (the
- * prefix of reanimated's messages: gesture handler's worklets name a `[Reanimated]` closure). Run
- * with `npm run test:build`.
+ * The web build leaves out the code it never runs (see metro.config.js): reanimated, worklets, the
+ * reanimated carousel, and gesture handler (the web's pans run on pointer events). Each is told by a
+ * string of its own sources that survives minification (the prefix of reanimated's and gesture
+ * handler's messages). Run with `npm run test:build`.
  */
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -19,6 +19,7 @@ const kLeftOut = [
   { pkg: 'react-native-reanimated', marker: '[Reanimated] ' },
   { pkg: 'react-native-worklets', marker: '[Worklets]' },
   { pkg: 'react-native-reanimated-carousel', marker: 'rnrc-gesture-handler' },
+  { pkg: 'react-native-gesture-handler', marker: '[react-native-gesture-handler] ' },
 ];
 
 /** The text of every JavaScript file under `dir`, source maps aside. */

@@ -1,10 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView, State, type LegacyPanGesture } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { currentDot, shownPicture } from '../carouselPages';
+import { pointerOn } from '../pointer';
 import { ImageCarousel } from '../../src/widgets/ImageCarousel.web';
+
+// The carousel's pan as the web build resolves it.
+jest.mock('../../src/widgets/PanArea', () => jest.requireActual('../../src/widgets/PanArea.web'));
 
 const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
 const kWidth = 750; // the test window's width
@@ -15,11 +17,11 @@ afterEach(() => jest.useRealTimers());
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 async function renderCarousel(urls: readonly string[] = kPictures) {
-  await render(<ImageCarousel urls={urls} height={390} contentFit="cover" />, { wrapper: GestureHandlerRootView });
+  await render(<ImageCarousel urls={urls} height={390} contentFit="cover" />);
 }
 
-// The web build's carousel, on React Native's Animated and gesture handler's pan (as the browser
-// runs them, on the fake clock here); the browser suite drags and holds it with a real pointer.
+// The web build's carousel, on React Native's Animated and pointer events (as the browser runs
+// them, on the fake clock here); the browser suite drags and holds it with a real pointer.
 
 /** Each page's picture with its horizontal offset from the box. */
 function pages(): { uri: string; x: number }[] {
@@ -43,27 +45,26 @@ function position(): number {
 
 const xOf = (picture: number) => pages().find((p) => p.uri === kPictures[picture])!.x;
 
-/**
- * A pointer pressed on the carousel and let go without moving: what gesture handler's web pan
- * reports for it (begin, then finalize without ever activating), which its jest events cannot
- * express, as they always pass through the active state.
- */
-const pointer = {
-  down: () => act(async () => panHandlers().onBegin!({} as never)),
-  up: () => act(async () => panHandlers().onFinalize!({} as never, false)),
-};
-const panHandlers = () => (getByGestureTestId('image-carousel') as unknown as LegacyPanGesture).handlers;
+const pointer = () => pointerOn('image-carousel');
 
+/** A pointer pressed on the carousel and let go without moving. */
+const tap = {
+  down: () => pointer().down(375, 200),
+  up: () => pointer().up(375, 200),
+};
+
+/**
+ * Drags sideways by `translationX` and lets go moving at `velocityX` (px/s): the last 50 ms of the
+ * drag, long after its start, are the ones that tell the speed.
+ */
 async function drag(translationX: number, velocityX = translationX * 2) {
-  await act(async () =>
-    fireGestureHandler(getByGestureTestId('image-carousel'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: 0 },
-      { translationX: translationX / 2 },
-      { translationX, velocityX },
-      { state: State.END, translationX, velocityX },
-    ]),
-  );
+  const p = pointer();
+  const x0 = 375;
+  await p.down(x0, 200, 0);
+  await p.move(x0 + translationX / 2, 200, 20);
+  await p.move(x0 + translationX - velocityX * 0.05, 200, 500);
+  await p.move(x0 + translationX, 200, 550);
+  await p.up(x0 + translationX, 200, 550);
 }
 
 describe('ImageCarousel on the web', () => {
@@ -141,9 +142,9 @@ describe('ImageCarousel on the web', () => {
     await renderCarousel();
     await advance(2800);
     expect(xOf(0)).toBeLessThan(0);
-    await pointer.down();
+    await tap.down();
     await advance(100);
-    await pointer.up();
+    await tap.up();
     await advance(100);
     expect(position()).toBe(1);
     await advance(2600);
@@ -155,27 +156,38 @@ describe('ImageCarousel on the web', () => {
   it('stands still while held, and rests 2.6 s after the pointer lets go', async () => {
     await renderCarousel();
     await advance(2000);
-    await pointer.down();
+    await tap.down();
     await advance(9000);
     expect(position()).toBe(0);
-    await pointer.up();
+    await tap.up();
     await advance(2599);
     expect(position()).toBe(0);
     await advance(401);
     expect(position()).toBe(1);
   });
 
+  it('leaves a pointer that moves up or down first to the page, and moves on 2.6 s after that', async () => {
+    await renderCarousel();
+    await advance(2000);
+    const p = pointer();
+    await p.down(375, 200);
+    await p.move(380, 211);
+    // Sideways after that, it no longer drags the pages.
+    await p.move(100, 211);
+    expect(xOf(0)).toBe(0);
+    await advance(2599);
+    expect(position()).toBe(0);
+    await advance(401);
+    expect(position()).toBe(1);
+    await p.up(100, 211);
+  });
+
   it('takes a move over when a drag starts during it, from where the pages are', async () => {
     await renderCarousel();
     await advance(2800);
     const at = xOf(0);
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('image-carousel'), [
-        { state: State.BEGAN, translationX: 0 },
-        { state: State.ACTIVE, translationX: 0 },
-        { translationX: -30 },
-      ]),
-    );
+    await pointer().down(375, 200);
+    await pointer().move(345, 200);
     expect(xOf(0)).toBeCloseTo(at - 30);
   });
 });

@@ -3,7 +3,17 @@ import { useState } from 'react';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { pointerOn } from '../pointer';
 import { clampRange, RangeSlider, type RangeHandle } from '../../src/widgets/RangeSlider';
+
+// Android's pan (gesture handler) or the web build's (pointer events), as a test chooses.
+let mockPanPlatform: 'android' | 'web' = 'android';
+jest.mock('../../src/widgets/PanArea', () => {
+  const { createElement } = jest.requireActual('react');
+  const android = jest.requireActual('../../src/widgets/PanArea');
+  const web = jest.requireActual('../../src/widgets/PanArea.web');
+  return { PanArea: (props: object) => createElement((mockPanPlatform === 'web' ? web : android).PanArea, props) };
+});
 
 describe('clampRange', () => {
   it.each<[string, [number, number, RangeHandle, number], [number, number]]>([
@@ -123,20 +133,38 @@ describe('RangeSlider value labels', () => {
   });
 });
 
-describe('RangeSlider dragging', () => {
+/** Drags from `fromX` through `toXs` on the slider's own coordinates. */
+type Drag = (fromX: number, toXs: number[]) => Promise<void>;
+
+const gestureHandlerDrag: Drag = async (fromX, toXs) =>
+  act(async () => {
+    fireGestureHandler(getByGestureTestId('range-slider'), [
+      { state: State.BEGAN, x: fromX },
+      { state: State.ACTIVE, x: fromX },
+      ...toXs.map((x) => ({ x })),
+      { state: State.END, x: toXs[toXs.length - 1] },
+    ]);
+  });
+
+// The slider's left edge 30 from the page's.
+const pointerDrag: Drag = async (fromX, toXs) => {
+  const p = pointerOn('range-slider', { left: 30, pointerType: 'mouse' });
+  await p.down(30 + fromX);
+  for (const x of toXs) await p.move(30 + x);
+  await p.up(30 + toXs[toXs.length - 1]);
+};
+
+describe.each([
+  ['android', gestureHandlerDrag],
+  ['web', pointerDrag],
+] as const)('RangeSlider dragging (%s)', (platform, drag) => {
+  beforeEach(() => {
+    mockPanPlatform = platform;
+  });
   // Track 224 wide with 12-unit knob radius: x = 12 + 2 * value.
   const layOut = async () =>
     fireEvent(screen.getByTestId('range-slider'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 224, height: 40 } },
-    });
-  const drag = async (fromX: number, toXs: number[]) =>
-    act(async () => {
-      fireGestureHandler(getByGestureTestId('range-slider'), [
-        { state: State.BEGAN, x: fromX },
-        { state: State.ACTIVE, x: fromX },
-        ...toXs.map((x) => ({ x })),
-        { state: State.END, x: toXs[toXs.length - 1] },
-      ]);
     });
 
   it('moves the grabbed handle with the pointer and stops 5 short of the other', async () => {
@@ -172,5 +200,42 @@ describe('RangeSlider dragging', () => {
     // The right end is 0 here: dragging the knob there leftwards raises the lower price.
     await drag(212, [172]);
     expect([now('low'), now('high')]).toEqual([20, 100]);
+  });
+});
+
+describe('RangeSlider dragging on the web', () => {
+  beforeEach(() => {
+    mockPanPlatform = 'web';
+  });
+  const layOut = async () =>
+    fireEvent(screen.getByTestId('range-slider'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 224, height: 40 } },
+    });
+
+  it('keeps the pointer it took, and follows no other one meanwhile', async () => {
+    await render(<Harness initial={[20, 60]} />);
+    await layOut();
+    const first = pointerOn('range-slider', { pointerId: 1 });
+    const second = pointerOn('range-slider', { pointerId: 2 });
+    await first.down(52);
+    await second.down(200);
+    await second.move(180);
+    expect([now('low'), now('high')]).toEqual([20, 60]);
+    await first.move(72);
+    await first.up(72);
+    expect([now('low'), now('high')]).toEqual([30, 60]);
+    // Taken, so its moves still arrive once the pointer has left the slider.
+    expect(first.captured).toEqual([1]);
+    expect(second.captured).toEqual([]);
+  });
+
+  it('ignores a mouse button other than the main one', async () => {
+    await render(<Harness initial={[20, 60]} />);
+    await layOut();
+    const p = pointerOn('range-slider', { pointerType: 'mouse', button: 2 });
+    await p.down(52);
+    await p.move(100);
+    await p.up(100);
+    expect([now('low'), now('high')]).toEqual([20, 60]);
   });
 });

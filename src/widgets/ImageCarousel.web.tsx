@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   CarouselDots,
@@ -24,7 +24,7 @@ const kDragSlop = 10;
  * and the picture has rested as long as between two moves; a sideways drag moves the pages with it
  * and lands on a neighbour, or back where it started.
  */
-export function ImageCarousel({ urls, height, contentFit, pictureLabel }: ImageCarouselProps) {
+export function ImageCarousel({ urls, height, contentFit, pictureLabel, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
   return (
@@ -38,6 +38,7 @@ export function ImageCarousel({ urls, height, contentFit, pictureLabel }: ImageC
           height={height}
           contentFit={contentFit}
           pictureLabel={pictureLabel}
+          onPressPicture={onPressPicture}
         />
       ) : null}
     </View>
@@ -50,6 +51,7 @@ function Pages({
   height,
   contentFit,
   pictureLabel,
+  onPressPicture,
 }: Omit<ImageCarouselProps, 'height'> & { width: number; height: number }) {
   const count = urls.length;
   const [current, setCurrent] = useState(0);
@@ -81,12 +83,14 @@ function Pages({
       <PanArea
         testID="image-carousel"
         style={{ width, height }}
-        enabled={count >= 2}
+        // A single picture does not move, but a tap on it opens it.
+        enabled={count >= 2 || onPressPicture !== undefined}
         activeOffsetX={kDragSlop}
         failOffsetY={kDragSlop}
         touchAction="pan-y"
         onBegin={() => motion.hold()}
         onStart={() => motion.dragStart()}
+        onTap={() => onPressPicture?.(current)}
         onUpdate={(e) => motion.dragTo(e.translationX)}
         onEnd={(e) => motion.dragEnd(e.translationX, e.velocityX)}
         onFinalize={() => motion.release()}
@@ -105,6 +109,18 @@ function Pages({
             <CarouselPicture uri={uri} contentFit={contentFit} width={width} height={height} label={pictureLabel} />
           </Animated.View>
         ))}
+        {onPressPicture ? (
+          // The picture in view as a button for the keyboard and screen readers; pointers tap the
+          // area, which keeps them for its pan.
+          <Pressable
+            testID="carousel-open"
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+            accessibilityRole="button"
+            accessibilityLabel={pictureLabel}
+            onPress={() => onPressPicture(current)}
+          />
+        ) : null}
       </PanArea>
       <CarouselDots count={count} current={current} />
     </>

@@ -32,6 +32,7 @@ export function PanArea({
   activeOffsetX = 0,
   failOffsetY,
   touchAction: _browserOnly,
+  onTap: _webOnly,
   ...handlers
 }: PanAreaProps) {
   const [latest] = useState(() => new LatestHandlers(handlers));

@@ -51,10 +51,11 @@ export class PointerPan {
     else if (Math.abs(event.translationX) > activeOffsetX) this.activate(event);
   }
 
-  /** The pointer let go, or the browser took it over. */
-  up(e: PointerSample) {
+  /** The pointer let go, or the browser took it over (`cancelled`). */
+  up(e: PointerSample, cancelled = false) {
     const p = this.pointer;
     if (!p || p.id !== e.pointerId) return;
+    if (!p.active && !cancelled) this.handlers.onTap?.();
     this.finish(p.active ? this.event(e) : null);
   }
 
@@ -118,7 +119,7 @@ export function PanArea({
     },
     onPointerMove: (e: PointerEvent) => pan.move(sample(e)),
     onPointerUp: (e: PointerEvent) => pan.up(sample(e)),
-    onPointerCancel: (e: PointerEvent) => pan.up(sample(e)),
+    onPointerCancel: (e: PointerEvent) => pan.up(sample(e), true),
   };
   return (
     <View

@@ -26,4 +26,6 @@ export type PanAreaProps = {
   onUpdate?: (e: PanEvent) => void;
   onEnd?: (e: PanEvent) => void;
   onFinalize?: () => void;
+  /** The pointer let go before taking hold or giving up, before `onFinalize`; the web only. */
+  onTap?: () => void;
 };

@@ -191,3 +191,31 @@ describe('ImageCarousel on the web', () => {
     expect(xOf(0)).toBeCloseTo(at - 30);
   });
 });
+
+describe('the web carousel, tapped', () => {
+  it('opens the picture in view on a tap, not after a swipe, a scroll or a cancel', async () => {
+    const onPressPicture = jest.fn();
+    await render(
+      <ImageCarousel
+        urls={kPictures}
+        height={390}
+        contentFit="cover"
+        pictureLabel="Boot"
+        onPressPicture={onPressPicture}
+      />,
+    );
+    await drag(-400);
+    await advance(1000);
+    expect(position()).toBe(1);
+    await pointer().down(375, 200);
+    await pointer().move(375, 240);
+    await pointer().up(375, 240);
+    await pointer().down(375, 200);
+    await pointer().cancel(375, 200);
+    expect(onPressPicture).not.toHaveBeenCalled();
+
+    await tap.down();
+    await tap.up();
+    expect(onPressPicture.mock.calls).toEqual([[1]]);
+  });
+});

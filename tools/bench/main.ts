@@ -400,10 +400,11 @@ async function main(): Promise<number> {
       failures.push(m);
       console.error(`${m}: could not be measured: ${errorText(error)}`);
     }
-    const load = `${loadBefore}–${load1()}`;
+    const load = `${loadBefore} → ${load1()}`;
     for (const r of rows.slice(firstRow)) r.load = load;
-    const counts = [...new Set(rows.slice(firstRow).map((r) => r.rounds))].join(', ');
-    console.log(`  [${counts ? `${counts} rounds; ` : ''}load average ${load}]`);
+    const counts = [...new Set(rows.slice(firstRow).map((r) => r.rounds))];
+    const roundsText = counts.length === 0 ? '' : `${counts.join(', ')} round${counts.join() === '1' ? '' : 's'}; `;
+    console.log(`  [${roundsText}load average ${load}]`);
   };
 
   console.log(

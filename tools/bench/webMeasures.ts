@@ -266,7 +266,8 @@ export interface ScrollSample {
 
 /**
  * A fast wheel scroll down the opened category at `slowdown`× CPU: a step of 500 px every 50 ms for
- * 3 s, on the wall clock, so that a busy page gets the same distance to cover at any slowdown.
+ * 3 s. The steps go out on the wall clock without waiting for the page to take each (as a hand on
+ * a wheel does not), so that a busy page gets the same distance to cover at any slowdown.
  */
 export async function fastScroll(rig: WebRig, count: number, slowdown: number): Promise<ScrollSample> {
   rig.useFeed(count);
@@ -281,12 +282,13 @@ export async function fastScroll(rig: WebRig, count: number, slowdown: number): 
     let stamps: number[];
     try {
       await page.evaluate(recordFrames);
-      const start = performance.now();
-      for (let step = 0; performance.now() - start < kScrollMs; step++) {
-        await page.mouse.wheel(0, kWheelStepPx);
-        const next = start + (step + 1) * kWheelEveryMs - performance.now();
-        if (next > 0) await page.waitForTimeout(next);
+      const at = { x: viewport.width / 2, y: viewport.height / 2 };
+      const sent: Promise<unknown>[] = [];
+      for (let step = 0; step < kScrollMs / kWheelEveryMs; step++) {
+        sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY: kWheelStepPx }));
+        await page.waitForTimeout(kWheelEveryMs);
       }
+      await Promise.all(sent);
       await page.waitForFunction('window.__benchFrames !== null', undefined, { timeout: kStepTimeoutMs });
       stamps = (await page.evaluate('window.__benchFrames')) as number[];
     } finally {

@@ -142,8 +142,8 @@ describe('Lighthouse figures', () => {
       jsBytes: 350_000,
       unusedJsBytes: 140_000 + score,
     });
-    // The median score, LCP and TBT come from three different runs.
-    expect(medianFigures([run(45, 7000, 1700), run(38, 7900, 1100), run(41, 6800, 1300)])).toEqual({
+    // No run holds every median: the score and TBT come from the last, the LCP from the second.
+    expect(medianFigures([run(45, 7900, 1700), run(38, 7000, 1100), run(41, 6800, 1300)])).toEqual({
       score: 41,
       lcpMs: 7000,
       tbtMs: 1300,

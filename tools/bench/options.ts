@@ -3,11 +3,14 @@
 export const kMeasures = [
   'decode',
   'browse',
+  'bundle',
+  'cold-start',
+  'lighthouse',
+  'open-category',
   'first-tile',
   'long-tasks',
   'heap',
   'scroll',
-  'bundle',
   'web-decode',
 ] as const;
 export type Measure = (typeof kMeasures)[number];
@@ -26,11 +29,12 @@ export interface BenchOptions {
 }
 
 export const kUsage = `usage: npm run bench -- [--rounds N] [--only NAME[,NAME...]] [--offers N] [--smoke]
-  --rounds N   rounds per measure (default 15 in Node and Hermes, 9 in the browser)
+  --rounds N   rounds per measure (default 15 in Node and Hermes, 9 in the browser, 3 of Lighthouse)
   --only       the measures to run: ${kMeasures.join(', ')}
                (all but web-decode by default)
   --offers N   offers of the large feed (default 10000)
-  --smoke      one quick round of every measure on small feeds; fails only when a measure cannot be taken
+  --smoke      one quick round of every measure on small feeds (one Lighthouse run); fails only when a
+               measure cannot be taken
 environment: BENCH_SKIP_EXPORT=DIR reuses an exported web build (its catalogue port is read from the
   bundle, or BENCH_CATALOGUE_PORT)`;
 

@@ -55,21 +55,25 @@ export function ratio(top: readonly number[], bottom: readonly number[]): { valu
   return { value, text: `${value.toFixed(2)}× (rounds ${paired.min.toFixed(2)}–${paired.max.toFixed(2)})` };
 }
 
+/** A frame counts as slow when it takes longer than this: a phone's 60 Hz budget with some slack. */
+export const kSlowFrameMs = 20;
+
 /**
  * Frames of an animation from the timestamps of successive requestAnimationFrame callbacks: the
- * intervals, their median, and how many are longer than 1.5× the median (dropped frames: a
- * frame that took the time of two or more).
+ * intervals, their median and longest, and how many take over `limitMs`. The rule is absolute:
+ * measured against the median, an animation whose frames are all slow would show none.
  */
-export function droppedFrames(stamps: readonly number[]): {
-  frames: number;
-  medianMs: number;
-  dropped: number;
-  longestMs: number;
-} {
+export function slowFrames(
+  stamps: readonly number[],
+  limitMs = kSlowFrameMs,
+): { frames: number; slow: number; medianMs: number; longestMs: number } {
   if (stamps.length < 3) throw new Error(`too few frames to judge (${stamps.length})`);
   const intervals: number[] = [];
   for (let i = 1; i < stamps.length; i++) intervals.push(stamps[i] - stamps[i - 1]);
-  const medianMs = summarize(intervals).median;
-  const dropped = intervals.filter((d) => d > 1.5 * medianMs).length;
-  return { frames: intervals.length, medianMs, dropped, longestMs: Math.max(...intervals) };
+  return {
+    frames: intervals.length,
+    slow: intervals.filter((d) => d > limitMs).length,
+    medianMs: summarize(intervals).median,
+    longestMs: Math.max(...intervals),
+  };
 }

@@ -1,20 +1,20 @@
 /**
  * What a person meets in the web build: the tap on a category to its first tile, the longest
- * freeze of a Show and of a search, the memory an opened category holds, the frames of a fast
- * scroll, and the JavaScript the browser downloads. Every round runs in a fresh browser context
+ * freeze while a category opens and of a Show and of a search, the memory an opened category
+ * holds, the frames of a fast scroll, and the JavaScript the browser downloads. Every round runs in a fresh browser context
  * after a forced collection on the page, so that no round pays for another's garbage.
  *
  * The page scripts are source text: functions compiled by this process's loader would carry its
  * helpers into the page.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { kCommonWord } from './nodeMeasures';
-import { droppedFrames } from './stats';
+import { slowFrames } from './stats';
 import { jsFiles, kCardLabel, kStepTimeoutMs, openCategory, pageGc, visibleFirst, type WebRig } from './webRig';
 
 /** The CPU slowdown of the freeze measures, standing in for a mid-range phone. */
@@ -26,8 +26,13 @@ const kSettleMs = 1_000;
 // Tap to first tile
 
 const watchFirstTile = `(() => {
-  const state = { tap: null, title: null, picture: null, pictureFromLoad: false };
+  const state = { tap: null, title: null, picture: null, pictureLoad: null, pictureFromLoad: false };
   addEventListener('pointerdown', (e) => { if (state.tap === null) state.tap = e.timeStamp; }, { capture: true });
+  // A load event reaches the document but not the window.
+  document.addEventListener('load', (e) => {
+    if (state.pictureLoad === null && e.target.tagName === 'IMG' && e.target.closest('[data-testid="grid-cell"]'))
+      state.pictureLoad = e.timeStamp;
+  }, { capture: true });
   // Element Timing reports a picture only with the attribute on its img; a tile's img comes from
   // the image library, so the mark is set as the img enters the document, before it paints.
   const mark = () => {
@@ -51,6 +56,8 @@ const watchFirstTile = `(() => {
 export interface FirstTileSample {
   titleMs: number;
   pictureMs: number;
+  /** The first tile picture's `load` event. */
+  pictureLoadMs: number;
   pictureFromLoad: boolean;
 }
 
@@ -67,7 +74,7 @@ export async function tapToFirstTile(rig: WebRig, count: number): Promise<FirstT
       .then(() => Promise.reject(new Error(`the category could not load ${count} offers`)));
     failed.catch(() => {});
     const done = page.waitForFunction(
-      'window.__benchFirstTile.title !== null && window.__benchFirstTile.picture !== null',
+      '(s => s.title !== null && s.picture !== null && s.pictureLoad !== null)(window.__benchFirstTile)',
       undefined,
       { timeout: kStepTimeoutMs },
     );
@@ -76,10 +83,16 @@ export async function tapToFirstTile(rig: WebRig, count: number): Promise<FirstT
       tap: number | null;
       title: number;
       picture: number;
+      pictureLoad: number;
       pictureFromLoad: boolean;
     };
     if (s.tap === null) throw new Error('the tap sent no pointer event');
-    return { titleMs: s.title - s.tap, pictureMs: s.picture - s.tap, pictureFromLoad: s.pictureFromLoad };
+    return {
+      titleMs: s.title - s.tap,
+      pictureMs: s.picture - s.tap,
+      pictureLoadMs: s.pictureLoad - s.tap,
+      pictureFromLoad: s.pictureFromLoad,
+    };
   } finally {
     await context.close();
   }
@@ -98,11 +111,7 @@ const watchLongTasks = `(() => {
 })()`;
 
 /** The longest task (0 when none reached 50 ms, the API's floor) while `act` runs at the CPU slowdown. */
-async function longestTask(
-  page: Page,
-  cdp: import('playwright-core').CDPSession,
-  act: () => Promise<void>,
-): Promise<number> {
+async function longestTask(page: Page, cdp: CDPSession, act: () => Promise<void>): Promise<number> {
   await pageGc(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
   try {
@@ -134,6 +143,19 @@ const firstCellPrice = `(() => {
   const price = cell && cell.querySelector('[data-testid="original-price"]');
   return price ? Number(price.textContent.replace(/[^0-9.]/g, '')) : NaN;
 })()`;
+
+/** The longest task from the tap on the category card until its grid shows a tile, and 1 s more. */
+export async function openingTask(rig: WebRig, count: number): Promise<number> {
+  rig.useFeed(count);
+  const { context, page, cdp } = await rig.open();
+  try {
+    // What the home screen leaves for after its first paint is not the opening's.
+    await page.waitForTimeout(kSettleMs);
+    return await longestTask(page, cdp, () => openCategory(page));
+  } finally {
+    await context.close();
+  }
+}
 
 export interface LongTaskSample {
   showRandom: number;
@@ -213,26 +235,41 @@ export async function heapAfterOpening(rig: WebRig, count: number): Promise<{ by
 // ---------------------------------------------------------------------------
 // Scrolling
 
+/** How long the fast scroll lasts, its wheel steps, and the time between them (10,000 px/s). */
+export const kScrollMs = 3_000;
+const kWheelStepPx = 500;
+const kWheelEveryMs = 50;
+
+/** The frames from now until `kScrollMs` later; `__benchFrames` is null until then. */
 const recordFrames = `(() => {
   const stamps = [];
-  let on = true;
-  const frame = (t) => { stamps.push(t); if (on) requestAnimationFrame(frame); };
+  window.__benchFrames = null;
+  let start = null;
+  const frame = (t) => {
+    if (start === null) start = t;
+    stamps.push(t);
+    if (t - start < ${kScrollMs}) requestAnimationFrame(frame);
+    else window.__benchFrames = stamps;
+  };
   requestAnimationFrame(frame);
-  window.__benchFrames = () => { on = false; return stamps; };
 })()`;
 
 const scrolledBy = `Math.max(0, ...Array.from(document.querySelectorAll('[data-testid="item-grid"]'), (e) => e.scrollTop))`;
 
 export interface ScrollSample {
   frames: number;
-  dropped: number;
+  slow: number;
   medianMs: number;
   longestMs: number;
   scrolledPx: number;
 }
 
-/** A fast wheel scroll down the opened category: 120 wheel steps of 500 px, one per frame or so. */
-export async function fastScroll(rig: WebRig, count: number): Promise<ScrollSample> {
+/**
+ * A fast wheel scroll down the opened category at `slowdown`× CPU: a step of 500 px every 50 ms for
+ * 3 s. The steps go out on the wall clock without waiting for the page to take each (as a hand on
+ * a wheel does not), so that a busy page gets the same distance to cover at any slowdown.
+ */
+export async function fastScroll(rig: WebRig, count: number, slowdown: number): Promise<ScrollSample> {
   rig.useFeed(count);
   const { context, page, cdp } = await rig.open();
   try {
@@ -241,16 +278,25 @@ export async function fastScroll(rig: WebRig, count: number): Promise<ScrollSamp
     await pageGc(cdp);
     const viewport = page.viewportSize()!;
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.evaluate(recordFrames);
-    for (let i = 0; i < 120; i++) {
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(16);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    let stamps: number[];
+    try {
+      await page.evaluate(recordFrames);
+      const at = { x: viewport.width / 2, y: viewport.height / 2 };
+      const sent: Promise<unknown>[] = [];
+      for (let step = 0; step < kScrollMs / kWheelEveryMs; step++) {
+        sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY: kWheelStepPx }));
+        await page.waitForTimeout(kWheelEveryMs);
+      }
+      await Promise.all(sent);
+      await page.waitForFunction('window.__benchFrames !== null', undefined, { timeout: kStepTimeoutMs });
+      stamps = (await page.evaluate('window.__benchFrames')) as number[];
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    await page.waitForTimeout(300);
-    const stamps = (await page.evaluate('window.__benchFrames()')) as number[];
     const scrolledPx = (await page.evaluate(scrolledBy)) as number;
     if (scrolledPx <= 0) throw new Error('the wheel did not scroll the grid');
-    return { ...droppedFrames(stamps), scrolledPx };
+    return { ...slowFrames(stamps), scrolledPx };
   } finally {
     await context.close();
   }
@@ -266,15 +312,31 @@ export interface BundleSizes {
   main: { name: string; rawBytes: number; gzipBytes: number };
 }
 
+function fileSizes(file: string): { rawBytes: number; gzipBytes: number } {
+  const body = readFileSync(file);
+  return { rawBytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length };
+}
+
+/** gzip -9 of each of the export's scripts at `urls` (as the page requested them), summed. */
+export function scriptsSize(webDir: string, urls: readonly string[]): { rawBytes: number; gzipBytes: number } {
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const url of new Set(urls)) {
+    const file = join(webDir, decodeURIComponent(new URL(url).pathname));
+    if (!existsSync(file)) throw new Error(`the page loaded ${url}, which is not in the export`);
+    const s = fileSizes(file);
+    rawBytes += s.rawBytes;
+    gzipBytes += s.gzipBytes;
+  }
+  return { rawBytes, gzipBytes };
+}
+
 /** gzip -9 of every .js file of the export, summed; the main bundle is the one index.html loads. */
 export function bundleSizes(webDir: string): BundleSizes {
   const files = jsFiles(webDir);
   if (files.length === 0) throw new Error(`${webDir} holds no .js file`);
   const sizes = new Map<string, { rawBytes: number; gzipBytes: number }>();
-  for (const file of files) {
-    const body = readFileSync(file);
-    sizes.set(relative(webDir, file), { rawBytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length });
-  }
+  for (const file of files) sizes.set(relative(webDir, file), fileSizes(file));
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   const mainName = scripts.find((s) => sizes.has(s));

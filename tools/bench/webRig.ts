@@ -38,10 +38,14 @@ export interface Session {
 export interface WebRig {
   browser: Browser;
   webDir: string;
+  /** The home page of the exported build. */
+  appUrl: string;
   /** Serves `count` offers as the Casual feed from now on; returns the feed's size in bytes. */
   useFeed(count: number): number;
   /** The lowest original price of the feed of `count` offers. */
   lowestPrice(count: number): number;
+  /** A new context at phone size, as a later start (consent settled), with nothing cached. */
+  newContext(): Promise<BrowserContext>;
   /** A new context at phone size on the home screen, as a later start (consent settled). */
   open(): Promise<Session>;
   close(): Promise<void>;
@@ -109,9 +113,18 @@ export async function startWebRig(work: string, sizes: readonly number[]): Promi
     const appUrl = app.url + '/';
     const b = browser;
     const servers = [app, catalogue];
+    const newContext = async () => {
+      const context = await b.newContext({ viewport: phone, deviceScaleFactor: 1, locale: 'en-US' });
+      await context.addInitScript(() => {
+        if (location.origin === 'null') return;
+        if (localStorage.getItem('IABTCF_gdprApplies') === null) localStorage.setItem('IABTCF_gdprApplies', '0');
+      });
+      return context;
+    };
     return {
       browser: b,
       webDir,
+      appUrl,
       useFeed(count) {
         const file = feedFiles.get(count);
         if (file === undefined) throw new Error(`no feed of ${count} offers was generated`);
@@ -123,12 +136,9 @@ export async function startWebRig(work: string, sizes: readonly number[]): Promi
         if (price === undefined) throw new Error(`no feed of ${count} offers was generated`);
         return price;
       },
+      newContext,
       async open() {
-        const context = await b.newContext({ viewport: phone, deviceScaleFactor: 1, locale: 'en-US' });
-        await context.addInitScript(() => {
-          if (location.origin === 'null') return;
-          if (localStorage.getItem('IABTCF_gdprApplies') === null) localStorage.setItem('IABTCF_gdprApplies', '0');
-        });
+        const context = await newContext();
         const page = await context.newPage();
         page.on('pageerror', (e) => console.error('page error:', e.message));
         const cdp = await context.newCDPSession(page);

@@ -1,20 +1,12 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { memo } from 'react';
 
-export type NetworkImageProps = {
-  uri: string | undefined;
-  contentFit: 'cover' | 'contain';
-  style?: StyleProp<ImageStyle>;
-  /** Ties the view to one offer so a recycled cell never shows another offer's picture. */
-  recyclingKey?: string;
-  accessibilityLabel?: string;
-  onLoadStart?: () => void;
-  onLoad?: () => void;
-  onError?: () => void;
-};
+import type { NetworkImageComponent, NetworkImageProps } from './types';
+
+export type { NetworkImageProps } from './types';
 
 /** A picture from the network through the image loader's disk cache. */
-export function NetworkImage(props: NetworkImageProps) {
+export const NetworkImage = memo(function NetworkImage(props: NetworkImageProps) {
   return (
     <Image
       source={props.uri ? { uri: props.uri } : null}
@@ -29,4 +21,4 @@ export function NetworkImage(props: NetworkImageProps) {
       transition={150}
     />
   );
-}
+} satisfies NetworkImageComponent);

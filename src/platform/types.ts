@@ -212,3 +212,20 @@ export interface KeyboardFocusApi {
   /** Whether a focus event's target shows its focus: reached by the keyboard rather than by a tap or click. */
   focusShown(target: unknown): boolean;
 }
+
+export interface NetworkImageProps {
+  uri: string | undefined;
+  contentFit: 'cover' | 'contain';
+  /** The view's box; the picture is scaled into it and never changes its size. */
+  style?: import('react-native').StyleProp<import('react-native').ImageStyle>;
+  /** Ties the view to one offer so a recycled cell never shows another offer's picture. */
+  recyclingKey?: string;
+  accessibilityLabel?: string;
+  /** A load has started. The web reports only the loads of a later address: its first starts with the view. */
+  onLoadStart?: () => void;
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
+/** A picture from the network through the platform's image cache. */
+export type NetworkImageComponent = (props: NetworkImageProps) => import('react').ReactNode;

@@ -1,4 +1,13 @@
-import { createElement, isValidElement, useCallback, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  createElement,
+  isValidElement,
+  memo,
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -7,6 +16,8 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import type { Item } from '../model/item';
@@ -36,6 +47,45 @@ function keyOf(item: Item, index: number): string {
   // Two feed entries may share an address; the position keeps their keys apart.
   return (item.productDetailUrl ?? '') + '#' + String(index);
 }
+
+/** One row of the grid: its items and the list position of the first. */
+type Row = { readonly items: readonly Item[]; readonly first: number };
+
+function rowsOf(items: readonly Item[], columns: number): Row[] {
+  const rows: Row[] = [];
+  for (let first = 0; first < items.length; first += columns) {
+    rows.push({ items: items.slice(first, first + columns), first });
+  }
+  return rows;
+}
+
+const rowKey = (row: Row) => row.items.map((item, k) => keyOf(item, row.first + k)).join(':');
+
+type RowLook = {
+  readonly row: StyleProp<ViewStyle>;
+  readonly cell: StyleProp<ViewStyle>;
+  readonly hideWishlistNotice: boolean;
+};
+
+/**
+ * A row of tiles. The list draws its rows anew whenever its window moves; a row whose items
+ * and look are the same draws nothing again.
+ */
+const TileRow = memo(function TileRow({ row, look }: { row: Row; look: RowLook }) {
+  return (
+    <View style={look.row}>
+      {row.items.map((item, k) => (
+        <ItemTile
+          key={keyOf(item, row.first + k)}
+          testID="grid-cell"
+          item={item}
+          style={look.cell}
+          hideWishlistNotice={look.hideWishlistNotice}
+        />
+      ))}
+    </View>
+  );
+});
 
 /**
  * A virtualised grid of item tiles in fixed-size cells. Rows are all the same height, so the list
@@ -69,8 +119,19 @@ function TileGrid({
   const [headerHeight, setHeaderHeight] = useState(0);
   const rowsOnScreen = rowLength > 0 ? Math.ceil(windowHeight / rowLength) : 1;
 
+  const rows = useMemo(() => rowsOf(items, columns), [items, columns]);
+  const look = useMemo<RowLook>(
+    () => ({
+      row: [styles.row, { columnGap, paddingHorizontal: columnGap, marginTop: rowGap }],
+      cell: { width: tileWidth, height: tileHeight },
+      hideWishlistNotice,
+    }),
+    [columnGap, rowGap, tileWidth, tileHeight, hideWishlistNotice],
+  );
+  const contentContainerStyle = useMemo(() => ({ paddingBottom: rowGap }), [rowGap]);
+
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Item> | null | undefined, index: number) => ({
+    (_data: ArrayLike<Row> | null | undefined, index: number) => ({
       length: rowLength,
       offset: headerHeight + rowLength * index,
       index,
@@ -78,14 +139,7 @@ function TileGrid({
     [rowLength, headerHeight],
   );
 
-  const renderItem = useCallback<ListRenderItem<Item>>(
-    ({ item }) => (
-      <View testID="grid-cell" style={{ width: tileWidth, height: tileHeight }}>
-        <ItemTile item={item} hideWishlistNotice={hideWishlistNotice} />
-      </View>
-    ),
-    [tileWidth, tileHeight, hideWishlistNotice],
-  );
+  const renderItem = useCallback<ListRenderItem<Row>>(({ item: row }) => <TileRow row={row} look={look} />, [look]);
 
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
   let headerElement: ReactElement | undefined;
@@ -98,14 +152,12 @@ function TileGrid({
   return (
     <FlatList
       testID="item-grid"
-      data={items}
-      numColumns={columns}
-      keyExtractor={keyOf}
+      data={rows}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ListHeaderComponent={headerElement}
-      columnWrapperStyle={{ columnGap, paddingHorizontal: columnGap, marginTop: rowGap }}
-      contentContainerStyle={{ paddingBottom: rowGap }}
+      contentContainerStyle={contentContainerStyle}
       initialNumToRender={rowsOnScreen + 1}
       maxToRenderPerBatch={Math.max(2, rowsOnScreen)}
       windowSize={kWindowSize}
@@ -174,4 +226,5 @@ export function ItemGrid(props: ItemGridProps) {
 
 const styles = StyleSheet.create({
   shrinkWrap: { flexGrow: 0 },
+  row: { flexDirection: 'row' },
 });

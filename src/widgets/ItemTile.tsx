@@ -1,5 +1,14 @@
-import { memo, useSyncExternalStore, type ComponentRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useSyncExternalStore, type ComponentRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useNavigateCounted } from '../navigation/countedNavigation';
 import { useRootNavigation } from '../navigation/routes';
@@ -33,10 +42,15 @@ export type ItemTileProps = {
   item: Item;
   /** No notification bar of the tile's own when the heart is toggled; a removal still offers its undo. */
   hideWishlistNotice: boolean;
+  /** The card's size, the same object for every tile of a grid; without it the card fills its parent. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-/** The card of one offer in an item grid; it fills the cell the grid gives it. */
-function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
+const contentStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? kContentPressed : styles.content);
+
+/** The card of one offer in an item grid, of the size the grid gives it. */
+function ItemTileView({ item, hideWishlistNotice, style, testID }: ItemTileProps) {
   const t = useTranslate();
   const navigation = useRootNavigation();
   const navigateCounted = useNavigateCounted();
@@ -45,26 +59,26 @@ function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
 
   const prices = priceTexts(item, 'tile');
 
-  const openItem = () => {
+  const openItem = useCallback(() => {
     navigateCounted(() => navigation.push('ItemDetails', { item: item.toJson() }));
-  };
+  }, [navigateCounted, navigation, item]);
 
-  const toggleWishlist = () => {
+  const toggleWishlist = useCallback(() => {
     if (store.has(item)) {
       removeFromWishlist(store, item, t, hideWishlistNotice ? undefined : navigation);
       return;
     }
     store.add(item);
     if (!hideWishlistNotice) showNotification(t('flushbar_item_added'), 'favorite', navigation);
-  };
+  }, [store, item, hideWishlistNotice, t, navigation]);
 
   return (
-    <View style={styles.card}>
+    <View testID={testID} style={style ? [styles.card, style] : kFillingCard}>
       <Pressable
         onPress={openItem}
         accessibilityRole="button"
         accessibilityLabel={item.productTitle ?? ''}
-        style={({ pressed }) => [styles.content, pressed && styles.pressed]}
+        style={contentStyle}
       >
         <LoadingNetworkImage
           uri={item.productMainImageUrl}
@@ -86,12 +100,11 @@ function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
             {prices.sale}
           </Text>
         </View>
+        {/* The heart is drawn over the end of this row, outside the card's button. */}
         <View style={styles.pillRow}>
-          <View testID="tile-badge" style={[styles.pill, styles.badge]}>
+          <View testID="tile-badge" style={kBadgeStyle}>
             <Text style={styles.badgeText}>{discountText(item.discount)}</Text>
           </View>
-          {/* The heart is drawn over this place, outside the card's button. */}
-          <View style={styles.pillSpace} />
         </View>
       </Pressable>
       <WishlistHeart item={item} onPress={toggleWishlist} />
@@ -112,15 +125,10 @@ function WishlistHeart({ item, onPress }: { item: Item; onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ checked: inList }}
-      {...({ 'aria-pressed': inList } as object)}
+      accessibilityState={inList ? kChecked : kUnchecked}
+      {...(inList ? kPressed : kNotPressed)}
       hitSlop={4}
-      style={[
-        styles.pill,
-        styles.heart,
-        inlineEdges({ end: kPillInset }, rtl),
-        inList ? styles.heartOn : styles.heartOff,
-      ]}
+      style={kHeartStyles[rtl ? 'rtl' : 'ltr'][inList ? 'on' : 'off']}
     >
       <Icon name={inList ? 'favorite' : 'favorite-border'} size={22} color={inList ? colors.heart : colors.text} />
     </Pressable>
@@ -131,11 +139,11 @@ export const ItemTile = memo(ItemTileView);
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
     backgroundColor: colors.surface,
     borderRadius: kRadius,
     boxShadow: shadows.tile,
   },
+  fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'space-between' },
   pressed: { opacity: 0.85 },
   // Shares of the card's height: picture 10 of 16, each row below at most 2 of 16.
@@ -175,10 +183,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillSpace: { width: kPillWidth, height: kPillHeight },
   badge: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.accent },
   badgeText: { fontSize: 12, fontWeight: 'bold', color: colors.text },
   heart: { position: 'absolute', bottom: kPillInset },
   heartOn: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.accent },
   heartOff: { backgroundColor: colors.heartPillOff },
 });
+
+const kFillingCard = [styles.card, styles.fill];
+const kContentPressed = [styles.content, styles.pressed];
+const kBadgeStyle = [styles.pill, styles.badge];
+
+// The heart's few looks, made once: a tile draws one of them.
+const heartLooks = (rtl: boolean) => {
+  const edge = inlineEdges({ end: kPillInset }, rtl);
+  return {
+    on: [styles.pill, styles.heart, edge, styles.heartOn],
+    off: [styles.pill, styles.heart, edge, styles.heartOff],
+  };
+};
+const kHeartStyles = { ltr: heartLooks(false), rtl: heartLooks(true) };
+const kChecked = { checked: true };
+const kUnchecked = { checked: false };
+// react-native-web passes aria-pressed on; the native views ignore it.
+const kPressed = { 'aria-pressed': true } as object;
+const kNotPressed = { 'aria-pressed': false } as object;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
@@ -8,12 +8,13 @@ import { webLink } from '../catalogue/webAddress';
 import { colors } from '../config/theme';
 
 type Phase = 'loading' | 'loaded' | 'failed';
+type Shown = { readonly uri: string | undefined; readonly phase: Phase };
 
 /**
  * A network picture with a light grey spinner while it loads and an error icon when it cannot, or
  * when its address is no http(s) address. `accessibilityLabel` is the picture's text alternative.
  */
-export function LoadingNetworkImage({
+export const LoadingNetworkImage = memo(function LoadingNetworkImage({
   uri: given,
   contentFit,
   style,
@@ -27,12 +28,18 @@ export function LoadingNetworkImage({
   /** The picture's text alternative. */
   accessibilityLabel?: string;
 }) {
-  const t = useTranslate();
   const uri = webLink(given) ?? undefined;
   // A new address starts loading again; the phase belongs to the address it was reported for.
-  const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({ uri, phase: 'loading' });
+  const [state, setState] = useState<Shown>({ uri, phase: 'loading' });
   const phase: Phase = !uri ? 'failed' : state.uri === uri ? state.phase : 'loading';
-  const report = (p: Phase) => setState({ uri, phase: p });
+  // A report that changes nothing keeps the state, so it draws nothing again.
+  const report = useCallback(
+    (p: Phase) => setState((s) => (s.uri === uri && s.phase === p ? s : { uri, phase: p })),
+    [uri],
+  );
+  const onLoadStart = useCallback(() => report('loading'), [report]);
+  const onLoad = useCallback(() => report('loaded'), [report]);
+  const onError = useCallback(() => report('failed'), [report]);
   return (
     <View style={[styles.box, style]}>
       {uri ? (
@@ -42,22 +49,31 @@ export function LoadingNetworkImage({
           recyclingKey={recyclingKey}
           accessibilityLabel={accessibilityLabel}
           style={StyleSheet.absoluteFill}
-          onLoadStart={() => report('loading')}
-          onLoad={() => report('loaded')}
-          onError={() => report('failed')}
+          onLoadStart={onLoadStart}
+          onLoad={onLoad}
+          onError={onError}
         />
       ) : null}
       {phase === 'loading' ? (
         // The picture's own name stands for it; a spinner per picture would only be noise.
-        <View style={styles.center} pointerEvents="none" aria-hidden>
-          <ActivityIndicator color={colors.pictureSpinner} testID="image-loading" />
-        </View>
+        <ActivityIndicator
+          color={colors.pictureSpinner}
+          testID="image-loading"
+          style={styles.center}
+          pointerEvents="none"
+          aria-hidden
+        />
       ) : null}
-      {phase === 'failed' ? (
-        <View style={styles.center} pointerEvents="none">
-          <Icon name="error" size={32} color={colors.pictureFailed} accessibilityLabel={t('pictureNotAvailable')} />
-        </View>
-      ) : null}
+      {phase === 'failed' ? <FailedPicture /> : null}
+    </View>
+  );
+});
+
+function FailedPicture() {
+  const t = useTranslate();
+  return (
+    <View style={styles.center} pointerEvents="none">
+      <Icon name="error" size={32} color={colors.pictureFailed} accessibilityLabel={t('pictureNotAvailable')} />
     </View>
   );
 }

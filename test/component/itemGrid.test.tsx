@@ -7,6 +7,7 @@ import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { Item } from '../../src/model/item';
 import { setIsTablet } from '../../src/config/deviceClass';
+import * as priceTextsModule from '../../src/catalogue/priceTexts';
 import { ItemGrid } from '../../src/widgets/ItemGrid';
 import { offers as baseOffers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
@@ -87,6 +88,37 @@ describe.each([kCategory, kGeneral])('$name', ({ grid }) => {
     expect(screen.getByText('Offer 4001')).toBeTruthy();
     expect(screen.queryByText('Offer 2000')).toBeNull();
     expect(cells().length).toBeLessThan(100);
+  });
+
+  it('draws a tile once: moving the window draws only the tiles it brings', async () => {
+    setWindow(kPhone);
+    // The tile writes its prices once per drawing.
+    const drawings = jest.spyOn(priceTextsModule, 'priceTexts');
+    await renderGrid(grid(offers(10_000), <Text>banner slot</Text>));
+    await flushBatches();
+    const list = screen.getByTestId('item-grid');
+    const rowLength = Number((StyleSheet.flatten(cells()[0].props.style) as ViewStyle).height) + 10;
+    await fireEvent.layout(list, { x: 0, y: 0, ...kPhone });
+    await fireEvent(list, 'contentSizeChange', kPhone.width, 5000 * rowLength);
+    const titles = (calls: typeof drawings.mock.calls) => calls.map(([item]) => (item as Item).productTitle);
+    const before = new Set(titles(drawings.mock.calls));
+    drawings.mockClear();
+    // Down past the first window, step by step: each step makes the list draw its window anew.
+    for (const y of [1, 5, 10, 15, 20].map((rows) => rows * rowLength)) {
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: kPhone,
+          contentSize: { width: kPhone.width, height: 5000 * rowLength },
+        },
+      });
+      await flushBatches();
+    }
+    const after = titles(drawings.mock.calls);
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.filter((title) => before.has(title))).toEqual([]);
+    expect(new Set(after).size).toBe(after.length);
+    drawings.mockRestore();
   });
 
   it('draws every entry when entries share an address, each under its own key', async () => {

@@ -1,8 +1,9 @@
 /**
  * The web build leaves out the code it never runs (see metro.config.js): reanimated, worklets and the
- * reanimated carousel. Each is told by a string of its own sources that survives minification (the
- * prefix of reanimated's messages: gesture handler's worklets name a `[Reanimated]` closure). Run
- * with `npm run test:build`.
+ * reanimated carousel; and the icon font with its glyph map, which `Icon.web.tsx` draws as SVG. Each is
+ * told by a string of its own sources that survives minification (the prefix of reanimated's messages:
+ * gesture handler's worklets name a `[Reanimated]` closure; the font's asset path). Run with
+ * `npm run test:build`.
  */
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -19,6 +20,7 @@ const kLeftOut = [
   { pkg: 'react-native-reanimated', marker: '[Reanimated] ' },
   { pkg: 'react-native-worklets', marker: '[Worklets]' },
   { pkg: 'react-native-reanimated-carousel', marker: 'rnrc-gesture-handler' },
+  { pkg: '@expo/vector-icons', marker: 'Fonts/MaterialIcons' },
 ];
 
 /** The text of every JavaScript file under `dir`, source maps aside. */

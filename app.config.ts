@@ -27,6 +27,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'Trevalo',
     shortName: 'Trevalo',
+    // The document's meta description (Expo CLI writes it into index.html, unescaped: no quotes).
+    description:
+      "Men's footwear from a large online shop in nine categories: browse, sort, filter by price, search and keep a wishlist.",
     backgroundColor: '#F5F5F5',
     favicon: './assets/favicon.png',
   },

@@ -6,7 +6,8 @@
  *
  * Feeds are sent as `application/json; charset=utf-8` (the app decodes a body
  * without a declared charset as ISO-8859-1), with `Access-Control-Allow-Origin: *`
- * for the web build and `Cache-Control: no-store` so a regenerated feed shows at once.
+ * for the web build and `Cache-Control: no-store` so a regenerated feed shows at once
+ * (a document gets `no-cache`, which lets the browser keep it for back and forward).
  * Text bodies go gzipped to a client that accepts it (`Content-Encoding: gzip`).
  * Only GET, HEAD and OPTIONS; paths never leave the folder. A folder's index.html
  * answers for the folder; `--spa-fallback index.html` also answers every missing
@@ -105,6 +106,14 @@ function qValue(text: string): number {
   return /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(text) ? Number(text) : 0;
 }
 
+/**
+ * A document may be kept for the back/forward cache and is revalidated before any other use
+ * (`no-cache`: with no validators, that is a new download); nothing else is stored.
+ */
+function cacheControlOf(type: string): string {
+  return type.startsWith('text/html') ? 'no-cache' : 'no-store';
+}
+
 function isCompressible(type: string): boolean {
   return type.startsWith('text/') || type.startsWith('application/json') || type === 'image/svg+xml';
 }
@@ -199,7 +208,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
     const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
     res.writeHead(status, {
       'Access-Control-Allow-Origin': '*',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControlOf(type),
       'X-Content-Type-Options': 'nosniff',
       'Content-Type': type,
       'Content-Length': data.length,

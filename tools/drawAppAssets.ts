@@ -186,7 +186,12 @@ export const APP_ASSETS: readonly AssetSpec[] = [
   { file: 'adaptive-icon.png', size: 1024, svg: () => adaptiveIconSvg(1024) },
   { file: 'splash-icon.png', size: 512, svg: () => splashIconSvg(512) },
   { file: 'favicon.png', size: 48, svg: () => launcherIconSvg(48, false) },
-  { file: 'heart.png', size: 512, svg: () => heartSvg(512) },
+  // Drawn 140 × 140 in the empty wishlist: Android picks the file of its screen's density; the web
+  // build takes one file for every screen (its own `.web` twin), at twice the size.
+  { file: 'heart.png', size: 140, svg: () => heartSvg(140) },
+  { file: 'heart@2x.png', size: 280, svg: () => heartSvg(280) },
+  { file: 'heart@3x.png', size: 420, svg: () => heartSvg(420) },
+  { file: 'heart.web.png', size: 280, svg: () => heartSvg(280) },
   { file: 'search_grey.png', size: 96, svg: () => searchSvg(96) },
   { file: 'filter_white.png', size: 96, svg: () => filterSvg(96) },
 ];

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconComponent, IconProps } from './types';
 
-export function Icon(props: { name: IconName; size: number; color: string; accessibilityLabel?: string }) {
+export type { IconName } from './iconGlyphs';
+
+export const Icon = function Icon(props: IconProps) {
   return <MaterialIcons {...props} />;
-}
+} satisfies IconComponent;

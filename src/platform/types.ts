@@ -229,3 +229,15 @@ export interface NetworkImageProps {
 
 /** A picture from the network through the platform's image cache. */
 export type NetworkImageComponent = (props: NetworkImageProps) => import('react').ReactNode;
+
+export interface IconProps {
+  name: import('./iconGlyphs').IconName;
+  /** The side of the icon's square. */
+  size: number;
+  color: string;
+  /** Makes the icon a labelled picture; without it assistive technology passes it over. */
+  accessibilityLabel?: string;
+}
+
+/** One icon of the Material Icons set, drawn in a square of `size`. */
+export type IconComponent = (props: IconProps) => import('react').ReactNode;

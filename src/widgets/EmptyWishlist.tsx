@@ -5,19 +5,24 @@ import { useTranslate } from '../i18n/localeContext';
 import { isTablet } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
 
+const kPictureSize = 140;
+
 /** What the wishlist screen shows when the list is empty: the heart, its text, and the screen's banner. */
 export function EmptyWishlist({ banner }: { banner: ReactNode }) {
   const t = useTranslate();
   return (
     <View style={styles.column}>
       <View style={styles.block}>
-        {/* "center" draws the picture at its own size, scaled down only when it does not fit. */}
-        <Image
-          testID="empty-wishlist-picture"
-          source={require('../../assets/heart.png')}
-          resizeMode="center"
-          style={styles.picture}
-        />
+        {/* The picture at its own size (140 × 140), centred in a band as wide as the page; scaled down only
+            when the band is narrower. Its box keeps the picture's shape, so the page never stretches it. */}
+        <View style={styles.pictureBand}>
+          <Image
+            testID="empty-wishlist-picture"
+            source={require('../../assets/heart.png')}
+            resizeMode="contain"
+            style={styles.picture}
+          />
+        </View>
         <Text style={[styles.text, isTablet ? styles.textTablet : styles.textPhone]}>{t('wishListEmpty')}</Text>
       </View>
       {banner}
@@ -28,7 +33,8 @@ export function EmptyWishlist({ banner }: { banner: ReactNode }) {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   block: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  picture: { marginTop: spacing.sm, width: '100%', height: 140 },
+  pictureBand: { marginTop: spacing.sm, height: kPictureSize, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: kPictureSize, height: kPictureSize, maxWidth: '100%' },
   text: { marginTop: spacing.sm, color: colors.text, fontWeight: 'bold', textAlign: 'center' },
   textPhone: { fontSize: 20 },
   textTablet: { fontSize: 30 },

@@ -25,7 +25,10 @@ const cases: AssetCase[] = [
   { file: 'adaptive-icon.png', size: 1024, ink: '#FFFFFF', tile: null, safeRadius: 0.33 },
   { file: 'splash-icon.png', size: 512, ink: ACCENT, tile: null, safeRadius: null },
   { file: 'favicon.png', size: 48, ink: null, tile: ACCENT, safeRadius: null },
-  { file: 'heart.png', size: 512, ink: null, tile: null, safeRadius: null },
+  { file: 'heart.png', size: 140, ink: null, tile: null, safeRadius: null },
+  { file: 'heart@2x.png', size: 280, ink: null, tile: null, safeRadius: null },
+  { file: 'heart@3x.png', size: 420, ink: null, tile: null, safeRadius: null },
+  { file: 'heart.web.png', size: 280, ink: null, tile: null, safeRadius: null },
   { file: 'search_grey.png', size: 96, ink: '#9E9E9E', tile: null, safeRadius: null },
   { file: 'filter_white.png', size: 96, ink: '#FFFFFF', tile: null, safeRadius: null },
 ];

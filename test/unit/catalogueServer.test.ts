@@ -256,6 +256,25 @@ describe('web build mode', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('lets the browser keep the document for back and forward, and stores nothing else', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><p>app</p>');
+    fs.writeFileSync(path.join(dir, 'index.js'), 'main();');
+    fs.writeFileSync(path.join(dir, 'boots.json'), '[]');
+    const server = await startCatalogueServer({ port: 0, dir, spaFallback: 'index.html' });
+    try {
+      const cacheControl = async (target: string) => (await request(server.url, target)).headers['cache-control'];
+      expect(await cacheControl('/')).toBe('no-cache');
+      expect(await cacheControl('/category/boots')).toBe('no-cache');
+      expect(await cacheControl('/index.js')).toBe('no-store');
+      expect(await cacheControl('/boots.json')).toBe('no-store');
+      expect(await cacheControl('/missing.json')).toBe('no-store');
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('gzip', () => {

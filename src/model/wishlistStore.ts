@@ -1,4 +1,4 @@
-import type { Item } from './item';
+import { sameOffer, type Item } from './item';
 
 type Listener = () => void;
 
@@ -24,7 +24,7 @@ export class WishlistStore {
   }
 
   has(item: Item): boolean {
-    return this.list.some((entry) => entry.equals(item));
+    return this.list.some((entry) => sameOffer(entry, item));
   }
 
   /** Appends without looking for an equal entry: callers add only what `has` denied. */
@@ -35,7 +35,7 @@ export class WishlistStore {
 
   /** Removes the first equal entry; notifies and answers true only when one was removed. */
   remove(item: Item): boolean {
-    const index = this.list.findIndex((entry) => entry.equals(item));
+    const index = this.list.findIndex((entry) => sameOffer(entry, item));
     if (index < 0) return false;
     this.list.splice(index, 1);
     this.notifyListeners();

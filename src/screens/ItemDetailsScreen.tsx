@@ -7,7 +7,7 @@ import { InlineBannerBox } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlist } from '../model/wishlistContext';
-import { Item } from '../model/item';
+import { itemFromJson } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
@@ -28,7 +28,7 @@ const kControlSize = 50;
 
 /** One offer on a page of its own: pictures, prices, title, sharing, the wishlist and the shop button. */
 export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDetails'>) {
-  const item = useMemo(() => Item.fromJson(route.params.item), [route.params.item]);
+  const item = useMemo(() => itemFromJson(route.params.item), [route.params.item]);
   const t = useTranslate();
   const { languageCode } = useAppLocale().locale;
   const rtl = useIsRtl();
@@ -85,7 +85,7 @@ export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDe
             urls={pictures}
             height={isTablet ? 500 : 390}
             contentFit={isTablet ? 'contain' : 'cover'}
-            pictureLabel={item.productTitle}
+            pictureLabel={item.productTitle ?? undefined}
           />
           <Pressable
             onPress={() => navigation.goBack()}

@@ -5,7 +5,7 @@ import { useNavigateCounted } from '../navigation/countedNavigation';
 import { useRootNavigation } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlistStore } from '../model/wishlistContext';
-import type { Item } from '../model/item';
+import { itemToJson, type Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { showNotification } from './NotificationBar';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
@@ -45,7 +45,7 @@ function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
   const prices = priceTexts(item, 'tile');
 
   const openItem = () => {
-    navigateCounted(() => navigation.push('ItemDetails', { item: item.toJson() }));
+    navigateCounted(() => navigation.push('ItemDetails', { item: itemToJson(item) }));
   };
 
   const toggleWishlist = () => {
@@ -70,9 +70,9 @@ function ItemTileView({ item, hideWishlistNotice }: ItemTileProps) {
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
       >
         <LoadingNetworkImage
-          uri={item.productMainImageUrl}
+          uri={item.productMainImageUrl ?? undefined}
           contentFit="cover"
-          recyclingKey={item.productDetailUrl}
+          recyclingKey={item.productDetailUrl ?? undefined}
           accessibilityLabel={item.productTitle ?? ''}
           style={styles.picture}
         />

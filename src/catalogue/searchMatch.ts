@@ -17,8 +17,8 @@ function searchedTitle(title: string): string {
 }
 
 /** Whether `title` matches `query`; no title never matches. */
-export function matchesQuery(title: string | undefined, query: string): boolean {
-  return title !== undefined && searchedTitle(title).includes(searchTerm(query).toLowerCase());
+export function matchesQuery(title: string | null | undefined, query: string): boolean {
+  return title != null && searchedTitle(title).includes(searchTerm(query).toLowerCase());
 }
 
 /**

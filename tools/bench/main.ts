@@ -5,6 +5,9 @@
  * the browser collects (CDP HeapProfiler.collectGarbage) before every round. The machine is
  * shared, so figures are noisy: the ranges show how much.
  */
+// First, before any module of the app.
+import './releaseBuild';
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';

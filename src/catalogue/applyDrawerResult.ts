@@ -27,8 +27,8 @@ export function filterByPrice(lower: number, upper: number, items: readonly Item
   const out: Item[] = [];
   for (let i = 0; i < items.length; i++) {
     const price = items[i].originalPrice;
-    // false for undefined and NaN
-    if (price !== undefined && price >= lo && price <= hi) out.push(items[i]);
+    // false for an empty price and NaN
+    if (price != null && price >= lo && price <= hi) out.push(items[i]);
   }
   return out;
 }
@@ -67,7 +67,7 @@ function sortByField(list: Item[], field: NumericField, descending: boolean): It
   for (let i = 0; i < n; i++) {
     const v = list[i][field];
     // `v !== v` holds for NaN, which counts as lacking.
-    if (v === undefined || v !== v) {
+    if (v == null || v !== v) {
       lacking.push(list[i]);
     } else {
       keys[i] = descending ? -v : v;

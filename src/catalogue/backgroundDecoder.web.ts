@@ -28,7 +28,7 @@
  * instead of finishing a decode nobody waits for.
  */
 import { abortError } from '../lib/abort';
-import { Item } from '../model/item';
+import { freezeItem, type Item } from '../model/item';
 import { fetchFeedBody, type FeedRequest } from './feedBody';
 import { decodeAfterYield, type BackgroundFeedLoader, type FeedLoadListeners } from './feedDecoder';
 import type { FeedJobReply, FeedJobRequest } from './feedWorker.web';
@@ -107,7 +107,8 @@ function onReply(w: Worker, reply: FeedJobReply): void {
   } else {
     job.decoding = false;
     const first = job.items.length === 0;
-    for (const fields of reply.items) job.items.push(new Item(fields));
+    // Checked in the worker: the clones need only freezing again.
+    for (const record of reply.items) job.items.push(freezeItem(record));
     if (reply.last) {
       jobs.delete(reply.job);
       job.resolve(job.items);

@@ -1,4 +1,4 @@
-import { Item } from '../model/item';
+import { itemFromJson, type Item } from '../model/item';
 import { abortError } from '../lib/abort';
 import { errorText } from '../lib/errorText';
 import { runAfterYield } from '../lib/runAfterYield';
@@ -50,7 +50,7 @@ export function decodeItems(text: string): Item[] {
   const items: Item[] = new Array(n);
   for (let i = 0; i < n; i++) {
     try {
-      items[i] = Item.fromJson(decoded[i]);
+      items[i] = itemFromJson(decoded[i]);
     } catch (e) {
       throw new TypeError(`Feed entry ${i}: ${errorText(e)}`);
     }

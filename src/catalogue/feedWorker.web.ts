@@ -3,10 +3,10 @@
  * the messages the two exchange. The page sends the feed's address, deadline and size limit;
  * the worker fetches, reads, decodes and checks the whole feed, then sends the offers back in
  * slices, at most two on the way at a time: each further slice is sent when the page has taken
- * one, so the page never has more than two slices of copying or `Item` building queued and no
- * single task of it gets long. The page never holds the feed's bytes.
+ * one, so the page never has more than two slices of copying queued and no single task of it
+ * gets long. The page never holds the feed's bytes.
  */
-import type { Item, ItemFields } from '../model/item';
+import type { Item } from '../model/item';
 import { fetchFeedBody, type FeedRequest } from './feedBody';
 import { decodeFeed } from './feedDecoder';
 
@@ -18,12 +18,12 @@ export type FeedJobRequest =
 
 /**
  * Worker to page. `decoding`: the body is in and the worker decodes it (it answers nothing else
- * until that ends). `items` are structured clones of `Item`s: plain records of their fields.
- * `error.type` is the built-in error class to rebuild it as.
+ * until that ends). `items` are structured clones of the checked records: plain objects, no
+ * longer frozen. `error.type` is the built-in error class to rebuild it as.
  */
 export type FeedJobReply =
   | { job: number; decoding: true }
-  | { job: number; items: ItemFields[]; last: boolean }
+  | { job: number; items: Item[]; last: boolean }
   | { job: number; error: { type: string; name: string; message: string } };
 
 const kItemsPerReply = 1000;

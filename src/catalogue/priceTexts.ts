@@ -22,8 +22,8 @@ export interface PriceTexts {
  */
 export type PricePlace = 'tile' | 'details';
 
-function isPrice(v: number | undefined): v is number {
-  return v !== undefined && Number.isFinite(v);
+function isPrice(v: number | null | undefined): v is number {
+  return v != null && Number.isFinite(v);
 }
 
 /** The two price texts of `item`. A missing sale price counts as 0: no sale price. */
@@ -37,8 +37,8 @@ export function priceTexts(item: Pick<Item, 'originalPrice' | 'appSalePrice'>, p
 }
 
 /** The discount badge: "0%" for 0, "-35%" for 35. A missing discount shows as "0%". */
-export function discountText(discount?: number): string {
-  if (discount === undefined || !Number.isFinite(discount) || discount === 0) return '0%';
+export function discountText(discount?: number | null): string {
+  if (discount == null || !Number.isFinite(discount) || discount === 0) return '0%';
   return '-' + String(discount) + '%';
 }
 

@@ -17,8 +17,8 @@ function searchedTitle(title: string): string {
 }
 
 /** Whether `title` matches `query`; no title never matches. */
-export function matchesQuery(title: string | undefined, query: string): boolean {
-  return title !== undefined && searchedTitle(title).includes(searchTerm(query).toLowerCase());
+export function matchesQuery(title: string | null | undefined, query: string): boolean {
+  return title != null && searchedTitle(title).includes(searchTerm(query).toLowerCase());
 }
 
 /**
@@ -43,7 +43,7 @@ export function searchItems(items: readonly Item[], query: string): Item[] {
     if (index.items[i] !== item) {
       index.items[i] = item;
       const title = item.productTitle;
-      index.titles[i] = title === undefined ? undefined : searchedTitle(title);
+      index.titles[i] = title == null ? undefined : searchedTitle(title);
     }
     const title = index.titles[i];
     if (title !== undefined && title.includes(term)) found.push(item);

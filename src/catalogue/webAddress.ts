@@ -17,7 +17,7 @@ export function isWebAddress(text: string): boolean {
  * The address to use for a link from a feed, or null when it is none: the text without the white
  * space around it, its scheme in lower case (Android matches schemes case-sensitively).
  */
-export function webLink(text: string | undefined): string | null {
+export function webLink(text: string | null | undefined): string | null {
   const address = text?.trim();
   if (!address || !isWebAddress(address)) return null;
   const colon = address.indexOf(':');

@@ -1,6 +1,6 @@
 /**
  * One catalogue offer, as a category feed delivers it and as the wishlist stores it.
- * Built once by a reading, never changed afterwards, shared by reference between lists.
+ * Read once, never changed afterwards, shared by reference between lists.
  */
 
 /** The JSON object of an item: a feed entry and a stored wishlist entry share this form. */
@@ -17,7 +17,7 @@ export interface ItemJson {
   originalPriceCurrency: string | null;
 }
 
-/** The ten keys in the order `toJson` writes them. */
+/** The ten keys in the order `itemToJson` writes them. */
 export const kItemJsonKeys = [
   'appSalePrice',
   'originalPrice',
@@ -31,120 +31,143 @@ export const kItemJsonKeys = [
   'originalPriceCurrency',
 ] as const satisfies readonly (keyof ItemJson)[];
 
-/** The fields of an item; an absent field is empty. */
-export type ItemFields = { readonly [K in keyof ItemJson]?: NonNullable<ItemJson[K]> };
+/**
+ * An offer: a plain record of the ten fields, usually the checked entry object itself (see
+ * `itemFromJson`). An empty field is `null` or absent, as the entry had it, so a field is
+ * tested with `== null` and two records are compared with `sameOffer`.
+ */
+export type Item = { readonly [K in keyof ItemJson]?: ItemJson[K] };
 
-export class Item {
-  readonly appSalePrice?: number;
-  readonly originalPrice?: number;
-  readonly productDetailUrl?: string;
-  readonly productSmallImageUrls?: readonly string[];
-  readonly discount?: number;
-  readonly productMainImageUrl?: string;
-  readonly productVideoUrl?: string;
-  readonly promotionLink?: string;
-  readonly productTitle?: string;
-  readonly originalPriceCurrency?: string;
+/**
+ * Records are frozen where a stray write gets caught: in development builds, tests and tools.
+ * A release build leaves them to the readonly type: on Hermes, which runs without a JIT,
+ * `Object.freeze` costs about as much as all ten checks of a feed entry.
+ */
+const kFreezeRecords = typeof __DEV__ === 'undefined' || __DEV__;
 
-  constructor(fields: ItemFields = {}) {
-    this.appSalePrice = fields.appSalePrice;
-    this.originalPrice = fields.originalPrice;
-    this.productDetailUrl = fields.productDetailUrl;
-    this.productSmallImageUrls = fields.productSmallImageUrls;
-    this.discount = fields.discount;
-    this.productMainImageUrl = fields.productMainImageUrl;
-    this.productVideoUrl = fields.productVideoUrl;
-    this.promotionLink = fields.promotionLink;
-    this.productTitle = fields.productTitle;
-    this.originalPriceCurrency = fields.originalPriceCurrency;
+/**
+ * Reads one feed entry. A missing key or `null` leaves the field empty; a value of the wrong
+ * type throws a `TypeError` naming the key, and no item is built.
+ *
+ * A plain object (as `JSON.parse` makes them) becomes the record itself, frozen: the caller
+ * hands it over and must not change it afterwards. Its other keys stay on it, unread: every
+ * reader here, `itemToJson` and the stored text take the ten keys alone. Looking for other keys
+ * would cost Hermes about half as much again as the checks. Any other object is copied into a
+ * fresh record of the ten keys.
+ */
+export function itemFromJson(json: unknown): Item {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError(`Item: expected a JSON object, got ${describeValue(json)}`);
   }
-
-  /**
-   * Reads one feed entry. A missing key or `null` leaves the field empty; a value of the
-   * wrong type throws a `TypeError` naming the key, and no item is built.
-   */
-  static fromJson(json: unknown): Item {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`Item: expected a JSON object, got ${describeValue(json)}`);
+  const o = json as { readonly [key: string]: unknown };
+  // One straight run of checks, in key order so that the first wrong key is the one reported.
+  // Hermes runs without a JIT: a helper call per key would cost about as much as the checks.
+  let v: unknown;
+  v = o.appSalePrice;
+  if (typeof v === 'number' ? !Number.isFinite(v) : v != null) throw wrongType('appSalePrice', 'a number', v);
+  v = o.originalPrice;
+  if (typeof v === 'number' ? !Number.isFinite(v) : v != null) throw wrongType('originalPrice', 'a number', v);
+  v = o.productDetailUrl;
+  if (typeof v !== 'string' && v != null) throw wrongType('productDetailUrl', 'a string', v);
+  v = o.productSmallImageUrls;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      if (typeof v[i] !== 'string') {
+        throw new TypeError(`Item: "productSmallImageUrls"[${i}] must be a string, got ${describeValue(v[i])}`);
+      }
     }
-    const o = json as { readonly [key: string]: unknown };
-    // Checked in key order, so the first wrong key is the one reported.
-    const appSalePrice = readPrice(o.appSalePrice, 'appSalePrice');
-    const originalPrice = readPrice(o.originalPrice, 'originalPrice');
-    const productDetailUrl = readText(o.productDetailUrl, 'productDetailUrl');
-    const productSmallImageUrls = readTextList(o.productSmallImageUrls, 'productSmallImageUrls');
-    const discount = readInteger(o.discount, 'discount');
-    const productMainImageUrl = readText(o.productMainImageUrl, 'productMainImageUrl');
-    const productVideoUrl = readText(o.productVideoUrl, 'productVideoUrl');
-    const promotionLink = readText(o.promotionLink, 'promotionLink');
-    const productTitle = readText(o.productTitle, 'productTitle');
-    const originalPriceCurrency = readText(o.originalPriceCurrency, 'originalPriceCurrency');
-    return new Item({
-      appSalePrice,
-      originalPrice,
-      productDetailUrl,
-      productSmallImageUrls,
-      discount,
-      productMainImageUrl,
-      productVideoUrl,
-      promotionLink,
-      productTitle,
-      originalPriceCurrency,
-    });
+  } else if (v != null) {
+    throw wrongType('productSmallImageUrls', 'an array of strings', v);
   }
+  v = o.discount;
+  // Beyond 2^53 a JSON integer has already lost digits and prints in exponent form.
+  if (!Number.isSafeInteger(v) && v != null) throw wrongType('discount', 'a whole number', v);
+  v = o.productMainImageUrl;
+  if (typeof v !== 'string' && v != null) throw wrongType('productMainImageUrl', 'a string', v);
+  v = o.productVideoUrl;
+  if (typeof v !== 'string' && v != null) throw wrongType('productVideoUrl', 'a string', v);
+  v = o.promotionLink;
+  if (typeof v !== 'string' && v != null) throw wrongType('promotionLink', 'a string', v);
+  v = o.productTitle;
+  if (typeof v !== 'string' && v != null) throw wrongType('productTitle', 'a string', v);
+  v = o.originalPriceCurrency;
+  if (typeof v !== 'string' && v != null) throw wrongType('originalPriceCurrency', 'a string', v);
+  const record = o as Item;
+  // Every object of `JSON.parse` has `Object` as its constructor (an own "constructor" key is
+  // no function); one with another prototype is no JSON object to keep.
+  return freezeItem(o.constructor === Object ? record : itemToJson(record));
+}
 
-  /** Reads one stored wishlist entry: the same keys and types as a feed entry. */
-  static fromStoredJson(json: unknown): Item {
-    return Item.fromJson(json);
-  }
-
-  /** All ten keys in their fixed order, `null` for an empty field. */
-  toJson(): ItemJson {
-    return {
-      appSalePrice: this.appSalePrice ?? null,
-      originalPrice: this.originalPrice ?? null,
-      productDetailUrl: this.productDetailUrl ?? null,
-      productSmallImageUrls: this.productSmallImageUrls ?? null,
-      discount: this.discount ?? null,
-      productMainImageUrl: this.productMainImageUrl ?? null,
-      productVideoUrl: this.productVideoUrl ?? null,
-      promotionLink: this.promotionLink ?? null,
-      productTitle: this.productTitle ?? null,
-      originalPriceCurrency: this.originalPriceCurrency ?? null,
-    };
-  }
-
-  /** The same offer: equal `productDetailUrl` (two empty ones are equal); nothing else counts. */
-  equals(other: unknown): boolean {
-    return other === this || (other instanceof Item && other.productDetailUrl === this.productDetailUrl);
-  }
-
-  /** Diagnostic text for logs. */
-  toString(): string {
-    const images =
-      this.productSmallImageUrls === undefined ? 'null' : '[' + this.productSmallImageUrls.join(', ') + ']';
-    return (
-      'productTitle => ' +
-      plain(this.productTitle) +
-      '\n\n productImageUrl => ' +
-      plain(this.productMainImageUrl) +
-      '\n\n allImageUrls => ' +
-      images +
-      ' \n\n originalPrice = ' +
-      floatText(this.originalPrice) +
-      ' \n\n salePrice => ' +
-      floatText(this.appSalePrice) +
-      ' \n\n discount => ' +
-      plain(this.discount) +
-      ' \n\n promotionLink => ' +
-      plain(this.promotionLink) +
-      '\n\n'
-    );
-  }
+/** Reads one stored wishlist entry: the same keys and types as a feed entry, the same reading. */
+export function itemFromStoredJson(json: unknown): Item {
+  return itemFromJson(json);
 }
 
 /**
- * The stored wishlist text of an item: the JSON of `toJson` with the ten keys in order and
+ * Freezes `record` and its picture list (where records are frozen, see `kFreezeRecords`), and
+ * returns it. For a record checked where it was made, e.g. the structured clone of one.
+ */
+export function freezeItem(record: Item): Item {
+  if (kFreezeRecords) {
+    if (record.productSmallImageUrls != null) Object.freeze(record.productSmallImageUrls);
+    Object.freeze(record);
+  }
+  return record;
+}
+
+/** A fresh object with all ten keys in their fixed order, `null` for an empty field. */
+export function itemToJson(item: Item): ItemJson {
+  return {
+    appSalePrice: item.appSalePrice ?? null,
+    originalPrice: item.originalPrice ?? null,
+    productDetailUrl: item.productDetailUrl ?? null,
+    productSmallImageUrls: item.productSmallImageUrls ?? null,
+    discount: item.discount ?? null,
+    productMainImageUrl: item.productMainImageUrl ?? null,
+    productVideoUrl: item.productVideoUrl ?? null,
+    promotionLink: item.promotionLink ?? null,
+    productTitle: item.productTitle ?? null,
+    originalPriceCurrency: item.originalPriceCurrency ?? null,
+  };
+}
+
+/**
+ * The text `sameOffer` compares: `productDetailUrl`, `null` when empty (left out or `null`).
+ * A key for sets and maps of offers.
+ */
+export function offerKey(item: Item): string | null {
+  return item.productDetailUrl ?? null;
+}
+
+/** The same offer: equal `productDetailUrl` (two empty ones are equal); nothing else counts. */
+export function sameOffer(a: Item, b: Item): boolean {
+  return a === b || offerKey(a) === offerKey(b);
+}
+
+/** Diagnostic text for logs. */
+export function itemDiagnosticText(item: Item): string {
+  const images = item.productSmallImageUrls == null ? 'null' : '[' + item.productSmallImageUrls.join(', ') + ']';
+  return (
+    'productTitle => ' +
+    plain(item.productTitle) +
+    '\n\n productImageUrl => ' +
+    plain(item.productMainImageUrl) +
+    '\n\n allImageUrls => ' +
+    images +
+    ' \n\n originalPrice = ' +
+    floatText(item.originalPrice) +
+    ' \n\n salePrice => ' +
+    floatText(item.appSalePrice) +
+    ' \n\n discount => ' +
+    plain(item.discount) +
+    ' \n\n promotionLink => ' +
+    plain(item.promotionLink) +
+    '\n\n'
+  );
+}
+
+/**
+ * The stored wishlist text of an item: the JSON of `itemToJson` with the ten keys in order and
  * prices always in floating-point form (12 is written `12.0`).
  */
 export function itemToStoredText(item: Item): string {
@@ -186,51 +209,21 @@ export function formatJsonFloat(n: number): string {
 }
 
 /** `formatJsonFloat`, or null for an empty field (or one JSON cannot hold). */
-function floatText(n: number | undefined): string {
-  return n === undefined || !Number.isFinite(n) ? 'null' : formatJsonFloat(n);
+function floatText(n: number | null | undefined): string {
+  return n == null || !Number.isFinite(n) ? 'null' : formatJsonFloat(n);
 }
 
 // JSON.stringify writes -0 as 0; "-0" reads back as the same value.
-function integerText(n: number | undefined): string {
-  return n !== undefined && Object.is(n, -0) ? '-0' : jsonText(n);
+function integerText(n: number | null | undefined): string {
+  return n != null && Object.is(n, -0) ? '-0' : jsonText(n);
 }
 
-function jsonText(v: string | number | readonly string[] | undefined): string {
-  return v === undefined ? 'null' : JSON.stringify(v);
+function jsonText(v: string | number | readonly string[] | null | undefined): string {
+  return v == null ? 'null' : JSON.stringify(v);
 }
 
-function plain(v: string | number | undefined): string {
-  return v === undefined ? 'null' : String(v);
-}
-
-function readPrice(v: unknown, key: string): number | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw wrongType(key, 'a number', v);
-}
-
-function readInteger(v: unknown, key: string): number | undefined {
-  if (v === null || v === undefined) return undefined;
-  // Beyond 2^53 a JSON integer has already lost digits and prints in exponent form.
-  if (Number.isSafeInteger(v)) return v as number;
-  throw wrongType(key, 'a whole number', v);
-}
-
-function readText(v: unknown, key: string): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'string') return v;
-  throw wrongType(key, 'a string', v);
-}
-
-function readTextList(v: unknown, key: string): readonly string[] | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (!Array.isArray(v)) throw wrongType(key, 'an array of strings', v);
-  for (let i = 0; i < v.length; i++) {
-    if (typeof v[i] !== 'string') {
-      throw new TypeError(`Item: "${key}"[${i}] must be a string, got ${describeValue(v[i])}`);
-    }
-  }
-  return v as string[];
+function plain(v: string | number | null | undefined): string {
+  return v == null ? 'null' : String(v);
 }
 
 function wrongType(key: string, expected: string, v: unknown): TypeError {

@@ -1,4 +1,4 @@
-import type { Item } from './item';
+import { offerKey, type Item } from './item';
 
 /**
  * The wishlist after a read of the stored list while the list here may have changed: every entry
@@ -14,18 +14,19 @@ export function mergeStoredWishlist(base: readonly Item[], here: readonly Item[]
   const inBase = keysOf(base);
   const inHere = keysOf(here);
   const removedHere = new Set([...inBase].filter((key) => !inHere.has(key)));
-  const merged = stored.filter((item) => !removedHere.has(item.productDetailUrl));
+  const merged = stored.filter((item) => !removedHere.has(offerKey(item)));
   const inMerged = keysOf(merged);
   for (const item of here) {
-    if (!inBase.has(item.productDetailUrl) && !inMerged.has(item.productDetailUrl)) {
+    const key = offerKey(item);
+    if (!inBase.has(key) && !inMerged.has(key)) {
       merged.push(item);
-      inMerged.add(item.productDetailUrl);
+      inMerged.add(key);
     }
   }
   return merged;
 }
 
-// `Item.equals` compares `productDetailUrl` alone, so it is the key.
-function keysOf(list: readonly Item[]): Set<string | undefined> {
-  return new Set(list.map((item) => item.productDetailUrl));
+// `sameOffer` compares `offerKey` alone, so it is the key.
+function keysOf(list: readonly Item[]): Set<string | null> {
+  return new Set(list.map(offerKey));
 }

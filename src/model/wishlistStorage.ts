@@ -1,6 +1,6 @@
 import { errorText } from '../lib/errorText';
 import { debugLog } from '../lib/log';
-import { Item, itemToStoredText } from './item';
+import { itemFromStoredJson, itemToStoredText, type Item } from './item';
 import type { PreferenceStore } from './preferenceStore';
 
 const kWishlistKey = 'SaveItemList';
@@ -31,7 +31,7 @@ export class WishlistStorage {
     const items: Item[] = [];
     for (let i = 0; i < texts.length; i++) {
       try {
-        items.push(Item.fromStoredJson(JSON.parse(texts[i])));
+        items.push(itemFromStoredJson(JSON.parse(texts[i])));
       } catch (e) {
         debugLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
       }

@@ -1,4 +1,4 @@
-import type { Item } from './item';
+import { sameOffer, type Item } from './item';
 
 type Listener = () => void;
 
@@ -27,7 +27,7 @@ export class WishlistStore {
   }
 
   has(item: Item): boolean {
-    return this.list.some((entry) => entry.equals(item));
+    return this.list.some((entry) => sameOffer(entry, item));
   }
 
   /** Appends without looking for an equal entry: callers add only what `has` denied. */
@@ -43,7 +43,7 @@ export class WishlistStore {
 
   /** Removes the first equal entry as `remove` does, and gives it with its place for `restore`; null when none was there. */
   removeEntry(item: Item): RemovedEntry | null {
-    const index = this.list.findIndex((entry) => entry.equals(item));
+    const index = this.list.findIndex((entry) => sameOffer(entry, item));
     if (index < 0) return null;
     const [removed] = this.list.splice(index, 1);
     this.notifyListeners();

@@ -7,7 +7,7 @@ import { InlineBannerBox } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlist } from '../model/wishlistContext';
-import { Item } from '../model/item';
+import { itemFromJson, type Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
@@ -33,7 +33,7 @@ const kControlSize = 50;
 /** An offer's page: the offer it was opened with, or the one its address names, once found. */
 export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDetails'>) {
   const { params } = route;
-  const item = useMemo(() => ('item' in params ? Item.fromJson(params.item) : null), [params]);
+  const item = useMemo(() => ('item' in params ? itemFromJson(params.item) : null), [params]);
   if (item) return <OfferDetails item={item} navigation={navigation} />;
   return (
     <OfferFromAddress
@@ -158,9 +158,13 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
             urls={pictures}
             height={isTablet ? 500 : 390}
             contentFit={isTablet ? 'contain' : 'cover'}
-            pictureLabel={item.productTitle}
+            pictureLabel={item.productTitle ?? undefined}
             onPressPicture={(index) =>
-              navigation.push('PictureViewer', { urls: [...pictures], index, pictureLabel: item.productTitle })
+              navigation.push('PictureViewer', {
+                urls: [...pictures],
+                index,
+                pictureLabel: item.productTitle ?? undefined,
+              })
             }
           />
           <Pressable

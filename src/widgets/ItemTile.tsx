@@ -14,7 +14,7 @@ import { useNavigateCounted } from '../navigation/countedNavigation';
 import { useRootNavigation } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlistStore } from '../model/wishlistContext';
-import type { Item } from '../model/item';
+import { itemToJson, type Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { showNotification } from './NotificationBar';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
@@ -60,7 +60,7 @@ function ItemTileView({ item, hideWishlistNotice, style, testID }: ItemTileProps
   const prices = priceTexts(item, 'tile');
 
   const openItem = useCallback(() => {
-    navigateCounted(() => navigation.push('ItemDetails', { item: item.toJson() }));
+    navigateCounted(() => navigation.push('ItemDetails', { item: itemToJson(item) }));
   }, [navigateCounted, navigation, item]);
 
   const toggleWishlist = useCallback(() => {
@@ -81,9 +81,9 @@ function ItemTileView({ item, hideWishlistNotice, style, testID }: ItemTileProps
         style={contentStyle}
       >
         <LoadingNetworkImage
-          uri={item.productMainImageUrl}
+          uri={item.productMainImageUrl ?? undefined}
           contentFit="cover"
-          recyclingKey={item.productDetailUrl}
+          recyclingKey={item.productDetailUrl ?? undefined}
           accessibilityLabel={item.productTitle ?? ''}
           style={styles.picture}
         />

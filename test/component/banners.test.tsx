@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { createAppProcess } from '../../src/appProcess';
+import { itemToJson } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { WishlistScreen } from '../../src/screens/WishlistScreen';
 import { HomeScreen } from '../../src/screens/HomeScreen';
@@ -242,7 +243,7 @@ describe('inline banners', () => {
     const [item] = offers(1);
     const view = await renderWithProviders(<View />, {
       pages: { ItemDetails: ItemDetailsScreen },
-      pushed: { name: 'ItemDetails', params: { item: item.toJson() } },
+      pushed: { name: 'ItemDetails', params: { item: itemToJson(item) } },
     });
     const banner = bannerAdFake.only();
     expect(banner).toMatchObject({ unitId: kAdsInlineBannerHome, sizeKind: 'inlineAdaptive', width: 328 });
@@ -282,7 +283,7 @@ describe('the category banner', () => {
   it('is requested for each new grid, and the one it replaces is disposed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    stubFetch({ '.json': feedAnswer(JSON.stringify(offers(3).map((o) => o.toJson()))) });
+    stubFetch({ '.json': feedAnswer(JSON.stringify(offers(3).map(itemToJson))) });
     await renderApp();
     const before = bannerAdFake.requests.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Boots' }));
@@ -307,7 +308,7 @@ describe('the category banner', () => {
   it('a heart tapped on a category tile makes the hidden wishlist tab request a new banner', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    stubFetch({ '.json': feedAnswer(JSON.stringify(offers(3).map((o) => o.toJson()))) });
+    stubFetch({ '.json': feedAnswer(JSON.stringify(offers(3).map(itemToJson))) });
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: 'Boots' }));
     await act(async () => {

@@ -10,9 +10,9 @@ import {
   type CountedTrigger,
 } from '../../src/navigation/countedNavigation';
 import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
-import { Item } from '../../src/model/item';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { MainCategoriesGrid } from '../../src/widgets/MainCategoriesGrid';
+import { makeItem } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 
 function StartScreenProbe({ trigger }: { trigger: CountedTrigger }) {
@@ -83,7 +83,7 @@ function PageProbe({ route }: RootScreenProps<'Category'>) {
   return <Text>{'page ' + route.name}</Text>;
 }
 
-const kItem = new Item({
+const kItem = makeItem({
   productDetailUrl: 'https://shop.example/item/1001.html',
   productTitle: 'Classic leather loafer',
   originalPrice: 40,

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
-import { Item, type ItemFields } from '../../src/model/item';
+import { itemFromJson, itemToJson, type Item } from '../../src/model/item';
+import { makeItem } from '../offers';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { review } from '../../src/platform/review';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
@@ -18,8 +19,8 @@ const kDetailUrl = 'https://www.aliexpress.com/item/1005001.html';
 const kLink = 'https://s.click.aliexpress.com/e/_DmXyz01';
 const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
 
-function offer(fields: ItemFields = {}): Item {
-  return new Item({
+function offer(fields: Item = {}): Item {
+  return makeItem({
     productDetailUrl: kDetailUrl,
     promotionLink: kLink,
     productTitle: 'Suede desert boots',
@@ -58,14 +59,14 @@ async function renderDetails(
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const store = opts.store ?? new WishlistStore();
   // A separate record of the same offer for the tile, as a second feed entry would be.
-  const tileItem = Item.fromJson(item.toJson());
+  const tileItem = itemFromJson(itemToJson(item));
   const view = await renderWithProviders(<StartPage tileItem={tileItem} />, {
     languageCode: opts.languageCode,
     store,
     appProcess: opts.appProcess,
     navigationRef,
     pages: { ItemDetails: ItemDetailsScreen, WebView: ShopPageProbe },
-    pushed: { name: 'ItemDetails', params: { item: item.toJson() } },
+    pushed: { name: 'ItemDetails', params: { item: itemToJson(item) } },
   });
   return { navigationRef, store, setLanguage: view.setLanguage, unmount: view.unmount };
 }
@@ -90,7 +91,7 @@ async function expectNoLinkUsed(navigationRef: Parameters<typeof routeName>[0]) 
 }
 
 describe('ItemDetailsScreen prices, badge and title', () => {
-  it.each<[string, ItemFields, string, string]>([
+  it.each<[string, Item, string, string]>([
     ['a sale price', { originalPrice: 30, appSalePrice: 24.5 }, '$30.0', '$24.50'],
     ['no sale price (0)', { originalPrice: 30, appSalePrice: 0 }, '$30.0', ''],
     ['a whole original price', { originalPrice: 20, appSalePrice: 0 }, '$20.0', ''],
@@ -145,7 +146,7 @@ describe('ItemDetailsScreen prices, badge and title', () => {
   );
 
   it('draws an item without any fields without made-up texts, and its controls do no harm', async () => {
-    const { navigationRef } = await renderDetails(new Item());
+    const { navigationRef } = await renderDetails(makeItem());
     expect(screen.queryAllByText(/NaN|undefined|null/)).toHaveLength(0);
     expect(screen.getByTestId('original-price')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('sale-price')).toHaveTextContent('', { exact: true });

@@ -5,11 +5,11 @@ import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
-import { Item } from '../../src/model/item';
+import { itemToJson, type Item } from '../../src/model/item';
 import { setIsTablet } from '../../src/config/deviceClass';
 import * as priceTextsModule from '../../src/catalogue/priceTexts';
 import { ItemGrid } from '../../src/widgets/ItemGrid';
-import { offers as baseOffers } from '../offers';
+import { makeItem, offers as baseOffers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 
 const offers = (count: number) => baseOffers(count, (i) => 10 + (i % 90));
@@ -125,8 +125,8 @@ describe.each([kCategory, kGeneral])('$name', ({ grid }) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const [a, b] = offers(2);
     // The same two offers again from another feed: the second row repeats the first.
-    const again = [a, b].map(
-      (o, i) => new Item({ productDetailUrl: o.productDetailUrl, productTitle: `Offer ${i + 2}` }),
+    const again = [a, b].map((o, i) =>
+      makeItem({ productDetailUrl: o.productDetailUrl, productTitle: `Offer ${i + 2}` }),
     );
     await renderGrid(grid([a, b, ...again], <Text>banner slot</Text>));
     expect(drawnOrder()).toEqual(['banner slot', 'Offer 0', 'Offer 1', 'Offer 2', 'Offer 3']);
@@ -199,6 +199,6 @@ describe('the grids and their tiles', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Offer 2' }));
     expect(countedTrigger).toHaveBeenCalledTimes(1);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: items[2].toJson() });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: itemToJson(items[2]) });
   });
 });

@@ -3,10 +3,10 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, type FlatListProps, type ViewStyle } from 'react-native';
 
-import { Item } from '../../src/model/item';
+import type { Item } from '../../src/model/item';
 import { setIsTablet } from '../../src/config/deviceClass';
 import { ItemGrid } from '../../src/widgets/ItemGrid';
-import { offers } from '../offers';
+import { makeItem, offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 
 type Handed = FlatListProps<unknown>;
@@ -100,7 +100,7 @@ describe('the list the item grid hands its rows to', () => {
 
   it('keeps entries that share an address apart in the row keys', async () => {
     const [a, b] = offers(2);
-    const twin = (o: Item) => new Item({ productDetailUrl: o.productDetailUrl, productTitle: 'again' });
+    const twin = (o: Item) => makeItem({ productDetailUrl: o.productDetailUrl, productTitle: 'again' });
     await renderWithProviders(<ItemGrid items={[a, b, twin(a), twin(b)]} hideWishlistNotice />, {
       navigationRef: createNavigationContainerRef(),
     });

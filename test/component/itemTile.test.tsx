@@ -4,15 +4,16 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
-import { Item, type ItemFields } from '../../src/model/item';
+import type { Item } from '../../src/model/item';
+import { makeItem } from '../offers';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { renderWithProviders } from '../renderWithProviders';
 
 const kUrl = 'https://shop.example/item/1001.html';
 
-function offer(fields: ItemFields = {}): Item {
-  return new Item({
+function offer(fields: Item = {}): Item {
+  return makeItem({
     productDetailUrl: kUrl,
     productTitle: 'Classic leather loafer',
     productMainImageUrl: 'https://img.example/1001.jpg',
@@ -45,7 +46,7 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 const hearts = () => screen.getAllByRole('button', { name: /Wishlist/ });
 
 describe('ItemTile prices and badge', () => {
-  it.each<[string, ItemFields, string, boolean, string]>([
+  it.each<[string, Item, string, boolean, string]>([
     ['no sale price (0)', { originalPrice: 12.5, appSalePrice: 0 }, '$12.50', false, ''],
     ['a missing sale price', { originalPrice: 7, appSalePrice: undefined }, '$7.00', false, ''],
     ['a sale price equal to the original', { originalPrice: 20, appSalePrice: 20 }, '$20.00', true, '$20.00'],
@@ -98,7 +99,7 @@ describe('ItemTile prices and badge', () => {
   );
 
   it('draws an item without any fields with empty texts, "0%" and a working heart', async () => {
-    const { store } = await renderTiles([new Item()]);
+    const { store } = await renderTiles([makeItem()]);
     expect(screen.queryAllByText(/NaN|undefined|null/)).toHaveLength(0);
     expect(screen.queryAllByLabelText(/NaN|undefined|null/)).toHaveLength(0);
     expect(screen.getByTestId('original-price')).toHaveTextContent('', { exact: true });

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Item, itemToStoredText } from '../../src/model/item';
+import { itemFromJson, itemToStoredText } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { keyValueStoreFake, localeFake, renderFaultFake } from '../fakes';
 import { renderApp, settleTabs } from '../renderApp';
 import { pressTab, selectedTab, tabLabels } from '../tabs';
 
-const boot = Item.fromJson({ productDetailUrl: 'https://shop.example/boot', productTitle: 'Chelsea boot' });
-const loafer = Item.fromJson({ productDetailUrl: 'https://shop.example/loafer', productTitle: 'Penny loafer' });
+const boot = itemFromJson({ productDetailUrl: 'https://shop.example/boot', productTitle: 'Chelsea boot' });
+const loafer = itemFromJson({ productDetailUrl: 'https://shop.example/loafer', productTitle: 'Penny loafer' });
 
 const stored = () => JSON.parse(keyValueStoreFake.data.get('SaveItemList') ?? 'null') as string[] | null;
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));

@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { translationTable } from '../../src/i18n/translations';
-import { Item, itemToStoredText } from '../../src/model/item';
+import { itemFromJson, itemToStoredText, type Item } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { keyValueStoreFake, lifecycleFake } from '../fakes';
 import { renderApp } from '../renderApp';
 import { pressTab, tabButtons } from '../tabs';
 
-const itemA = Item.fromJson({
+const itemA = itemFromJson({
   productDetailUrl: 'https://shop.example/a',
   productTitle: 'Boot A',
   originalPrice: 30.0,
 });
-const itemB = Item.fromJson({
+const itemB = itemFromJson({
   productDetailUrl: 'https://shop.example/b',
   productTitle: 'Loafer B',
   appSalePrice: 12.0,

@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
-import { Item } from '../../src/model/item';
+import type { Item } from '../../src/model/item';
+import { makeItem } from '../offers';
 import { useCategoryFeed } from '../../src/screens/useCategoryFeed';
 
 const kFeedUrl = 'https://feeds.example/Casual.json';
 
 const offer = (n: number) =>
-  new Item({ productDetailUrl: `https://shop.example/item/${n}.html`, productTitle: `Shoe ${n}` });
+  makeItem({ productDetailUrl: `https://shop.example/item/${n}.html`, productTitle: `Shoe ${n}` });
 const whole = [1, 2, 3, 4, 5].map(offer);
 const firstTwo = whole.slice(0, 2);
 

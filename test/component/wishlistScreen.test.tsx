@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
-import { Item } from '../../src/model/item';
+import { itemToJson, type Item } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { WishlistScreen } from '../../src/screens/WishlistScreen';
 import { typography } from '../../src/config/theme';
@@ -109,7 +109,7 @@ describe('WishlistScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Offer 1' }));
     expect(countedTrigger).toHaveBeenCalledTimes(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('ItemDetails');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: items[1].toJson() });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: itemToJson(items[1]) });
   });
 
   describe('the back control', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { itemToJson } from '../../src/model/item';
 import { useWishlistSaver } from '../../src/model/wishlistContext';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
@@ -12,7 +13,7 @@ import { offers } from '../offers';
 import { renderWithProviders, type PageRoute } from '../renderWithProviders';
 
 const items = offers(3);
-const titles = (list: readonly { productTitle?: string }[]) => list.map((item) => item.productTitle);
+const titles = (list: readonly { productTitle?: string | null }[]) => list.map((item) => item.productTitle);
 
 /** Reads the stored wishlist once, as the start screen does, so the saver writes from then on. */
 function LoadStored() {
@@ -66,7 +67,7 @@ const hosts: Host[] = [
   {
     name: 'the details screen',
     ui: <View />,
-    pushed: { name: 'ItemDetails', params: { item: items[1].toJson() } },
+    pushed: { name: 'ItemDetails', params: { item: itemToJson(items[1]) } },
     heart: 'Remove from Wishlist',
     message: 'Removed from Wishlist',
     viewWishlist: false,

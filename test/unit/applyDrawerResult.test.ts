@@ -1,12 +1,13 @@
-import { Item, type ItemFields } from '../../src/model/item';
+import type { Item } from '../../src/model/item';
 import { filterByPrice, sortItems, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
 import type { DrawerResult } from '../../src/catalogue/sortOrders';
 import { mulberry32 } from '../../tools/random';
 
 afterEach(() => jest.restoreAllMocks());
 
-const item = (id: string, fields: ItemFields = {}) =>
-  new Item({ productDetailUrl: `https://shop.example/item/${id}.html`, ...fields });
+// Records made here, not read: some hold NaN, which no feed can.
+const item = (id: string, fields: Item = {}): Item =>
+  Object.freeze({ productDetailUrl: `https://shop.example/item/${id}.html`, ...fields });
 const ids = (items: readonly Item[]) => items.map((i) => i.productDetailUrl!.slice(-6, -5));
 
 describe('filterByPrice', () => {
@@ -24,6 +25,7 @@ describe('filterByPrice', () => {
     item('j', { originalPrice: 10000 }),
     item('k', { originalPrice: 10000.01 }),
     item('l', { originalPrice: NaN }),
+    item('m', { originalPrice: null }),
   ];
 
   it.each([
@@ -48,7 +50,8 @@ describe('filterByPrice', () => {
 });
 
 describe('sortItems', () => {
-  // c and g lack originalPrice, h holds NaN there; d and g lack appSalePrice; e and g lack discount.
+  // c and g lack originalPrice, h holds NaN there; d and g lack appSalePrice; e and g lack discount;
+  // i has null for all three, as a feed writes an empty field.
   const loaded = [
     item('a', { originalPrice: 30, appSalePrice: 25, discount: 10 }),
     item('b', { originalPrice: 10, appSalePrice: 0, discount: 50 }),
@@ -58,16 +61,17 @@ describe('sortItems', () => {
     item('f', { originalPrice: 40, appSalePrice: 0, discount: 80 }),
     item('g', {}),
     item('h', { originalPrice: NaN, appSalePrice: 7, discount: 20 }),
+    item('i', { originalPrice: null, appSalePrice: null, discount: null }),
   ];
   const u = undefined;
 
   it.each([
-    ['priceLowest', 'originalPrice', [10, 20, 30, 40, 50, u, u, NaN], 'cgh'],
-    ['priceHighest', 'originalPrice', [50, 40, 30, 20, 10, u, u, NaN], 'cgh'],
-    ['salePriceLowest', 'appSalePrice', [0, 0, 5, 7, 12.5, 25, u, u], 'dg'],
-    ['salePriceHighest', 'appSalePrice', [25, 12.5, 7, 5, 0, 0, u, u], 'dg'],
-    ['discountLowest', 'discount', [0, 10, 20, 35, 50, 80, u, u], 'eg'],
-    ['discountHighest', 'discount', [80, 50, 35, 20, 10, 0, u, u], 'eg'],
+    ['priceLowest', 'originalPrice', [10, 20, 30, 40, 50, u, u, NaN, null], 'cghi'],
+    ['priceHighest', 'originalPrice', [50, 40, 30, 20, 10, u, u, NaN, null], 'cghi'],
+    ['salePriceLowest', 'appSalePrice', [0, 0, 5, 7, 12.5, 25, u, u, null], 'dgi'],
+    ['salePriceHighest', 'appSalePrice', [25, 12.5, 7, 5, 0, 0, u, u, null], 'dgi'],
+    ['discountLowest', 'discount', [0, 10, 20, 35, 50, 80, u, u, null], 'egi'],
+    ['discountHighest', 'discount', [80, 50, 35, 20, 10, 0, u, u, null], 'egi'],
   ] as const)('%s orders by %s, items lacking it last in loaded order', (order, field, values, tail) => {
     const list = loaded.slice();
     const out = sortItems(list, order);

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { FeedRequest } from '../../src/catalogue/feedBody';
 import type { FeedJobReply, FeedJobRequest } from '../../src/catalogue/feedWorker.web';
+import type { Item } from '../../src/model/item';
 import { generateFeed } from '../../tools/feedFactory';
 import { stalledFeedResponse } from '../fetchStub';
 
@@ -23,8 +24,8 @@ function load() {
   const { decodeItems } = jest.requireActual<typeof import('../../src/catalogue/feedDecoder')>(
     '../../src/catalogue/feedDecoder',
   );
-  const { Item, itemToStoredText } = jest.requireActual<typeof import('../../src/model/item')>('../../src/model/item');
-  return { web: backgroundDecoder, native, createFeedJobHandler, decodeItems, Item, itemToStoredText };
+  const { itemToStoredText } = jest.requireActual<typeof import('../../src/model/item')>('../../src/model/item');
+  return { web: backgroundDecoder, native, createFeedJobHandler, decodeItems, itemToStoredText };
 }
 type Loaded = ReturnType<typeof load>;
 
@@ -153,9 +154,10 @@ function serve(routes: Record<string, Route | (() => Route)>) {
   return calls;
 }
 
-function sameOffers(m: Loaded, items: unknown[], text: string) {
-  expect(items.every((item) => item instanceof m.Item)).toBe(true);
-  const stored = (items as InstanceType<Loaded['Item']>[]).map(m.itemToStoredText).sort();
+/** The records of `text`, each frozen (the page freezes its structured clones again). */
+function sameOffers(m: Loaded, items: readonly Item[], text: string) {
+  expect(items.filter((item) => !Object.isFrozen(item))).toEqual([]);
+  const stored = items.map(m.itemToStoredText).sort();
   expect(stored).toEqual(m.decodeItems(text).map(m.itemToStoredText).sort());
 }
 
@@ -201,10 +203,9 @@ describe('feed worker', () => {
     handle({ job: 1, moreItems: true });
     expect(replies).toHaveLength(5);
 
-    const fields = replies.flatMap((r) => ('items' in r ? r.items : []));
     sameOffers(
       m,
-      fields.map((f) => new m.Item(f)),
+      replies.flatMap((r) => ('items' in r ? r.items : [])),
       bigFeed,
     );
   });

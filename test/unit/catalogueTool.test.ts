@@ -9,6 +9,7 @@ import * as path from 'node:path';
 import { kCategories } from '../../src/catalogue/categories';
 import { kFeedMaxBytes } from '../../src/catalogue/feedBody';
 import { decodeItems } from '../../src/catalogue/feedDecoder';
+import { itemToJson } from '../../src/model/item';
 import { runCommand } from '../../tools/catalogue/cli';
 import { convertResponses, feedText, writeFileAtomic, type AtomicWriteIo } from '../../tools/catalogue/importFeed';
 import { OutOfRangeNumber, parseJsonKeepingLiterals } from '../../tools/catalogue/responseJson';
@@ -98,7 +99,7 @@ describe('import conversion', () => {
     expect(entry).toMatchObject(expected);
     // The written document reads back through the app's decoder to the same entry.
     const [read] = decodeItems(feedText([entry]));
-    expect(read.toJson()).toEqual(entry);
+    expect(itemToJson(read)).toEqual(entry);
   });
 
   it('merges pages in order and keeps the first of two entries with one detail address', () => {

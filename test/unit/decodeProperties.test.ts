@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { readFeedBody } from '../../src/catalogue/feedBody';
 import { decodeFeed } from '../../src/catalogue/feedDecoder';
-import { Item, itemToStoredText, kItemJsonKeys, type ItemFields, type ItemJson } from '../../src/model/item';
+import { itemFromJson, itemToJson, itemToStoredText, kItemJsonKeys, sameOffer, type Item } from '../../src/model/item';
 import { PreferenceStore } from '../../src/model/preferenceStore';
 import { WishlistStorage } from '../../src/model/wishlistStorage';
 import type { KeyValueStoreApi } from '../../src/platform/types';
@@ -15,7 +15,7 @@ type Key = (typeof kItemJsonKeys)[number];
 const kPriceKeys: readonly Key[] = ['appSalePrice', 'originalPrice'];
 
 /** Fields of one offer; `keepNegativeZero` false for documents written by `JSON.stringify`. */
-const fieldsArb = (text: fc.Arbitrary<string>, keepNegativeZero: boolean): fc.Arbitrary<ItemFields> => {
+const fieldsArb = (text: fc.Arbitrary<string>, keepNegativeZero: boolean): fc.Arbitrary<Item> => {
   const price = fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (keepNegativeZero || n !== 0 ? n : 0));
   const discount = fc.oneof(fc.maxSafeInteger(), fc.constant(-0)).map((n) => (keepNegativeZero || n !== 0 ? n : 0));
   return fc.record(
@@ -36,7 +36,7 @@ const fieldsArb = (text: fc.Arbitrary<string>, keepNegativeZero: boolean): fc.Ar
 };
 
 /** A feed entry for `fields`: each empty field either left out or written as null. */
-const entryArb = (fields: ItemFields): fc.Arbitrary<Record<string, unknown>> =>
+const entryArb = (fields: Item): fc.Arbitrary<Record<string, unknown>> =>
   fc.array(fc.boolean(), { minLength: 10, maxLength: 10 }).map((asNull) => {
     const entry: Record<string, unknown> = {};
     kItemJsonKeys.forEach((key, i) => {
@@ -66,7 +66,7 @@ const wrongValueArb = (key: Key): fc.Arbitrary<unknown> => {
 const utf8 = (text: string) => new TextEncoder().encode(text);
 /** The items as comparable texts, in no particular order. */
 const sortedTexts = (items: readonly Item[]) => items.map(itemToStoredText).sort();
-const expectedTexts = (fieldsList: readonly ItemFields[]) => sortedTexts(fieldsList.map((f) => new Item(f)));
+const expectedTexts = (fieldsList: readonly Item[]) => sortedTexts(fieldsList);
 
 /** Runs the decoder: its items, or the error it failed with (always a TypeError or SyntaxError). */
 function decodeOutcome(...args: Parameters<typeof decodeFeed>): Item[] | Error {
@@ -85,7 +85,7 @@ describe('decodeFeed under hostile documents', () => {
         const outcome = decodeOutcome({ text: JSON.stringify(value) ?? 'null' });
         if (outcome instanceof Error) return;
         expect(Array.isArray(value) && outcome.length === value.length).toBe(true);
-        expect(Array.from(outcome, (item) => item instanceof Item)).not.toContain(false);
+        expect(Array.from(outcome, (item) => Object.isFrozen(item))).not.toContain(false);
       }),
       kRuns,
     );
@@ -220,7 +220,9 @@ describe('decodeFeed under hostile documents', () => {
     fc.assert(
       fc.property(fc.anything({ withNullPrototype: true, withObjectString: true }), (value) => {
         try {
-          expect(Item.fromJson(value)).toBeInstanceOf(Item);
+          const item = itemFromJson(value);
+          expect(Object.isFrozen(item)).toBe(true);
+          expect(itemToJson(itemFromJson(itemToJson(item)))).toEqual(itemToJson(item));
         } catch (e) {
           expect(e).toBeInstanceOf(TypeError);
         }
@@ -280,18 +282,17 @@ const storedTextArb = fc.string({
   maxLength: 10,
 });
 const storedFieldsArb = fieldsArb(storedTextArb, true);
-const tenValues = (item: Item): ItemJson => item.toJson();
 
 describe('the stored wishlist', () => {
   it('reads back every saved item with the same ten values', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(storedFieldsArb, { maxLength: 4 }), async (fieldsList) => {
         const storage = new WishlistStorage(new PreferenceStore(memoryStore().backend));
-        const items = fieldsList.map((f) => new Item(f));
+        const items = fieldsList.map((f) => itemFromJson({ ...f }));
         await storage.save(items);
         const read = await storage.read();
-        expect(read.map(tenValues)).toEqual(items.map(tenValues));
-        read.forEach((item, i) => expect(item.equals(items[i])).toBe(true));
+        expect(read.map(itemToJson)).toEqual(items.map(itemToJson));
+        read.forEach((item, i) => expect(sameOffer(item, items[i])).toBe(true));
       }),
       kRuns,
     );
@@ -303,7 +304,7 @@ describe('the stored wishlist', () => {
       // A text that is no JSON object.
       fc.string().filter((s) => !s.trimStart().startsWith('{')),
       storedFieldsArb.chain((f) => {
-        const text = itemToStoredText(new Item(f));
+        const text = itemToStoredText(f);
         return fc.oneof(
           fc.nat(text.length - 1).map((cut) => text.slice(0, cut)),
           fc
@@ -326,7 +327,7 @@ describe('the stored wishlist', () => {
         const ends: number[] = [];
         elements.forEach((e, i) => {
           if (i > 0) text += ',';
-          text += JSON.stringify(e.good ? itemToStoredText(new Item(e.fields)) : e.value);
+          text += JSON.stringify(e.good ? itemToStoredText(e.fields) : e.value);
           ends.push(text.length);
         });
         text += ']';
@@ -334,8 +335,8 @@ describe('the stored wishlist', () => {
         const { backend, data } = memoryStore();
         data.set('SaveItemList', text.slice(0, cut));
         const read = await new WishlistStorage(new PreferenceStore(backend)).read();
-        const kept = elements.flatMap((e, i) => (e.good && ends[i] <= cut ? [tenValues(new Item(e.fields))] : []));
-        expect(read.map(tenValues)).toEqual(kept);
+        const kept = elements.flatMap((e, i) => (e.good && ends[i] <= cut ? [itemToJson(e.fields)] : []));
+        expect(read.map(itemToJson)).toEqual(kept);
       }),
       kRuns,
     );

@@ -1,4 +1,4 @@
-import { Item, itemToStoredText } from '../../src/model/item';
+import { itemToStoredText, type Item } from '../../src/model/item';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../../src/catalogue/categories';
 import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
 import { decodeItems } from '../../src/catalogue/feedDecoder';

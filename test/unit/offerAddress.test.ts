@@ -1,6 +1,6 @@
 import { findOffer, isOfferId, offerId } from '../../src/catalogue/offerAddress';
 import { PendingLoads } from '../../src/catalogue/pendingLoads';
-import { Item } from '../../src/model/item';
+import { makeItem } from '../offers';
 
 const kUrls = [
   'https://www.aliexpress.com/item/1005001.html',
@@ -22,9 +22,9 @@ describe('offer ids', () => {
   });
 
   it('finds the first offer with the id, or none', () => {
-    const a = new Item({ productDetailUrl: kUrls[0], productTitle: 'A' });
-    const b = new Item({ productDetailUrl: kUrls[1], productTitle: 'B' });
-    const twin = new Item({ productDetailUrl: kUrls[1], productTitle: 'B again' });
+    const a = makeItem({ productDetailUrl: kUrls[0], productTitle: 'A' });
+    const b = makeItem({ productDetailUrl: kUrls[1], productTitle: 'B' });
+    const twin = makeItem({ productDetailUrl: kUrls[1], productTitle: 'B again' });
     expect(findOffer([a, b, twin], offerId(kUrls[1])!)).toBe(b);
     expect(findOffer([a, b], offerId(kUrls[2])!)).toBeUndefined();
   });

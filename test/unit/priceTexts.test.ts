@@ -1,9 +1,9 @@
-import { Item, type ItemFields } from '../../src/model/item';
+import type { Item } from '../../src/model/item';
 import { discountText, formatPriceShortest, priceTexts } from '../../src/catalogue/priceTexts';
 
 describe('priceTexts', () => {
   // [case, fields, tile original, details original, sale, onSale]
-  it.each<[string, ItemFields, string, string, string, boolean]>([
+  it.each<[string, Item, string, string, string, boolean]>([
     ['a sale price', { originalPrice: 30, appSalePrice: 24.5 }, '$30.00', '$30.0', '$24.50', true],
     ['a sale price of 0', { originalPrice: 19.999, appSalePrice: 0 }, '$20.00', '$19.999', '', false],
     ['a sale price of -0', { originalPrice: 7, appSalePrice: -0 }, '$7.00', '$7.0', '', false],
@@ -12,11 +12,12 @@ describe('priceTexts', () => {
     ['no sale price', { originalPrice: 35 }, '$35.00', '$35.0', '', false],
     ['no original price', { appSalePrice: 0.125 }, '', '', '$0.13', true],
     ['no prices', {}, '', '', '', false],
+    ['null prices, as a feed writes empty ones', { originalPrice: null, appSalePrice: null }, '', '', '', false],
+    ['a null sale price', { originalPrice: 35, appSalePrice: null }, '$35.00', '$35.0', '', false],
     ['NaN prices', { originalPrice: NaN, appSalePrice: NaN }, '', '', '', false],
   ])('%s', (_, fields, tileOriginal, detailsOriginal, sale, onSale) => {
-    const item = new Item(fields);
-    expect(priceTexts(item, 'tile')).toEqual({ original: tileOriginal, sale, onSale });
-    expect(priceTexts(item, 'details')).toEqual({ original: detailsOriginal, sale, onSale });
+    expect(priceTexts(fields, 'tile')).toEqual({ original: tileOriginal, sale, onSale });
+    expect(priceTexts(fields, 'details')).toEqual({ original: detailsOriginal, sale, onSale });
   });
 });
 
@@ -26,6 +27,7 @@ describe('discountText', () => {
     [35, '-35%'],
     [100, '-100%'],
     [undefined, '0%'],
+    [null, '0%'],
     [NaN, '0%'],
   ])('%p gives %p', (discount, text) => {
     expect(discountText(discount)).toBe(text);

@@ -1,4 +1,5 @@
-import { Item } from '../../src/model/item';
+import type { Item } from '../../src/model/item';
+import { makeItem } from '../offers';
 import { matchesQuery, searchItems, searchTerm } from '../../src/catalogue/searchMatch';
 
 const title = 'Leather Casual Loafers Driving Moccasins Comfort';
@@ -47,13 +48,15 @@ describe('matchesQuery', () => {
 
   it('never matches an item without a title', () => {
     expect(matchesQuery(undefined, '')).toBe(false);
+    expect(matchesQuery(null, '')).toBe(false);
+    expect(searchItems([makeItem({ productTitle: null }), makeItem()], '')).toEqual([]);
     expect(searchTerm('casual')).toBe(' casual ');
   });
 });
 
 describe('searchItems', () => {
   const item = (id: number, productTitle?: string) =>
-    new Item({ productDetailUrl: `https://shop.example/item/${id}.html`, productTitle });
+    makeItem({ productDetailUrl: `https://shop.example/item/${id}.html`, productTitle });
   const items = [
     item(1, 'Men Casual Shoes Brown'),
     item(2, 'Formal Oxford Shoes'),
@@ -96,8 +99,8 @@ describe('searchItems over the lower-cased titles it keeps per list', () => {
     'أحذية رجالية جلد طبيعي',
     'Zapatos ÉLÉGANTS para hombre',
   ];
-  const items = titles.map(
-    (t, i) => new Item({ productDetailUrl: `https://shop.example/item/${i}.html`, productTitle: t }),
+  const items = titles.map((t, i) =>
+    makeItem({ productDetailUrl: `https://shop.example/item/${i}.html`, productTitle: t }),
   );
   // The same rule applied to each title afresh: what the search gave before it kept an index.
   const direct = (list: readonly Item[], query: string) => list.filter((it) => matchesQuery(it.productTitle, query));
@@ -130,11 +133,11 @@ describe('searchItems over the lower-cased titles it keeps per list', () => {
   it('follows a list changed in place after its first search', () => {
     const list = items.slice(0, 3);
     expect(searchItems(list, 'casual')).toEqual([list[0]]);
-    list[1] = new Item({
+    list[1] = makeItem({
       productDetailUrl: 'https://shop.example/item/x.html',
       productTitle: 'Winter CASUAL Boots Warm',
     });
-    list.push(new Item({ productDetailUrl: 'https://shop.example/item/y.html', productTitle: 'A casual pair' }));
+    list.push(makeItem({ productDetailUrl: 'https://shop.example/item/y.html', productTitle: 'A casual pair' }));
     expect(searchItems(list, 'casual')).toEqual([list[0], list[1], list[3]]);
   });
 

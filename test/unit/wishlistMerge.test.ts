@@ -1,8 +1,9 @@
 import { mergeStoredWishlist } from '../../src/model/wishlistMerge';
-import { Item } from '../../src/model/item';
+import type { Item } from '../../src/model/item';
+import { makeItem } from '../offers';
 
 const offers = new Map(
-  ['a', 'b', 'c', 'd'].map((name) => [name, new Item({ productDetailUrl: 'https://x.example/' + name })]),
+  ['a', 'b', 'c', 'd'].map((name) => [name, makeItem({ productDetailUrl: 'https://x.example/' + name })]),
 );
 const list = (names: string) => [...names].map((name) => offers.get(name)!);
 const names = (items: readonly Item[]) => items.map((i) => i.productDetailUrl!.slice(-1)).join('');
@@ -22,8 +23,15 @@ describe('mergeStoredWishlist', () => {
     expect(names(mergeStoredWishlist(list(base), list(here), list(stored)))).toBe(merged);
   });
 
+  it('takes an address left out and a null one for the same entry', () => {
+    const storedNone = makeItem({ productTitle: 'stored' });
+    const addedHere = makeItem({ productDetailUrl: null, productTitle: 'here' });
+    expect(mergeStoredWishlist([], [addedHere], [storedNone])).toEqual([storedNone]);
+    expect(mergeStoredWishlist([addedHere], [], [storedNone])).toEqual([]);
+  });
+
   it('keeps the stored record of an entry in both lists, and the record here of one added here', () => {
-    const storedA = new Item({ productDetailUrl: offers.get('a')!.productDetailUrl, productTitle: 'stored' });
+    const storedA = makeItem({ productDetailUrl: offers.get('a')!.productDetailUrl, productTitle: 'stored' });
     const merged = mergeStoredWishlist([], list('ab'), [storedA]);
     expect(merged[0]).toBe(storedA);
     expect(merged[1]).toBe(offers.get('b'));

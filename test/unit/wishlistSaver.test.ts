@@ -1,11 +1,12 @@
 import { WishlistSaver } from '../../src/model/wishlistSaver';
-import { Item } from '../../src/model/item';
+import type { Item } from '../../src/model/item';
+import { makeItem } from '../offers';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { PreferenceStore } from '../../src/model/preferenceStore';
 import { WishlistStorage } from '../../src/model/wishlistStorage';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 
-const offer = (name: string) => new Item({ productDetailUrl: 'https://shop.example/' + name });
+const offer = (name: string) => makeItem({ productDetailUrl: 'https://shop.example/' + name });
 const [a, b, c] = ['a', 'b', 'c'].map(offer);
 const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl!.slice(-1)).join('');
 // Lets settled reads and writes run their follow-ups.

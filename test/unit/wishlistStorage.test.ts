@@ -1,4 +1,5 @@
-import { Item, itemToStoredText, kItemJsonKeys } from '../../src/model/item';
+import { itemToJson, itemToStoredText, kItemJsonKeys, type Item } from '../../src/model/item';
+import { makeItem } from '../offers';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { PreferenceStore } from '../../src/model/preferenceStore';
 import { WishlistStorage } from '../../src/model/wishlistStorage';
@@ -13,18 +14,18 @@ beforeEach(() => {
   preferences = new PreferenceStore(keyValueStore);
 });
 
-const a = new Item({
+const a = makeItem({
   productDetailUrl: 'https://shop.example/a',
   originalPrice: 12.0,
   discount: 20,
   productTitle: 'Bottes en cuir',
 });
-const b = new Item({
+const b = makeItem({
   productDetailUrl: 'https://shop.example/b',
   appSalePrice: 7.5,
   productSmallImageUrls: ['https://img.example/b.jpg'],
 });
-const c = new Item({ productDetailUrl: 'https://shop.example/c' });
+const c = makeItem({ productDetailUrl: 'https://shop.example/c' });
 
 const storedTexts = () => JSON.parse(keyValueStoreFake.data.get('SaveItemList') ?? 'null') as string[] | null;
 const storeTexts = (texts: string[]) => keyValueStoreFake.data.set('SaveItemList', JSON.stringify(texts));
@@ -46,7 +47,7 @@ describe('WishlistStorage', () => {
     expect(Object.keys(JSON.parse(texts[1]))).toEqual([...kItemJsonKeys]);
     expect(texts[1]).toContain('"originalPrice":12.0,');
     const back = await storage.read();
-    expect(back.map((i) => i.toJson())).toEqual([b.toJson(), a.toJson()]);
+    expect(back.map(itemToJson)).toEqual([itemToJson(b), itemToJson(a)]);
   });
 
   it('replaces the stored list on every save: add A, add B, remove A, save, restart holds B', async () => {
@@ -83,13 +84,13 @@ describe('WishlistStorage', () => {
       '{"productDetailUrl": "https://shop.example/x", ', // cut off
       itemToStoredText(b),
       '[1, 2]',
-      JSON.stringify({ ...a.toJson(), productDetailUrl: 'https://shop.example/y', discount: '20%' }),
+      JSON.stringify({ ...itemToJson(a), productDetailUrl: 'https://shop.example/y', discount: '20%' }),
       'null',
       itemToStoredText(c),
     ]);
     const items = await new WishlistStorage(preferences).read();
     expect(urls(items)).toEqual(urls([a, b, c]));
-    expect(items[0].toJson()).toEqual(a.toJson());
+    expect(itemToJson(items[0])).toEqual(itemToJson(a));
     const logged = debug.mock.calls.map((call) => String(call[0]));
     expect(logged).toHaveLength(4);
     expect(logged[0]).toMatch(/entry 2 of 7/);
@@ -120,7 +121,7 @@ describe('WishlistStorage', () => {
     keyValueStoreFake.data.set('SaveItemList', raw);
     const storage = new WishlistStorage(preferences);
     const items = await storage.read();
-    expect(items.map((i) => i.toJson())).toEqual(kept.map((i) => i.toJson()));
+    expect(items.map(itemToJson)).toEqual(kept.map(itemToJson));
     await storage.save(items);
     expect(storedTexts()).toEqual(kept.map(itemToStoredText));
   });

@@ -1,7 +1,8 @@
-import { Item } from '../../src/model/item';
+import { makeItem } from '../offers';
+import type { Item } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
 
-const offer = (url: string, price = 10.0) => new Item({ productDetailUrl: url, originalPrice: price });
+const offer = (url: string, price = 10.0) => makeItem({ productDetailUrl: url, originalPrice: price });
 const a = offer('https://shop.example/a');
 const b = offer('https://shop.example/b');
 

@@ -1,8 +1,9 @@
 /**
  * The feed decoder on a Hermes VM (the `hermes` command-line VM of hermes-engine-cli), beside
- * Node on the same text. The decoder and what it imports are bundled with esbuild as the
- * Android build would resolve them, then lowered to ES5: this Hermes has no class syntax, and
- * React Native's Babel preset lowers classes for such Hermes versions too. The bundle is
+ * Node on the same text. The decoder and what it imports are bundled with esbuild as an
+ * Android release build would resolve them (`__DEV__` false), then lowered to ES5: this Hermes
+ * has no class syntax, and React Native's Babel preset lowers classes for such Hermes versions
+ * too. The bundle is
  * compiled to optimised bytecode with `hermesc -O`, as a release build ships it.
  *
  * Hermes 0.12 has no TextDecoder and reads no files from script, so the feed text goes into the
@@ -46,6 +47,7 @@ function decoderScript(): string {
     },
     // The Android build's module choice: no `.web.ts` twins.
     resolveExtensions: ['.ts', '.js'],
+    define: { __DEV__: 'false' },
     bundle: true,
     write: false,
     format: 'iife',

@@ -6,6 +6,9 @@
  * shared, so figures are noisy: the ranges show how much, and every measure prints its round
  * count and the machine's load average beside its figures.
  */
+// First, before any module of the app.
+import './releaseBuild';
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -5,10 +5,10 @@
  * `Item[]` for
  *   main     `decodeFeed(body)` on the page: the bytes decoded to text, then `decodeItems`
  *   clone    the page decodes the text, a worker parses and checks it, posts the items back
- *            (structured clone), the page re-creates `Item`s
- *   chunks   the same, posted back in slices of 500 that the page re-creates one task each
+ *            (structured clone), the page takes them as records (`freezeItem`)
+ *   chunks   the same, posted back in slices of 500 that the page takes one task each
  *   text     the page decodes the text, a worker parses and checks, posts back compact JSON
- *            text; the page parses that and builds `Item`s without checks
+ *            text; the page parses that and takes the records without checks
  *   twin     `src/catalogue/backgroundDecoder.web.ts` as the app ships it: the page posts the
  *            feed's address, the worker fetches and decodes it; the items come back in slices,
  *            each sent when the page has taken the one before (this one includes the download)
@@ -40,7 +40,7 @@ const modes = ['main', 'clone', 'chunks', 'text', 'twin'] as const;
 type Mode = (typeof modes)[number];
 
 const workerSource = `
-import { Item } from './src/model/item';
+import { itemFromJson, type Item } from './src/model/item';
 import { shuffleInPlace } from './src/catalogue/shuffle';
 
 const kSlice = 500;
@@ -49,7 +49,7 @@ function decode(text: string): Item[] {
   const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) throw new TypeError('Feed: the top level is not an array');
   const items: Item[] = new Array(decoded.length);
-  for (let i = 0; i < decoded.length; i++) items[i] = Item.fromJson(decoded[i]);
+  for (let i = 0; i < decoded.length; i++) items[i] = itemFromJson(decoded[i]);
   return shuffleInPlace(items);
 }
 
@@ -75,20 +75,20 @@ self.onmessage = (e: MessageEvent<{ id: number; mode: string; text: string }>) =
 `;
 
 const pageSource = `
-import { Item, itemToStoredText, type ItemFields } from './src/model/item';
+import { freezeItem, itemToStoredText, type Item } from './src/model/item';
 import type { FeedBody } from './src/catalogue/feedBody';
 import { decodeFeed } from './src/catalogue/feedDecoder';
 import { backgroundDecoder as twin } from './src/catalogue/backgroundDecoder.web';
 
-type Reply = { id: number; error?: string; items?: ItemFields[]; total?: number; text?: string };
+type Reply = { id: number; error?: string; items?: Item[]; total?: number; text?: string };
 
 let body: FeedBody = { text: '' };
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, (reply: Reply) => void>();
 
-function revive(fields: readonly ItemFields[], into: Item[]): void {
-  for (let i = 0; i < fields.length; i++) into.push(new Item(fields[i]));
+function revive(records: readonly Item[], into: Item[]): void {
+  for (let i = 0; i < records.length; i++) into.push(freezeItem(records[i]));
 }
 
 function startWorker(): void {
@@ -106,7 +106,7 @@ function viaWorker(mode: string): Promise<Item[]> {
         reject(new Error(reply.error));
       } else if (reply.text !== undefined) {
         pending.delete(id);
-        const list = JSON.parse(reply.text) as ItemFields[];
+        const list = JSON.parse(reply.text) as Item[];
         revive(list, out);
         resolve(out);
       } else {
@@ -161,7 +161,7 @@ async function watched(fn: () => Promise<Item[]>) {
   observer.disconnect();
   beating = false;
   channel.port1.close();
-  if (items.length === 0 || !(items[0] instanceof Item)) throw new Error('no Item list');
+  if (items.length === 0 || typeof items[0] !== 'object') throw new Error('no Item list');
   return { totalMs, stallMs: maxGap, longTaskMs: maxLongTask, gaps };
 }
 
@@ -181,8 +181,7 @@ function fingerprint(items: Item[]): string {
   async check(mode: string) {
     const items = await decode(mode);
     const ok =
-      items.every((x) => x instanceof Item && typeof x.equals === 'function' && typeof x.toJson === 'function') &&
-      fingerprint(items) === fingerprint(decodeFeed(body));
+      items.every((x) => typeof x === 'object' && x !== null) && fingerprint(items) === fingerprint(decodeFeed(body));
     return ok;
   },
   trial(mode: string) {
@@ -204,7 +203,8 @@ function bundle(contents: string): string {
     stdin: { contents, resolveDir: root, loader: 'ts', sourcefile: 'bench-entry.ts' },
     // The web build's module choice; the twin finds its worker at /feedWorker.
     resolveExtensions: ['.web.ts', '.ts', '.js'],
-    define: { 'import.meta.url': 'location.href' },
+    // A release build's flags.
+    define: { 'import.meta.url': 'location.href', __DEV__: 'false' },
     bundle: true,
     write: false,
     format: 'iife',

@@ -7,7 +7,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { errorText } from '../../src/lib/errorText';
-import { Item, itemToStoredText, type ItemJson } from '../../src/model/item';
+import { itemFromJson, itemToStoredText, type ItemJson } from '../../src/model/item';
 import { feedFileText } from './feedFile';
 import { OutOfRangeNumber, parseJsonKeepingLiterals } from './responseJson';
 import { entryFindings, formatFinding } from './validate';
@@ -173,7 +173,7 @@ export function convertResponses(pages: readonly ResponsePage[], warn: (message:
         if (seen.has(entry.productDetailUrl)) return;
         seen.add(entry.productDetailUrl);
       }
-      const problems = entryFindings(name, i, Item.fromJson(entry)).filter((f) => f.severity === 'error');
+      const problems = entryFindings(name, i, itemFromJson(entry)).filter((f) => f.severity === 'error');
       if (problems.length > 0) throw new Error(`${formatFinding(problems[0])} (product ${i})`);
       feed.push(entry);
       if (utf8) return;
@@ -242,5 +242,5 @@ export function writeFileAtomic(file: string, data: string, io: AtomicWriteIo = 
 /** A feed document's text: one entry a line, the ten keys in order, prices in floating-point form. */
 export function feedText(feed: readonly ItemJson[]): string {
   if (feed.length === 0) return '[]\n';
-  return '[\n' + feed.map((entry) => '  ' + itemToStoredText(Item.fromJson(entry))).join(',\n') + '\n]\n';
+  return '[\n' + feed.map((entry) => '  ' + itemToStoredText(itemFromJson(entry))).join(',\n') + '\n]\n';
 }

@@ -48,9 +48,9 @@ export function folderStats(dir: string): CategoryStats[] {
     }
     const prices = items.flatMap((i) => {
       const paid = (i.appSalePrice ?? 0) > 0 ? i.appSalePrice : i.originalPrice;
-      return paid === undefined ? [] : [paid];
+      return paid == null ? [] : [paid];
     });
-    const discounts = items.flatMap((i) => (i.discount === undefined ? [] : [i.discount]));
+    const discounts = items.flatMap((i) => (i.discount == null ? [] : [i.discount]));
     return {
       key: row.key,
       offers: items.length,

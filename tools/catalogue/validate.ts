@@ -9,7 +9,7 @@ import * as path from 'node:path';
 import { kCategories } from '../../src/catalogue/categories';
 import { decodeItems } from '../../src/catalogue/feedDecoder';
 import { errorText } from '../../src/lib/errorText';
-import { Item } from '../../src/model/item';
+import { itemFromJson, type Item } from '../../src/model/item';
 import { feedFileText, readFeedFile } from './feedFile';
 
 export type Severity = 'error' | 'warning';
@@ -51,25 +51,25 @@ export function entryFindings(file: string, entry: number, item: Item): Finding[
     found.push({ severity, file, entry, key, message });
   // A sale price of 0 means the offer has no sale price.
   const sale = item.appSalePrice;
-  if (sale !== undefined && sale < 0) add('warning', 'appSalePrice', `sale price ${sale} is negative`);
+  if (sale != null && sale < 0) add('warning', 'appSalePrice', `sale price ${sale} is negative`);
   const original = item.originalPrice;
-  if (original !== undefined && !(original > 0)) add('warning', 'originalPrice', `price ${original} is not positive`);
-  if (sale !== undefined && sale > 0 && original !== undefined && original > 0 && sale > original) {
+  if (original != null && !(original > 0)) add('warning', 'originalPrice', `price ${original} is not positive`);
+  if (sale != null && sale > 0 && original != null && original > 0 && sale > original) {
     add('warning', 'appSalePrice', `sale price ${sale} is above the original ${original}`);
   }
-  if (item.discount !== undefined && (item.discount < 0 || item.discount > 100)) {
+  if (item.discount != null && (item.discount < 0 || item.discount > 100)) {
     add('warning', 'discount', `discount ${item.discount} is outside 0..100`);
   }
   for (const key of ADDRESS_KEYS) {
     const address = item[key];
-    const problem = address === undefined ? null : addressProblem(address);
+    const problem = address == null ? null : addressProblem(address);
     if (problem) add('error', key, problem);
   }
   (item.productSmallImageUrls ?? []).forEach((address, i) => {
     const problem = addressProblem(address);
     if (problem) add('error', `productSmallImageUrls[${i}]`, problem);
   });
-  if (item.productDetailUrl === undefined) add('warning', 'productDetailUrl', 'no productDetailUrl');
+  if (item.productDetailUrl == null) add('warning', 'productDetailUrl', 'no productDetailUrl');
   return found;
 }
 
@@ -94,7 +94,7 @@ function feedFindings(file: string, bytes: Uint8Array): Finding[] {
   entries.forEach((json, entry) => {
     let item: Item;
     try {
-      item = Item.fromJson(json);
+      item = itemFromJson(json);
     } catch (error) {
       const message = errorText(error);
       found.push({ severity: 'error', file, entry, key: keyOf(message), message });
@@ -102,7 +102,7 @@ function feedFindings(file: string, bytes: Uint8Array): Finding[] {
     }
     for (const finding of entryFindings(file, entry, item)) found.push(finding);
     const url = item.productDetailUrl;
-    if (url === undefined) return;
+    if (url == null) return;
     const first = seen.get(url);
     if (first !== undefined) {
       found.push({ severity: 'warning', file, entry, key: 'productDetailUrl', message: `same as entry ${first}` });

@@ -5,7 +5,7 @@ import { startFeedLoad, type FeedLoad } from './feedLoad';
  * the press first; the web's press is the `click` after the pointer's release, which after a touch
  * comes as an input event of its own.
  */
-export const kPressGraceMs = 500;
+const kPressGraceMs = 500;
 
 type Held = { readonly load: FeedLoad; pressed: boolean; timer: ReturnType<typeof setTimeout> | null };
 

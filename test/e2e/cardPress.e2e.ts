@@ -8,13 +8,9 @@ import { suiteBrowser, openApp } from './browser';
 const visible = (l: Locator) => l.filter({ visible: true });
 const isCasualFeed = (r: Request) => new URL(r.url()).pathname.endsWith('/Casual.json');
 
-/** The Casual card, with the pointer resting on its middle. */
-async function pointAtCasual(page: Page) {
-  const card = page.getByRole('button', { name: 'Casual', exact: true });
-  const box = await card.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  return card;
+/** Rests the pointer on the Casual card, once the card takes pointer events (no launch screen over it). */
+async function pointAtCasual(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Casual', exact: true }).hover();
 }
 
 /** The feed requests the page sends from now on. */
@@ -52,9 +48,7 @@ describe('a category card', () => {
     await pointAtCasual(page);
     const failed = page.waitForEvent('requestfailed', isCasualFeed);
     await page.mouse.down();
-    const title = await page.getByRole('heading', { name: 'Trevalo' }).boundingBox();
-    assert.ok(title);
-    await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2, { steps: 5 });
+    await page.getByRole('heading', { name: 'Trevalo' }).hover();
     await page.mouse.up();
     await failed;
     assert.equal(await visible(page.getByRole('heading', { name: 'Casual' })).count(), 0);

@@ -32,9 +32,9 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   // The web drawer places itself with physical offsets and ignores the document direction.
   const webRtl = rtl && Platform.OS === 'web';
 
-  const feed = useCategoryFeed(feedUrl);
+  const { rememberedOrder, feedHeadStart } = useCatalogueSession();
+  const feed = useCategoryFeed(feedUrl, feedHeadStart);
   useShareFeedLoad(route.key, feed.load);
-  const { rememberedOrder } = useCatalogueSession();
   // What the last Show produced.
   const [filtered, setFiltered] = useState<{ items: Item[]; seq: number } | null>(null);
   // A change of language redraws the whole loaded list, as any redraw that does not follow Show.

@@ -8,10 +8,12 @@ import { kAdsInlineBannerHome } from '../config/adUnits';
 import { colors, statusBarStyle, typography } from '../config/theme';
 import { MainCategoriesGrid } from '../widgets/MainCategoriesGrid';
 import { TitleBar } from '../widgets/TitleBar';
+import { useCatalogueSession } from './catalogueSession';
 
 /** The home tab: the nine category cards, three above the inline banner and six below it. */
 export function HomeScreen() {
   const t = useTranslate();
+  const { feedHeadStart } = useCatalogueSession();
 
   useConsentGateCheck();
 
@@ -21,9 +23,9 @@ export function HomeScreen() {
       <AppStatusBar {...statusBarStyle} />
       <TitleBar title={t('appTitle')} centered titleStyle={typography.title} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <MainCategoriesGrid startIndex={0} categoryCount={3} />
+        <MainCategoriesGrid startIndex={0} categoryCount={3} feedHeadStart={feedHeadStart} />
         <InlineBannerHome adUnit={kAdsInlineBannerHome} />
-        <MainCategoriesGrid startIndex={3} categoryCount={6} />
+        <MainCategoriesGrid startIndex={3} categoryCount={6} feedHeadStart={feedHeadStart} />
       </ScrollView>
     </View>
   );

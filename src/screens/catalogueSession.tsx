@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { requiredContext } from '../lib/requiredContext';
 
+import { FeedHeadStart } from '../catalogue/feedHeadStart';
 import { PendingLoads } from '../catalogue/pendingLoads';
 import { RememberedSortOrder } from '../catalogue/sortOrders';
 import type { Item } from '../model/item';
@@ -12,10 +13,16 @@ export type CatalogueSession = {
   readonly rememberedOrder: RememberedSortOrder;
   /** Each open category's feed load, for the search pages opened from it. */
   readonly pendingLoads: PendingLoads;
+  /** The feed load a home card's press-in started, for the category screen it opens. */
+  readonly feedHeadStart: FeedHeadStart;
 };
 
 export function createCatalogueSession(): CatalogueSession {
-  return { rememberedOrder: new RememberedSortOrder(), pendingLoads: new PendingLoads() };
+  return {
+    rememberedOrder: new RememberedSortOrder(),
+    pendingLoads: new PendingLoads(),
+    feedHeadStart: new FeedHeadStart(),
+  };
 }
 
 const CatalogueSessionContext = requiredContext<CatalogueSession>('CatalogueSession');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getItemListFromURL } from '../catalogue/feedLoader';
+import type { FeedHeadStart } from '../catalogue/feedHeadStart';
+import { startFeedLoad, type FeedLoad } from '../catalogue/feedLoad';
 import { errorText } from '../lib/errorText';
 import { devLog } from '../lib/log';
 import type { Item } from '../model/item';
@@ -19,34 +20,17 @@ export type CategoryFeed = {
   readonly reload: () => void;
 };
 
-/** One load of the feed; it starts when it is made. */
-type FeedLoad = {
-  readonly items: Promise<Item[]>;
-  /** The first items, to draw while the rest comes; never settles for a load that fails first. */
-  readonly first: Promise<readonly Item[]>;
-  readonly abort: () => void;
-};
-
-function startFeedLoad(feedUrl: string): FeedLoad {
-  const controller = new AbortController();
-  let showFirst: (items: readonly Item[]) => void = () => {};
-  const first = new Promise<readonly Item[]>((resolve) => (showFirst = resolve));
-  const items = getItemListFromURL(feedUrl, { signal: controller.signal, onFirstItems: showFirst });
-  // The search page shares the load; a failure must not turn into an unhandled rejection.
-  items.catch(() => {});
-  return { items, first, abort: () => controller.abort() };
-}
-
 type FeedState = { readonly load: FeedLoad } & Pick<CategoryFeed, 'firstItems' | 'items' | 'failure'>;
 
 /**
- * Loads the feed at `feedUrl` when the caller mounts and again on `reload`. A load the caller
- * leaves or replaces is stopped, and nothing it gives afterwards counts. Each failure's text goes
- * to the development log once.
+ * Loads the feed at `feedUrl` when the caller mounts, or takes over the load that the press on its
+ * card started in `headStart`, and loads again on `reload`. A load the caller leaves or replaces is
+ * stopped, and nothing it gives afterwards counts. Each failure's text goes to the development log
+ * once.
  */
-export function useCategoryFeed(feedUrl: string): CategoryFeed {
+export function useCategoryFeed(feedUrl: string, headStart?: FeedHeadStart): CategoryFeed {
   const [state, setState] = useState<FeedState>(() => ({
-    load: startFeedLoad(feedUrl),
+    load: headStart?.take(feedUrl) ?? startFeedLoad(feedUrl),
     firstItems: null,
     items: null,
     failure: null,

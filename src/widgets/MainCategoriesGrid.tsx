@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNavigateCounted } from '../navigation/countedNavigation';
 import { useRootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../catalogue/categories';
+import type { FeedHeadStart } from '../catalogue/feedHeadStart';
 import { isTablet } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
@@ -23,11 +24,23 @@ type GridNumbers = typeof kPhoneGrid | typeof kTabletGrid;
 
 const kCardRadius = 10;
 
+/** The web's Pressable waits 50 ms before its press-in (React Native's does not); the feed should not wait. */
+const kNoPressInDelay = Platform.OS === 'web' ? { delayPressIn: 0 } : null;
+
 /**
  * The category cards of rows `startIndex` .. `startIndex + categoryCount - 1`, in fixed columns.
- * The grid is as high as its rows; the page around it scrolls.
+ * The grid is as high as its rows; the page around it scrolls. With `feedHeadStart`, a card's
+ * feed starts loading when the card is pressed down.
  */
-export function MainCategoriesGrid({ startIndex, categoryCount }: { startIndex: number; categoryCount: number }) {
+export function MainCategoriesGrid({
+  startIndex,
+  categoryCount,
+  feedHeadStart,
+}: {
+  startIndex: number;
+  categoryCount: number;
+  feedHeadStart?: FeedHeadStart;
+}) {
   const { width } = useWindowDimensions();
   const grid: GridNumbers = isTablet ? kTabletGrid : kPhoneGrid;
   const cardWidth = Math.max(0, (width - (grid.columns + 1) * grid.gap) / grid.columns);
@@ -44,7 +57,14 @@ export function MainCategoriesGrid({ startIndex, categoryCount }: { startIndex: 
       {rows.map((row) => (
         <View key={row[0]} style={[styles.row, { columnGap: grid.gap }]}>
           {row.map((index) => (
-            <CategoryCard key={index} index={index} grid={grid} width={cardWidth} height={cardHeight} />
+            <CategoryCard
+              key={index}
+              index={index}
+              grid={grid}
+              width={cardWidth}
+              height={cardHeight}
+              feedHeadStart={feedHeadStart}
+            />
           ))}
         </View>
       ))}
@@ -57,11 +77,13 @@ function CategoryCard({
   grid,
   width,
   height,
+  feedHeadStart,
 }: {
   index: number;
   grid: GridNumbers;
   width: number;
   height: number;
+  feedHeadStart?: FeedHeadStart;
 }) {
   const t = useTranslate();
   const navigation = useRootNavigation();
@@ -69,15 +91,21 @@ function CategoryCard({
   const row = kCategories[index];
   const label = t(row.key as TranslationKey);
 
+  const feedUrl = categoryFeedUrl(row.key);
+
   const onPress = () => {
-    navigateCounted(() => navigation.push('Category', { feedUrl: categoryFeedUrl(row.key), categoryKey: row.key }));
+    feedHeadStart?.press(feedUrl);
+    navigateCounted(() => navigation.push('Category', { feedUrl, categoryKey: row.key }));
   };
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      onPressIn={feedHeadStart && (() => feedHeadStart.pressIn(feedUrl))}
+      onPressOut={feedHeadStart && (() => feedHeadStart.pressOut())}
       onPress={onPress}
+      {...(kNoPressInDelay as object)}
       style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
     >
       {/* On a card shorter than its parts the picture gives way; the rule and the label keep their size. */}

@@ -191,6 +191,89 @@ describe('category screen: leaving', () => {
   });
 });
 
+describe("category screen: the feed starts on the card's press-in", () => {
+  const requests = () => (global.fetch as jest.Mock).mock.calls as [string, RequestInit?][];
+  const signalOf = (n: number) => requests()[n][1]?.signal;
+  const card = (label: string) => screen.getByRole('button', { name: label });
+  const categoryOpen = (title: string) => screen.queryByRole('header', { name: title }) !== null;
+  /** Resolves when `signal` aborts (at once when it has). */
+  const aborted = (signal: AbortSignal | null | undefined) =>
+    act(
+      () =>
+        new Promise<void>((resolve) =>
+          signal?.aborted ? resolve() : signal?.addEventListener('abort', () => resolve()),
+        ),
+    );
+
+  // Casual's download stays open until the test releases it.
+  let casual: ReturnType<typeof heldRoute>;
+  beforeEach(async () => {
+    casual = heldRoute();
+    stubFetch({ '/Casual.json': casual.route, '.json': kFeed });
+    await renderApp();
+  });
+
+  it.each([
+    ['press-in, press-out, press', ['pressIn', 'pressOut', 'press']],
+    // React Native lets a short press out after its press.
+    ['press-in, press, press-out', ['pressIn', 'press', 'pressOut']],
+  ])('%s: one request, sent on the press-in and taken over by the screen', async (_name, events) => {
+    const casualCard = card('Casual');
+    await fireEvent(casualCard, events[0]);
+    expect(requests().map(([url]) => url)).toEqual([expect.stringMatching(/\/Casual\.json$/)]);
+    expect(categoryOpen('Casual')).toBe(false);
+    for (const event of events.slice(1)) await fireEvent(casualCard, event);
+    await settle();
+    expect(categoryOpen('Casual')).toBe(true);
+    expect(spinner()).toBeTruthy();
+    casual.release(kFeed);
+    await settle();
+    expect([...shownTitles()].sort()).toEqual([...kTitles].sort());
+    expect(requests()).toHaveLength(1);
+  });
+
+  it('the screen owns the load it took over: leaving stops it', async () => {
+    const casualCard = card('Casual');
+    await fireEvent(casualCard, 'pressIn');
+    await fireEvent.press(casualCard);
+    await fireEvent(casualCard, 'pressOut');
+    await settle();
+    expect(signalOf(0)?.aborted).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(signalOf(0)?.aborted).toBe(true);
+  });
+
+  it('a press without a press-in (the keyboard, an assistive tool) loads when the screen opens', async () => {
+    await fireEvent.press(card('Boots'));
+    expect(requests().map(([url]) => url)).toEqual([expect.stringMatching(/\/boots\.json$/)]);
+    await settle();
+    expect([...shownTitles()].sort()).toEqual([...kTitles].sort());
+  });
+
+  it.each([
+    ['the press does not follow the press-out', () => fireEvent(card('Casual'), 'pressOut')],
+    ['another card is pressed down', () => fireEvent(card('Boots'), 'pressIn')],
+  ])('the download stops when %s, and no screen opens', async (_name, cancel) => {
+    await fireEvent(card('Casual'), 'pressIn');
+    await cancel();
+    await aborted(signalOf(0));
+    expect(categoryOpen('Casual')).toBe(false);
+  });
+
+  it('a press on another card than the one pressed down stops the first download and opens its own', async () => {
+    await fireEvent(card('Casual'), 'pressIn');
+    await fireEvent.press(card('Boots'));
+    expect(signalOf(0)?.aborted).toBe(true);
+    await settle();
+    expect(categoryOpen('Boots')).toBe(true);
+    expect(requests().map(([url]) => url)).toEqual([
+      expect.stringMatching(/\/Casual\.json$/),
+      expect.stringMatching(/\/boots\.json$/),
+    ]);
+    expect([...shownTitles()].sort()).toEqual([...kTitles].sort());
+  });
+});
+
 describe('category screen: Show', () => {
   it('with 20..50 shows exactly the offers priced 20.0 to 50.0; a later Show at 0..100 starts again from the whole list', async () => {
     await openCategory('Casual', { '/Casual.json': kFeed });

@@ -86,9 +86,10 @@ describe("the browser()'s Back button", () => {
     await visible(page.getByRole('button', { name: 'Back' })).click();
     await homeCard(page).waitFor();
 
+    // The search page works on a load held in memory: a reload of it goes home.
     await openCategory(page);
-    await categoryTile(page).click();
-    await shopButton(page).waitFor();
+    await visible(page.getByRole('search')).click();
+    await visible(page.getByRole('textbox')).waitFor();
     await page.reload();
     await homeCard(page).waitFor();
     assert.equal(new URL(page.url()).pathname, '/');

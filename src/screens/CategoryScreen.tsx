@@ -1,4 +1,4 @@
-import { startTransition, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,9 @@ import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { RetryView } from '../widgets/RetryView';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { ItemGrid } from '../widgets/ItemGrid';
-import { useCatalogueSession, useShareFeedLoad } from './catalogueSession';
+import { useCatalogueSession, useShareFeedLoad, useShareFeedRefresh } from './catalogueSession';
+import { RefreshButton } from '../widgets/RefreshButton';
+import { showNotification } from '../widgets/NotificationBar';
 import { useCategoryFeed } from './useCategoryFeed';
 
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */
@@ -35,8 +37,9 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const { rememberedOrder, feedHeadStart } = useCatalogueSession();
   const feed = useCategoryFeed(feedUrl, feedHeadStart);
   useShareFeedLoad(route.key, feed.load);
-  // What the last Show produced.
-  const [filtered, setFiltered] = useState<{ items: Item[]; seq: number } | null>(null);
+  useShareFeedRefresh(route.key, feed.refresh);
+  // What the last Show produced, from which list and by which choice.
+  const [filtered, setFiltered] = useState<Shown | null>(null);
   // A change of language redraws the whole loaded list, as any redraw that does not follow Show.
   const [language, setLanguage] = useState(languageCode);
   if (language !== languageCode) {
@@ -52,6 +55,18 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
 
   const { load, items: loaded, failure } = feed;
   const drawn = loaded ?? feed.firstItems;
+  // A refreshed list gets the drawer's last choice again.
+  if (filtered && loaded && filtered.from !== loaded) {
+    setFiltered(showOf(filtered.result, loaded, filtered.seq + 1));
+  }
+  const { refresh } = feed;
+  const _refresh = useCallback(() => {
+    refresh().catch(() => showNotification(t('refreshFailed'), 'error-outline'));
+  }, [refresh, t]);
+  const gridRefresh = useMemo(
+    () => ({ refreshing: feed.refreshing, onRefresh: _refresh }),
+    [feed.refreshing, _refresh],
+  );
 
   const _openDrawer = () => {
     mountPanel();
@@ -67,7 +82,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     await afterNextPaint();
     const items = applyDrawerResult(result, list);
     // The new grid renders in the background; the old one stays until it is ready.
-    startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1 })));
+    startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, from: list, result })));
   };
 
   const shown = loaded && filtered;
@@ -83,9 +98,10 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
           key={gridKey}
           items={gridItems}
           header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}
+          refresh={gridRefresh}
         />
       ),
-    [gridKey, gridItems],
+    [gridKey, gridItems, gridRefresh],
   );
 
   let body;
@@ -150,7 +166,11 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
             <Text style={[styles.title, typography.titleDark]} {...headingProps(1)} numberOfLines={1}>
               {t(categoryKey as TranslationKey)}
             </Text>
-            <View style={styles.balance} />
+            {Platform.OS === 'web' && !failure && drawn ? (
+              <RefreshButton onPress={_refresh} busy={feed.refreshing} />
+            ) : (
+              <View style={styles.balance} />
+            )}
           </View>
           <View style={styles.toolRow}>
             <Pressable
@@ -178,6 +198,13 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
       </View>
     </Drawer>
   );
+}
+
+/** The grid Show drew: the drawer's choice applied to a loaded list. */
+type Shown = { items: Item[]; seq: number; from: Item[]; result: DrawerResult };
+
+function showOf(result: DrawerResult, list: Item[], seq: number): Shown {
+  return { items: applyDrawerResult(result, list), seq, from: list, result };
 }
 
 const webInert = (inert: boolean) => (Platform.OS === 'web' ? { inert } : null);

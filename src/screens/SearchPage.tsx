@@ -1,5 +1,5 @@
-import { startTransition, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../i18n/localeContext';
@@ -10,6 +10,8 @@ import { searchItems } from '../catalogue/searchMatch';
 import { colors, spacing } from '../config/theme';
 import { BackButton } from '../widgets/BackButton';
 import { ItemGrid } from '../widgets/ItemGrid';
+import { showNotification } from '../widgets/NotificationBar';
+import { RefreshButton } from '../widgets/RefreshButton';
 
 const kResultsInset = 8;
 
@@ -28,10 +30,13 @@ export function SearchPage({
   loadedItems,
   onClose,
   rtl,
+  refresh,
 }: {
   loadedItems: Promise<Item[]>;
   onClose: () => void;
   rtl: boolean;
+  /** Loads the category's feed anew; the results are searched again in the new list. */
+  refresh?: () => Promise<Item[]>;
 }) {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
@@ -41,13 +46,34 @@ export function SearchPage({
   // Each submit is a new search, also for the same query.
   const [submit, setSubmit] = useState(0);
   const [outcome, setOutcome] = useState<SearchOutcome | null>(null);
+  // The list searched: the category's load, then each refreshed list.
+  const [source, setSource] = useState(loadedItems);
+  const [refreshing, setRefreshing] = useState(false);
+  const _refresh = useCallback(() => {
+    if (!refresh) return;
+    setRefreshing(true);
+    refresh().then(
+      (items) => {
+        setRefreshing(false);
+        setSource(Promise.resolve(items));
+      },
+      () => {
+        setRefreshing(false);
+        showNotification(t('refreshFailed'), 'error-outline');
+      },
+    );
+  }, [refresh, t]);
+  const gridRefresh = useMemo(
+    () => (refresh ? { refreshing, onRefresh: _refresh } : undefined),
+    [refresh, refreshing, _refresh],
+  );
 
   // The results view searches anew whenever it is drawn for a query.
   useEffect(() => {
     if (!showResults) return;
     let live = true;
     consoleLog(query);
-    _getItemsFound(loadedItems, query).then(
+    _getItemsFound(source, query).then(
       // The spinner stays while the result grid renders in the background.
       (items) => live && startTransition(() => setOutcome({ query, submit, failed: false, items })),
       () => live && setOutcome({ query, submit, failed: true }),
@@ -55,7 +81,7 @@ export function SearchPage({
     return () => {
       live = false;
     };
-  }, [showResults, query, submit, loadedItems]);
+  }, [showResults, query, submit, source]);
 
   const search = outcome && outcome.query === query && outcome.submit === submit ? outcome : null;
   let body = null;
@@ -75,7 +101,13 @@ export function SearchPage({
     } else {
       body = (
         <View style={styles.results} testID="search-results">
-          <ItemGrid items={search.items} shrinkWrap hideWishlistNotice={false} inset={kResultsInset} />
+          <ItemGrid
+            items={search.items}
+            shrinkWrap
+            hideWishlistNotice={false}
+            inset={kResultsInset}
+            refresh={gridRefresh}
+          />
         </View>
       );
     }
@@ -113,6 +145,9 @@ export function SearchPage({
         >
           <Icon name="close" size={24} color={colors.text} />
         </Pressable>
+        {Platform.OS === 'web' && refresh && search && !search.failed ? (
+          <RefreshButton onPress={_refresh} busy={refreshing} />
+        ) : null}
       </View>
       <View style={styles.body}>{body}</View>
     </View>

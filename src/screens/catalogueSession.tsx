@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { requiredContext } from '../lib/requiredContext';
 
@@ -15,6 +15,8 @@ export type CatalogueSession = {
   readonly pendingLoads: PendingLoads;
   /** The feed load a home card's press-in started, for the category screen it opens. */
   readonly feedHeadStart: FeedHeadStart;
+  /** Each open category's refresh, for the search pages opened from it. */
+  readonly refreshes: Map<string, () => Promise<Item[]>>;
 };
 
 export function createCatalogueSession(): CatalogueSession {
@@ -22,6 +24,7 @@ export function createCatalogueSession(): CatalogueSession {
     rememberedOrder: new RememberedSortOrder(),
     pendingLoads: new PendingLoads(),
     feedHeadStart: new FeedHeadStart(),
+    refreshes: new Map(),
   };
 }
 
@@ -33,6 +36,26 @@ export const useCatalogueSession = CatalogueSessionContext.useRequired;
 export function useShareFeedLoad(routeKey: string, load: Promise<Item[]>): void {
   const { pendingLoads } = useCatalogueSession();
   useEffect(() => pendingLoads.hold(routeKey, load), [pendingLoads, routeKey, load]);
+}
+
+/** Lets the search pages of the category page `routeKey` refresh its feed while the caller lives. */
+export function useShareFeedRefresh(routeKey: string, refresh: () => Promise<Item[]>): void {
+  const { refreshes } = useCatalogueSession();
+  useEffect(() => {
+    refreshes.set(routeKey, refresh);
+    return () => {
+      if (refreshes.get(routeKey) === refresh) refreshes.delete(routeKey);
+    };
+  }, [refreshes, routeKey, refresh]);
+}
+
+/** Refreshes the feed of the category page `routeKey`; fails when that page has gone. */
+export function useCategoryRefresh(routeKey: string): () => Promise<Item[]> {
+  const { refreshes } = useCatalogueSession();
+  return useCallback(
+    () => refreshes.get(routeKey)?.() ?? Promise.reject(new Error('the category is no longer open')),
+    [refreshes, routeKey],
+  );
 }
 
 /** The feed load of the category page `routeKey`, as it was when the caller mounted. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FeedHeadStart } from '../catalogue/feedHeadStart';
 import { startFeedLoad, type FeedLoad } from '../catalogue/feedLoad';
@@ -18,9 +18,20 @@ export type CategoryFeed = {
   readonly failure: { readonly error: unknown } | null;
   /** Starts the load anew (the failure view's retry); a load still running is stopped. */
   readonly reload: () => void;
+  /**
+   * Loads the feed anew while the list there stays drawn, and draws the new one once it is all
+   * here; gives the new list, or the load's failure, which leaves the list there as it was. A
+   * refresh under way is joined, not started again.
+   */
+  readonly refresh: () => Promise<Item[]>;
+  /** A refresh is under way. */
+  readonly refreshing: boolean;
 };
 
-type FeedState = { readonly load: FeedLoad } & Pick<CategoryFeed, 'firstItems' | 'items' | 'failure'>;
+type FeedState = { readonly load: FeedLoad; readonly refreshing: FeedLoad | null } & Pick<
+  CategoryFeed,
+  'firstItems' | 'items' | 'failure'
+>;
 
 /**
  * Loads the feed at `feedUrl` when the caller mounts, or takes over the load that the press on its
@@ -31,11 +42,12 @@ type FeedState = { readonly load: FeedLoad } & Pick<CategoryFeed, 'firstItems' |
 export function useCategoryFeed(feedUrl: string, headStart?: FeedHeadStart): CategoryFeed {
   const [state, setState] = useState<FeedState>(() => ({
     load: headStart?.take(feedUrl) ?? startFeedLoad(feedUrl),
+    refreshing: null,
     firstItems: null,
     items: null,
     failure: null,
   }));
-  const { load, failure } = state;
+  const { load, failure, refreshing } = state;
 
   useEffect(() => {
     let live = true;
@@ -54,15 +66,64 @@ export function useCategoryFeed(feedUrl: string, headStart?: FeedHeadStart): Cat
     };
   }, [load]);
 
+  // A refresh takes the place of the load once its whole list is here.
+  const runningRefresh = useRef<FeedLoad | null>(null);
+  useEffect(() => {
+    if (!refreshing) return;
+    let live = true;
+    let tookOver = false;
+    refreshing.items.then(
+      (items) => {
+        if (!live) return;
+        tookOver = true;
+        runningRefresh.current = null;
+        setState((s) =>
+          s.refreshing === refreshing
+            ? { load: refreshing, refreshing: null, firstItems: items, items, failure: null }
+            : s,
+        );
+      },
+      (error: unknown) => {
+        if (!live) return;
+        runningRefresh.current = null;
+        devLog(errorText(error));
+        setState((s) => (s.refreshing === refreshing ? { ...s, refreshing: null } : s));
+      },
+    );
+    return () => {
+      live = false;
+      // Left, or replaced by a reload, before it took over: stopped.
+      if (!tookOver) refreshing.abort();
+    };
+  }, [refreshing]);
+
   useEffect(() => {
     if (failure) devLog(errorText(failure.error));
   }, [failure]);
 
   const reload = useCallback(() => {
     const next = startFeedLoad(feedUrl);
+    runningRefresh.current = null;
     // An earlier failure stays in force until the new load has something to draw.
-    setState((s) => ({ load: next, firstItems: null, items: null, failure: s.failure }));
+    setState((s) => ({ load: next, refreshing: null, firstItems: null, items: null, failure: s.failure }));
   }, [feedUrl]);
 
-  return { load: load.items, firstItems: state.firstItems, items: state.items, failure, reload };
+  const refresh = useCallback((): Promise<Item[]> => {
+    const running = runningRefresh.current;
+    if (running) return running.items;
+    const next = startFeedLoad(feedUrl);
+    runningRefresh.current = next;
+    setState((s) => ({ ...s, refreshing: next }));
+    return next.items;
+  }, [feedUrl]);
+
+  return {
+    load: load.items,
+    firstItems: state.firstItems,
+    items: state.items,
+    failure,
+    reload,
+    refresh,
+    refreshing: refreshing !== null,
+  };
 }

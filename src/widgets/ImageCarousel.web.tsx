@@ -110,12 +110,11 @@ function Pages({
           </Animated.View>
         ))}
         {onPressPicture ? (
-          // The picture in view as a button for the keyboard and screen readers; pointers tap the
-          // area, which keeps them for its pan.
+          // The picture in view as a button. The keyboard presses it; a pointer's tap reaches the
+          // area instead, which keeps the pointer for its pan from the moment it goes down.
           <Pressable
             testID="carousel-open"
             style={StyleSheet.absoluteFill}
-            pointerEvents="none"
             accessibilityRole="button"
             accessibilityLabel={pictureLabel}
             onPress={() => onPressPicture(current)}

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  RefreshControl,
   Platform,
   StyleSheet,
   View,
@@ -19,6 +20,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../config/theme';
 
 import type { Item } from '../model/item';
 import { isTablet } from '../config/deviceClass';
@@ -99,6 +101,7 @@ function TileGrid({
   shrinkWrap,
   alwaysScroll,
   inset = 0,
+  refresh,
 }: {
   items: readonly Item[];
   grid: GridNumbers;
@@ -108,6 +111,7 @@ function TileGrid({
   alwaysScroll: boolean;
   /** Space the parent keeps clear on each side of the grid. */
   inset?: number;
+  refresh?: GridRefresh;
 }) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const width = windowWidth - 2 * inset;
@@ -139,6 +143,20 @@ function TileGrid({
     [rowLength, headerHeight],
   );
 
+  const refreshControl = useMemo(
+    () =>
+      refresh && Platform.OS !== 'web' ? (
+        <RefreshControl
+          refreshing={refresh.refreshing}
+          onRefresh={refresh.onRefresh}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
+          progressViewOffset={headerHeight}
+        />
+      ) : undefined,
+    [refresh, headerHeight],
+  );
+
   const renderItem = useCallback<ListRenderItem<Row>>(({ item: row }) => <TileRow row={row} look={look} />, [look]);
 
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
@@ -165,14 +183,19 @@ function TileGrid({
       alwaysBounceVertical={alwaysScroll}
       overScrollMode={alwaysScroll ? 'always' : 'auto'}
       style={shrinkWrap ? styles.shrinkWrap : undefined}
+      refreshControl={refreshControl}
     />
   );
 }
+
+/** A pull on the grid loads its list anew; the web, which has no pull, has a button for it elsewhere. */
+export type GridRefresh = { readonly refreshing: boolean; readonly onRefresh: () => void };
 
 type ItemGridProps = {
   items: readonly Item[];
   /** Drawn above the rows and scrolling with them. */
   header?: Header;
+  refresh?: GridRefresh;
   /** Space the parent keeps clear on each side of the grid. */
   inset?: number;
 } & (
@@ -197,7 +220,7 @@ type ItemGridProps = {
  * `header`. Give a grid a new `key` to start it fresh from its top.
  */
 export function ItemGrid(props: ItemGridProps) {
-  const { items, header, inset } = props;
+  const { items, header, inset, refresh } = props;
   if (props.variant === 'category') {
     return (
       <TileGrid
@@ -208,6 +231,7 @@ export function ItemGrid(props: ItemGridProps) {
         shrinkWrap={false}
         alwaysScroll
         inset={inset}
+        refresh={refresh}
       />
     );
   }
@@ -220,6 +244,7 @@ export function ItemGrid(props: ItemGridProps) {
       shrinkWrap={props.shrinkWrap ?? false}
       alwaysScroll={false}
       inset={inset}
+      refresh={refresh}
     />
   );
 }

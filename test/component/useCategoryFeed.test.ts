@@ -123,3 +123,67 @@ describe('useCategoryFeed', () => {
     expect(loads[0].signal?.aborted).toBe(true);
   });
 });
+
+describe('useCategoryFeed refresh', () => {
+  const fresh = [6, 7, 8].map(offer);
+
+  async function loaded() {
+    const r = await renderFeed();
+    await settle(() => r.loads[0].finish(whole));
+    return r;
+  }
+
+  it('keeps the list drawn until the new one is all here, then draws it as the load', async () => {
+    const { loads, feed } = await loaded();
+    let refreshed: Promise<Item[]> = Promise.resolve([]);
+    await settle(() => void (refreshed = feed().refresh()));
+    // A second pull joins the first.
+    await settle(() => void feed().refresh());
+    expect(loads).toHaveLength(2);
+    expect(feed()).toMatchObject({ items: whole, refreshing: true, failure: null });
+    await settle(() => loads[1].first(fresh.slice(0, 1)));
+    expect(feed().items).toBe(whole);
+    await settle(() => loads[1].finish(fresh));
+    expect(feed()).toMatchObject({ items: fresh, refreshing: false, failure: null });
+    await expect(feed().load).resolves.toBe(fresh);
+    await expect(refreshed).resolves.toBe(fresh);
+  });
+
+  it('keeps the list there when the refresh fails, and gives its failure', async () => {
+    const { loads, feed } = await loaded();
+    let refreshed: Promise<Item[]> = Promise.resolve([]);
+    await settle(() => void (refreshed = feed().refresh()));
+    const caught = refreshed.catch((e: unknown) => e);
+    await settle(() => loads[1].fail(new TypeError('Failed to fetch')));
+    expect(feed()).toMatchObject({ items: whole, refreshing: false, failure: null });
+    expect(await caught).toBeInstanceOf(TypeError);
+    // The next pull loads again.
+    await settle(
+      () =>
+        void feed()
+          .refresh()
+          .catch(() => {}),
+    );
+    expect(loads).toHaveLength(3);
+  });
+
+  it.each([
+    ['a retry replaces it', (f: ReturnType<typeof useCategoryFeed>) => f.reload()],
+    ['the screen goes', null],
+  ])('stops a refresh under way when %s', async (_name, act2) => {
+    const { loads, feed, unmount } = await loaded();
+    await settle(
+      () =>
+        void feed()
+          .refresh()
+          .catch(() => {}),
+    );
+    if (act2) await settle(() => act2(feed()));
+    else await unmount();
+    expect(loads[1].signal?.aborted).toBe(true);
+    if (act2) {
+      await settle(() => loads[1].finish(fresh));
+      expect(feed().items).toBeNull();
+    }
+  });
+});

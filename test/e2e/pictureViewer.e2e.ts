@@ -3,8 +3,22 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { offerId } from '../../src/catalogue/offerAddress';
 import { suiteBrowser, openApp } from './browser';
 import { tablet } from './chromium';
+
+/** The address of a sample boot with several pictures: the feed's order is random. */
+function offerWithPictures(): string {
+  const feed = JSON.parse(readFileSync(join(__dirname, '../../catalogue/boots.json'), 'utf8')) as {
+    productDetailUrl: string;
+    productSmallImageUrls: string[] | null;
+  }[];
+  const offer = feed.find((o) => (o.productSmallImageUrls?.length ?? 0) >= 3)!;
+  return `/category/boots/offer/${offerId(offer.productDetailUrl)}`;
+}
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const shopButton = (page: Page) => visible(page.getByRole('button', { name: /^(OPEN|فتح)$/ }));
@@ -28,8 +42,8 @@ async function zoomReaches(page: Page, test: (zoom: number) => boolean) {
 }
 
 const kCases = [
-  { name: 'phone, English', locale: 'en-US', card: 'Boots', close: 'Close pictures', next: 'ArrowRight' },
-  { name: 'tablet, Arabic', locale: 'ar', card: 'بوت', close: 'إغلاق الصور', next: 'ArrowLeft', viewport: tablet },
+  { name: 'phone, English', locale: 'en-US', close: 'Close pictures', next: 'ArrowRight' },
+  { name: 'tablet, Arabic', locale: 'ar', close: 'إغلاق الصور', next: 'ArrowLeft', viewport: tablet },
 ];
 
 describe('the picture viewer', () => {
@@ -37,14 +51,16 @@ describe('the picture viewer', () => {
 
   for (const c of kCases) {
     it(`opens from the details, zooms, moves on and closes (${c.name})`, async () => {
-      const { context, page } = await openApp(browser(), { locale: c.locale, viewport: c.viewport });
-      await visible(page.getByRole('button', { name: c.card, exact: true })).click();
-      await visible(page.getByTestId('original-price')).first().click();
+      const { context, page } = await openApp(browser(), {
+        locale: c.locale,
+        viewport: c.viewport,
+        path: offerWithPictures(),
+      });
       await shopButton(page).waitFor();
       await visible(page.getByTestId('image-carousel')).click();
       await viewer(page).waitFor();
       const total = Number((await count(page).innerText()).split(' / ')[1]);
-      assert.ok(total >= 2, 'the sample offer has several pictures');
+      assert.ok(total >= 3, 'the sample offer has several pictures');
       assert.match(await count(page).innerText(), /^\d+ \/ \d+$/);
       const first = Number((await count(page).innerText()).split(' / ')[0]);
 
@@ -73,9 +89,7 @@ describe('the picture viewer', () => {
   }
 
   it('opens from the keyboard, closes with Escape and with the browser back, back on the offer', async () => {
-    const { context, page } = await openApp(browser());
-    await visible(page.getByRole('button', { name: 'Boots', exact: true })).click();
-    await visible(page.getByTestId('original-price')).first().click();
+    const { context, page } = await openApp(browser(), { path: offerWithPictures() });
     await visible(page.getByTestId('carousel-open')).focus();
     await page.keyboard.press('Enter');
     await viewer(page).waitFor();

@@ -17,6 +17,7 @@ const noticeKeys = [
   'removedFromWishlist',
   'undo',
   'offerNoLongerAvailable',
+  'refreshFailed',
 ] as const;
 const accessibilityKeys = [
   'back',
@@ -24,6 +25,7 @@ const accessibilityKeys = [
   'search',
   'closeDrawer',
   'closePictures',
+  'refreshOffers',
   'refresh',
   'pictureNotAvailable',
   'lowestPrice',

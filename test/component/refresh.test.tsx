@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { feedAnswer, notFoundPage, restoreFetch, stubFetch, type Route } from '../fetchStub';
+import { renderApp } from '../renderApp';
+
+type Offer = { title: string; price: number };
+const feedOf = (offers: readonly Offer[]) =>
+  feedAnswer(
+    JSON.stringify(
+      offers.map((o, i) => ({
+        productDetailUrl: `https://shop.example/item/${o.title.length}-${i}.html`,
+        productTitle: o.title,
+        productMainImageUrl: `https://img.example/${i}.jpg`,
+        originalPrice: o.price,
+        appSalePrice: 0,
+        discount: 0,
+      })),
+    ),
+  );
+const kBefore = [
+  { title: 'Leather Casual Loafers', price: 40 },
+  { title: 'Canvas Casual Sneakers', price: 30 },
+];
+const kAfter = [
+  { title: 'Suede Casual Loafers', price: 25 },
+  { title: 'Leather Casual Boots', price: 60 },
+  { title: 'Leather Casual Moccasins', price: 35 },
+];
+const kTitles = [...kBefore, ...kAfter].map((o) => o.title);
+
+// Reading a response body and decoding the feed take a few tasks.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+
+/** Titles of the tiles on screen, in drawing order. */
+const shownTitles = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel))
+    .filter((label) => kTitles.includes(label));
+
+/** What a pull on the grid in view does: its refresh control's `onRefresh`. */
+async function pull() {
+  const grids = screen.getAllByTestId('item-grid');
+  const control = grids[grids.length - 1].props.refreshControl;
+  expect(control.props.refreshing).toBe(false);
+  await act(async () => control.props.onRefresh());
+  await settle();
+}
+
+let feed: Route = feedOf(kBefore);
+beforeEach(() => {
+  feed = feedOf(kBefore);
+  stubFetch({ '/Casual.json': () => (typeof feed === 'function' ? feed() : feed) });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  restoreFetch();
+  jest.restoreAllMocks();
+});
+
+async function openCasual() {
+  await renderApp();
+  await fireEvent.press(screen.getByRole('button', { name: 'Casual' }));
+  await settle();
+  expect([...shownTitles()].sort()).toEqual(kBefore.map((o) => o.title).sort());
+}
+
+describe('a pull on the category grid', () => {
+  it("loads the feed again and applies the drawer's order to the new list", async () => {
+    await openCasual();
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Price Random' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Price Lowest' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
+    await settle();
+    expect(shownTitles()).toEqual(['Canvas Casual Sneakers', 'Leather Casual Loafers']);
+
+    feed = feedOf(kAfter);
+    await pull();
+    expect(shownTitles()).toEqual(['Suede Casual Loafers', 'Leather Casual Moccasins', 'Leather Casual Boots']);
+  });
+
+  it('keeps the grid there when the second load fails, and says so', async () => {
+    await openCasual();
+    const before = shownTitles();
+    feed = notFoundPage;
+    await pull();
+    expect(shownTitles()).toEqual(before);
+    expect(screen.getByText('The offers could not be refreshed')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to fetch data.')).toBeNull();
+  });
+});
+
+describe('a pull on the search results', () => {
+  it('searches the refreshed feed', async () => {
+    await openCasual();
+    await fireEvent.press(screen.getByRole('search', { name: 'Tap to search' }));
+    const field = screen.getByLabelText('Search');
+    await fireEvent.changeText(field, 'Leather');
+    await fireEvent(field, 'submitEditing');
+    await settle();
+    expect(shownTitles()).toEqual(['Leather Casual Loafers']);
+
+    feed = feedOf(kAfter);
+    await pull();
+    expect([...shownTitles()].sort()).toEqual(['Leather Casual Boots', 'Leather Casual Moccasins']);
+    // The category below has the new list too.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await settle();
+    expect([...shownTitles()].sort()).toEqual(kAfter.map((o) => o.title).sort());
+  });
+});

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { suiteBrowser, openApp } from './browser';
+import { tablet } from './chromium';
+
+const visible = (l: Locator) => l.filter({ visible: true });
+const tiles = (page: Page) => visible(page.getByTestId('original-price'));
+
+const kCases = [
+  {
+    name: 'phone, English',
+    locale: 'en-US',
+    card: 'Boots',
+    refresh: 'Refresh offers',
+    failed: 'The offers could not be refreshed',
+  },
+  {
+    name: 'tablet, Arabic',
+    locale: 'ar',
+    card: 'بوت',
+    refresh: 'تحديث العروض',
+    failed: 'تعذّر تحديث العروض',
+    viewport: tablet,
+  },
+];
+
+describe("the category's refresh button", () => {
+  const browser = suiteBrowser();
+
+  for (const c of kCases) {
+    it(`loads the feed again, and keeps the grid when that fails (${c.name})`, async () => {
+      const { context, page } = await openApp(browser(), { locale: c.locale, viewport: c.viewport });
+      await visible(page.getByRole('button', { name: c.card, exact: true })).click();
+      await tiles(page).first().waitFor();
+      const button = visible(page.getByRole('button', { name: c.refresh }));
+
+      // A second load that works: a new request, and the grid drawn from it.
+      const answered = page.waitForResponse((r) => r.url().endsWith('/boots.json') && r.ok());
+      await button.click();
+      await answered;
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true',
+      );
+      await tiles(page).first().waitFor();
+
+      // One that fails: the grid stays as it was, and the bar says so.
+      const names = () =>
+        page
+          .locator('[data-testid="grid-cell"] [role="button"][aria-label]')
+          .evaluateAll((els) => els.slice(0, 6).map((e) => e.getAttribute('aria-label')));
+      const before = await names();
+      await page.route('**/boots.json', (route) => route.abort('internetdisconnected'));
+      await button.click();
+      await visible(page.getByText(c.failed)).waitFor();
+      assert.deepEqual(await names(), before);
+      assert.equal(before.length, 6);
+      assert.equal(await visible(page.getByText(/Failed to fetch data|فشل/)).count(), 0);
+      await context.close();
+    });
+  }
+});

@@ -67,8 +67,9 @@ describe('the code of the pages home does not draw', () => {
   it('shows the retry view when its chunk cannot be loaded, and the page on RETRY', async () => {
     let blocked = true;
     const { context, page } = await openApp(browser(), {
-      beforeOpen: (c) =>
-        c.route(chunkPattern('CategoryScreen'), (route) => (blocked ? route.abort() : route.continue())),
+      beforeOpen: async (c) => {
+        await c.route(chunkPattern('CategoryScreen'), (route) => (blocked ? route.abort() : route.continue()));
+      },
     });
     try {
       await visible(page.getByRole('button', { name: en.boots, exact: true })).click();

@@ -19,11 +19,20 @@ function idle(): Promise<void> {
   });
 }
 
+/** The document's `load`: the pictures the first screen asked for have come (or failed). */
+function documentLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else addEventListener('load', () => resolve(), { once: true });
+  });
+}
+
 /**
- * Resolves once the page has drawn its next frame, every picture in the window then has loaded or
+ * Resolves once the document has loaded, the page has drawn its next frame, every picture in the window then has loaded or
  * failed, and the browser is idle: the moment for work the page does not show. (Browser only.)
  */
 export async function afterPicturesShown(): Promise<void> {
+  await documentLoaded();
   await afterNextPaint();
   const pending = Array.from(document.images).filter((img) => !img.complete && inWindow(img));
   await Promise.all(pending.map(settled));

@@ -355,7 +355,7 @@ async function measureBundle(rig: WebRig): Promise<void> {
   heading('web JavaScript, gzip -9 of every .js file of the export, and of those the home page loads first');
   const b = bundleSizes(rig.webDir);
   console.log(`${b.files} files: ${kb(b.rawBytes)}, gzipped ${kb(b.gzipBytes)}`);
-  console.log(`main bundle ${b.main.name}: ${kb(b.main.rawBytes)}, gzipped ${kb(b.main.gzipBytes)}`);
+  console.log(`scripts index.html loads (${b.main.name}): ${kb(b.main.rawBytes)}, gzipped ${kb(b.main.gzipBytes)}`);
   const start = await coldStart(rig, 1);
   const first = scriptsSize(rig.webDir, start.scripts);
   console.log(
@@ -369,7 +369,7 @@ async function measureBundle(rig: WebRig): Promise<void> {
     1,
   );
   row('web JavaScript, gzipped (all .js files)', '–', kb(b.gzipBytes), 1);
-  row('main bundle, gzipped', '–', `${kb(b.main.gzipBytes)} (${kb(b.main.rawBytes)} raw)`, 1);
+  row('scripts index.html loads, gzipped', '–', `${kb(b.main.gzipBytes)} (${kb(b.main.rawBytes)} raw)`, 1);
 }
 
 const kWebMeasures: readonly Measure[] = [

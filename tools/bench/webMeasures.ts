@@ -331,7 +331,7 @@ export function scriptsSize(webDir: string, urls: readonly string[]): { rawBytes
   return { rawBytes, gzipBytes };
 }
 
-/** gzip -9 of every .js file of the export, summed; the main bundle is the one index.html loads. */
+/** gzip -9 of every .js file of the export, summed, and of the scripts index.html itself loads (the start's). */
 export function bundleSizes(webDir: string): BundleSizes {
   const files = jsFiles(webDir);
   if (files.length === 0) throw new Error(`${webDir} holds no .js file`);
@@ -339,13 +339,16 @@ export function bundleSizes(webDir: string): BundleSizes {
   for (const file of files) sizes.set(relative(webDir, file), fileSizes(file));
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  const mainName = scripts.find((s) => sizes.has(s));
-  if (mainName === undefined) throw new Error('index.html loads none of the exported .js files');
-  let rawBytes = 0;
-  let gzipBytes = 0;
-  for (const s of sizes.values()) {
-    rawBytes += s.rawBytes;
-    gzipBytes += s.gzipBytes;
-  }
-  return { files: files.length, rawBytes, gzipBytes, main: { name: mainName, ...sizes.get(mainName)! } };
+  const loaded = scripts.filter((s) => sizes.has(s));
+  if (loaded.length === 0) throw new Error('index.html loads none of the exported .js files');
+  const sum = (names: Iterable<string>) => {
+    let rawBytes = 0;
+    let gzipBytes = 0;
+    for (const name of names) {
+      rawBytes += sizes.get(name)!.rawBytes;
+      gzipBytes += sizes.get(name)!.gzipBytes;
+    }
+    return { rawBytes, gzipBytes };
+  };
+  return { files: files.length, ...sum(sizes.keys()), main: { name: loaded.join(' + '), ...sum(loaded) } };
 }

@@ -1,4 +1,4 @@
-import { startTransition, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
 import { AppStatusBar } from '../platform/StatusBar';
-import { applyDrawerResult } from '../catalogue/applyDrawerResult';
+import { applyDrawerResult, limitsPrice, withoutPriceLimit } from '../catalogue/applyDrawerResult';
 import { kAdsInlineBannerCat } from '../config/adUnits';
 import { afterNextPaint } from '../lib/afterNextPaint';
 import type { DrawerResult } from '../catalogue/sortOrders';
@@ -17,10 +17,12 @@ import { colors, spacing, statusBarStyle, typography } from '../config/theme';
 import { headingProps } from '../widgets/heading';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { RetryView } from '../widgets/RetryView';
+import { EmptyPriceRange } from '../widgets/EmptyPriceRange';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { ItemGrid } from '../widgets/ItemGrid';
 import { useCatalogueSession, useShareFeedLoad } from './catalogueSession';
 import { useCategoryFeed } from './useCategoryFeed';
+import { useModalDrawer } from './useModalDrawer';
 
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */
 export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'>) {
@@ -35,8 +37,8 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const { rememberedOrder, feedHeadStart } = useCatalogueSession();
   const feed = useCategoryFeed(feedUrl, feedHeadStart);
   useShareFeedLoad(route.key, feed.load);
-  // What the last Show produced.
-  const [filtered, setFiltered] = useState<{ items: Item[]; seq: number } | null>(null);
+  // What the last Show (or Reset filter) produced, and the drawer result it applied.
+  const [filtered, setFiltered] = useState<{ items: Item[]; seq: number; result: DrawerResult } | null>(null);
   // A change of language redraws the whole loaded list, as any redraw that does not follow Show.
   const [language, setLanguage] = useState(languageCode);
   if (language !== languageCode) {
@@ -49,6 +51,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   // closed; the screen itself opens without one.
   const [panelKey, setPanelKey] = useState<number | null>(null);
   const mountPanel = () => setPanelKey((n) => (n ?? 0) + 1);
+  const { panelRef, firstControlRef, openerRef, onSlideEnd } = useModalDrawer(drawerOpen, () => setDrawerOpen(false));
 
   const { load, items: loaded, failure } = feed;
   const drawn = loaded ?? feed.firstItems;
@@ -67,11 +70,26 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     await afterNextPaint();
     const items = applyDrawerResult(result, list);
     // The new grid renders in the background; the old one stays until it is ready.
-    startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1 })));
+    startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, result })));
   };
 
+  // Reset filter: the whole range again, in the order of the last Show.
+  const resetFilter = useCallback(() => {
+    if (!loaded) return;
+    setFiltered(
+      (prev) =>
+        prev && {
+          items: withoutPriceLimit(prev.result.order, loaded),
+          seq: prev.seq + 1,
+          result: { low: 0, high: 100, order: prev.result.order },
+        },
+    );
+  }, [loaded]);
+
   const shown = loaded && filtered;
+  const filterOn = !!shown && limitsPrice(shown.result);
   const gridItems = shown ? shown.items : drawn;
+  const nothingInRange = filterOn && gridItems?.length === 0;
   // The same grid from the first items to the whole list: the rest is appended, the scroll kept.
   const gridKey = shown ? `show-${shown.seq}` : 'load';
   // Kept as one element while its items stay, so opening or closing the drawer does not redraw it.
@@ -82,10 +100,15 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
           variant="category"
           key={gridKey}
           items={gridItems}
-          header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}
+          header={
+            <>
+              <InlineBannerHome adUnit={kAdsInlineBannerCat} />
+              {nothingInRange && <EmptyPriceRange onReset={resetFilter} />}
+            </>
+          }
         />
       ),
-    [gridKey, gridItems],
+    [gridKey, gridItems, nothingInRange, resetFilter],
   );
 
   let body;
@@ -113,6 +136,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         if (!drawerOpen) mountPanel();
       }}
       onTransitionEnd={(closing) => {
+        onSlideEnd(closing);
         if (closing && !drawerOpen) setPanelKey(null);
       }}
       direction={rtl && !webRtl ? 'rtl' : 'ltr'}
@@ -126,6 +150,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         // Closed, the panel is out of the accessibility tree and out of keyboard reach; the web
         // needs `inert` for the keyboard, which would otherwise scroll the panel into view.
         <View
+          ref={panelRef}
           testID="filter-drawer"
           style={styles.panelFrame}
           aria-hidden={!drawerOpen}
@@ -137,6 +162,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
               onShow={(result) => void _closeDrawer(result)}
               rememberedOrder={rememberedOrder}
               rtl={rtl}
+              firstControlRef={firstControlRef}
             />
           )}
         </View>
@@ -165,12 +191,14 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
               </Text>
             </Pressable>
             <Pressable
+              ref={openerRef}
               style={styles.filterButton}
               onPress={_openDrawer}
               accessibilityRole="button"
-              accessibilityLabel={t('filter')}
+              accessibilityLabel={t(filterOn ? 'filterOn' : 'filter')}
             >
               <Image source={require('../../assets/filter_white.png')} style={styles.filterIcon} />
+              {filterOn && <View testID="filter-on-dot" style={styles.filterOnDot} />}
             </Pressable>
           </View>
         </View>
@@ -210,6 +238,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filterIcon: { width: 22, height: 22 },
+  // Over the button's top end corner.
+  filterOnDot: {
+    position: 'absolute',
+    top: -4,
+    end: -4,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 3,
+    borderColor: colors.accent,
+    backgroundColor: colors.onAccent,
+  },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   drawer: { backgroundColor: colors.surface, width: 300 },

@@ -82,7 +82,7 @@ function drawerOnScreen(): boolean {
   return x < Dimensions.get('window').width;
 }
 
-const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: /^filter/i }));
 const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement', times: number) => {
   for (let i = 0; i < times; i++) {
     await fireEvent(screen.getByTestId(`price-slider-${which}`), 'accessibilityAction', {

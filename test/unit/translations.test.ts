@@ -17,6 +17,8 @@ const noticeKeys = [
   'removedFromWishlist',
   'undo',
   'offerNoLongerAvailable',
+  'noOffersInPriceRange',
+  'resetFilter',
 ] as const;
 const accessibilityKeys = [
   'back',
@@ -29,6 +31,7 @@ const accessibilityKeys = [
   'lowestPrice',
   'highestPrice',
   'dislikeApp',
+  'filterOn',
 ] as const;
 
 const tr = (languageCode: string, key: string) => new AppLocale({ languageCode }).translate(key);

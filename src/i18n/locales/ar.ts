@@ -81,6 +81,8 @@ export const ar: LanguageTexts = {
   removedFromWishlist: 'أُزيل من المفضلة',
   undo: 'تراجع',
   offerNoLongerAvailable: 'هذا العرض لم يعد متاحًا',
+  noOffersInPriceRange: 'لا توجد عروض في نطاق السعر هذا',
+  resetFilter: 'إعادة ضبط التصفية',
   back: 'رجوع',
   clear: 'مسح',
   search: 'بحث',
@@ -91,4 +93,5 @@ export const ar: LanguageTexts = {
   lowestPrice: 'أدنى سعر',
   highestPrice: 'أعلى سعر',
   dislikeApp: 'لا يعجبني التطبيق',
+  filterOn: 'تصفية (مفعّلة)',
 };

@@ -82,6 +82,8 @@ export const de: LanguageTexts = {
   removedFromWishlist: 'Von der Wunschliste entfernt',
   undo: 'Rückgängig',
   offerNoLongerAvailable: 'Dieses Angebot ist nicht mehr verfügbar',
+  noOffersInPriceRange: 'Keine Angebote in diesem Preisbereich',
+  resetFilter: 'Filter zurücksetzen',
   back: 'Zurück',
   clear: 'Löschen',
   search: 'Suchen',
@@ -92,4 +94,5 @@ export const de: LanguageTexts = {
   lowestPrice: 'Niedrigster Preis',
   highestPrice: 'Höchster Preis',
   dislikeApp: 'Mir gefällt die App nicht',
+  filterOn: 'Filter (an)',
 };

@@ -84,6 +84,8 @@ export const en = {
   removedFromWishlist: 'Removed from Wishlist',
   undo: 'Undo',
   offerNoLongerAvailable: 'This offer is no longer available',
+  noOffersInPriceRange: 'No offers in this price range',
+  resetFilter: 'Reset filter',
   back: 'Back',
   clear: 'Clear',
   search: 'Search',
@@ -94,6 +96,7 @@ export const en = {
   lowestPrice: 'Lowest price',
   highestPrice: 'Highest price',
   dislikeApp: "I don't like the app",
+  filterOn: 'Filter (on)',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -81,6 +81,8 @@ export const es: LanguageTexts = {
   removedFromWishlist: 'Eliminado de Favoritos',
   undo: 'Deshacer',
   offerNoLongerAvailable: 'Esta oferta ya no está disponible',
+  noOffersInPriceRange: 'No hay ofertas en este rango de precios',
+  resetFilter: 'Restablecer filtro',
   back: 'Atrás',
   clear: 'Borrar',
   search: 'Buscar',
@@ -91,4 +93,5 @@ export const es: LanguageTexts = {
   lowestPrice: 'Precio más bajo',
   highestPrice: 'Precio más alto',
   dislikeApp: 'No me gusta la App',
+  filterOn: 'Filtro (activado)',
 };

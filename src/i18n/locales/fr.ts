@@ -82,6 +82,8 @@ export const fr: LanguageTexts = {
   removedFromWishlist: 'Retiré des favoris',
   undo: 'Annuler',
   offerNoLongerAvailable: "Cette offre n'est plus disponible",
+  noOffersInPriceRange: 'Aucune offre dans cette fourchette de prix',
+  resetFilter: 'Réinitialiser le filtre',
   back: 'Retour',
   clear: 'Effacer',
   search: 'Rechercher',
@@ -92,4 +94,5 @@ export const fr: LanguageTexts = {
   lowestPrice: 'Prix le plus bas',
   highestPrice: 'Prix le plus élevé',
   dislikeApp: "Je n'aime pas l'App",
+  filterOn: 'Filtre (activé)',
 };

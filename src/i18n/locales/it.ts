@@ -81,6 +81,8 @@ export const it: LanguageTexts = {
   removedFromWishlist: 'Rimosso dai Preferiti',
   undo: 'Annulla',
   offerNoLongerAvailable: 'Questa offerta non è più disponibile',
+  noOffersInPriceRange: 'Nessuna offerta in questa fascia di prezzo',
+  resetFilter: 'Reimposta filtro',
   back: 'Indietro',
   clear: 'Cancella',
   search: 'Cerca',
@@ -91,4 +93,5 @@ export const it: LanguageTexts = {
   lowestPrice: 'Prezzo più basso',
   highestPrice: 'Prezzo più alto',
   dislikeApp: "Non mi piace l'App",
+  filterOn: 'Filtro (attivo)',
 };

@@ -81,6 +81,8 @@ export const pt: LanguageTexts = {
   removedFromWishlist: 'Removido dos Favoritos',
   undo: 'Desfazer',
   offerNoLongerAvailable: 'Esta oferta já não está disponível',
+  noOffersInPriceRange: 'Não há ofertas nesta faixa de preço',
+  resetFilter: 'Repor filtro',
   back: 'Voltar',
   clear: 'Limpar',
   search: 'Pesquisar',
@@ -91,4 +93,5 @@ export const pt: LanguageTexts = {
   lowestPrice: 'Preço mais baixo',
   highestPrice: 'Preço mais alto',
   dislikeApp: 'Não gosto do App',
+  filterOn: 'Filtro (ativado)',
 };

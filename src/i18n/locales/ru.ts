@@ -81,6 +81,8 @@ export const ru: LanguageTexts = {
   removedFromWishlist: 'Удалено из избранного',
   undo: 'Отменить',
   offerNoLongerAvailable: 'Это предложение больше недоступно',
+  noOffersInPriceRange: 'Нет предложений в этом ценовом диапазоне',
+  resetFilter: 'Сбросить фильтр',
   back: 'Назад',
   clear: 'Очистить',
   search: 'Поиск',
@@ -91,4 +93,5 @@ export const ru: LanguageTexts = {
   lowestPrice: 'Минимальная цена',
   highestPrice: 'Максимальная цена',
   dislikeApp: 'Мне не нравится приложение',
+  filterOn: 'Фильтр (включён)',
 };

@@ -83,6 +83,20 @@ function sortByField(list: Item[], field: NumericField, descending: boolean): It
   return list;
 }
 
+/** Whether a drawer result limits the price: its range is other than the slider's whole 0..100. */
+export function limitsPrice({ low, high }: DrawerResult): boolean {
+  return Math.trunc(low) !== 0 || Math.trunc(high) !== kSliderMaxPrice;
+}
+
+/**
+ * The loaded items over the slider's whole range, as Show at 0..100 with `order` gives them, except
+ * that the random order keeps the loaded order instead of shuffling again.
+ */
+export function withoutPriceLimit(order: SortOrder, loaded: readonly Item[]): Item[] {
+  const all = filterByPrice(0, kSliderMaxPrice, loaded);
+  return order === 'random' ? all : sortItems(all, order);
+}
+
 /**
  * A new list: the loaded items filtered and ordered by a drawer result. Each call starts
  * from the whole loaded list, which is left untouched.

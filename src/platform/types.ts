@@ -241,3 +241,27 @@ export interface IconProps {
 
 /** One icon of the Material Icons set, drawn in a square of `size`. */
 export type IconComponent = (props: IconProps) => import('react').ReactNode;
+
+/** A view to move the focus to: the instance a React Native `ref` gives (on the web, its element). */
+export type FocusTarget = import('react').ComponentRef<typeof import('react-native').View>;
+
+export interface FocusHoldOptions {
+  /** The panel that keeps the focus: Tab and Shift+Tab go round its controls. */
+  container: FocusTarget;
+  /** The control that gets the focus when the hold starts. */
+  initialFocus: FocusTarget;
+  /** The control that gets the focus back when the hold ends. */
+  returnFocus: FocusTarget | null;
+  /** Escape was pressed inside the panel (the web; Android's keyboard sends back instead). */
+  onEscape: () => void;
+}
+
+export interface FocusTrapApi {
+  /**
+   * Whether the hold should wait until a sliding panel has come to rest: Android's screen reader
+   * cannot reach the panel before, while the web's keyboard needs the focus from the first frame.
+   */
+  readonly waitsForSlide: boolean;
+  /** Moves the focus into the panel and keeps it there until the returned release is called. */
+  holdFocus(options: FocusHoldOptions): () => void;
+}

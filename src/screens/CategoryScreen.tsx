@@ -9,7 +9,7 @@ import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
 import { AppStatusBar } from '../platform/StatusBar';
-import { applyDrawerResult } from '../catalogue/applyDrawerResult';
+import { applyDrawerResult, limitsPrice, withoutPriceLimit } from '../catalogue/applyDrawerResult';
 import { kAdsInlineBannerCat } from '../config/adUnits';
 import { afterNextPaint } from '../lib/afterNextPaint';
 import type { DrawerResult } from '../catalogue/sortOrders';
@@ -17,12 +17,14 @@ import { colors, spacing, statusBarStyle, typography } from '../config/theme';
 import { headingProps } from '../widgets/heading';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { RetryView } from '../widgets/RetryView';
+import { EmptyPriceRange } from '../widgets/EmptyPriceRange';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { ItemGrid } from '../widgets/ItemGrid';
 import { useCatalogueSession, useShareFeedLoad, useShareFeedRefresh } from './catalogueSession';
 import { RefreshButton } from '../widgets/RefreshButton';
 import { showNotification } from '../widgets/NotificationBar';
 import { useCategoryFeed } from './useCategoryFeed';
+import { useModalDrawer } from './useModalDrawer';
 
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */
 export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'>) {
@@ -38,7 +40,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const feed = useCategoryFeed(feedUrl, feedHeadStart);
   useShareFeedLoad(route.key, feed.load);
   useShareFeedRefresh(route.key, feed.refresh);
-  // What the last Show produced, from which list and by which choice.
+  // What the last Show (or Reset filter) produced, from which list and by which choice.
   const [filtered, setFiltered] = useState<Shown | null>(null);
   // A change of language redraws the whole loaded list, as any redraw that does not follow Show.
   const [language, setLanguage] = useState(languageCode);
@@ -52,6 +54,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   // closed; the screen itself opens without one.
   const [panelKey, setPanelKey] = useState<number | null>(null);
   const mountPanel = () => setPanelKey((n) => (n ?? 0) + 1);
+  const { panelRef, firstControlRef, openerRef, onSlideEnd } = useModalDrawer(drawerOpen, () => setDrawerOpen(false));
 
   const { load, items: loaded, failure } = feed;
   const drawn = loaded ?? feed.firstItems;
@@ -85,8 +88,24 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, from: list, result })));
   };
 
+  // Reset filter: the whole range again, in the order of the last Show.
+  const resetFilter = useCallback(() => {
+    if (!loaded) return;
+    setFiltered(
+      (prev) =>
+        prev && {
+          items: withoutPriceLimit(prev.result.order, loaded),
+          seq: prev.seq + 1,
+          from: loaded,
+          result: { low: 0, high: 100, order: prev.result.order },
+        },
+    );
+  }, [loaded]);
+
   const shown = loaded && filtered;
+  const filterOn = !!shown && limitsPrice(shown.result);
   const gridItems = shown ? shown.items : drawn;
+  const nothingInRange = filterOn && gridItems?.length === 0;
   // The same grid from the first items to the whole list: the rest is appended, the scroll kept.
   const gridKey = shown ? `show-${shown.seq}` : 'load';
   // Kept as one element while its items stay, so opening or closing the drawer does not redraw it.
@@ -97,11 +116,16 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
           variant="category"
           key={gridKey}
           items={gridItems}
-          header={<InlineBannerHome adUnit={kAdsInlineBannerCat} />}
+          header={
+            <>
+              <InlineBannerHome adUnit={kAdsInlineBannerCat} />
+              {nothingInRange && <EmptyPriceRange onReset={resetFilter} />}
+            </>
+          }
           refresh={gridRefresh}
         />
       ),
-    [gridKey, gridItems, gridRefresh],
+    [gridKey, gridItems, nothingInRange, resetFilter, gridRefresh],
   );
 
   let body;
@@ -129,6 +153,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         if (!drawerOpen) mountPanel();
       }}
       onTransitionEnd={(closing) => {
+        onSlideEnd(closing);
         if (closing && !drawerOpen) setPanelKey(null);
       }}
       direction={rtl && !webRtl ? 'rtl' : 'ltr'}
@@ -142,6 +167,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         // Closed, the panel is out of the accessibility tree and out of keyboard reach; the web
         // needs `inert` for the keyboard, which would otherwise scroll the panel into view.
         <View
+          ref={panelRef}
           testID="filter-drawer"
           style={styles.panelFrame}
           aria-hidden={!drawerOpen}
@@ -153,6 +179,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
               onShow={(result) => void _closeDrawer(result)}
               rememberedOrder={rememberedOrder}
               rtl={rtl}
+              firstControlRef={firstControlRef}
             />
           )}
         </View>
@@ -185,12 +212,14 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
               </Text>
             </Pressable>
             <Pressable
+              ref={openerRef}
               style={styles.filterButton}
               onPress={_openDrawer}
               accessibilityRole="button"
-              accessibilityLabel={t('filter')}
+              accessibilityLabel={t(filterOn ? 'filterOn' : 'filter')}
             >
               <Image source={require('../../assets/filter_white.png')} style={styles.filterIcon} />
+              {filterOn && <View testID="filter-on-dot" style={styles.filterOnDot} />}
             </Pressable>
           </View>
         </View>
@@ -237,6 +266,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filterIcon: { width: 22, height: 22 },
+  // Over the button's top end corner.
+  filterOnDot: {
+    position: 'absolute',
+    top: -4,
+    end: -4,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 3,
+    borderColor: colors.accent,
+    backgroundColor: colors.onAccent,
+  },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   drawer: { backgroundColor: colors.surface, width: 300 },

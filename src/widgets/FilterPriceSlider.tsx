@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
@@ -27,10 +27,13 @@ export function FilterPriceSlider({
   onShow,
   rememberedOrder,
   rtl,
+  firstControlRef,
 }: {
   onShow: (result: DrawerResult) => void;
   rememberedOrder: RememberedSortOrder;
   rtl?: boolean;
+  /** The panel's first control, for the focus to start at when the panel opens. */
+  firstControlRef?: Ref<ComponentRef<typeof View>>;
 }) {
   const t = useTranslate();
   const languageRtl = useIsRtl();
@@ -61,6 +64,7 @@ export function FilterPriceSlider({
           {`${t('sort').toUpperCase()} :`}
         </Text>
         <Pressable
+          ref={firstControlRef}
           accessibilityRole="button"
           accessibilityLabel={orderLabel}
           onPress={() => setDialogOpen(true)}

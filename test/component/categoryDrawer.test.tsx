@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { BackHandler } from 'react-native';
 import type { Drawer } from 'react-native-drawer-layout';
 
+import { focusTrapFake } from '../fakes';
 import { feedAnswer, restoreFetch, stubFetch } from '../fetchStub';
 import { renderApp } from '../renderApp';
 
@@ -168,5 +170,84 @@ describe('the remembered order', () => {
     await openDrawerOf('Casual');
     expect(orderButton('Price Random')).toBeTruthy();
     expect(orderButton('Discount Highest')).toBeNull();
+  });
+});
+
+describe('the drawer by keyboard', () => {
+  const filterButton = () => screen.getByRole('button', { name: 'filter' });
+  /** What names the view a ref holds: its label, or its test id. */
+  const nameOf = (target: unknown) => {
+    const props = (target as { props?: { accessibilityLabel?: string; testID?: string } } | null)?.props;
+    return props?.accessibilityLabel ?? props?.testID;
+  };
+
+  it('holds the focus in the open panel from its first control, and gives it back to the filter button', async () => {
+    await openCasual();
+    expect(focusTrapFake.held).toBeNull();
+    await fireEvent.press(filterButton());
+    const held = focusTrapFake.held;
+    expect(nameOf(held?.container)).toBe('filter-drawer');
+    expect(nameOf(focusTrapFake.focused)).toBe('Price Random');
+    expect(nameOf(held?.returnFocus)).toBe('filter');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
+    await settle();
+    expect(focusTrapFake.held).toBeNull();
+    expect(nameOf(focusTrapFake.focused)).toBe('filter');
+  });
+
+  it('on Android holds it from the end of the slide in to the end of the slide out', async () => {
+    focusTrapFake.waitsForSlide = true;
+    await openCasual();
+    await fireEvent.press(filterButton());
+    expect(focusTrapFake.held).toBeNull();
+    await transitionEnd(false);
+    expect(nameOf(focusTrapFake.focused)).toBe('Price Random');
+    await drawerEvent('onClose');
+    expect(focusTrapFake.held).not.toBeNull();
+    await transitionEnd(true);
+    expect(focusTrapFake.held).toBeNull();
+    expect(nameOf(focusTrapFake.focused)).toBe('filter');
+  });
+
+  it('closes with Escape as with back: nothing applied, the grid unchanged', async () => {
+    await openCasual();
+    await fireEvent.press(filterButton());
+    await step('high', 'decrement', 80);
+    let pressed = false;
+    await act(async () => {
+      pressed = focusTrapFake.pressEscape();
+    });
+    expect(pressed).toBe(true);
+    await settle();
+    expect(panelControls()).toHaveLength(0);
+    expect(focusTrapFake.held).toBeNull();
+    expect(screen.getByRole('button', { name: 'Canvas sneakers' })).toBeTruthy();
+    expect(filterButton()).toBeTruthy();
+  });
+
+  it('closes with the system back instead of leaving the category, which the next back does', async () => {
+    // Android's system back: the handler registered last is asked first.
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () =>
+      act(async () => {
+        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        [...handlers].reverse().some((h) => h(event));
+      });
+    await openCasual();
+    await fireEvent.press(filterButton());
+    await step('high', 'decrement', 80);
+    await pressBack();
+    await settle();
+    expect(panelControls()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Canvas sneakers' })).toBeTruthy();
+    await pressBack();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Canvas sneakers' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Casual' })).toBeTruthy();
   });
 });

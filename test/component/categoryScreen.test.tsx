@@ -82,7 +82,7 @@ function drawerOnScreen(): boolean {
   return x < Dimensions.get('window').width;
 }
 
-const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: /^filter/i }));
 const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement', times: number) => {
   for (let i = 0; i < times; i++) {
     await fireEvent(screen.getByTestId(`price-slider-${which}`), 'accessibilityAction', {
@@ -370,6 +370,83 @@ describe('category screen: Show', () => {
     await settle();
     expect([...shownTitles()].sort()).toEqual(kTitles.filter((t) => / Casual /.test(t)).sort());
     expect(shownTitles()).toContain(hidden);
+  });
+});
+
+describe('category screen: an empty price range', () => {
+  const emptyText = () => screen.queryByText('No offers in this price range');
+  const filterButton = () => screen.getByRole('button', { name: /^filter/i });
+  const dot = () => screen.queryByTestId('filter-on-dot');
+  const showRange = async (low: number, high: number, order?: string) => {
+    await openDrawer();
+    if (order) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Price Random' }));
+      await fireEvent.press(screen.getByRole('radio', { name: order }));
+    }
+    await step('low', 'increment', low);
+    await step('high', 'decrement', 100 - high);
+    await pressShow();
+  };
+  const withoutTop = (titles: string[]) => titles.filter((t) => t !== 'Crocodile Leather Dress Shoes Gold');
+  const byPriceDown = [...kOffers].sort((a, b) => b.price - a.price).map((o) => o.title);
+
+  it.each([
+    // The random order keeps the loaded order rather than shuffling again.
+    ['Price Random', undefined, (loaded: string[]) => withoutTop(loaded)],
+    ['Price Highest', 'Price Highest', () => withoutTop(byPriceDown)],
+  ])(
+    'says so, and Reset filter shows every offer of the whole range in the order of the Show (%s)',
+    async (_, order, expected) => {
+      await openCategory('Casual', { '/Casual.json': kFeed });
+      await settle();
+      const loaded = shownTitles();
+      await showRange(60, 95, order);
+      expect(shownTitles()).toEqual([]);
+      expect(emptyText()).toBeTruthy();
+      expect(filterButton()).toHaveAccessibleName('Filter (on)');
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Reset filter' }));
+      await settle();
+      expect(shownTitles()).toEqual(expected(loaded));
+      expect(emptyText()).toBeNull();
+      expect(filterButton()).toHaveAccessibleName('filter');
+      expect(dot()).toBeNull();
+    },
+  );
+
+  it('marks the filter button while a range other than 0..100 is in force, and only then', async () => {
+    await openCategory('Casual', { '/Casual.json': kFeed });
+    await settle();
+    expect(dot()).toBeNull();
+    // A range that holds offers: marked, and no empty text.
+    await showRange(20, 50);
+    expect(shownTitles()).toHaveLength(3);
+    expect(emptyText()).toBeNull();
+    expect(dot()).toBeTruthy();
+    expect(filterButton()).toHaveAccessibleName('Filter (on)');
+    await showRange(0, 100);
+    expect(dot()).toBeNull();
+    expect(filterButton()).toHaveAccessibleName('filter');
+    await showRange(0, 99);
+    expect(dot()).toBeTruthy();
+    // A redraw that does not follow Show drops the filter, and with it the mark.
+    await act(async () => localeFake.set('de-DE'));
+    expect(dot()).toBeNull();
+    expect(filterButton()).toHaveAccessibleName('filtern');
+  });
+
+  it('names the marked button in the language shown', async () => {
+    localeFake.set('de-DE');
+    await openCategory('Freizeit', { '/Casual.json': kFeed });
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'filtern' }));
+    await step('low', 'increment', 60);
+    await step('high', 'decrement', 5);
+    await fireEvent.press(screen.getByRole('button', { name: 'ANZEIGEN' }));
+    await settle();
+    expect(screen.getByText('Keine Angebote in diesem Preisbereich')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filter (an)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filter zurücksetzen' })).toBeTruthy();
   });
 });
 

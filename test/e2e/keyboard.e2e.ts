@@ -10,12 +10,7 @@ import { walkTabs, type TabStop } from './tabWalk';
  * Stops out of sight that the walk lets through for now, each named for the work that removes it.
  * Each variant must still meet every one of them: once one no longer shows, remove it here.
  */
-const kKnownGaps: { name: string; applies: (screen: ScreenName, stop: TabStop) => boolean }[] = [
-  {
-    name: 'the open drawer does not hold the focus: Tab leaves it for the page under it and its overlay',
-    applies: (screen, stop) => screen === 'drawer' && !stop.within.includes('filter-drawer'),
-  },
-];
+const kKnownGaps: { name: string; applies: (screen: ScreenName, stop: TabStop) => boolean }[] = [];
 
 /** `#RRGGBB` as the browser writes a computed colour. */
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;

@@ -3,6 +3,7 @@ export { appStateEventsFake } from './appStateEvents';
 export { consentFake } from './consent';
 export { documentLanguageFake } from './documentLanguage';
 export { focusRingFake } from './focusRing';
+export { focusTrapFake } from './focusTrap';
 export { fullScreenAdsFake } from './fullScreenAds';
 export { keyboardFocusFake } from './keyboardFocus';
 export { keyValueStoreFake } from './keyValueStore';

@@ -18,6 +18,8 @@ const noticeKeys = [
   'undo',
   'offerNoLongerAvailable',
   'refreshFailed',
+  'noOffersInPriceRange',
+  'resetFilter',
 ] as const;
 const accessibilityKeys = [
   'back',
@@ -31,6 +33,7 @@ const accessibilityKeys = [
   'lowestPrice',
   'highestPrice',
   'dislikeApp',
+  'filterOn',
 ] as const;
 
 const tr = (languageCode: string, key: string) => new AppLocale({ languageCode }).translate(key);

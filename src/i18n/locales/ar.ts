@@ -82,6 +82,8 @@ export const ar: LanguageTexts = {
   undo: 'تراجع',
   offerNoLongerAvailable: 'هذا العرض لم يعد متاحًا',
   refreshFailed: 'تعذّر تحديث العروض',
+  noOffersInPriceRange: 'لا توجد عروض في نطاق السعر هذا',
+  resetFilter: 'إعادة ضبط التصفية',
   back: 'رجوع',
   clear: 'مسح',
   search: 'بحث',
@@ -93,4 +95,5 @@ export const ar: LanguageTexts = {
   lowestPrice: 'أدنى سعر',
   highestPrice: 'أعلى سعر',
   dislikeApp: 'لا يعجبني التطبيق',
+  filterOn: 'تصفية (مفعّلة)',
 };

@@ -83,6 +83,8 @@ export const de: LanguageTexts = {
   undo: 'Rückgängig',
   offerNoLongerAvailable: 'Dieses Angebot ist nicht mehr verfügbar',
   refreshFailed: 'Die Angebote konnten nicht aktualisiert werden',
+  noOffersInPriceRange: 'Keine Angebote in diesem Preisbereich',
+  resetFilter: 'Filter zurücksetzen',
   back: 'Zurück',
   clear: 'Löschen',
   search: 'Suchen',
@@ -94,4 +96,5 @@ export const de: LanguageTexts = {
   lowestPrice: 'Niedrigster Preis',
   highestPrice: 'Höchster Preis',
   dislikeApp: 'Mir gefällt die App nicht',
+  filterOn: 'Filter (an)',
 };

@@ -85,6 +85,8 @@ export const en = {
   undo: 'Undo',
   offerNoLongerAvailable: 'This offer is no longer available',
   refreshFailed: 'The offers could not be refreshed',
+  noOffersInPriceRange: 'No offers in this price range',
+  resetFilter: 'Reset filter',
   back: 'Back',
   clear: 'Clear',
   search: 'Search',
@@ -96,6 +98,7 @@ export const en = {
   lowestPrice: 'Lowest price',
   highestPrice: 'Highest price',
   dislikeApp: "I don't like the app",
+  filterOn: 'Filter (on)',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -82,6 +82,8 @@ export const es: LanguageTexts = {
   undo: 'Deshacer',
   offerNoLongerAvailable: 'Esta oferta ya no está disponible',
   refreshFailed: 'No se pudieron actualizar las ofertas',
+  noOffersInPriceRange: 'No hay ofertas en este rango de precios',
+  resetFilter: 'Restablecer filtro',
   back: 'Atrás',
   clear: 'Borrar',
   search: 'Buscar',
@@ -93,4 +95,5 @@ export const es: LanguageTexts = {
   lowestPrice: 'Precio más bajo',
   highestPrice: 'Precio más alto',
   dislikeApp: 'No me gusta la App',
+  filterOn: 'Filtro (activado)',
 };

@@ -83,6 +83,8 @@ export const fr: LanguageTexts = {
   undo: 'Annuler',
   offerNoLongerAvailable: "Cette offre n'est plus disponible",
   refreshFailed: "Les offres n'ont pas pu être actualisées",
+  noOffersInPriceRange: 'Aucune offre dans cette fourchette de prix',
+  resetFilter: 'Réinitialiser le filtre',
   back: 'Retour',
   clear: 'Effacer',
   search: 'Rechercher',
@@ -94,4 +96,5 @@ export const fr: LanguageTexts = {
   lowestPrice: 'Prix le plus bas',
   highestPrice: 'Prix le plus élevé',
   dislikeApp: "Je n'aime pas l'App",
+  filterOn: 'Filtre (activé)',
 };

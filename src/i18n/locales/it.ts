@@ -82,6 +82,8 @@ export const it: LanguageTexts = {
   undo: 'Annulla',
   offerNoLongerAvailable: 'Questa offerta non è più disponibile',
   refreshFailed: 'Non è stato possibile aggiornare le offerte',
+  noOffersInPriceRange: 'Nessuna offerta in questa fascia di prezzo',
+  resetFilter: 'Reimposta filtro',
   back: 'Indietro',
   clear: 'Cancella',
   search: 'Cerca',
@@ -93,4 +95,5 @@ export const it: LanguageTexts = {
   lowestPrice: 'Prezzo più basso',
   highestPrice: 'Prezzo più alto',
   dislikeApp: "Non mi piace l'App",
+  filterOn: 'Filtro (attivo)',
 };

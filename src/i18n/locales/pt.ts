@@ -82,6 +82,8 @@ export const pt: LanguageTexts = {
   undo: 'Desfazer',
   offerNoLongerAvailable: 'Esta oferta já não está disponível',
   refreshFailed: 'Não foi possível atualizar as ofertas',
+  noOffersInPriceRange: 'Não há ofertas nesta faixa de preço',
+  resetFilter: 'Repor filtro',
   back: 'Voltar',
   clear: 'Limpar',
   search: 'Pesquisar',
@@ -93,4 +95,5 @@ export const pt: LanguageTexts = {
   lowestPrice: 'Preço mais baixo',
   highestPrice: 'Preço mais alto',
   dislikeApp: 'Não gosto do App',
+  filterOn: 'Filtro (ativado)',
 };

@@ -82,6 +82,8 @@ export const ru: LanguageTexts = {
   undo: 'Отменить',
   offerNoLongerAvailable: 'Это предложение больше недоступно',
   refreshFailed: 'Не удалось обновить предложения',
+  noOffersInPriceRange: 'Нет предложений в этом ценовом диапазоне',
+  resetFilter: 'Сбросить фильтр',
   back: 'Назад',
   clear: 'Очистить',
   search: 'Поиск',
@@ -93,4 +95,5 @@ export const ru: LanguageTexts = {
   lowestPrice: 'Минимальная цена',
   highestPrice: 'Максимальная цена',
   dislikeApp: 'Мне не нравится приложение',
+  filterOn: 'Фильтр (включён)',
 };

@@ -27,6 +27,7 @@ import { ImageCarousel } from '../widgets/ImageCarousel';
 import { headingProps } from '../widgets/heading';
 import { inlineEdges } from '../widgets/inlineEdges';
 import { removeFromWishlist } from '../widgets/wishlistRemoval';
+import { kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from '../widgets/spokenPrices';
 
 const kControlSize = 50;
 
@@ -206,11 +207,15 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
             </Pressable>
           </View>
           <View style={styles.gap} />
-          <View style={styles.prices}>
-            <Text testID="original-price" style={[styles.price, prices.onSale ? styles.struck : styles.originalOnly]}>
+          <View testID="price-row" style={styles.prices} {...spokenPricesRowProps(spokenPrices(prices, t))}>
+            <Text
+              testID="original-price"
+              {...kDrawnPriceProps}
+              style={[styles.price, prices.onSale ? styles.struck : styles.originalOnly]}
+            >
               {prices.original}
             </Text>
-            <Text testID="sale-price" style={[styles.price, styles.sale]}>
+            <Text testID="sale-price" {...kDrawnPriceProps} style={[styles.price, styles.sale]}>
               {prices.sale}
             </Text>
           </View>

@@ -91,4 +91,7 @@ export const ar: LanguageTexts = {
   lowestPrice: 'أدنى سعر',
   highestPrice: 'أعلى سعر',
   dislikeApp: 'لا يعجبني التطبيق',
+  priceSpoken: 'السعر {price}',
+  priceWasSpoken: 'السعر {price}، كان {was}',
+  pictureOf: 'الصورة {n} من {count}',
 };

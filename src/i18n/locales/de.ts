@@ -92,4 +92,7 @@ export const de: LanguageTexts = {
   lowestPrice: 'Niedrigster Preis',
   highestPrice: 'Höchster Preis',
   dislikeApp: 'Mir gefällt die App nicht',
+  priceSpoken: 'Preis {price}',
+  priceWasSpoken: 'Preis {price}, vorher {was}',
+  pictureOf: 'Bild {n} von {count}',
 };

@@ -94,6 +94,9 @@ export const en = {
   lowestPrice: 'Lowest price',
   highestPrice: 'Highest price',
   dislikeApp: "I don't like the app",
+  priceSpoken: 'Price {price}',
+  priceWasSpoken: 'Price {price}, was {was}',
+  pictureOf: 'Picture {n} of {count}',
 };
 
 export type TranslationKey = keyof typeof en;

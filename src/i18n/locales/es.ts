@@ -91,4 +91,7 @@ export const es: LanguageTexts = {
   lowestPrice: 'Precio más bajo',
   highestPrice: 'Precio más alto',
   dislikeApp: 'No me gusta la App',
+  priceSpoken: 'Precio {price}',
+  priceWasSpoken: 'Precio {price}, antes {was}',
+  pictureOf: 'Imagen {n} de {count}',
 };

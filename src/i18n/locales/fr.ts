@@ -92,4 +92,7 @@ export const fr: LanguageTexts = {
   lowestPrice: 'Prix le plus bas',
   highestPrice: 'Prix le plus élevé',
   dislikeApp: "Je n'aime pas l'App",
+  priceSpoken: 'Prix {price}',
+  priceWasSpoken: 'Prix {price}, avant {was}',
+  pictureOf: 'Image {n} sur {count}',
 };

@@ -91,4 +91,7 @@ export const it: LanguageTexts = {
   lowestPrice: 'Prezzo più basso',
   highestPrice: 'Prezzo più alto',
   dislikeApp: "Non mi piace l'App",
+  priceSpoken: 'Prezzo {price}',
+  priceWasSpoken: 'Prezzo {price}, prima {was}',
+  pictureOf: 'Immagine {n} di {count}',
 };

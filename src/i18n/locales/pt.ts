@@ -91,4 +91,7 @@ export const pt: LanguageTexts = {
   lowestPrice: 'Preço mais baixo',
   highestPrice: 'Preço mais alto',
   dislikeApp: 'Não gosto do App',
+  priceSpoken: 'Preço {price}',
+  priceWasSpoken: 'Preço {price}, antes {was}',
+  pictureOf: 'Imagem {n} de {count}',
 };

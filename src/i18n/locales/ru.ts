@@ -91,4 +91,7 @@ export const ru: LanguageTexts = {
   lowestPrice: 'Минимальная цена',
   highestPrice: 'Максимальная цена',
   dislikeApp: 'Мне не нравится приложение',
+  priceSpoken: 'Цена {price}',
+  priceWasSpoken: 'Цена {price}, было {was}',
+  pictureOf: 'Изображение {n} из {count}',
 };

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInlineBanner } from '../ads/bannerHosts';
 import { InlineBannerBox } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
+import { fillIn } from '../i18n/fillIn';
 import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlist } from '../model/wishlistContext';
 import { itemFromJson, type Item } from '../model/item';
@@ -159,7 +160,7 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
             urls={pictures}
             height={isTablet ? 500 : 390}
             contentFit={isTablet ? 'contain' : 'cover'}
-            pictureLabel={item.productTitle ?? undefined}
+            pictureName={(n, count) => fillIn(t('pictureOf'), { n, count })}
             onPressPicture={(index) =>
               navigation.push('PictureViewer', {
                 urls: [...pictures],

@@ -7,6 +7,7 @@ import {
   carouselStyles,
   kAutoPlayRest,
   kAutoPlayTransition,
+  nearestPage,
   pageAt,
   usePageWidth,
   type ImageCarouselProps,
@@ -24,7 +25,7 @@ const kDragSlop = 10;
  * and the picture has rested as long as between two moves; a sideways drag moves the pages with it
  * and lands on a neighbour, or back where it started.
  */
-export function ImageCarousel({ urls, height, contentFit, pictureLabel, onPressPicture }: ImageCarouselProps) {
+export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
   return (
@@ -37,7 +38,7 @@ export function ImageCarousel({ urls, height, contentFit, pictureLabel, onPressP
           width={pageWidth}
           height={height}
           contentFit={contentFit}
-          pictureLabel={pictureLabel}
+          pictureName={pictureName}
           onPressPicture={onPressPicture}
         />
       ) : null}
@@ -50,7 +51,7 @@ function Pages({
   width,
   height,
   contentFit,
-  pictureLabel,
+  pictureName,
   onPressPicture,
 }: Omit<ImageCarouselProps, 'height'> & { width: number; height: number }) {
   const count = urls.length;
@@ -106,7 +107,13 @@ function Pages({
             pointerEvents="none"
             style={{ position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: offsets[i] }] }}
           >
-            <CarouselPicture uri={uri} contentFit={contentFit} width={width} height={height} label={pictureLabel} />
+            <CarouselPicture
+              uri={uri}
+              contentFit={contentFit}
+              width={width}
+              height={height}
+              label={pictureName?.(i + 1, count)}
+            />
           </Animated.View>
         ))}
         {onPressPicture ? (
@@ -117,12 +124,20 @@ function Pages({
             style={StyleSheet.absoluteFill}
             pointerEvents="none"
             accessibilityRole="button"
-            accessibilityLabel={pictureLabel}
+            accessibilityLabel={pictureName?.(current + 1, count)}
             onPress={() => onPressPicture(current)}
+            onFocus={() => motion.focus(true)}
+            onBlur={() => motion.focus(false)}
           />
         ) : null}
       </PanArea>
-      <CarouselDots count={count} current={current} />
+      <CarouselDots
+        count={count}
+        current={current}
+        pictureName={pictureName}
+        onSelect={(i) => motion.goTo(i)}
+        onFocusChange={(focused) => motion.focus(focused)}
+      />
     </>
   );
 }
@@ -140,6 +155,8 @@ class CarouselMotion {
   private move: Animated.CompositeAnimation | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private held = false;
+  /** The keyboard focus is on one of its controls: it stands still as while held. */
+  private focused = false;
   /** The position when the drag under way took hold of the pages. */
   private dragFrom: number | null = null;
   private listener: string | null = null;
@@ -181,6 +198,20 @@ class CarouselMotion {
     this.schedule();
   }
 
+  focus(focused: boolean) {
+    this.focused = focused;
+    if (focused) this.clearTimer();
+    else this.schedule();
+  }
+
+  /** Moves to the picture of `index` (a dot was pressed), the short way round the loop. */
+  goTo(index: number) {
+    if (this.count < 2 || this.dragFrom !== null || pageAt(this.target, this.count) === index) return;
+    this.clearTimer();
+    this.move?.stop();
+    this.moveTo(nearestPage(this.target, index, this.count));
+  }
+
   /** The pointer has travelled far enough sideways to drag: a move under way stops where it is. */
   dragStart() {
     this.move?.stop();
@@ -201,7 +232,7 @@ class CarouselMotion {
 
   private schedule() {
     this.clearTimer();
-    if (this.count < 2 || this.held || this.move || this.dragFrom !== null) return;
+    if (this.count < 2 || this.held || this.focused || this.move || this.dragFrom !== null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.moveTo(this.target + 1);

@@ -27,7 +27,12 @@ function offer(fields: Item = {}): Item {
 
 async function renderTiles(
   items: Item[],
-  opts: { hideWishlistNotice?: boolean; countedTrigger?: CountedTrigger; store?: WishlistStore; languageCode?: string } = {},
+  opts: {
+    hideWishlistNotice?: boolean;
+    countedTrigger?: CountedTrigger;
+    store?: WishlistStore;
+    languageCode?: string;
+  } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const store = opts.store ?? new WishlistStore();

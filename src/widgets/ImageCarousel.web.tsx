@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import {
   CarouselDots,
@@ -89,6 +89,9 @@ function Pages({
         activeOffsetX={kDragSlop}
         failOffsetY={kDragSlop}
         touchAction="pan-y"
+        viewProps={
+          onPressPicture && openButtonProps(pictureName?.(current + 1, count), () => onPressPicture(current), motion)
+        }
         onBegin={() => motion.hold()}
         onStart={() => motion.dragStart()}
         onTap={() => onPressPicture?.(current)}
@@ -116,20 +119,6 @@ function Pages({
             />
           </Animated.View>
         ))}
-        {onPressPicture ? (
-          // The picture in view as a button for the keyboard and screen readers; pointers tap the
-          // area, which keeps them for its pan.
-          <Pressable
-            testID="carousel-open"
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-            accessibilityRole="button"
-            accessibilityLabel={pictureName?.(current + 1, count)}
-            onPress={() => onPressPicture(current)}
-            onFocus={() => motion.focus(true)}
-            onBlur={() => motion.focus(false)}
-          />
-        ) : null}
       </PanArea>
       <CarouselDots
         count={count}
@@ -140,6 +129,27 @@ function Pages({
       />
     </>
   );
+}
+
+/**
+ * The carousel as the button that opens the picture in view, for the keyboard and screen readers:
+ * the area itself, so the focus ring is drawn round what is in view, while pointers tap it through
+ * its pan. While it has the focus it stands still.
+ */
+function openButtonProps(label: string | undefined, open: () => void, motion: CarouselMotion): object {
+  return {
+    role: 'button',
+    'aria-label': label,
+    tabIndex: 0,
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      // Space would scroll the page otherwise.
+      e.preventDefault();
+      open();
+    },
+    onFocus: () => motion.focus(true),
+    onBlur: () => motion.focus(false),
+  };
 }
 
 /**

@@ -243,12 +243,12 @@ describe('the web carousel by keyboard and screen reader', () => {
     await renderCarousel(kPictures, () => {});
     expect(dot(1).props['aria-current']).toBe(true);
     expect(dot(3).props['aria-current']).toBeUndefined();
-    expect(screen.getByTestId('carousel-open')).toHaveAccessibleName('Picture 1 of 3');
+    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Picture 1 of 3');
     await fireEvent.press(dot(3));
     await advance(400);
     expect(position()).toBe(2);
     expect(dot(3).props['aria-current']).toBe(true);
-    expect(screen.getByTestId('carousel-open')).toHaveAccessibleName('Picture 3 of 3');
+    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Picture 3 of 3');
     // From the last picture, the first is one step on round the loop.
     await fireEvent.press(dot(1));
     await advance(200);
@@ -259,7 +259,7 @@ describe('the web carousel by keyboard and screen reader', () => {
 
   it.each([
     ['a dot', () => dot(2)],
-    ['the open button', () => screen.getByTestId('carousel-open')],
+    ['the carousel itself, the button that opens the picture', () => screen.getByTestId('image-carousel')],
   ])('stands still while %s has the focus, and rests 2.6 s after it leaves', async (_name, control) => {
     await renderCarousel(kPictures, () => {});
     await advance(2000);
@@ -271,6 +271,19 @@ describe('the web carousel by keyboard and screen reader', () => {
     expect(position()).toBe(0);
     await advance(401);
     expect(position()).toBe(1);
+  });
+
+  it('opens the picture in view with Enter or Space, and leaves other keys to the page', async () => {
+    const onPressPicture = jest.fn();
+    await renderCarousel(kPictures, onPressPicture);
+    const area = screen.getByTestId('image-carousel');
+    expect(area.props.accessibilityRole ?? area.props.role).toBe('button');
+    await fireEvent.press(dot(2));
+    await advance(400);
+    const keys = ['Enter', ' ', 'ArrowRight'].map((key) => ({ key, preventDefault: jest.fn() }));
+    for (const e of keys) await fireEvent(area, 'keyDown', e);
+    expect(onPressPicture.mock.calls).toEqual([[1], [1]]);
+    expect(keys.map((e) => e.preventDefault.mock.calls.length)).toEqual([1, 1, 0]);
   });
 
   it('keeps standing after a pointer lets go while a dot has the focus', async () => {

@@ -76,7 +76,10 @@ describe('the picture viewer', () => {
     const { context, page } = await openApp(browser());
     await visible(page.getByRole('button', { name: 'Boots', exact: true })).click();
     await visible(page.getByTestId('original-price')).first().click();
-    await visible(page.getByTestId('carousel-open')).focus();
+    // The carousel is the button that opens the picture in view.
+    const carousel = visible(page.getByTestId('image-carousel'));
+    assert.match((await carousel.getAttribute('aria-label')) ?? '', /^Picture 1 of \d+$/);
+    await carousel.focus();
     await page.keyboard.press('Enter');
     await viewer(page).waitFor();
     await page.keyboard.press('Escape');

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInlineBanner } from '../ads/bannerHosts';
 import { InlineBannerBox } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
+import { fillIn } from '../i18n/fillIn';
 import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlist } from '../model/wishlistContext';
 import { itemFromJson, type Item } from '../model/item';
@@ -27,6 +28,7 @@ import { ImageCarousel } from '../widgets/ImageCarousel';
 import { headingProps } from '../widgets/heading';
 import { inlineEdges } from '../widgets/inlineEdges';
 import { removeFromWishlist } from '../widgets/wishlistRemoval';
+import { kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from '../widgets/spokenPrices';
 
 const kControlSize = 50;
 
@@ -158,7 +160,7 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
             urls={pictures}
             height={isTablet ? 500 : 390}
             contentFit={isTablet ? 'contain' : 'cover'}
-            pictureLabel={item.productTitle ?? undefined}
+            pictureName={(n, count) => fillIn(t('pictureOf'), { n, count })}
             onPressPicture={(index) =>
               navigation.push('PictureViewer', {
                 urls: [...pictures],
@@ -206,11 +208,15 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
             </Pressable>
           </View>
           <View style={styles.gap} />
-          <View style={styles.prices}>
-            <Text testID="original-price" style={[styles.price, prices.onSale ? styles.struck : styles.originalOnly]}>
+          <View testID="price-row" style={styles.prices} {...spokenPricesRowProps(spokenPrices(prices, t))}>
+            <Text
+              testID="original-price"
+              {...kDrawnPriceProps}
+              style={[styles.price, prices.onSale ? styles.struck : styles.originalOnly]}
+            >
               {prices.original}
             </Text>
-            <Text testID="sale-price" style={[styles.price, styles.sale]}>
+            <Text testID="sale-price" {...kDrawnPriceProps} style={[styles.price, styles.sale]}>
               {prices.sale}
             </Text>
           </View>

@@ -18,6 +18,9 @@ const kPriceMin = 0;
 const kPriceMax = 100;
 const kPriceMinDistance = 5;
 
+/** A handle's price as the price row writes it: "$ " and the whole number. */
+const handlePrice = (price: number) => `$ ${Math.trunc(price)}`;
+
 /**
  * The category drawer's panel: the sort order (through the sort dialog) and a price range.
  * Show hands both to `onShow`. Every mount starts again at 0..100 with the remembered order;
@@ -52,7 +55,7 @@ export function FilterPriceSlider({
 
   const onShowPressed = () => onShow({ low: lowerPrice, high: upperPrice, order });
 
-  const rangeText = `$ ${Math.trunc(lowerPrice)}  -  $ ${Math.trunc(upperPrice)}`;
+  const rangeText = `${handlePrice(lowerPrice)}  -  ${handlePrice(upperPrice)}`;
   const showLabel = t('sliderShowAllHits').toUpperCase();
   const orderLabel = t(sortOrderLabelKey(order));
 
@@ -93,6 +96,7 @@ export function FilterPriceSlider({
           rtl={isRtl}
           showValueLabels={false}
           handleLabels={{ low: t('lowestPrice'), high: t('highestPrice') }}
+          valueText={handlePrice}
           testID="price-slider"
         />
       </View>

@@ -1,7 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { layoutDirection } from '../platform/layoutDirection';
 
@@ -25,9 +25,12 @@ const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Eas
  * finger holds it; the dots under it mark the current page. The web build has a twin of it without
  * reanimated.
  */
-export function ImageCarousel({ urls, height, contentFit, pictureLabel, onPressPicture }: ImageCarouselProps) {
+export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
+  const carousel = useRef<CarouselRef>(null);
+  // While the keyboard focus is on one of its controls it stands still, as while a finger holds it.
+  const [focused, setFocused] = useState(false);
 
   // The carousel lays its pages out from the right when the native layout is right to left, while
   // pages and dots here run left to right in every language. There the pages are handed over in
@@ -44,13 +47,14 @@ export function ImageCarousel({ urls, height, contentFit, pictureLabel, onPressP
         <Carousel
           // A new width or list starts over at the first picture.
           key={`${pageWidth}:${count}`}
+          ref={carousel}
           testID="image-carousel"
           data={pages}
           defaultIndex={toPicture(0)}
           itemSize={pageWidth}
           style={{ width: pageWidth, height }}
           loop={count >= 2}
-          autoplay={count >= 2}
+          autoplay={count >= 2 && !focused}
           // Its interval runs from the end of a move.
           autoplayInterval={kAutoPlayRest}
           autoplayDirection={reversed ? 'backward' : 'forward'}
@@ -64,12 +68,20 @@ export function ImageCarousel({ urls, height, contentFit, pictureLabel, onPressP
               contentFit={contentFit}
               width={pageWidth}
               height={height}
-              label={pictureLabel}
+              label={pictureName?.(toPicture(page) + 1, count)}
+              onFocusChange={setFocused}
             />
           )}
         />
       ) : null}
-      <CarouselDots count={count} current={current} />
+      <CarouselDots
+        count={count}
+        current={current}
+        pictureName={pictureName}
+        // The page of a picture is its index read backwards when the pages are handed over reversed.
+        onSelect={(i) => carousel.current?.scrollTo({ index: toPicture(i), animated: true })}
+        onFocusChange={setFocused}
+      />
     </View>
   );
 }

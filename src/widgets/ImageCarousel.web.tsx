@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import {
   CarouselDots,
@@ -7,6 +7,7 @@ import {
   carouselStyles,
   kAutoPlayRest,
   kAutoPlayTransition,
+  nearestPage,
   pageAt,
   usePageWidth,
   type ImageCarouselProps,
@@ -24,7 +25,7 @@ const kDragSlop = 10;
  * and the picture has rested as long as between two moves; a sideways drag moves the pages with it
  * and lands on a neighbour, or back where it started.
  */
-export function ImageCarousel({ urls, height, contentFit, pictureLabel, onPressPicture }: ImageCarouselProps) {
+export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
   return (
@@ -37,7 +38,7 @@ export function ImageCarousel({ urls, height, contentFit, pictureLabel, onPressP
           width={pageWidth}
           height={height}
           contentFit={contentFit}
-          pictureLabel={pictureLabel}
+          pictureName={pictureName}
           onPressPicture={onPressPicture}
         />
       ) : null}
@@ -50,7 +51,7 @@ function Pages({
   width,
   height,
   contentFit,
-  pictureLabel,
+  pictureName,
   onPressPicture,
 }: Omit<ImageCarouselProps, 'height'> & { width: number; height: number }) {
   const count = urls.length;
@@ -88,6 +89,9 @@ function Pages({
         activeOffsetX={kDragSlop}
         failOffsetY={kDragSlop}
         touchAction="pan-y"
+        viewProps={
+          onPressPicture && openButtonProps(pictureName?.(current + 1, count), () => onPressPicture(current), motion)
+        }
         onBegin={() => motion.hold()}
         onStart={() => motion.dragStart()}
         onTap={() => onPressPicture?.(current)}
@@ -106,24 +110,46 @@ function Pages({
             pointerEvents="none"
             style={{ position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: offsets[i] }] }}
           >
-            <CarouselPicture uri={uri} contentFit={contentFit} width={width} height={height} label={pictureLabel} />
+            <CarouselPicture
+              uri={uri}
+              contentFit={contentFit}
+              width={width}
+              height={height}
+              label={pictureName?.(i + 1, count)}
+            />
           </Animated.View>
         ))}
-        {onPressPicture ? (
-          // The picture in view as a button. The keyboard presses it; a pointer's tap reaches the
-          // area instead, which keeps the pointer for its pan from the moment it goes down.
-          <Pressable
-            testID="carousel-open"
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={pictureLabel}
-            onPress={() => onPressPicture(current)}
-          />
-        ) : null}
       </PanArea>
-      <CarouselDots count={count} current={current} />
+      <CarouselDots
+        count={count}
+        current={current}
+        pictureName={pictureName}
+        onSelect={(i) => motion.goTo(i)}
+        onFocusChange={(focused) => motion.focus(focused)}
+      />
     </>
   );
+}
+
+/**
+ * The carousel as the button that opens the picture in view, for the keyboard and screen readers:
+ * the area itself, so the focus ring is drawn round what is in view, while pointers tap it through
+ * its pan. While it has the focus it stands still.
+ */
+function openButtonProps(label: string | undefined, open: () => void, motion: CarouselMotion): object {
+  return {
+    role: 'button',
+    'aria-label': label,
+    tabIndex: 0,
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      // Space would scroll the page otherwise.
+      e.preventDefault();
+      open();
+    },
+    onFocus: () => motion.focus(true),
+    onBlur: () => motion.focus(false),
+  };
 }
 
 /**
@@ -139,6 +165,8 @@ class CarouselMotion {
   private move: Animated.CompositeAnimation | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private held = false;
+  /** The keyboard focus is on one of its controls: it stands still as while held. */
+  private focused = false;
   /** The position when the drag under way took hold of the pages. */
   private dragFrom: number | null = null;
   private listener: string | null = null;
@@ -180,6 +208,20 @@ class CarouselMotion {
     this.schedule();
   }
 
+  focus(focused: boolean) {
+    this.focused = focused;
+    if (focused) this.clearTimer();
+    else this.schedule();
+  }
+
+  /** Moves to the picture of `index` (a dot was pressed), the short way round the loop. */
+  goTo(index: number) {
+    if (this.count < 2 || this.dragFrom !== null || pageAt(this.target, this.count) === index) return;
+    this.clearTimer();
+    this.move?.stop();
+    this.moveTo(nearestPage(this.target, index, this.count));
+  }
+
   /** The pointer has travelled far enough sideways to drag: a move under way stops where it is. */
   dragStart() {
     this.move?.stop();
@@ -200,7 +242,7 @@ class CarouselMotion {
 
   private schedule() {
     this.clearTimer();
-    if (this.count < 2 || this.held || this.move || this.dragFrom !== null) return;
+    if (this.count < 2 || this.held || this.focused || this.move || this.dragFrom !== null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.moveTo(this.target + 1);

@@ -17,8 +17,8 @@ export type ImageCarouselProps = {
   urls: readonly string[];
   height: number;
   contentFit: 'cover' | 'contain';
-  /** The pictures' text alternative. */
-  pictureLabel?: string;
+  /** Each picture's name for screen readers, and its dot's, from its place: "Picture 2 of 5". */
+  pictureName?: (n: number, count: number) => string;
   /** A tap on the picture in view (not a swipe), with its index. */
   onPressPicture?: (index: number) => void;
 };
@@ -36,6 +36,8 @@ export const kAutoPlayRest = kAutoPlayInterval - kAutoPlayTransition;
 
 const kDotSize = 10;
 const kCurrentDotSize = 13;
+/** A dot's target, larger than the dot: the smallest a finger or pointer should have to hit. */
+const kDotTarget = 24;
 
 /** The page mostly in view at a position counted in pages, which grows without end while looping. */
 export function pageAt(position: number, count: number): number {
@@ -61,6 +63,7 @@ export function CarouselPicture({
   height,
   label,
   onPress,
+  onFocusChange,
 }: {
   uri: string;
   contentFit: 'cover' | 'contain';
@@ -69,6 +72,8 @@ export function CarouselPicture({
   label: string | undefined;
   /** Makes the page a button, named by the picture's label. */
   onPress?: () => void;
+  /** The button took or lost the keyboard focus. */
+  onFocusChange?: (focused: boolean) => void;
 }) {
   const address = webLink(uri);
   const [loading, setLoading] = useState(true);
@@ -76,7 +81,15 @@ export function CarouselPicture({
   return (
     <Frame
       style={{ width, height }}
-      {...(onPress ? { onPress, accessibilityRole: 'button' as const, accessibilityLabel: label } : null)}
+      {...(onPress
+        ? {
+            onPress,
+            accessibilityRole: 'button' as const,
+            accessibilityLabel: label,
+            onFocus: () => onFocusChange?.(true),
+            onBlur: () => onFocusChange?.(false),
+          }
+        : null)}
     >
       {address === null ? null : (
         <>
@@ -102,22 +115,59 @@ export function CarouselPicture({
   );
 }
 
-/** One dot per picture along the bottom edge, the current one larger; none below two pictures. */
-export function CarouselDots({ count, current }: { count: number; current: number }) {
+/**
+ * One dot per picture along the bottom edge, the current one larger; none below two pictures. Each
+ * is a button to its picture, named like it, the current one marked selected.
+ */
+export function CarouselDots({
+  count,
+  current,
+  onSelect,
+  onFocusChange,
+  pictureName,
+}: {
+  count: number;
+  current: number;
+  onSelect?: (index: number) => void;
+  onFocusChange?: (focused: boolean) => void;
+  pictureName?: ImageCarouselProps['pictureName'];
+}) {
   if (count < 2) return null;
   return (
-    <View style={styles.dots} pointerEvents="none">
+    <View style={styles.dots} pointerEvents="box-none">
       {Array.from({ length: count }, (_, i) => (
-        <View
+        <Pressable
           key={i}
-          testID="carousel-dot"
-          accessibilityState={{ selected: i === current }}
-          style={[styles.dot, i === current ? styles.currentDot : styles.otherDot]}
-        />
+          testID="carousel-dot-button"
+          accessibilityRole="button"
+          accessibilityLabel={pictureName?.(i + 1, count)}
+          // Android reads the state; on the web a button takes `aria-current` (not `aria-selected`).
+          accessibilityState={i === current ? kSelected : kNotSelected}
+          {...(i === current ? kCurrent : null)}
+          onPress={() => onSelect?.(i)}
+          onFocus={() => onFocusChange?.(true)}
+          onBlur={() => onFocusChange?.(false)}
+          style={styles.dotTarget}
+        >
+          <View testID="carousel-dot" style={[styles.dot, i === current ? styles.currentDot : styles.otherDot]} />
+        </Pressable>
       ))}
     </View>
   );
 }
+
+/**
+ * The page of `index` nearest to the position `from`, counted in pages and growing without end
+ * as the carousel loops: where a move to that picture should go.
+ */
+export function nearestPage(from: number, index: number, count: number): number {
+  const ahead = (((index - from) % count) + count) % count;
+  return ahead <= count / 2 ? from + ahead : from + ahead - count;
+}
+
+const kSelected = { selected: true };
+const kNotSelected = { selected: false };
+const kCurrent = { 'aria-current': true } as object;
 
 export const carouselStyles = StyleSheet.create({
   // Offsets count from the left in every language, so pages and dots keep one order.
@@ -135,6 +185,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  // The target grows upwards and sideways: the dot keeps its place 3 above the bottom edge.
+  dotTarget: { width: kDotTarget, height: kDotTarget, alignItems: 'center', justifyContent: 'flex-end' },
   dot: { margin: 3 },
   currentDot: {
     width: kCurrentDotSize,

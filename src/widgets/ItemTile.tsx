@@ -22,6 +22,7 @@ import { colors, shadows, spacing } from '../config/theme';
 import { inlineEdges } from './inlineEdges';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 import { removeFromWishlist } from './wishlistRemoval';
+import { kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from './spokenPrices';
 
 const kRadius = 10;
 const kPillWidth = 60;
@@ -84,7 +85,8 @@ function ItemTileView({ item, hideWishlistNotice, style, testID }: ItemTileProps
           uri={item.productMainImageUrl ?? undefined}
           contentFit="cover"
           recyclingKey={item.productDetailUrl ?? undefined}
-          accessibilityLabel={item.productTitle ?? ''}
+          // The title beside it names the offer: the picture would only say it again.
+          accessibilityLabel=""
           style={styles.picture}
         />
         <View style={styles.titleRow}>
@@ -92,11 +94,15 @@ function ItemTileView({ item, hideWishlistNotice, style, testID }: ItemTileProps
             {item.productTitle ?? ''}
           </Text>
         </View>
-        <View style={styles.priceRow}>
-          <Text testID="original-price" style={prices.onSale ? styles.originalStruck : styles.originalOnly}>
+        <View style={styles.priceRow} {...spokenPricesRowProps(spokenPrices(prices, t))}>
+          <Text
+            testID="original-price"
+            {...kDrawnPriceProps}
+            style={prices.onSale ? styles.originalStruck : styles.originalOnly}
+          >
             {prices.original}
           </Text>
-          <Text testID="sale-price" style={styles.sale}>
+          <Text testID="sale-price" {...kDrawnPriceProps} style={styles.sale}>
             {prices.sale}
           </Text>
         </View>

@@ -112,7 +112,8 @@ function CategoryCard({
       <LoadingNetworkImage
         uri={categoryPictureUrl(row)}
         contentFit={grid.fit}
-        accessibilityLabel={label}
+        // The label under it names the category: the picture would only say it again.
+        accessibilityLabel=""
         style={[styles.picture, { height: grid.pictureHeight }]}
       />
       <View style={styles.rule}>

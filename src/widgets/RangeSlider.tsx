@@ -1,10 +1,18 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type KeyDownEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { colors, shadows } from '../config/theme';
 
 import { leftToRight } from './leftToRight';
 import { PanArea } from './PanArea';
+import { sliderKeyMove, type SliderKeyMove } from './sliderKeys';
 
 export type RangeHandle = 'low' | 'high';
 
@@ -49,6 +57,8 @@ export type RangeSliderProps = {
   showValueLabels?: boolean;
   /** Read out for each handle, before its value. */
   handleLabels?: Readonly<Record<RangeHandle, string>>;
+  /** A handle's value as screen readers say it; the whole number without it. */
+  valueText?: (value: number) => string;
   /** Root test id; the handles get `${testID}-low` and `${testID}-high`. */
   testID?: string;
 };
@@ -101,9 +111,10 @@ class RangeDrag {
     this.drag = null;
   }
 
-  step(which: RangeHandle, direction: 1 | -1) {
-    const current = which === 'low' ? this.s.low : this.s.high;
-    this.move(which, current + direction * this.s.step);
+  step(which: RangeHandle, move: SliderKeyMove) {
+    const { low, high, min, max, step } = this.s;
+    if ('to' in move) this.move(which, move.to === 'min' ? min : max);
+    else this.move(which, (which === 'low' ? low : high) + move.by * step);
   }
 
   private move(which: RangeHandle, value: number) {
@@ -116,7 +127,10 @@ class RangeDrag {
   }
 }
 
-/** Horizontal two-handle slider; drag with touch or mouse, or adjust each handle by accessibility actions. */
+/**
+ * Horizontal two-handle slider; drag with touch or mouse, or adjust each handle from the keyboard
+ * (once focused) or by accessibility actions.
+ */
 export function RangeSlider({
   min,
   max,
@@ -129,6 +143,7 @@ export function RangeSlider({
   step = 1,
   showValueLabels = true,
   handleLabels,
+  valueText,
   testID = 'range-slider',
 }: RangeSliderProps) {
   const [width, setWidth] = useState(0);
@@ -159,10 +174,20 @@ export function RangeSlider({
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={Math.round(value)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      aria-valuetext={valueText ? valueText(value) : String(Math.round(value))}
+      focusable
+      accessibilityActions={kStepActions}
       onAccessibilityAction={(e: AccessibilityActionEvent) => {
-        if (e.nativeEvent.actionName === 'increment') drag.step(which, 1);
-        else if (e.nativeEvent.actionName === 'decrement') drag.step(which, -1);
+        if (e.nativeEvent.actionName === 'increment') drag.step(which, kOneUp);
+        else if (e.nativeEvent.actionName === 'decrement') drag.step(which, kOneDown);
+      }}
+      onKeyDown={(e: KeyDownEvent) => {
+        const { key, altKey, ctrlKey, metaKey } = e.nativeEvent;
+        const move = altKey || ctrlKey || metaKey ? null : sliderKeyMove(key, rtl);
+        if (!move) return;
+        // The page would scroll under an arrow, Page or Home key otherwise.
+        e.preventDefault();
+        drag.step(which, move);
       }}
       style={[styles.handle, { left: x - kHandleRadius, backgroundColor: accentColor }]}
     />
@@ -196,6 +221,10 @@ export function RangeSlider({
     </PanArea>
   );
 }
+
+const kStepActions = [{ name: 'increment' }, { name: 'decrement' }];
+const kOneUp: SliderKeyMove = { by: 1 };
+const kOneDown: SliderKeyMove = { by: -1 };
 
 const kLabelWidth = 48;
 const kTrackTop = 20;

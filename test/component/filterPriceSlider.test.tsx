@@ -75,6 +75,9 @@ describe('FilterPriceSlider', () => {
     await step('low', 'increment', 3);
     await step('high', 'decrement', 2);
     expect(rangeText()).toHaveTextContent('$ 3  -  $ 98');
+    // Screen readers hear each handle's price as the row writes it.
+    expect(screen.getByTestId('price-slider-low')).toHaveAccessibilityValue({ text: '$ 3' });
+    expect(screen.getByTestId('price-slider-high')).toHaveAccessibilityValue({ text: '$ 98' });
     await pressShow();
     expect(seen).toEqual([{ low: 3, high: 98, order: 'random' }]);
   });

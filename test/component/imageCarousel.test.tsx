@@ -22,8 +22,19 @@ const getAnimatedStyle = getAnimatedStyleOf as unknown as (component: { props: o
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function renderCarousel(urls: readonly string[] = kPictures) {
-  await render(<ImageCarousel urls={urls} height={390} contentFit="cover" />, { wrapper: GestureHandlerRootView });
+const pictureName = (n: number, count: number) => `Picture ${n} of ${count}`;
+
+async function renderCarousel(urls: readonly string[] = kPictures, onPressPicture?: (index: number) => void) {
+  await render(
+    <ImageCarousel
+      urls={urls}
+      height={390}
+      contentFit="cover"
+      pictureName={pictureName}
+      onPressPicture={onPressPicture}
+    />,
+    { wrapper: GestureHandlerRootView },
+  );
 }
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
@@ -203,5 +214,51 @@ describe('ImageCarousel', () => {
     expect(position()).toBe(2);
     await advance(4000);
     expect(position()).toBe(0);
+  });
+});
+
+describe('ImageCarousel by keyboard and screen reader', () => {
+  /** The dot of picture `n` (from 1), checked to be a button named after it. */
+  const dot = (n: number) => {
+    const button = screen.getAllByTestId('carousel-dot-button')[n - 1];
+    expect(button).toHaveAccessibleName(`Picture ${n} of 3`);
+    expect(button.props.accessibilityRole).toBe('button');
+    return button;
+  };
+
+  it.each([
+    ['left to right', false],
+    ['under a right-to-left native layout', true],
+  ])('moves to the picture of a pressed dot, the current one selected (%s)', async (_name, rtl) => {
+    if (rtl) {
+      // The carousel library reads the native flag itself.
+      jest.replaceProperty(I18nManager, 'isRTL', true);
+      layoutDirectionFake.nativeRtl = true;
+    }
+    await renderCarousel();
+    expect(dot(1)).toBeSelected();
+    await fireEvent.press(dot(3));
+    await advance(400);
+    expect(position()).toBe(2);
+    expect(dot(3)).toBeSelected();
+    expect(dot(1)).not.toBeSelected();
+    await fireEvent.press(dot(2));
+    await advance(400);
+    expect(position()).toBe(1);
+  });
+
+  it.each([
+    ['a dot', () => dot(2)],
+    ['the picture', () => screen.getAllByRole('button', { name: 'Picture 1 of 3' })[0]],
+  ])('stands still while %s has the focus, and moves on again once it leaves', async (_name, control) => {
+    await renderCarousel(kPictures, () => {});
+    await advance(2000);
+    await fireEvent(control(), 'focus');
+    await advance(6000);
+    expect(position()).toBe(0);
+    await fireEvent(control(), 'blur');
+    await advance(2600);
+    await advance(400);
+    expect(position()).toBe(1);
   });
 });

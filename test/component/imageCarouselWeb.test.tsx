@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { currentDot, shownPicture } from '../carouselPages';
@@ -16,8 +16,18 @@ afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-async function renderCarousel(urls: readonly string[] = kPictures) {
-  await render(<ImageCarousel urls={urls} height={390} contentFit="cover" />);
+const pictureName = (n: number, count: number) => `Picture ${n} of ${count}`;
+
+async function renderCarousel(urls: readonly string[] = kPictures, onPressPicture?: (index: number) => void) {
+  await render(
+    <ImageCarousel
+      urls={urls}
+      height={390}
+      contentFit="cover"
+      pictureName={pictureName}
+      onPressPicture={onPressPicture}
+    />,
+  );
 }
 
 // The web build's carousel, on React Native's Animated and pointer events (as the browser runs
@@ -200,7 +210,7 @@ describe('the web carousel, tapped', () => {
         urls={kPictures}
         height={390}
         contentFit="cover"
-        pictureLabel="Boot"
+        pictureName={(n, m) => `Picture ${n} of ${m}`}
         onPressPicture={onPressPicture}
       />,
     );
@@ -217,5 +227,71 @@ describe('the web carousel, tapped', () => {
     await tap.down();
     await tap.up();
     expect(onPressPicture.mock.calls).toEqual([[1]]);
+  });
+});
+
+describe('the web carousel by keyboard and screen reader', () => {
+  /** The dot of picture `n` (from 1), checked to be a button named after it. */
+  const dot = (n: number) => {
+    const button = screen.getAllByTestId('carousel-dot-button')[n - 1];
+    expect(button).toHaveAccessibleName(`Picture ${n} of 3`);
+    expect(button.props.accessibilityRole).toBe('button');
+    return button;
+  };
+
+  it('names each dot after its picture, marks the current one, and moves to the picture of a pressed dot', async () => {
+    await renderCarousel(kPictures, () => {});
+    expect(dot(1).props['aria-current']).toBe(true);
+    expect(dot(3).props['aria-current']).toBeUndefined();
+    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Picture 1 of 3');
+    await fireEvent.press(dot(3));
+    await advance(400);
+    expect(position()).toBe(2);
+    expect(dot(3).props['aria-current']).toBe(true);
+    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Picture 3 of 3');
+    // From the last picture, the first is one step on round the loop.
+    await fireEvent.press(dot(1));
+    await advance(200);
+    expect(xOf(0)).toBeGreaterThan(0);
+    await advance(200);
+    expect(position()).toBe(0);
+  });
+
+  it.each([
+    ['a dot', () => dot(2)],
+    ['the carousel itself, the button that opens the picture', () => screen.getByTestId('image-carousel')],
+  ])('stands still while %s has the focus, and rests 2.6 s after it leaves', async (_name, control) => {
+    await renderCarousel(kPictures, () => {});
+    await advance(2000);
+    await fireEvent(control(), 'focus');
+    await advance(6000);
+    expect(position()).toBe(0);
+    await fireEvent(control(), 'blur');
+    await advance(2599);
+    expect(position()).toBe(0);
+    await advance(401);
+    expect(position()).toBe(1);
+  });
+
+  it('opens the picture in view with Enter or Space, and leaves other keys to the page', async () => {
+    const onPressPicture = jest.fn();
+    await renderCarousel(kPictures, onPressPicture);
+    const area = screen.getByTestId('image-carousel');
+    expect(area.props.accessibilityRole ?? area.props.role).toBe('button');
+    await fireEvent.press(dot(2));
+    await advance(400);
+    const keys = ['Enter', ' ', 'ArrowRight'].map((key) => ({ key, preventDefault: jest.fn() }));
+    for (const e of keys) await fireEvent(area, 'keyDown', e);
+    expect(onPressPicture.mock.calls).toEqual([[1], [1]]);
+    expect(keys.map((e) => e.preventDefault.mock.calls.length)).toEqual([1, 1, 0]);
+  });
+
+  it('keeps standing after a pointer lets go while a dot has the focus', async () => {
+    await renderCarousel();
+    await fireEvent(dot(2), 'focus');
+    await tap.down();
+    await tap.up();
+    await advance(6000);
+    expect(position()).toBe(0);
   });
 });

@@ -72,7 +72,11 @@ async function renderDetails(
 }
 
 const routeName = (ref: NavRef) => ref.getCurrentRoute()?.name;
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
+// The drawn price texts are hidden from screen readers: the row around them reads them, and the
+// one of this page is the row not hidden under it.
+const priceRow = () => screen.getByTestId('price-row');
+const drawnPrice = (testID: string) => within(priceRow()).getByTestId(testID, { includeHiddenElements: true });
+const styleOf = (testID: string) => StyleSheet.flatten(drawnPrice(testID).props.style) as TextStyle;
 const settle = () => act(async () => {});
 
 /** OPEN hands nothing on and stays on the page; Share sends the text without an offer's address. */
@@ -99,8 +103,8 @@ describe('ItemDetailsScreen prices, badge and title', () => {
     ['a missing sale price', { originalPrice: 25.5, appSalePrice: undefined }, '$25.5', ''],
   ])('%s', async (_, fields, originalText, saleText) => {
     await renderDetails(offer(fields));
-    expect(screen.getByTestId('original-price')).toHaveTextContent(originalText, { exact: true });
-    expect(screen.getByTestId('sale-price')).toHaveTextContent(saleText, { exact: true });
+    expect(drawnPrice('original-price')).toHaveTextContent(originalText, { exact: true });
+    expect(drawnPrice('sale-price')).toHaveTextContent(saleText, { exact: true });
     const original = styleOf('original-price');
     if (saleText) {
       expect(original).toMatchObject({ fontSize: 24, color: '#757575', textDecorationLine: 'line-through' });
@@ -109,6 +113,17 @@ describe('ItemDetailsScreen prices, badge and title', () => {
       expect(original).toMatchObject({ fontSize: 30, fontWeight: 'bold' });
       expect(original.textDecorationLine ?? 'none').toBe('none');
     }
+  });
+
+  it.each<[string, Item, string]>([
+    ['en', { originalPrice: 41.5, appSalePrice: 19.51 }, 'Price $19.51, was $41.5'],
+    ['en', { originalPrice: 41.5, appSalePrice: 0 }, 'Price $41.5'],
+    ['ar', { originalPrice: 41.5, appSalePrice: 19.51 }, 'السعر $19.51، كان $41.5'],
+    ['ar', { originalPrice: 20, appSalePrice: 0 }, 'السعر $20.0'],
+  ])('reads the prices in %s as one text, as shown: %j', async (languageCode, fields, label) => {
+    await renderDetails(offer(fields), { languageCode });
+    expect(priceRow()).toHaveAccessibleName(label, { exact: true });
+    for (const id of ['original-price', 'sale-price']) expect(drawnPrice(id).props['aria-hidden']).toBe(true);
   });
 
   it("is headed by the offer's title, a level-1 heading", async () => {
@@ -148,8 +163,8 @@ describe('ItemDetailsScreen prices, badge and title', () => {
   it('draws an item without any fields without made-up texts, and its controls do no harm', async () => {
     const { navigationRef } = await renderDetails(makeItem());
     expect(screen.queryAllByText(/NaN|undefined|null/)).toHaveLength(0);
-    expect(screen.getByTestId('original-price')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('sale-price')).toHaveTextContent('', { exact: true });
+    expect(drawnPrice('original-price')).toHaveTextContent('', { exact: true });
+    expect(drawnPrice('sale-price')).toHaveTextContent('', { exact: true });
     expect(screen.queryAllByTestId('network-image')).toHaveLength(0);
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
 

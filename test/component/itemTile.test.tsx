@@ -27,7 +27,12 @@ function offer(fields: Item = {}): Item {
 
 async function renderTiles(
   items: Item[],
-  opts: { hideWishlistNotice?: boolean; countedTrigger?: CountedTrigger; store?: WishlistStore } = {},
+  opts: {
+    hideWishlistNotice?: boolean;
+    countedTrigger?: CountedTrigger;
+    store?: WishlistStore;
+    languageCode?: string;
+  } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const store = opts.store ?? new WishlistStore();
@@ -37,12 +42,14 @@ async function renderTiles(
         <ItemTile key={i} item={item} hideWishlistNotice={opts.hideWishlistNotice ?? true} />
       ))}
     </View>,
-    { navigationRef, store, countedTrigger: opts.countedTrigger },
+    { navigationRef, store, countedTrigger: opts.countedTrigger, languageCode: opts.languageCode },
   );
   return { navigationRef, store };
 }
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
+// The drawn price texts are hidden from screen readers: the row reads them.
+const drawnPrice = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const styleOf = (testID: string) => StyleSheet.flatten(drawnPrice(testID).props.style) as TextStyle;
 const hearts = () => screen.getAllByRole('button', { name: /Wishlist/ });
 
 describe('ItemTile prices and badge', () => {
@@ -54,8 +61,8 @@ describe('ItemTile prices and badge', () => {
     ['halves on the stored double', { originalPrice: 2.675, appSalePrice: 0.125 }, '$2.67', true, '$0.13'],
   ])('%s', async (_, fields, originalText, struck, saleText) => {
     await renderTiles([offer(fields)]);
-    expect(screen.getByTestId('original-price')).toHaveTextContent(originalText, { exact: true });
-    expect(screen.getByTestId('sale-price')).toHaveTextContent(saleText, { exact: true });
+    expect(drawnPrice('original-price')).toHaveTextContent(originalText, { exact: true });
+    expect(drawnPrice('sale-price')).toHaveTextContent(saleText, { exact: true });
     const original = styleOf('original-price');
     if (struck) {
       expect(original).toMatchObject({ textDecorationLine: 'line-through', color: '#757575' });
@@ -64,6 +71,22 @@ describe('ItemTile prices and badge', () => {
       expect(original.textDecorationLine ?? 'none').toBe('none');
       expect(original.fontWeight).toBe('bold');
     }
+  });
+
+  it.each<[string, Item, string]>([
+    ['en', { originalPrice: 41.5, appSalePrice: 19.51 }, 'Price $19.51, was $41.50'],
+    ['en', { originalPrice: 41.5, appSalePrice: 0 }, 'Price $41.50'],
+    ['de', { originalPrice: 41.5, appSalePrice: 19.51 }, 'Preis $19.51, vorher $41.50'],
+    ['de', { originalPrice: 41.5, appSalePrice: undefined }, 'Preis $41.50'],
+  ])('reads the prices in %s as one text: %j', async (languageCode, fields, label) => {
+    await renderTiles([offer(fields)], { languageCode });
+    expect(screen.getByLabelText(label, { exact: true })).toBeTruthy();
+    for (const id of ['original-price', 'sale-price']) expect(drawnPrice(id).props['aria-hidden']).toBe(true);
+  });
+
+  it('reads no price where the offer has none', async () => {
+    await renderTiles([offer({ originalPrice: undefined, appSalePrice: 0 })]);
+    expect(screen.queryByLabelText(/Price/)).toBeNull();
   });
 
   it.each([
@@ -75,14 +98,14 @@ describe('ItemTile prices and badge', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows the picture for the offer, with its title as the text alternative and the card label', async () => {
+  it('shows the picture for the offer, with an empty text alternative beside the title that names the card', async () => {
     await renderTiles([offer()]);
     const picture = screen.getByTestId('network-image');
     expect(picture.props).toMatchObject({
       uri: 'https://img.example/1001.jpg',
       contentFit: 'cover',
       recyclingKey: kUrl,
-      accessibilityLabel: 'Classic leather loafer',
+      accessibilityLabel: '',
     });
     expect(screen.getByRole('button', { name: 'Classic leather loafer' })).toBeTruthy();
     expect(screen.getByText('Classic leather loafer').props.numberOfLines).toBe(2);
@@ -102,8 +125,8 @@ describe('ItemTile prices and badge', () => {
     const { store } = await renderTiles([makeItem()]);
     expect(screen.queryAllByText(/NaN|undefined|null/)).toHaveLength(0);
     expect(screen.queryAllByLabelText(/NaN|undefined|null/)).toHaveLength(0);
-    expect(screen.getByTestId('original-price')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('sale-price')).toHaveTextContent('', { exact: true });
+    expect(drawnPrice('original-price')).toHaveTextContent('', { exact: true });
+    expect(drawnPrice('sale-price')).toHaveTextContent('', { exact: true });
     expect(screen.getByText('0%')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Add to Wishlist' }));
     expect(store.items).toHaveLength(1);

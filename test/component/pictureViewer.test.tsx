@@ -56,7 +56,8 @@ describe('the picture viewer', () => {
 
   it('opens at the tapped picture and closes back to the offer', async () => {
     const nav = await openDetails();
-    await fireEvent.press(screen.getAllByRole('button', { name: kOffer.productTitle })[0]);
+    // The picture in view comes before its dot, which has the same name.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Picture 1 of 3' })[0]);
     expect(nav.getCurrentRoute()).toMatchObject({
       name: 'PictureViewer',
       params: { urls: kPictures, index: 0, pictureLabel: kOffer.productTitle },

@@ -118,6 +118,81 @@ describe('RangeSlider accessibility', () => {
   });
 });
 
+describe('RangeSlider keys', () => {
+  const press = async (which: RangeHandle, key: string, mods: object = {}) => {
+    const preventDefault = jest.fn();
+    await fireEvent(handle(which), 'keyDown', { nativeEvent: { key, ...mods }, preventDefault });
+    return preventDefault;
+  };
+
+  // From 30..60, 5 apart at least: the pressed handle's value afterwards, left to right and mirrored.
+  const keyTable: [string, RangeHandle, number, number][] = [
+    ['ArrowRight', 'low', 31, 29],
+    ['ArrowLeft', 'low', 29, 31],
+    ['ArrowRight', 'high', 61, 59],
+    ['ArrowUp', 'low', 31, 31],
+    ['ArrowDown', 'high', 59, 59],
+    ['PageUp', 'low', 40, 40],
+    ['PageDown', 'high', 50, 50],
+    ['Home', 'low', 0, 0],
+    ['End', 'low', 55, 55],
+    ['Home', 'high', 35, 35],
+    ['End', 'high', 100, 100],
+  ];
+  it.each(
+    keyTable.flatMap(([key, which, ltr, rtl]) => [
+      [key, which, 'ltr', ltr],
+      [key, which, 'rtl', rtl],
+    ]) as [string, RangeHandle, 'ltr' | 'rtl', number][],
+  )('%s on the %s handle (%s) gives %d', async (key, which, direction, expected) => {
+    await render(<Harness initial={[30, 60]} rtl={direction === 'rtl'} />);
+    const preventDefault = await press(which, key);
+    expect(now(which)).toBe(expected);
+    expect(now(which === 'low' ? 'high' : 'low')).toBe(which === 'low' ? 60 : 30);
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it('stops PageUp 5 short of the other handle, and leaves other keys and shortcuts to the page', async () => {
+    const onChange = jest.fn();
+    await render(<Harness initial={[30, 38]} onChange={onChange} />);
+    await press('low', 'PageUp');
+    expect(now('low')).toBe(33);
+    for (const [key, mods] of [
+      ['Tab', {}],
+      ['a', {}],
+      ['ArrowLeft', { altKey: true }],
+      ['Home', { ctrlKey: true }],
+    ] as const) {
+      expect(await press('low', key, mods)).not.toHaveBeenCalled();
+    }
+    expect(onChange.mock.calls).toEqual([[33, 38]]);
+  });
+
+  it('makes each handle a keyboard stop that says its value by the given text', async () => {
+    await render(
+      <GestureHandlerRootView>
+        <RangeSlider
+          min={0}
+          max={100}
+          low={25}
+          high={80}
+          minDistance={5}
+          accentColor="#9D6B53"
+          onChange={() => {}}
+          valueText={(v) => `$ ${v}`}
+        />
+      </GestureHandlerRootView>,
+    );
+    for (const [which, text] of [
+      ['low', '$ 25'],
+      ['high', '$ 80'],
+    ] as const) {
+      expect(handle(which).props.focusable).toBe(true);
+      expect(handle(which)).toHaveAccessibilityValue({ min: 0, max: 100, now: Number(text.slice(2)), text });
+    }
+  });
+});
+
 describe('RangeSlider value labels', () => {
   it('shows each value above its handle and follows it', async () => {
     await render(<Harness initial={[20, 50]} />);

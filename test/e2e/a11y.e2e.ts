@@ -9,15 +9,23 @@ import { kScreenNames, kScreenVariants, openScreen, type ScreenName } from './sc
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
+/** Rules held to no finding at all, whatever their impact. */
+const kAlwaysChecked = new Set([
+  // Content outside every landmark (moderate).
+  'region',
+  // A picture whose alternative says again the text beside it (minor).
+  'image-redundant-alt',
+]);
+
 /**
- * axe's serious and critical findings on the page, and its `region` findings (content outside every
- * landmark, moderate), one line per rule and node.
+ * axe's serious and critical findings on the page, and those of the rules always checked, one line
+ * per rule and node.
  */
 async function findings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const lines: string[] = [];
   for (const v of results.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical' && v.id !== 'region') continue;
+    if (v.impact !== 'serious' && v.impact !== 'critical' && !kAlwaysChecked.has(v.id)) continue;
     for (const n of v.nodes) {
       const target = n.target.join(' ');
       // The unselected tab labels keep their fixed light grey (0xFFBDBDBD): contrast is not checked there.
@@ -82,6 +90,14 @@ describe('accessibility', () => {
     await page.getByRole('heading', { name: 'SORT :', level: 2 }).waitFor();
     assert.equal(await page.getByRole('slider', { name: 'Lowest price' }).getAttribute('aria-valuenow'), '0');
     assert.equal(await page.getByRole('slider', { name: 'Highest price' }).getAttribute('aria-valuenow'), '100');
+    // From the keyboard: End takes the lower handle up to 5 below the upper one, ArrowLeft one down.
+    const lowest = page.getByRole('slider', { name: 'Lowest price' });
+    await lowest.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await lowest.getAttribute('aria-valuenow'), '94');
+    assert.equal(await lowest.getAttribute('aria-valuetext'), '$ 94');
+    assert.equal(await page.getByTestId('price-range-text').textContent(), '$ 94  -  $ 100');
     await page.getByRole('button', { name: 'Price Random' }).click();
     const dialog = page.getByRole('dialog', { name: 'sort' });
     const checked = visible(dialog.getByRole('radiogroup', { name: 'sort' }).getByRole('radio', { checked: true }));

@@ -90,7 +90,11 @@ describe('the picture viewer', () => {
 
   it('opens from the keyboard, closes with Escape and with the browser back, back on the offer', async () => {
     const { context, page } = await openApp(browser(), { path: offerWithPictures() });
-    await visible(page.getByTestId('carousel-open')).focus();
+    // The carousel is the button that opens the picture in view.
+    const carousel = visible(page.getByTestId('image-carousel'));
+    await carousel.waitFor();
+    assert.match((await carousel.getAttribute('aria-label')) ?? '', /^Picture 1 of \d+$/);
+    await carousel.focus();
     await page.keyboard.press('Enter');
     await viewer(page).waitFor();
     await page.keyboard.press('Escape');

@@ -34,6 +34,9 @@ const accessibilityKeys = [
   'highestPrice',
   'dislikeApp',
   'filterOn',
+  'priceSpoken',
+  'priceWasSpoken',
+  'pictureOf',
 ] as const;
 
 const tr = (languageCode: string, key: string) => new AppLocale({ languageCode }).translate(key);
@@ -66,6 +69,12 @@ describe('translation table', () => {
   it.each(languageCodes.filter((lang) => lang !== 'en'))('%s translates every accessibility name', (lang) => {
     const english = accessibilityKeys.filter((key) => tr(lang, key) === tr('en', key));
     expect(english).toEqual([]);
+  });
+
+  it.each(languageCodes)('%s keeps the places to fill in of every English text', (lang) => {
+    const places = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+    const differing = translationKeys.filter((key) => places(tr(lang, key)!).join() !== places(tr('en', key)!).join());
+    expect(differing).toEqual([]);
   });
 
   it('is frozen', () => {

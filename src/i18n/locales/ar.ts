@@ -96,4 +96,7 @@ export const ar: LanguageTexts = {
   highestPrice: 'أعلى سعر',
   dislikeApp: 'لا يعجبني التطبيق',
   filterOn: 'تصفية (مفعّلة)',
+  priceSpoken: 'السعر {price}',
+  priceWasSpoken: 'السعر {price}، كان {was}',
+  pictureOf: 'الصورة {n} من {count}',
 };

@@ -97,4 +97,7 @@ export const de: LanguageTexts = {
   highestPrice: 'Höchster Preis',
   dislikeApp: 'Mir gefällt die App nicht',
   filterOn: 'Filter (an)',
+  priceSpoken: 'Preis {price}',
+  priceWasSpoken: 'Preis {price}, vorher {was}',
+  pictureOf: 'Bild {n} von {count}',
 };

@@ -99,6 +99,9 @@ export const en = {
   highestPrice: 'Highest price',
   dislikeApp: "I don't like the app",
   filterOn: 'Filter (on)',
+  priceSpoken: 'Price {price}',
+  priceWasSpoken: 'Price {price}, was {was}',
+  pictureOf: 'Picture {n} of {count}',
 };
 
 export type TranslationKey = keyof typeof en;

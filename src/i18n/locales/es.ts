@@ -96,4 +96,7 @@ export const es: LanguageTexts = {
   highestPrice: 'Precio más alto',
   dislikeApp: 'No me gusta la App',
   filterOn: 'Filtro (activado)',
+  priceSpoken: 'Precio {price}',
+  priceWasSpoken: 'Precio {price}, antes {was}',
+  pictureOf: 'Imagen {n} de {count}',
 };

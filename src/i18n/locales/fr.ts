@@ -97,4 +97,7 @@ export const fr: LanguageTexts = {
   highestPrice: 'Prix le plus élevé',
   dislikeApp: "Je n'aime pas l'App",
   filterOn: 'Filtre (activé)',
+  priceSpoken: 'Prix {price}',
+  priceWasSpoken: 'Prix {price}, avant {was}',
+  pictureOf: 'Image {n} sur {count}',
 };

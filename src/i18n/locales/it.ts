@@ -96,4 +96,7 @@ export const it: LanguageTexts = {
   highestPrice: 'Prezzo più alto',
   dislikeApp: "Non mi piace l'App",
   filterOn: 'Filtro (attivo)',
+  priceSpoken: 'Prezzo {price}',
+  priceWasSpoken: 'Prezzo {price}, prima {was}',
+  pictureOf: 'Immagine {n} di {count}',
 };

@@ -96,4 +96,7 @@ export const pt: LanguageTexts = {
   highestPrice: 'Preço mais alto',
   dislikeApp: 'Não gosto do App',
   filterOn: 'Filtro (ativado)',
+  priceSpoken: 'Preço {price}',
+  priceWasSpoken: 'Preço {price}, antes {was}',
+  pictureOf: 'Imagem {n} de {count}',
 };

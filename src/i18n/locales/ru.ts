@@ -96,4 +96,7 @@ export const ru: LanguageTexts = {
   highestPrice: 'Максимальная цена',
   dislikeApp: 'Мне не нравится приложение',
   filterOn: 'Фильтр (включён)',
+  priceSpoken: 'Цена {price}',
+  priceWasSpoken: 'Цена {price}, было {was}',
+  pictureOf: 'Изображение {n} из {count}',
 };

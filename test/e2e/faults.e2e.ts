@@ -220,7 +220,7 @@ async function outcome(
 async function expectSmallGrid(page: Page, title = small[0].productTitle): Promise<void> {
   await visible(page.getByRole('button', { name: title, exact: true }))
     .first()
-    .waitFor({ timeout: 5_000 });
+    .waitFor();
   assert.equal(await visible(page.getByTestId('grid-cell')).count(), small.length);
 }
 

@@ -48,6 +48,10 @@ async function reach(page: Page, screen: ScreenName, lang: LanguageCode): Promis
     await goto('/category/boots');
     await visible(page.getByRole('heading', { name: t.boots, level: 1 })).waitFor();
     await tiles();
+    // The banner above the tiles pushes them down when it comes: the page is still once it is there.
+    await visible(page.getByRole('img', { name: 'Test banner ad' }))
+      .first()
+      .waitFor();
   };
   switch (screen) {
     case 'home':

@@ -36,8 +36,5 @@ export async function afterPicturesShown(): Promise<void> {
   await afterNextPaint();
   const pending = Array.from(document.images).filter((img) => !img.complete && inWindow(img));
   await Promise.all(pending.map(settled));
-  // A picture that has just loaded fades in over the next frames: it is shown once that has begun.
-  await afterNextPaint();
-  await afterNextPaint();
   await idle();
 }

@@ -19,7 +19,12 @@ import { CountedTriggerHost } from './navigation/countedNavigation';
 import { kLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { StartScreen } from './StartScreen';
-import { rootScreens } from './rootScreens';
+import { CategoryScreen } from './screens/CategoryScreen';
+import { WishlistScreen } from './screens/WishlistScreen';
+import { ItemDetailsScreen } from './screens/ItemDetailsScreen';
+import { SearchScreen } from './screens/SearchScreen';
+import { WebViewPage } from './screens/WebViewPage';
+import { PictureViewerScreen } from './screens/PictureViewerScreen';
 
 const kAppTitle = 'Trevalo';
 
@@ -35,8 +40,6 @@ const theme: Theme = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const { CategoryScreen, ItemDetailsScreen, PictureViewerScreen, SearchScreen, WebViewPage, WishlistScreen } =
-  rootScreens;
 
 /** The app root: theme, languages, and the navigation stack with the start screen as home. */
 export function App() {

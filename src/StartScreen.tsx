@@ -20,8 +20,9 @@ import { CounterStorage } from './model/counters';
 import { lifecycle } from './platform/lifecycle';
 import type { AppLifecycleState } from './platform/types';
 import { Icon, type IconName } from './platform/Icon';
+import { WishlistScreen } from './screens/WishlistScreen';
 import { HomeScreen } from './screens/HomeScreen';
-import { preloadRootScreens, rootScreens } from './rootScreens';
+import { SettingsScreen } from './screens/SettingsScreen';
 import { screenLayout } from './widgets/screenLayout';
 import { useWishlistSaveNotice } from './widgets/wishlistSaveNotice';
 import { errorText } from './lib/errorText';
@@ -32,7 +33,6 @@ import { isTablet } from './config/deviceClass';
 import { colors } from './config/theme';
 
 const Tab = createBottomTabNavigator<StartTabParamList>();
-const { SettingsScreen, WishlistScreen } = rootScreens;
 
 // The bar's item: 8 above the icon, 2 between icon and label, 8 below the label. The tab
 // button itself pads by 5, so the bar adds the other 3 at the top.
@@ -74,7 +74,6 @@ export function StartScreen() {
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
   useWishlistSaveNotice();
-  useEffect(preloadRootScreens, []);
 
   const loadWishlist = useCallback(() => saver.load(), [saver]);
   const saveWishlist = useCallback(() => saver.save(), [saver]);

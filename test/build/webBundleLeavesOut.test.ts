@@ -3,8 +3,7 @@
  * reanimated carousel and gesture handler (the web's pans run on pointer events); and the icon font
  * with its glyph map, which `Icon.web.tsx` draws as SVG. Each is told by a string of its own sources
  * that survives minification (the prefix of reanimated's and gesture handler's messages; the font's
- * asset path). The scripts the page loads at start also leave out what only later pages use (the
- * picture viewer's zoom), which comes in a chunk of its own. Run with `npm run test:build`.
+ * asset path). Run with `npm run test:build`.
  */
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -25,9 +24,6 @@ const kLeftOut = [
   { pkg: '@expo/vector-icons', marker: 'Fonts/MaterialIcons' },
 ];
 
-/** In the export, but not in the scripts `index.html` loads. */
-const kNotAtStart = [{ pkg: 'react-zoom-pan-pinch', marker: 'react-transform-wrapper' }];
-
 /** The text of every JavaScript file under `dir`, source maps aside. */
 function javaScriptUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -36,7 +32,7 @@ function javaScriptUnder(dir: string): string[] {
 }
 
 test('each marker is in the code of its package, so its absence below means something', () => {
-  for (const { pkg, marker } of [...kLeftOut, ...kNotAtStart]) {
+  for (const { pkg, marker } of kLeftOut) {
     const files = javaScriptUnder(join(root, 'node_modules', pkg));
     assert.ok(
       files.some((text) => text.includes(marker)),
@@ -57,13 +53,4 @@ test('the web bundle holds none of them', { timeout: 600_000 }, () => {
   assert.ok(bundle.includes('carousel-dot'), 'the export holds no app code');
   const found = kLeftOut.filter(({ marker }) => bundle.includes(marker)).map(({ pkg }) => pkg);
   assert.deepEqual(found, [], 'the web bundle has code it never runs');
-
-  const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]);
-  assert.ok(scripts.length > 0, 'index.html loads no script');
-  const start = scripts.map((file) => readFileSync(join(out, file), 'utf8')).join('\n');
-  for (const { pkg, marker } of kNotAtStart) {
-    assert.ok(bundle.includes(marker), `the export has no ${pkg}`);
-    assert.ok(!start.includes(marker), `the start scripts hold ${pkg}`);
-  }
 });

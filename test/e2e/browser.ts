@@ -69,8 +69,6 @@ export async function openApp(
      * as usual, and `page.clock.runFor` runs it on at once, firing every timer due meanwhile.
      */
     clock?: boolean;
-    /** Runs on the new context before the app's page opens (to route or watch its requests). */
-    beforeOpen?(context: BrowserContext): Promise<void>;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page; log: ConsoleLog }> {
   const context = await browser.newContext({
@@ -80,7 +78,6 @@ export async function openApp(
   });
   if (!opts.firstStart) await skipConsentGate(context);
   if (opts.clock) await context.clock.install();
-  await opts.beforeOpen?.(context);
   // Every page of the context, also those a test opens on it later, fails the test on an error.
   const errors = testPageErrors;
   const own = opts.errors;

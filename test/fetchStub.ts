@@ -1,4 +1,5 @@
 /** A stand-in for global `fetch` that answers feed requests from small in-memory fixtures. */
+import { act } from '@testing-library/react-native';
 
 export type Answer = { body: BodyInit; status?: number; contentType?: string };
 /** An answer, or a function giving one (possibly later) at the time of the request. */
@@ -56,3 +57,9 @@ export function stalledFeedResponse(signal: AbortSignal | undefined): Response {
   });
   return new Response(stalled);
 }
+
+/** Lets a stubbed feed's response, its decoding and the redraw happen: a few tasks, each of them one or more. */
+export const settleFeed = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });

@@ -24,18 +24,21 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
     [close],
   );
   const renderItem = useCallback(
-    (uri: string) => (
-      <View style={{ width, height }}>
-        {webLink(uri) === null ? null : (
-          <NetworkImage
-            uri={webLink(uri) ?? undefined}
-            contentFit="contain"
-            accessibilityLabel={pictureLabel}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </View>
-    ),
+    (uri: string) => {
+      const address = webLink(uri);
+      return (
+        <View style={{ width, height }}>
+          {address === null ? null : (
+            <NetworkImage
+              uri={address}
+              contentFit="contain"
+              accessibilityLabel={pictureLabel}
+              style={StyleSheet.absoluteFill}
+            />
+          )}
+        </View>
+      );
+    },
     [width, height, pictureLabel],
   );
   return (

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import type { Drawer } from 'react-native-drawer-layout';
 
 import { focusTrapFake } from '../fakes';
-import { feedAnswer, restoreFetch, stubFetch } from '../fetchStub';
+import { feedAnswer, restoreFetch, stubFetch, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
 
 type DrawerProps = ComponentProps<typeof Drawer>;
@@ -29,10 +29,7 @@ const kFeed = feedAnswer(
   ]),
 );
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
+const settle = settleFeed;
 
 async function openCasual() {
   stubFetch({ '/Casual.json': kFeed });

@@ -6,7 +6,7 @@ import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
 import { decodeItems } from '../../src/catalogue/feedDecoder';
 import type { Item } from '../../src/model/item';
 import { localeFake } from '../fakes';
-import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route } from '../fetchStub';
+import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
 
 type Offer = { title: string; price: number };
@@ -57,11 +57,7 @@ async function openCategory(label: string, routes: Record<string, Route>) {
 }
 
 /** Lets the feed's response, its decoding and the redraw happen. */
-// A few tasks: reading a response body and decoding the feed each take one or more.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
+const settle = settleFeed;
 
 /** Titles of the tiles on screen, in drawing order. */
 const shownTitles = () =>

@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { offerId } from '../../src/catalogue/offerAddress';
-import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route } from '../fetchStub';
+import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
 
 const kOffers = [1, 2, 3].map((n) => ({
@@ -17,11 +17,7 @@ const kOffers = [1, 2, 3].map((n) => ({
 const kFeed = feedAnswer(JSON.stringify(kOffers));
 const addressOf = (detailUrl: string) => `trevalo://category/Casual/offer/${offerId(detailUrl)}`;
 
-// Reading a response body and decoding the feed take a few tasks.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
+const settle = settleFeed;
 
 /** The app opened by `url`, with the Casual feed answered by `feed`. */
 async function openAddress(url: string, feed: Route) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedAnswer, notFoundPage, restoreFetch, stubFetch, type Route } from '../fetchStub';
+import { feedAnswer, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
 
 type Offer = { title: string; price: number };
@@ -28,11 +28,7 @@ const kAfter = [
 ];
 const kTitles = [...kBefore, ...kAfter].map((o) => o.title);
 
-// Reading a response body and decoding the feed take a few tasks.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
+const settle = settleFeed;
 
 /** Titles of the tiles on screen, in drawing order. */
 const shownTitles = () =>

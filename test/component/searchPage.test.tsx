@@ -1,8 +1,8 @@
-import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route } from '../fetchStub';
+import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
 import { localeFake } from '../fakes';
 
@@ -33,11 +33,7 @@ async function openCategory(route: Route, feedTitles: readonly string[]) {
   await fireEvent.press(screen.getByRole('button', { name: 'Casual' }));
 }
 
-// A few tasks: reading a response body and decoding the feed each take one or more.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
+const settle = settleFeed;
 
 async function openSearch() {
   await fireEvent.press(screen.getByRole('search', { name: 'Tap to search' }));

@@ -85,7 +85,10 @@ function releaseProblems(env, settings) {
   }
   const testIds = kLiveAdSettings.filter((key) => settings[key].startsWith(kTestAdsPublisher));
   if (testIds.length > 0)
-    problems.push(`set ${testIds.map(variable).join(', ')} to the app's own AdMob ids, not Google's test ads`);
+    problems.push(
+      `${testIds.map(variable).join(', ')} ${testIds.length === 1 ? "is Google's test id" : "are Google's test ids"}: ` +
+        "set the app's own AdMob ids",
+    );
   if (!isPublicHttpsUrl(settings.catalogueBaseUrl))
     problems.push(
       `${variable('catalogueBaseUrl')} is "${settings.catalogueBaseUrl}": set the https address of the published ` +

@@ -115,9 +115,9 @@ describe('app config', () => {
       expect(refusals({ EAS_BUILD_PROFILE: 'production' })).toEqual([
         expect.stringMatching(/^- EAS_PROJECT_ID is not set/),
         expect.stringMatching(/^- EAS_OWNER is not set/),
-        `- set ${Object.keys(own)
+        `- ${Object.keys(own)
           .filter((name) => name.includes('_AD'))
-          .join(', ')} to the app's own AdMob ids, not Google's test ads`,
+          .join(', ')} are Google's test ids: set the app's own AdMob ids`,
         expect.stringMatching(/^- EXPO_PUBLIC_CATALOGUE_BASE_URL is "http:\/\/localhost:8090": set the https address/),
         `- EXPO_PUBLIC_CONTACT_EMAIL is "contact@trevalo.example": set the app's own contact address`,
         expect.stringMatching(/^- EXPO_PUBLIC_PRIVACY_URL is "https:\/\/trevalo.example\/privacy": set the https/),
@@ -127,11 +127,15 @@ describe('app config', () => {
     it.each([
       ['no EAS project id', { ...complete, EAS_PROJECT_ID: ' ' }, 'EAS_PROJECT_ID is not set'],
       ['no EAS owner', { ...complete, EAS_OWNER: '' }, 'EAS_OWNER is not set'],
-      ['one test unit left', { ...complete, EXPO_PUBLIC_AD_UNIT_APP_OPEN: '' }, 'set EXPO_PUBLIC_AD_UNIT_APP_OPEN to'],
+      [
+        'one test unit left',
+        { ...complete, EXPO_PUBLIC_AD_UNIT_APP_OPEN: '' },
+        "- EXPO_PUBLIC_AD_UNIT_APP_OPEN is Google's test id",
+      ],
       [
         'the test app id, in a release outside EAS',
         { TREVALO_RELEASE: '1', ...own, EXPO_PUBLIC_ADMOB_APP_ID: '' },
-        'set EXPO_PUBLIC_ADMOB_APP_ID to',
+        "- EXPO_PUBLIC_ADMOB_APP_ID is Google's test id",
       ],
       ['a contact address that is none', { ...complete, EXPO_PUBLIC_CONTACT_EMAIL: 'trevalo.app' }, 'CONTACT_EMAIL'],
       ['a contact address of the test domains', { ...complete, EXPO_PUBLIC_CONTACT_EMAIL: 'me@shop.test' }, 'CONTACT'],

@@ -43,11 +43,11 @@ const kStoreBuild = {
 
 /**
  * The permissions the store build asks for, as this check can read them: prebuild's manifest merged
- * with the manifests of the libraries in node_modules (INTERNET from the template, expo-image and the
- * ads library; network state from expo-image and the ads library; WAKE_LOCK from the ads library). A
- * permission that is not here fails the check until it is added on purpose, or blocked in
- * app.config.ts. The Maven libraries that Gradle fetches (Google's ads SDK, AndroidX) add their own,
- * which this machine cannot read: the README's Android section lists them.
+ * with the manifests of the libraries in node_modules (INTERNET from the template, expo-file-system,
+ * expo-image and the ads library; network state from expo-image and the ads library; WAKE_LOCK from
+ * the ads library). A permission that is not here fails the check until it is added on purpose, or
+ * blocked in app.config.ts. The Maven libraries that Gradle fetches (Google's ads SDK, AndroidX) add
+ * their own, which this machine cannot read: the README's Android section lists them.
  */
 const kAllowedPermissions = [
   'android.permission.ACCESS_NETWORK_STATE',

@@ -1,14 +1,65 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { assertReleaseAdSettings, resolveBuildSettings } from './src/config/buildSettings';
+import { resolveBuildSettings } from './src/config/buildSettings';
+import { assertReleaseSettings } from './src/config/releaseSettings';
 
 const settings = resolveBuildSettings(process.env);
-assertReleaseAdSettings(process.env, settings);
+assertReleaseSettings(process.env, settings);
+const eas = easProject(process.env);
+
+/**
+ * The EAS project of the build, from `EAS_PROJECT_ID` and `EAS_OWNER`: EAS CLI cannot write the id
+ * into a dynamic config. Unset, the config names no project (a store build refuses that).
+ */
+function easProject(env: NodeJS.ProcessEnv): { owner?: string; projectId?: string } {
+  const projectId = env.EAS_PROJECT_ID?.trim() || undefined;
+  if (projectId && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(projectId))
+    throw new Error(`EAS_PROJECT_ID must be the EAS project's id, a UUID, not "${projectId}"`);
+  return { owner: env.EAS_OWNER?.trim() || undefined, projectId };
+}
+
+/**
+ * Permissions that prebuild's template and the libraries ask for and the app never uses (React
+ * Native's development overlay, shared storage, vibration): the manifest merge removes them.
+ */
+const kBlockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * With the web build's origin set, Android opens its addresses in the app once it has verified that
+ * the site names the app (`/.well-known/assetlinks.json`): home, the wishlist and settings tabs, a
+ * category and an offer, the paths of src/navigation/linking.ts. Without it, only `trevalo://`.
+ */
+function appLinks(webOrigin: string): Pick<NonNullable<ExpoConfig['android']>, 'intentFilters'> {
+  if (!webOrigin) return {};
+  const paths = [
+    { path: '/' },
+    { path: '/wishlist' },
+    { path: '/settings' },
+    { pathPattern: '/category/.*' },
+    { pathPattern: '/category/.*/offer/.*' },
+  ];
+  return {
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: new URL(webOrigin).hostname }, ...paths],
+      },
+    ],
+  };
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Trevalo',
   slug: 'trevalo',
+  ...(eas.owner && { owner: eas.owner }),
   // The app's own addresses: trevalo://category/<key>/offer/<id>.
   scheme: 'trevalo',
   platforms: ['android', 'web'],
@@ -23,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     // expo-store-review's storeUrl() reads it: the store page of "rate the app".
     playStoreUrl: settings.storePageUrl,
+    blockedPermissions: kBlockedPermissions,
+    ...appLinks(settings.webOrigin),
   },
   web: {
     name: 'Trevalo',
@@ -35,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: {
     catalogueBaseUrl: settings.catalogueBaseUrl,
+    ...(eas.projectId && { eas: { projectId: eas.projectId } }),
   },
   plugins: [
     'expo-status-bar',

@@ -13,11 +13,10 @@ export type BuildSettings = {
   storePageUrl: string;
   /** How long a feed load may take, from the request to the last byte, in ms. */
   feedTimeoutMs: number;
+  /** The https origin the web build is published at (`https://host`), or '' when there is none. */
+  webOrigin: string;
 };
 
 export declare const buildSettingVariables: Record<keyof BuildSettings, [name: string, fallback: string]>;
 
 export declare function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings;
-
-/** Throws when `env` is a store build and `settings` carry one of Google's test app or unit ids. */
-export declare function assertReleaseAdSettings(env: Record<string, string | undefined>, settings: BuildSettings): void;

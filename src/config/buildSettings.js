@@ -20,6 +20,7 @@ const buildSettingVariables = {
   privacyUrl: ['EXPO_PUBLIC_PRIVACY_URL', 'https://trevalo.example/privacy'],
   storePageUrl: ['EXPO_PUBLIC_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.trevalo.app'],
   feedTimeoutMs: ['EXPO_PUBLIC_FEED_TIMEOUT_MS', '30000'],
+  webOrigin: ['EXPO_PUBLIC_WEB_ORIGIN', ''],
 };
 
 /** Settings that a set but blank variable turns off (an empty value) instead of defaulting. */
@@ -36,6 +37,7 @@ function resolveBuildSettings(env) {
   }
   out.catalogueBaseUrl = out.catalogueBaseUrl.replace(/\/+$/, '');
   out.feedTimeoutMs = wholeMilliseconds(buildSettingVariables.feedTimeoutMs[0], out.feedTimeoutMs);
+  out.webOrigin = out.webOrigin && httpsOrigin(buildSettingVariables.webOrigin[0], out.webOrigin);
   return out;
 }
 
@@ -46,35 +48,17 @@ function wholeMilliseconds(name, text) {
   return Number(text);
 }
 
-/** Google's publisher of test ads: its app id and units serve only test ads. */
-const kTestAdsPublisher = 'ca-app-pub-3940256099942544';
-
-/** The settings a store build must set to its own ids. */
-const kLiveAdSettings = [
-  'admobAppId',
-  'adUnitInterstitialSplash',
-  'adUnitInterstitial',
-  'adUnitAppOpen',
-  'adUnitAnchoredBannerWishlistSettings',
-  'adUnitInlineBannerHome',
-  'adUnitInlineBannerCat',
-];
-
-/** A store build: the EAS production profile, or a local release build marked with TREVALO_RELEASE=1. */
-function isReleaseBuild(env) {
-  return env.EAS_BUILD_PROFILE === 'production' || env.TREVALO_RELEASE === '1';
-}
-
 /**
- * Stops a store build that would carry Google's test app id or a test ad unit, naming every
- * variable to set. Other builds pass. An ad unit switched off (empty) is no test unit.
+ * An https origin with a host name (`https://shop.example.com`, a trailing slash dropped, lower case), as
+ * Android verifies app links for: no port, path, query or user. Plain text matching, as this runs in the
+ * app too.
  */
-function assertReleaseAdSettings(env, settings) {
-  if (!isReleaseBuild(env)) return;
-  const testIds = kLiveAdSettings.filter((key) => settings[key].startsWith(kTestAdsPublisher));
-  if (testIds.length === 0) return;
-  const names = testIds.map((key) => buildSettingVariables[key][0]);
-  throw new Error(`A release build must not use Google's test ads; set ${names.join(', ')} to the app's own AdMob ids`);
+function httpsOrigin(name, text) {
+  const origin = text.toLowerCase().replace(/\/$/, '');
+  const label = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
+  if (!new RegExp(`^https://(?:${label}\\.)+[a-z](?:[a-z0-9-]*[a-z0-9])?$`).test(origin))
+    throw new Error(`${name} must be an https origin such as https://trevalo.app (a host name only), not "${text}"`);
+  return origin;
 }
 
-module.exports = { assertReleaseAdSettings, buildSettingVariables, resolveBuildSettings };
+module.exports = { buildSettingVariables, resolveBuildSettings };

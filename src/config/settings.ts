@@ -15,9 +15,11 @@ export const buildSettings = resolveBuildSettings({
   EXPO_PUBLIC_PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
   EXPO_PUBLIC_STORE_PAGE_URL: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
   EXPO_PUBLIC_FEED_TIMEOUT_MS: process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS,
+  EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN,
 });
 
 export const kCatalogueBaseUrl = buildSettings.catalogueBaseUrl;
 export const kStorePageUrl = buildSettings.storePageUrl;
 export const kPrivacyUrl = buildSettings.privacyUrl;
 export const kFeedTimeoutMs = buildSettings.feedTimeoutMs;
+export const kWebOrigin = buildSettings.webOrigin;

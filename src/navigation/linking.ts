@@ -6,6 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import { categoryFeedUrl, kCategories } from '../catalogue/categories';
+import { kWebOrigin } from '../config/settings';
 import { isOfferId, offerId } from '../catalogue/offerAddress';
 import type { ItemJson } from '../model/item';
 import type { RootStackParamList } from './routes';
@@ -153,10 +154,13 @@ export const kWebLinking: LinkingOptions<RootStackParamList> = {
   getPathFromState,
 };
 
-/** Android opens the app's own addresses (`trevalo://…`), with the same stacks as the web. */
+/**
+ * Android opens the app's own addresses (`trevalo://…`) and, when the build names the web build's
+ * origin, that site's addresses (the app links of app.config.ts), with the same stacks as the web.
+ */
 const kAndroidLinking: LinkingOptions<RootStackParamList> = {
   ...kWebLinking,
-  prefixes: [`${kAppScheme}://`],
+  prefixes: kWebOrigin ? [`${kAppScheme}://`, kWebOrigin] : [`${kAppScheme}://`],
 };
 
 /** The root container's linking. */

@@ -38,4 +38,28 @@ describe('resolveBuildSettings', () => {
   it.each(['0', '-5', '2.5', '30s', '1e4'])('refuses the feed deadline %j', (value) => {
     expect(() => resolveBuildSettings({ EXPO_PUBLIC_FEED_TIMEOUT_MS: value })).toThrow(/EXPO_PUBLIC_FEED_TIMEOUT_MS/);
   });
+
+  it.each([
+    ['unset', {}, ''],
+    ['blank', { EXPO_PUBLIC_WEB_ORIGIN: ' ' }, ''],
+    ['set', { EXPO_PUBLIC_WEB_ORIGIN: ' https://Shop.Trevalo.app/ ' }, 'https://shop.trevalo.app'],
+  ])('the web origin %s', (_case, env, expected) => {
+    expect(resolveBuildSettings(env).webOrigin).toBe(expected);
+  });
+
+  it.each([
+    'http://trevalo.app',
+    'trevalo.app',
+    'https://trevalo.app/shop',
+    'https://trevalo.app?x=1',
+    'https://trevalo.app:8443',
+    'https://user@trevalo.app',
+    'https://localhost',
+    'https://192.168.1.2',
+    'https://*.trevalo.app',
+  ])('refuses the web origin %j', (value) => {
+    expect(() => resolveBuildSettings({ EXPO_PUBLIC_WEB_ORIGIN: value })).toThrow(
+      `EXPO_PUBLIC_WEB_ORIGIN must be an https origin such as https://trevalo.app (a host name only), not "${value}"`,
+    );
+  });
 });

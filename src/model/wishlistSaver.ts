@@ -145,7 +145,8 @@ export class WishlistSaver {
       .finally(() => this.settled());
   }
 
-  // On the web the read and the write run in one task, so no other tab's write comes between them.
+  // On the web the read and the write run in one task, and another tab's write reaches this page's
+  // storage only between tasks: none comes between them.
   private async takeStored(): Promise<void> {
     const at = ++this.clock;
     try {

@@ -118,9 +118,9 @@ describe('the wishlist in two tabs of one browser', () => {
 
   it("never stores over the other tab's change, though not told of it yet", { timeout: 120_000 }, async () => {
     // Tab B does not hear the browser's word of tab A's writes: its own write must take them in.
-    const { context, a, b } = await openTwoTabs((page) =>
-      page.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation())),
-    );
+    const { context, a, b } = await openTwoTabs(async (page) => {
+      await page.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation()));
+    });
     try {
       await toggle(a, t0, false);
       await storedIs(a, [t0]);

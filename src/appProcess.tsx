@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { AdsProcessProvider, createAdsProcess, type AdsProcess } from './ads/adsProcess';
 import { AppStorageProvider, createAppStorage, type AppStorage } from './model/appStorage';
+import { keyValueChanges } from './platform/keyValueChanges';
 import { keyValueStore } from './platform/keyValueStore';
 import { CatalogueSessionProvider, createCatalogueSession, type CatalogueSession } from './screens/catalogueSession';
 
@@ -18,7 +19,7 @@ export type AppProcess = {
 /** A new process's state; `adsReady` says whether ads may be requested from the start. */
 export function createAppProcess({ adsReady = false }: { adsReady?: boolean } = {}): AppProcess {
   return {
-    storage: createAppStorage(keyValueStore),
+    storage: createAppStorage(keyValueStore, keyValueChanges),
     ads: createAdsProcess({ adsReady }),
     catalogue: createCatalogueSession(),
   };

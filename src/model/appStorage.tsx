@@ -1,5 +1,5 @@
 import { requiredContext } from '../lib/requiredContext';
-import type { KeyValueStoreApi } from '../platform/types';
+import type { KeyValueChangesApi, KeyValueStoreApi } from '../platform/types';
 import { CounterStorage, UsageCounters } from './counters';
 import { PreferenceStore } from './preferenceStore';
 
@@ -9,8 +9,8 @@ export type AppStorage = {
   readonly counters: UsageCounters;
 };
 
-export function createAppStorage(backend: KeyValueStoreApi): AppStorage {
-  const preferenceStore = new PreferenceStore(backend);
+export function createAppStorage(backend: KeyValueStoreApi, changes: KeyValueChangesApi): AppStorage {
+  const preferenceStore = new PreferenceStore(backend, changes);
   return { preferenceStore, counters: new UsageCounters(new CounterStorage(preferenceStore)) };
 }
 

@@ -1,4 +1,4 @@
-import type { KeyValueStoreApi } from '../platform/types';
+import type { KeyValueChangesApi, KeyValueStoreApi } from '../platform/types';
 
 /**
  * Integers and lists of texts over the platform's key-value store (which holds strings only):
@@ -14,7 +14,15 @@ import type { KeyValueStoreApi } from '../platform/types';
 export class PreferenceStore {
   private readonly pending = new Map<string, { readonly text: string }>();
 
-  constructor(private readonly backend: KeyValueStoreApi) {}
+  constructor(
+    private readonly backend: KeyValueStoreApi,
+    private readonly changes: KeyValueChangesApi,
+  ) {}
+
+  /** Calls `listener` after another writer (the web's other tabs) has changed `key`; returns the unsubscribe function. */
+  onChangedElsewhere(key: string, listener: () => void): () => void {
+    return this.changes.addListener(key, listener);
+  }
 
   /** The integer under `key`, null when absent. */
   async getInt(key: string): Promise<number | null> {

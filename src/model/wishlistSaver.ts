@@ -1,7 +1,7 @@
 import { errorText } from '../lib/errorText';
 import { debugLog, devLog } from '../lib/log';
 import type { Item } from './item';
-import { mergeStoredWishlist } from './wishlistMerge';
+import { mergeStoredWishlist, sameOffers } from './wishlistMerge';
 import type { WishlistStore } from './wishlistStore';
 import type { WishlistStorage } from './wishlistStorage';
 
@@ -22,11 +22,16 @@ const nextTask: Defer = (run) => {
  * full) leaves the list here as it is and tells the failure listeners; it is not retried by
  * itself, the next write takes the list along.
  *
+ * Every write first reads the stored list and merges it in as a read does, so a write never
+ * drops what another writer (the web's other tabs) stored meanwhile; when that read fails, the
+ * list here is written as it is.
+ *
  * Reading (`load`): a read never undoes a change made here that the stored list it gives may
  * lack. It merges (`mergeStoredWishlist`) against the newest stored list known here, the one
  * last read or written, so every add and remove made since then wins; the merged list is
  * written when it differs from the one read. A read that began before the newest stored list
- * known was read or written is dropped.
+ * known was read or written is dropped. From `start` on, the stored list is also read whenever
+ * another writer has changed it.
  */
 export class WishlistSaver {
   // The newest stored list known here (null until a read succeeds), and when its read or write began.
@@ -55,9 +60,13 @@ export class WishlistSaver {
       this.dirty = true;
       this.schedule();
     });
+    const stopReading = this.storage.onChangedElsewhere(() => {
+      this.load().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
+    });
     return () => {
       this.stopped = true;
       unsubscribe();
+      stopReading();
     };
   }
 
@@ -71,20 +80,10 @@ export class WishlistSaver {
       if (this.known === null) this.readFailed = true;
       throw e;
     }
-    if (at < this.knownAt) return;
-    const merged = mergeStoredWishlist(this.known ?? [], this.store.items, stored);
-    this.known = stored;
-    this.knownAt = at;
-    this.readFailed = false;
-    this.landing = true;
-    try {
-      this.store.replaceAll(merged);
-    } finally {
-      this.landing = false;
-    }
+    if (!this.take(stored, at)) return;
     // In release builds too: the browser tests wait for it.
     devLog('the stored wishlist has been read');
-    if (!sameEntries(merged, stored)) {
+    if (!sameOffers(this.store.items, stored)) {
       this.dirty = true;
       this.schedule();
     }
@@ -113,29 +112,64 @@ export class WishlistSaver {
     });
   }
 
+  /**
+   * Merges `stored`, read at `at`, into the list here; false, and nothing done, when a newer
+   * stored list is known. The store is told only when the merge changed the list here.
+   */
+  private take(stored: readonly Item[], at: number): boolean {
+    if (at < this.knownAt) return false;
+    const merged = mergeStoredWishlist(this.known ?? [], this.store.items, stored);
+    this.known = stored;
+    this.knownAt = at;
+    this.readFailed = false;
+    if (!sameOffers(merged, this.store.items)) {
+      this.landing = true;
+      try {
+        this.store.replaceAll(merged);
+      } finally {
+        this.landing = false;
+      }
+    }
+    return true;
+  }
+
   private write(): Promise<void> {
-    const list = this.store.getSnapshot();
     if (this.known === null) {
       // Written once a read succeeds; while the last one failed, that may never come.
-      if (this.readFailed) this.failed(list, new Error('the stored wishlist could not be read'));
+      if (this.readFailed) this.failed(this.store.items, new Error('the stored wishlist could not be read'));
       return Promise.resolve();
     }
+    this.writing++;
+    return this.takeStored()
+      .then(() => this.writeList())
+      .finally(() => this.settled());
+  }
+
+  // On the web the read and the write run in one task, and another tab's write reaches this page's
+  // storage only between tasks: none comes between them.
+  private async takeStored(): Promise<void> {
+    const at = ++this.clock;
+    try {
+      this.take(await this.storage.read(), at);
+    } catch (e) {
+      debugLog('reading the wishlist before writing it failed: ' + errorText(e));
+    }
+  }
+
+  // The list as it is once the stored one has been taken in, changes made during that read included.
+  private async writeList(): Promise<void> {
+    const list = this.store.getSnapshot();
     const at = ++this.clock;
     this.dirty = false;
-    this.writing++;
-    return this.storage.save(list).then(
-      () => {
-        if (at > this.knownAt) {
-          this.known = list;
-          this.knownAt = at;
-        }
-        this.settled();
-      },
-      (e: unknown) => {
-        this.failed(list, e);
-        this.settled();
-      },
-    );
+    try {
+      await this.storage.save(list);
+      if (at > this.knownAt) {
+        this.known = list;
+        this.knownAt = at;
+      }
+    } catch (e) {
+      this.failed(list, e);
+    }
   }
 
   // Changes made during the write go out now, whether it succeeded or not.
@@ -147,12 +181,7 @@ export class WishlistSaver {
   // Told only when `list` differs from what is stored: a list already stored has lost nothing.
   private failed(list: readonly Item[], e: unknown): void {
     debugLog('saving the wishlist failed: ' + errorText(e));
-    if (sameEntries(list, this.known ?? [])) return;
+    if (sameOffers(list, this.known ?? [])) return;
     for (const { listener } of Array.from(this.failureListeners)) listener();
   }
-}
-
-// The lists here share their item objects with the lists read and written.
-function sameEntries(a: readonly Item[], b: readonly Item[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
 }

@@ -1,6 +1,6 @@
 import { errorText } from '../lib/errorText';
 import { debugLog } from '../lib/log';
-import { itemFromStoredJson, itemToStoredText, type Item } from './item';
+import { itemFromStoredJson, itemToStoredText, offerKey, type Item } from './item';
 import type { PreferenceStore } from './preferenceStore';
 
 const kWishlistKey = 'SaveItemList';
@@ -18,9 +18,10 @@ export class WishlistStorage {
   }
 
   /**
-   * The stored wishlist as a new list, in stored order. An entry that cannot be read is
-   * skipped (and reported to the development log) so that it does not cost the others; so is
-   * the damaged part of a damaged list. When the store cannot be read at all, this rejects.
+   * The stored wishlist as a new list, in stored order, one entry per offer (the first of
+   * equal ones). An entry that cannot be read is skipped (and reported to the development log)
+   * so that it does not cost the others; so is the damaged part of a damaged list. When the
+   * store cannot be read at all, this rejects.
    */
   async read(): Promise<Item[]> {
     const stored = await this.store.getStringListSalvaging(kWishlistKey);
@@ -29,13 +30,28 @@ export class WishlistStorage {
     }
     const texts = stored?.list ?? [];
     const items: Item[] = [];
+    const keys = new Set<string | null>();
     for (let i = 0; i < texts.length; i++) {
+      let item: Item;
       try {
-        items.push(itemFromStoredJson(JSON.parse(texts[i])));
+        item = itemFromStoredJson(JSON.parse(texts[i]));
       } catch (e) {
         debugLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
+        continue;
       }
+      const key = offerKey(item);
+      if (keys.has(key)) {
+        debugLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: the same offer as an earlier one`);
+        continue;
+      }
+      keys.add(key);
+      items.push(item);
     }
     return items;
+  }
+
+  /** Calls `listener` after another writer (the web's other tabs) has changed the stored wishlist. */
+  onChangedElsewhere(listener: () => void): () => void {
+    return this.store.onChangedElsewhere(kWishlistKey, listener);
   }
 }

@@ -61,6 +61,15 @@ export interface KeyValueStoreApi {
   removeItem(key: string): Promise<void>;
 }
 
+export interface KeyValueChangesApi {
+  /**
+   * Calls `listener` after another writer has changed the value of `key` in the key-value store,
+   * or cleared the store: on the web another tab or window of the app; on Android, where the app
+   * is the only writer, never. Returns the unsubscribe function.
+   */
+  addListener(key: string, listener: () => void): () => void;
+}
+
 export interface ReviewApi {
   isAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;

@@ -4,7 +4,7 @@ import { translationTable } from '../../src/i18n/translations';
 import { itemFromJson, itemToStoredText, type Item } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { keyValueStore } from '../../src/platform/keyValueStore';
-import { keyValueStoreFake, lifecycleFake } from '../fakes';
+import { keyValueChangesFake, keyValueStoreFake, lifecycleFake } from '../fakes';
 import { renderApp } from '../renderApp';
 import { pressTab, tabButtons } from '../tabs';
 
@@ -82,10 +82,22 @@ describe('start screen and the stored wishlist', () => {
     storeWith([itemA]);
     await renderApp(store);
     await flush();
-    // Written straight to the backing store, past the app's save of each change.
-    keyValueStoreFake.data.set('SaveItemList', '[]');
+    const writes = keyValueStoreFake.writes;
     await act(async () => lifecycleFake.emit(state));
+    expect(keyValueStoreFake.writes).toBe(writes + 1);
     expect(stored()).toEqual([itemToStoredText(itemA)]);
+  });
+
+  it('takes in what another tab stored as soon as it is told, and stores its own changes beside it', async () => {
+    storeWith([itemA]);
+    await renderApp(store);
+    await flush();
+    storeWith([itemB]);
+    await act(async () => keyValueChangesFake.emit('SaveItemList'));
+    expect(titles(store)).toEqual(['Loafer B']);
+    await act(async () => store.add(itemA));
+    await settleSaves();
+    expect(stored()).toEqual([itemToStoredText(itemB), itemToStoredText(itemA)]);
   });
 
   it('saves every change once, a burst in one write, without waiting for the app to leave the foreground', async () => {

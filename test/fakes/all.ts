@@ -6,6 +6,7 @@ export { focusRingFake } from './focusRing';
 export { focusTrapFake } from './focusTrap';
 export { fullScreenAdsFake } from './fullScreenAds';
 export { keyboardFocusFake } from './keyboardFocus';
+export { keyValueChangesFake } from './keyValueChanges';
 export { keyValueStoreFake } from './keyValueStore';
 export { launcherFake } from './launcher';
 export { layoutDirectionFake } from './layoutDirection';

@@ -1,5 +1,6 @@
 import { createAppStorage, type AppStorage } from '../../src/model/appStorage';
 import { CounterStorage } from '../../src/model/counters';
+import { keyValueChanges } from '../../src/platform/keyValueChanges';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { review } from '../../src/platform/review';
 import type { ReviewApi } from '../../src/platform/types';
@@ -12,7 +13,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 // One process's storage; a test that runs several processes makes one for each.
 let storage: AppStorage;
 beforeEach(() => {
-  storage = createAppStorage(keyValueStore);
+  storage = createAppStorage(keyValueStore, keyValueChanges);
 });
 const counters = () => storage.counters;
 
@@ -72,7 +73,7 @@ describe('start-time reads', () => {
   it('let a fresh installation reach the threshold only in its third process when it passes the consent gate', async () => {
     const seen: number[] = [];
     for (let proc = 0; proc < 3; proc++) {
-      storage = createAppStorage(keyValueStore);
+      storage = createAppStorage(keyValueStore, keyValueChanges);
       await startProcess();
       // the second start screen after the gate
       if (proc === 0) await new CounterStorage(storage.preferenceStore).incrementAppOpenCounter();

@@ -5,6 +5,7 @@ import { decodeFeed } from '../../src/catalogue/feedDecoder';
 import { itemFromJson, itemToJson, itemToStoredText, kItemJsonKeys, sameOffer, type Item } from '../../src/model/item';
 import { PreferenceStore } from '../../src/model/preferenceStore';
 import { WishlistStorage } from '../../src/model/wishlistStorage';
+import { keyValueChanges } from '../../src/platform/keyValueChanges';
 import type { KeyValueStoreApi } from '../../src/platform/types';
 
 // Enough runs to reach the odd cases while keeping the suite quick (PROP_RUNS=5000 for a deeper
@@ -283,22 +284,27 @@ const storedTextArb = fc.string({
 });
 const storedFieldsArb = fieldsArb(storedTextArb, true);
 
+/** The first entry of each offer, in order: the wishlist holds an offer once. */
+const firstOfEach = <T extends Item>(list: readonly T[]): T[] =>
+  list.filter((item, i) => list.findIndex((other) => sameOffer(other, item)) === i);
+
 describe('the stored wishlist', () => {
-  it('reads back every saved item with the same ten values', async () => {
+  it('reads back every saved item with the same ten values, each offer once', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(storedFieldsArb, { maxLength: 4 }), async (fieldsList) => {
-        const storage = new WishlistStorage(new PreferenceStore(memoryStore().backend));
+        const storage = new WishlistStorage(new PreferenceStore(memoryStore().backend, keyValueChanges));
         const items = fieldsList.map((f) => itemFromJson({ ...f }));
         await storage.save(items);
         const read = await storage.read();
-        expect(read.map(itemToJson)).toEqual(items.map(itemToJson));
-        read.forEach((item, i) => expect(sameOffer(item, items[i])).toBe(true));
+        const kept = firstOfEach(items);
+        expect(read.map(itemToJson)).toEqual(kept.map(itemToJson));
+        read.forEach((item, i) => expect(sameOffer(item, kept[i])).toBe(true));
       }),
       kRuns,
     );
   });
 
-  it('keeps every good entry of a damaged list, in order, up to where it is cut', async () => {
+  it('keeps every good entry of a damaged list (each offer once), in order, up to where it is cut', async () => {
     const badElement = fc.oneof(
       fc.jsonValue({ maxDepth: 2 }).filter((v) => typeof v !== 'string'),
       // A text that is no JSON object.
@@ -334,9 +340,9 @@ describe('the stored wishlist', () => {
         const cut = cutSeed === undefined ? text.length : cutSeed % (text.length + 1);
         const { backend, data } = memoryStore();
         data.set('SaveItemList', text.slice(0, cut));
-        const read = await new WishlistStorage(new PreferenceStore(backend)).read();
-        const kept = elements.flatMap((e, i) => (e.good && ends[i] <= cut ? [itemToJson(e.fields)] : []));
-        expect(read.map(itemToJson)).toEqual(kept);
+        const read = await new WishlistStorage(new PreferenceStore(backend, keyValueChanges)).read();
+        const good = elements.flatMap((e, i) => (e.good && ends[i] <= cut ? [itemFromJson({ ...e.fields })] : []));
+        expect(read.map(itemToJson)).toEqual(firstOfEach(good).map(itemToJson));
       }),
       kRuns,
     );

@@ -7,6 +7,7 @@ import {
 } from '../../src/ads/initializationHelper';
 import { adsService } from '../../src/platform/ads';
 import { consent } from '../../src/platform/consent';
+import { keyValueChanges } from '../../src/platform/keyValueChanges';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { PreferenceStore } from '../../src/model/preferenceStore';
 import type { ConsentStatus } from '../../src/platform/types';
@@ -32,7 +33,7 @@ const newHelper = () => new InitializationHelper(adsReady, preferences);
 beforeEach(() => {
   jest.useFakeTimers();
   adsReady = new AdsReady(true);
-  preferences = new PreferenceStore(keyValueStore);
+  preferences = new PreferenceStore(keyValueStore, keyValueChanges);
 });
 afterEach(() => {
   jest.useRealTimers();

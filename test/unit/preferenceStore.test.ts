@@ -1,11 +1,12 @@
 import { PreferenceStore } from '../../src/model/preferenceStore';
+import { keyValueChanges } from '../../src/platform/keyValueChanges';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import type { KeyValueStoreApi } from '../../src/platform/types';
 import { keyValueStoreFake } from '../fakes';
 
 let preferenceStore: PreferenceStore;
 beforeEach(() => {
-  preferenceStore = new PreferenceStore(keyValueStore);
+  preferenceStore = new PreferenceStore(keyValueStore, keyValueChanges);
 });
 
 /** The fake store, with each write held back until the test lets it through. */
@@ -22,7 +23,7 @@ function heldStore() {
         });
       }),
   };
-  return { store: new PreferenceStore(backend), held };
+  return { store: new PreferenceStore(backend, keyValueChanges), held };
 }
 
 describe('PreferenceStore', () => {

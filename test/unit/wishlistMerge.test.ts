@@ -18,7 +18,23 @@ describe('mergeStoredWishlist', () => {
     ['a remove here of an entry the stored list has lost too', 'ab', 'a', 'a', 'a'],
     ['an add the stored list already holds (a base older than the read)', 'a', 'ab', 'ba', 'ba'],
     ['a remove here beside an add elsewhere', 'ab', 'b', 'abc', 'bc'],
+    [
+      'a remove elsewhere: the stored list lacks it, the last stored one and the list here hold it',
+      'ab',
+      'ab',
+      'a',
+      'a',
+    ],
+    ['a remove elsewhere beside an add here', 'ab', 'abc', 'b', 'bc'],
     ['the first read: everything here was added before it', '', 'b', 'ca', 'cab'],
+    [
+      'nothing changed elsewhere: the list here in its order (an entry put back in its place)',
+      'ac',
+      'abc',
+      'ac',
+      'abc',
+    ],
+    ['a change elsewhere: the stored order, then what was added or put back here', 'ac', 'abc', 'acd', 'acdb'],
   ])('%s', (_, base, here, stored, merged) => {
     expect(names(mergeStoredWishlist(list(base), list(here), list(stored)))).toBe(merged);
   });

@@ -1,49 +1,74 @@
 import { WishlistSaver } from '../../src/model/wishlistSaver';
-import type { Item } from '../../src/model/item';
+import { itemToStoredText, type Item } from '../../src/model/item';
 import { makeItem } from '../offers';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { PreferenceStore } from '../../src/model/preferenceStore';
 import { WishlistStorage } from '../../src/model/wishlistStorage';
+import { keyValueChanges } from '../../src/platform/keyValueChanges';
 import { keyValueStore } from '../../src/platform/keyValueStore';
+import type { KeyValueStoreApi } from '../../src/platform/types';
+import { keyValueChangesFake, keyValueStoreFake } from '../fakes';
 
+const kKey = 'SaveItemList';
 const offer = (name: string) => makeItem({ productDetailUrl: 'https://shop.example/' + name });
-const [a, b, c] = ['a', 'b', 'c'].map(offer);
+const [a, b, c, d] = ['a', 'b', 'c', 'd'].map(offer);
 const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl!.slice(-1)).join('');
+const textOf = (items: readonly Item[]) => JSON.stringify(items.map(itemToStoredText));
+const urlsOfText = (text: string) =>
+  (JSON.parse(text) as string[]).map((entry) => (JSON.parse(entry) as Item).productDetailUrl!.slice(-1)).join('');
+/** What is stored now, as another writer (or an earlier run) left it. */
+const storeAsIs = (items: readonly Item[]) => keyValueStoreFake.data.set(kKey, textOf(items));
 // Lets settled reads and writes run their follow-ups.
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Pending<T> = { resolve(value: T): void; reject(error: Error): void };
 
 /**
- * A saver over a WishlistStorage whose reads and writes answer only when the test says so, and a
- * deferral the test runs by hand. Writes are recorded as the entries they were given.
+ * A saver over the app's WishlistStorage and preference store, on a backend whose writes are
+ * accepted (into the stored list) or refused only when the test says so, and a deferral the test
+ * runs by hand. Reads answer with what is stored, but for those a test holds with `startLoad`.
+ * Writes are recorded as the entries they were given.
  */
 function setUp() {
   const store = new WishlistStore();
-  const storage = new WishlistStorage(new PreferenceStore(keyValueStore));
   const written: string[] = [];
   const writes: Pending<void>[] = [];
-  const reads: Pending<Item[]>[] = [];
-  jest.spyOn(storage, 'save').mockImplementation((list) => {
-    written.push(urls(list));
-    return new Promise<void>((resolve, reject) => writes.push({ resolve, reject }));
-  });
-  jest
-    .spyOn(storage, 'read')
-    .mockImplementation(() => new Promise<Item[]>((resolve, reject) => reads.push({ resolve, reject })));
+  const heldReads: Pending<string | null>[] = [];
+  let readsToHold = 0;
+  const backend: KeyValueStoreApi = {
+    getItem(key) {
+      if (readsToHold === 0) return keyValueStore.getItem(key);
+      readsToHold--;
+      return new Promise((resolve, reject) => heldReads.push({ resolve, reject }));
+    },
+    setItem(key, value) {
+      written.push(urlsOfText(value));
+      return new Promise<void>((resolve, reject) =>
+        writes.push({ resolve: () => void keyValueStore.setItem(key, value).then(resolve, reject), reject }),
+      );
+    },
+    removeItem: (key) => keyValueStore.removeItem(key),
+  };
+  const storage = new WishlistStorage(new PreferenceStore(backend, keyValueChanges));
   const deferred: (() => void)[] = [];
   const saver = new WishlistSaver(store, storage, (run) => deferred.push(run));
   const stop = saver.start();
   const failures = jest.fn();
   saver.onSaveFailed(failures);
-  const runDeferred = () => deferred.splice(0).forEach((run) => run());
-  /** Starts a read; `answer` lands it with a stored list, or fails it. */
+  /** Runs the writes due, up to where each waits for the store to accept it. */
+  const runDeferred = async () => {
+    deferred.splice(0).forEach((run) => run());
+    await flush();
+  };
+  /** Starts a read; `answer` lands it with `stored` (by default what is stored now), or fails it. */
   const startLoad = () => {
+    readsToHold++;
     const loading = saver.load();
-    const read = reads.shift()!;
+    const read = heldReads.shift();
+    if (!read) throw new Error('the read did not reach the store');
     return {
-      answer: async (stored: Item[]) => {
-        read.resolve(stored);
+      answer: async (stored?: Item[]) => {
+        read.resolve(stored ? textOf(stored) : (keyValueStoreFake.data.get(kKey) ?? null));
         await loading;
       },
       fail: async () => {
@@ -52,7 +77,10 @@ function setUp() {
       },
     };
   };
-  const load = (stored: Item[]) => startLoad().answer(stored);
+  const load = (stored: Item[]) => {
+    storeAsIs(stored);
+    return saver.load();
+  };
   const settleWrite = async (outcome: 'accepted' | 'refused' = 'accepted') => {
     const write = writes.shift()!;
     if (outcome === 'accepted') write.resolve();
@@ -74,7 +102,7 @@ describe('WishlistSaver writes', () => {
     await load([a]);
     change(store);
     expect(written).toEqual([]);
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual([expected]);
   });
 
@@ -82,16 +110,16 @@ describe('WishlistSaver writes', () => {
     const { store, written, runDeferred, load, settleWrite } = setUp();
     await load([a]);
     store.add(b);
-    runDeferred();
+    await runDeferred();
     store.add(c);
     store.remove(a);
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual(['ab']);
     await settleWrite();
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual(['ab', 'bc']);
     await settleWrite();
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual(['ab', 'bc']);
   });
 
@@ -99,28 +127,29 @@ describe('WishlistSaver writes', () => {
     const { store, written, failures, runDeferred, startLoad } = setUp();
     const first = startLoad();
     store.add(b);
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual([]);
     await first.fail();
     store.add(c);
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual([]);
     // Nothing was stored, and the user is told so.
     expect(failures).toHaveBeenCalledTimes(1);
-    await startLoad().answer([a]);
+    storeAsIs([a]);
+    await startLoad().answer();
     expect(urls(store.items)).toBe('abc');
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual(['abc']);
   });
 
   it('does not write back a read that brings no change, and goes on writing after a later read fails', async () => {
     const { store, written, runDeferred, load, startLoad } = setUp();
     await load([a, b]);
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual([]);
     await startLoad().fail();
     store.remove(b);
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual(['a']);
   });
 
@@ -129,20 +158,21 @@ describe('WishlistSaver writes', () => {
     await load([a]);
     // A list already stored has lost nothing.
     const saving = saver.save();
+    await flush();
     await settleWrite('refused');
     await saving;
     expect(failures).not.toHaveBeenCalled();
     store.add(b);
-    runDeferred();
+    await runDeferred();
     await settleWrite('refused');
-    runDeferred();
+    await runDeferred();
     expect(failures).toHaveBeenCalledTimes(1);
     expect(console.debug).toHaveBeenCalledWith('saving the wishlist failed: QuotaExceededError');
     expect(urls(store.items)).toBe('ab');
     // Not retried by itself.
     expect(written).toEqual(['a', 'ab']);
     store.add(c);
-    runDeferred();
+    await runDeferred();
     await settleWrite();
     expect(written).toEqual(['a', 'ab', 'abc']);
     expect(failures).toHaveBeenCalledTimes(1);
@@ -154,25 +184,50 @@ describe('WishlistSaver writes', () => {
     expect(written).toEqual([]);
     await load([a]);
     store.add(b);
-    runDeferred();
+    await runDeferred();
     store.add(c);
     const saving = saver.save();
+    await flush();
     expect(written).toEqual(['ab', 'abc']);
     await settleWrite();
     await settleWrite('refused');
     await expect(saving).resolves.toBeUndefined();
     expect(failures).toHaveBeenCalledTimes(1);
-    runDeferred();
+    await runDeferred();
     expect(written).toHaveLength(2);
   });
 
-  it('writes nothing once stopped', async () => {
+  it('takes in what another writer stored since the last read before it writes, though not told of it yet', async () => {
+    const { store, written, runDeferred, load } = setUp();
+    await load([a, b]);
+    storeAsIs([b, c]);
+    store.add(d);
+    await runDeferred();
+    expect(written).toEqual(['bcd']);
+    expect(urls(store.items)).toBe('bcd');
+  });
+
+  it('writes the list here as it is when the read before the write fails', async () => {
+    const { store, written, runDeferred, load } = setUp();
+    await load([a]);
+    keyValueStoreFake.failReads = true;
+    store.add(b);
+    await runDeferred();
+    expect(written).toEqual(['ab']);
+    expect(console.debug).toHaveBeenCalledWith('reading the wishlist before writing it failed: preference read failed');
+  });
+
+  it('writes nothing, and reads nothing another writer stored, once stopped', async () => {
     const { store, written, stop, runDeferred, load } = setUp();
     await load([a]);
     stop();
     store.add(b);
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual([]);
+    storeAsIs([c]);
+    keyValueChangesFake.emit(kKey);
+    await flush();
+    expect(urls(store.items)).toBe('ab');
   });
 });
 
@@ -185,9 +240,9 @@ describe('WishlistSaver reads', () => {
     await load([...stored].map(offer));
     const reread = startLoad();
     change(store);
-    await reread.answer([...stored].map(offer));
+    await reread.answer();
     expect(urls(store.items)).toBe(expected);
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual([expected]);
   });
 
@@ -196,9 +251,10 @@ describe('WishlistSaver reads', () => {
     await load([a]);
     store.add(b);
     const reread = startLoad();
-    await reread.answer([a, c]);
+    storeAsIs([a, c]);
+    await reread.answer();
     expect(urls(store.items)).toBe('acb');
-    runDeferred();
+    await runDeferred();
     expect(written).toEqual(['acb']);
   });
 
@@ -207,13 +263,42 @@ describe('WishlistSaver reads', () => {
     await load([a]);
     const reread = startLoad();
     store.add(b);
-    runDeferred();
+    await runDeferred();
     await settleWrite();
     store.remove(b);
-    runDeferred();
+    await runDeferred();
     // Whatever it answers, the list here stands on a newer stored list.
     await reread.answer([a, c]);
     expect(urls(store.items)).toBe('a');
     expect(written).toEqual(['ab', 'a']);
+  });
+
+  describe('when another writer has changed the stored list', () => {
+    it('takes in its adds and removes beside the changes made here, and writes the whole', async () => {
+      const { store, written, runDeferred, load } = setUp();
+      await load([a, b]);
+      store.add(c);
+      // Elsewhere: a removed, d added.
+      storeAsIs([b, d]);
+      keyValueChangesFake.emit(kKey);
+      await flush();
+      expect(urls(store.items)).toBe('bdc');
+      await runDeferred();
+      expect(written).toEqual(['bdc']);
+    });
+
+    it('keeps an offer removed there removed (the list here and the last stored one hold it), writing nothing back', async () => {
+      const { store, written, runDeferred, load } = setUp();
+      await load([a, b]);
+      storeAsIs([a]);
+      keyValueChangesFake.emit(kKey);
+      await flush();
+      expect(urls(store.items)).toBe('a');
+      await runDeferred();
+      expect(written).toEqual([]);
+      store.add(c);
+      await runDeferred();
+      expect(written).toEqual(['ac']);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { makeItem } from '../offers';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { PreferenceStore } from '../../src/model/preferenceStore';
 import { WishlistStorage } from '../../src/model/wishlistStorage';
+import { keyValueChanges } from '../../src/platform/keyValueChanges';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { keyValueStoreFake } from '../fakes';
 
@@ -11,7 +12,7 @@ afterEach(() => jest.restoreAllMocks());
 // One process's preference store, which every WishlistStorage of a test shares.
 let preferences: PreferenceStore;
 beforeEach(() => {
-  preferences = new PreferenceStore(keyValueStore);
+  preferences = new PreferenceStore(keyValueStore, keyValueChanges);
 });
 
 const a = makeItem({
@@ -57,17 +58,20 @@ describe('WishlistStorage', () => {
     await new WishlistStorage(preferences).save(store.items);
     store.remove(a);
     await new WishlistStorage(preferences).save(store.items);
-    const restarted = new WishlistStorage(new PreferenceStore(keyValueStore));
+    const restarted = new WishlistStorage(new PreferenceStore(keyValueStore, keyValueChanges));
     expect(urls(await restarted.read())).toEqual(['https://shop.example/b']);
   });
 
   it('reads back a save that the store has not accepted yet', async () => {
     let accept!: () => void;
-    const slow = new PreferenceStore({
-      ...keyValueStore,
-      setItem: (key, value) =>
-        new Promise<void>((resolve) => (accept = () => keyValueStore.setItem(key, value).then(resolve))),
-    });
+    const slow = new PreferenceStore(
+      {
+        ...keyValueStore,
+        setItem: (key, value) =>
+          new Promise<void>((resolve) => (accept = () => keyValueStore.setItem(key, value).then(resolve))),
+      },
+      keyValueChanges,
+    );
     const storage = new WishlistStorage(slow);
     storeTexts([itemToStoredText(c)]);
     const saving = storage.save([a, b]);
@@ -95,6 +99,21 @@ describe('WishlistStorage', () => {
     expect(logged).toHaveLength(4);
     expect(logged[0]).toMatch(/entry 2 of 7/);
     expect(logged[2]).toMatch(/entry 5 of 7.*"discount"/);
+  });
+
+  it('reads an offer stored twice once, at its first place with its first record, and saves it back once', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const cheaperA = makeItem({ productDetailUrl: a.productDetailUrl, appSalePrice: 1 });
+    const [noAddress, noAddressToo] = ['first', 'second'].map((productTitle) => makeItem({ productTitle }));
+    storeTexts([a, b, cheaperA, noAddress, a, noAddressToo, c].map(itemToStoredText));
+    const storage = new WishlistStorage(preferences);
+    const items = await storage.read();
+    expect(items.map(itemToJson)).toEqual([a, b, noAddress, c].map(itemToJson));
+    expect(debug.mock.calls.map((call) => String(call[0]))).toEqual(
+      [3, 5, 6].map((n) => `Skipped stored wishlist entry ${n} of 7: the same offer as an earlier one`),
+    );
+    await storage.save(items);
+    expect(storedTexts()).toEqual([a, b, noAddress, c].map(itemToStoredText));
   });
 
   it('writes the good entries back over a corrupt one at the next save', async () => {

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ import { NotificationBarHost } from './widgets/NotificationBar';
 import { navigatorScreenLayout, screenLayout } from './widgets/screenLayout';
 import { colors, statusBarStyle } from './config/theme';
 import { CountedTriggerHost } from './navigation/countedNavigation';
-import { kLinking } from './navigation/linking';
+import { appLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { StartScreen } from './StartScreen';
 import { CategoryScreen } from './screens/CategoryScreen';
@@ -64,13 +64,17 @@ export function App() {
     return () => splashAd.dispose();
   }, [splashAd]);
 
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [linking] = useState(() => appLinking(() => (navigation.isReady() ? navigation.getRootState() : undefined)));
+
   return (
     <SafeAreaProvider>
       <AppLocaleProvider value={appLocale}>
         <CountedTriggerHost>
           <NavigationContainer
+            ref={navigation}
             theme={theme}
-            linking={kLinking}
+            linking={linking}
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => kAppTitle }}
           >

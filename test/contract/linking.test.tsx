@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { categoryFeedUrl } from '../../src/catalogue/categories';
-import { kLinking } from '../../src/navigation/linking';
+import { appLinking } from '../../src/navigation/linking';
 import type { RootStackParamList } from '../../src/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,7 +15,7 @@ async function stackOpenedBy(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   const ref = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <NavigationContainer ref={ref} linking={kLinking}>
+    <NavigationContainer ref={ref} linking={appLinking(() => undefined)}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {(['Start', 'Category', 'ItemDetails', 'Wishlist'] as const).map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -64,8 +64,7 @@ export function App() {
     return () => splashAd.dispose();
   }, [splashAd]);
 
-  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
-  const [linking] = useState(() => appLinking(() => (navigation.isReady() ? navigation.getRootState() : undefined)));
+  const [{ linking, navigation }] = useState(appLinking);
 
   return (
     <SafeAreaProvider>

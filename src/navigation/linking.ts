@@ -1,16 +1,18 @@
 import {
   CommonActions,
+  createNavigationContainerRef,
   getActionFromState as defaultActionFromState,
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { categoryFeedUrl, kCategories } from '../catalogue/categories';
 import { isOfferId, offerId } from '../catalogue/offerAddress';
 import type { ItemJson } from '../model/item';
-import { afterConsentGate, gateInView, withConsentGate, type StackState } from './consentGateStack';
+import { afterConsentGate, gateInView, withConsentGate } from './consentGateStack';
 import type { RootStackParamList } from './routes';
 
 type RootRoute = { name: string; params?: object; state?: unknown };
@@ -167,18 +169,25 @@ const kAndroidLinking: LinkingOptions<RootStackParamList> = {
 const kPlatformLinking = Platform.OS === 'web' ? kWebLinking : kAndroidLinking;
 
 /**
- * The root container's linking. `rootState` reads the stack as it is: an address that arrives
- * while the consent gate is up opens its pages below the gate, which stays up and hands over to
- * them.
+ * The root container's linking and the container's ref it reads the stack through: an address that
+ * arrives while the consent gate is up opens its pages below the gate, which stays up and hands over
+ * to them.
  */
-export function appLinking(rootState: () => StackState | undefined): LinkingOptions<RootStackParamList> {
-  return {
+export function appLinking(): {
+  linking: LinkingOptions<RootStackParamList>;
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+} {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const linking: LinkingOptions<RootStackParamList> = {
     ...kPlatformLinking,
     getActionFromState(state, options) {
-      const current = rootState();
+      const current = navigation.isReady() ? navigation.getRootState() : undefined;
       const gate = current && gateInView(current);
       if (!gate) return defaultActionFromState(state, options);
-      return CommonActions.reset(withConsentGate(state as RootState, gate) as Parameters<typeof CommonActions.reset>[0]);
+      return CommonActions.reset(
+        withConsentGate(state as RootState, gate) as Parameters<typeof CommonActions.reset>[0],
+      );
     },
   };
+  return { linking, navigation };
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
@@ -13,9 +13,9 @@ const Page = () => <Text>page</Text>;
 /** The root stack's routes once the app has been opened by `url`, as Android hands it over. */
 async function stackOpenedBy(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-  const ref = createNavigationContainerRef<RootStackParamList>();
+  const { linking, navigation: ref } = appLinking();
   await render(
-    <NavigationContainer ref={ref} linking={appLinking(() => undefined)}>
+    <NavigationContainer ref={ref} linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {(['Start', 'Category', 'ItemDetails', 'Wishlist'] as const).map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />

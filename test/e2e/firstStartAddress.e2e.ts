@@ -89,9 +89,12 @@ describe('an address opened at the first start', () => {
         assert.equal(new URL(page.url()).pathname, address.path);
         assert.equal(await stored(page, 'IABTCF_gdprApplies'), c.marker);
         // The start screen after the gate is a new one: its start-up counted this start again.
-        await page.waitForFunction(() => localStorage.getItem('appOpenCounter') === '2', undefined, {
-          timeout: 10_000,
-        });
+        await page
+          .waitForFunction(() => localStorage.getItem('appOpenCounter') === '2', undefined, { timeout: 10_000 })
+          .catch(async () => {
+            const count = await stored(page, 'appOpenCounter');
+            assert.fail(`no second start-up after the gate within 10 s: appOpenCounter is ${count}`);
+          });
         await context.close();
       });
     }

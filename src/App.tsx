@@ -16,7 +16,7 @@ import { NotificationBarHost } from './widgets/NotificationBar';
 import { navigatorScreenLayout, screenLayout } from './widgets/screenLayout';
 import { colors, statusBarStyle } from './config/theme';
 import { CountedTriggerHost } from './navigation/countedNavigation';
-import { kLinking } from './navigation/linking';
+import { appLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { StartScreen } from './StartScreen';
 import { CategoryScreen } from './screens/CategoryScreen';
@@ -64,13 +64,16 @@ export function App() {
     return () => splashAd.dispose();
   }, [splashAd]);
 
+  const [{ linking, navigation }] = useState(appLinking);
+
   return (
     <SafeAreaProvider>
       <AppLocaleProvider value={appLocale}>
         <CountedTriggerHost>
           <NavigationContainer
+            ref={navigation}
             theme={theme}
-            linking={kLinking}
+            linking={linking}
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => kAppTitle }}
           >

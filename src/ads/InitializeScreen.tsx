@@ -1,9 +1,10 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocale, useTranslate } from '../i18n/localeContext';
-import type { RootScreenProps } from '../navigation/routes';
+import { afterConsentGate, withConsentGate } from '../navigation/consentGateStack';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { colors } from '../config/theme';
 import { devLog } from '../lib/log';
 import { useAppStorage } from '../model/appStorage';
@@ -11,8 +12,8 @@ import { useAdsProcess } from './adsProcess';
 import { checkGDPR, InitializationHelper } from './initializationHelper';
 
 /**
- * The consent gate: a progress indicator while the consent form is handled, then a fresh start
- * screen in its place, whatever the outcome.
+ * The consent gate: a progress indicator over the pages an address opened while the consent form is
+ * handled, then a fresh start screen below those pages in its place, whatever the outcome.
  */
 export function InitializeScreen({ navigation }: RootScreenProps<'Initialize'>) {
   const t = useTranslate();
@@ -20,13 +21,29 @@ export function InitializeScreen({ navigation }: RootScreenProps<'Initialize'>) 
   const { preferenceStore } = useAppStorage();
   const [helper] = useState(() => new InitializationHelper(adsReady, preferenceStore));
 
-  // After the first frame: the indicator is up before the consent service is asked.
+  // Only the hand-over takes the gate away: a system back while the consent step runs stays here.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (e.data.action.type !== 'RESET') e.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const handOver = useEffectEvent(() => {
+    navigation.dispatch(CommonActions.reset(afterConsentGate(navigation.getState()) as ResetState));
+    // In release builds too: the browser tests wait for this line.
+    devLog('consent gate: handed over');
+  });
+
+  // After the first frame: the indicator is up before the consent service is asked. Once per gate,
+  // also when an address that arrives meanwhile changes the pages below it.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void helper.initialize().then(() => navigation.replace('Start'));
+      void helper.initialize().then(() => handOver());
     });
     return () => cancelAnimationFrame(frame);
-  }, [helper, navigation]);
+  }, [helper]);
 
   return (
     <View style={styles.page}>
@@ -35,10 +52,12 @@ export function InitializeScreen({ navigation }: RootScreenProps<'Initialize'>) 
   );
 }
 
+type ResetState = Parameters<typeof CommonActions.reset>[0];
+
 /**
  * The home tab's consent check, when it is first shown and again whenever the language changes:
- * while no consent marker is stored, the first check of the process replaces the start screen by
- * the consent gate.
+ * while no consent marker is stored, the first check of the process puts the consent gate in the
+ * start screen's place.
  */
 export function useConsentGateCheck(): void {
   const navigation = useNavigation();
@@ -52,8 +71,9 @@ export function useConsentGateCheck(): void {
         // In release builds too: the browser tests, which run one, wait for this line.
         devLog('consent marker: ' + String(value));
         if (!live || value !== -1 || !consentGate.claim()) return;
-        // Dispatched from the start screen's own page, so the gate replaces that page.
-        (navigation.getParent() ?? navigation).dispatch(StackActions.replace('Initialize'));
+        // The root stack: the gate takes the start screen's page and covers the pages above it.
+        const root: NavigationProp<RootStackParamList> = navigation.getParent() ?? navigation;
+        root.dispatch(CommonActions.reset(withConsentGate(root.getState()) as ResetState));
       })
       .catch(() => {});
     return () => {

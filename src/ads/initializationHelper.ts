@@ -153,6 +153,7 @@ export class InitializationHelper {
    */
   async _loadConsentForm(deadline?: StepDeadline): Promise<Error | null> {
     for (;;) {
+      if (deadline?.over) return null;
       const status = await consent.getConsentStatus();
       if (status !== 'required' || deadline?.over) return null;
       deadline?.pause();

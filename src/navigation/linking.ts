@@ -1,7 +1,11 @@
 import {
+  CommonActions,
+  createNavigationContainerRef,
+  getActionFromState as defaultActionFromState,
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
@@ -9,6 +13,7 @@ import { categoryFeedUrl, kCategories } from '../catalogue/categories';
 import { kWebOrigin } from '../config/settings';
 import { isOfferId, offerId } from '../catalogue/offerAddress';
 import type { ItemJson } from '../model/item';
+import { afterConsentGate, gateInView, withConsentGate } from './consentGateStack';
 import type { RootStackParamList } from './routes';
 
 type RootRoute = { name: string; params?: object; state?: unknown };
@@ -19,7 +24,6 @@ const kConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   initialRouteName: 'Start',
   screens: {
     Start: { path: '', screens: { HomeTab: '', WishlistTab: 'wishlist', SettingsTab: 'settings' } },
-    Initialize: 'consent',
     Category: 'category/:categoryKey',
     Search: 'search',
     ItemDetails: 'details',
@@ -130,9 +134,12 @@ function offerPath(routes: readonly RootRoute[], index: number): string | null {
   return key && id ? `/category/${key}/offer/${id}` : null;
 }
 
-/** The address of a stack: only the params an address can carry. */
+/**
+ * The address of a stack: only the params an address can carry. The consent gate has no address of
+ * its own: while it is up, the address is that of the stack it hands over to.
+ */
 const getPathFromState: typeof defaultPathFromState = (state, options) => {
-  const root = state as RootState;
+  const root = gateInView(state as RootState) ? afterConsentGate(state as RootState) : (state as RootState);
   const offer = offerPath(root.routes, root.index ?? root.routes.length - 1);
   if (offer) return offer;
   const routes = root.routes.map((route) => {
@@ -163,5 +170,28 @@ const kAndroidLinking: LinkingOptions<RootStackParamList> = {
   prefixes: kWebOrigin ? [`${kAppScheme}://`, kWebOrigin] : [`${kAppScheme}://`],
 };
 
-/** The root container's linking. */
-export const kLinking: LinkingOptions<RootStackParamList> = Platform.OS === 'web' ? kWebLinking : kAndroidLinking;
+const kPlatformLinking = Platform.OS === 'web' ? kWebLinking : kAndroidLinking;
+
+/**
+ * The root container's linking and the container's ref it reads the stack through: an address that
+ * arrives while the consent gate is up opens its pages below the gate, which stays up and hands over
+ * to them.
+ */
+export function appLinking(): {
+  linking: LinkingOptions<RootStackParamList>;
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+} {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const linking: LinkingOptions<RootStackParamList> = {
+    ...kPlatformLinking,
+    getActionFromState(state, options) {
+      const current = navigation.isReady() ? navigation.getRootState() : undefined;
+      const gate = current && gateInView(current);
+      if (!gate) return defaultActionFromState(state, options);
+      return CommonActions.reset(
+        withConsentGate(state as RootState, gate) as Parameters<typeof CommonActions.reset>[0],
+      );
+    },
+  };
+  return { linking, navigation };
+}

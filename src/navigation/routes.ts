@@ -8,8 +8,8 @@ import type { ItemJson } from '../model/item';
 export type RootStackParamList = {
   /** With a tab, shows that tab. */
   Start: NavigatorScreenParams<StartTabParamList> | undefined;
-  /** The consent gate; it hands over to a new start screen. */
-  Initialize: undefined;
+  /** The consent gate over the pages an address opened; it hands over to a new start screen on `tab`. */
+  Initialize: { tab?: 'WishlistTab' | 'SettingsTab' } | undefined;
   Category: { feedUrl: string; categoryKey: string };
   /** Searches the feed load of the category page whose route key is `categoryRoute`. */
   Search: { categoryRoute: string };

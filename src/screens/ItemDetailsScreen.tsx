@@ -63,32 +63,43 @@ function OfferFromAddress({
   const t = useTranslate();
   const { pendingLoads } = useCatalogueSession();
   const [found, setFound] = useState<Item | null>(null);
-  const gone = useEffectEvent((notice: boolean) => {
+  const leave = useEffectEvent((notice: boolean) => {
     if (notice) showNotification(t('offerNoLongerAvailable'), 'info-outline');
-    if (navigation.isFocused()) navigation.goBack();
+    navigation.goBack();
   });
   useEffect(() => {
+    let live = true;
+    let stopWaiting = () => {};
+    // The page goes back to its category once it is in view: the consent gate may cover it first.
+    const gone = (notice: boolean) => {
+      if (!live) return;
+      if (navigation.isFocused()) return leave(notice);
+      stopWaiting = navigation.addListener('focus', () => {
+        stopWaiting();
+        leave(notice);
+      });
+    };
     const routes = navigation.getState().routes;
     const below = routes[routes.findIndex((r) => r.key === routeKey) - 1];
-    if (below?.name !== 'Category') {
-      gone(true);
-      return;
+    let stopLoad = () => {};
+    if (below?.name !== 'Category') gone(true);
+    else {
+      stopLoad = pendingLoads.whenHeld(below.key, (load) => {
+        load.then(
+          (items) => {
+            if (!live) return;
+            const offer = findOffer(items, offerId);
+            if (offer) setFound(offer);
+            else gone(true);
+          },
+          () => gone(false),
+        );
+      });
     }
-    let live = true;
-    const stop = pendingLoads.whenHeld(below.key, (load) => {
-      load.then(
-        (items) => {
-          if (!live) return;
-          const offer = findOffer(items, offerId);
-          if (offer) setFound(offer);
-          else gone(true);
-        },
-        () => live && gone(false),
-      );
-    });
     return () => {
       live = false;
-      stop();
+      stopLoad();
+      stopWaiting();
     };
   }, [navigation, pendingLoads, routeKey, offerId]);
 

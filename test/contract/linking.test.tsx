@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { categoryFeedUrl } from '../../src/catalogue/categories';
-import { kLinking } from '../../src/navigation/linking';
+import { appLinking } from '../../src/navigation/linking';
 import type { RootStackParamList, StartTabParamList } from '../../src/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,15 +20,15 @@ const StartPage = () => (
 );
 
 /** The Android linking of a build whose web build is published at `origin`. */
-function linkingWithWebOrigin(origin: string): typeof kLinking {
+function linkingWithWebOrigin(origin: string): typeof appLinking {
   const saved = process.env.EXPO_PUBLIC_WEB_ORIGIN;
   process.env.EXPO_PUBLIC_WEB_ORIGIN = origin;
   try {
-    let linking: typeof kLinking | undefined;
+    let linking: typeof appLinking | undefined;
     jest.isolateModules(() => {
       // Loaded anew: the settings read the build's environment when their module runs.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      linking = require('../../src/navigation/linking').kLinking;
+      linking = require('../../src/navigation/linking').appLinking;
     });
     return linking!;
   } finally {
@@ -38,9 +38,9 @@ function linkingWithWebOrigin(origin: string): typeof kLinking {
 }
 
 /** The navigation container once the app has been opened by `url`, as Android hands it over. */
-async function openedBy(url: string | null, linking: typeof kLinking) {
+async function openedBy(url: string | null, makeLinking: typeof appLinking) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-  const ref = createNavigationContainerRef<RootStackParamList>();
+  const { linking, navigation: ref } = makeLinking();
   await render(
     <NavigationContainer ref={ref} linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -56,8 +56,8 @@ async function openedBy(url: string | null, linking: typeof kLinking) {
 }
 
 /** The root stack's routes once the app has been opened by `url`. */
-async function stackOpenedBy(url: string | null, linking = kLinking) {
-  return (await openedBy(url, linking)).getRootState()!.routes.map((r) => [r.name, r.params]);
+async function stackOpenedBy(url: string | null, makeLinking = appLinking) {
+  return (await openedBy(url, makeLinking)).getRootState()!.routes.map((r) => [r.name, r.params]);
 }
 
 describe('the app opened by one of its addresses (Android)', () => {

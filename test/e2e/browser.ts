@@ -1,4 +1,4 @@
-import { after, afterEach, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach, describe } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -60,6 +60,8 @@ export async function openApp(
     viewport?: { width: number; height: number };
     path?: string;
     firstStart?: boolean;
+    /** At a first start, also waits until the consent gate has handed over to the start screen. */
+    pastGate?: boolean;
     /** Another copy of the app to open instead of `E2E_APP_URL`. */
     appBase?: string;
     /** Also gets the page errors, for a test that runs beside others and checks its own. */
@@ -91,7 +93,24 @@ export async function openApp(
   });
   const page = await context.newPage();
   await page.goto(opts.appBase ? new URL(opts.path ?? '/', opts.appBase).toString() : appUrl(opts.path));
+  if (opts.firstStart && opts.pastGate) await log.waitFor('consent gate: handed over');
   return { context, page, log };
+}
+
+/** How a suite of `describeEachStart` opens the app: `openApp`'s options for one kind of start. */
+export type StartMode = { firstStart: boolean; pastGate: boolean };
+
+/**
+ * The suite twice: at a later start (the consent marker stored) and at the first start after
+ * installation, which passes the consent gate before the suite's steps go on.
+ */
+export function describeEachStart(name: string, suite: (start: StartMode) => void): void {
+  for (const [label, firstStart] of [
+    ['a later start', false],
+    ['the first start', true],
+  ] as const) {
+    describe(`${name} (${label})`, () => suite({ firstStart, pastGate: firstStart }));
+  }
 }
 
 /** What the pages of a context have written to their console (the app's console and development log). */

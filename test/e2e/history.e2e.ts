@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, suiteBrowser, openApp } from './browser';
+import { appUrl, describeEachStart, openApp, skipConsentGate, suiteBrowser } from './browser';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -20,11 +20,11 @@ async function back(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
 }
 
-describe("the browser()'s Back button", () => {
+describeEachStart("the browser()'s Back button", (start) => {
   const browser = suiteBrowser();
 
   it('returns home from a category', async () => {
-    const { context, page } = await openApp(browser());
+    const { context, page } = await openApp(browser(), start);
     await openCategory(page);
     assert.notEqual(new URL(page.url()).pathname, '/');
     await back(page);
@@ -35,7 +35,7 @@ describe("the browser()'s Back button", () => {
   });
 
   it('returns from the details to their category, with the in-app back in step', async () => {
-    const { context, page } = await openApp(browser());
+    const { context, page } = await openApp(browser(), start);
     await openCategory(page);
     const categoryPath = new URL(page.url()).pathname;
     await categoryTile(page).click();
@@ -52,7 +52,7 @@ describe("the browser()'s Back button", () => {
   });
 
   it('goes home from the settings tab, also after passing through the wishlist tab', async () => {
-    const { context, page } = await openApp(browser());
+    const { context, page } = await openApp(browser(), start);
     await homeCard(page).waitFor();
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('tab', { name: 'Wishlist' }).click();
@@ -66,6 +66,7 @@ describe("the browser()'s Back button", () => {
 
   it('leaves the app on home', async () => {
     const context = await browser().newContext({ locale: 'en-US' });
+    if (!start.firstStart) await skipConsentGate(context);
     const page = await context.newPage();
     await page.goto('about:blank');
     await page.goto(appUrl());
@@ -78,7 +79,7 @@ describe("the browser()'s Back button", () => {
   });
 
   it('shows the category again after a reload, and home for a page that cannot be rebuilt', async () => {
-    const { context, page } = await openApp(browser());
+    const { context, page } = await openApp(browser(), start);
     await openCategory(page);
     await page.reload();
     await categoryTile(page).waitFor();

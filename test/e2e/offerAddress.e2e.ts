@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { suiteBrowser, openApp } from './browser';
+import { describeEachStart, openApp, suiteBrowser } from './browser';
 import { tablet } from './chromium';
 
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -15,12 +15,12 @@ const kCases = [
   { name: 'tablet, Arabic', locale: 'ar', card: 'بوت', gone: 'هذا العرض لم يعد متاحًا', viewport: tablet },
 ];
 
-describe("an offer's address", () => {
+describeEachStart("an offer's address", (start) => {
   const browser = suiteBrowser();
 
   for (const c of kCases) {
     it(`brings a reload back to the same offer, over its category (${c.name})`, async () => {
-      const { context, page } = await openApp(browser(), { locale: c.locale, viewport: c.viewport });
+      const { context, page } = await openApp(browser(), { ...start, locale: c.locale, viewport: c.viewport });
       await visible(page.getByRole('button', { name: c.card, exact: true })).click();
       await visible(page.getByTestId('original-price')).nth(2).click();
       await shopButton(page).waitFor();
@@ -41,6 +41,7 @@ describe("an offer's address", () => {
 
     it(`of an offer that is gone opens its category and says so (${c.name})`, async () => {
       const { context, page } = await openApp(browser(), {
+        ...start,
         locale: c.locale,
         viewport: c.viewport,
         path: '/category/boots/offer/zzzzzz',

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import { kIconGlyphs, kIconViewBox } from '../../src/platform/iconGlyphs';
 import { iconCodePoints, kIconFontFile } from '../../tools/drawIconGlyphs';
-import { suiteBrowser, openApp, tablet, phone } from './browser';
+import { describeEachStart, openApp, phone, suiteBrowser, tablet } from './browser';
 
-describe('what the web start loads and draws', () => {
+describeEachStart('what the web start loads and draws', (start) => {
   const browser = suiteBrowser();
 
   it('draws every icon outline as the icon font draws its glyph', async () => {
@@ -55,7 +55,7 @@ describe('what the web start loads and draws', () => {
     ['tablet', tablet, 30],
   ] as const) {
     it(`draws the tab icons at their ${device} size in the tab's colour, with no icon font`, async () => {
-      const { context, page } = await openApp(browser(), { viewport });
+      const { context, page } = await openApp(browser(), { ...start, viewport });
       await page.getByRole('tab', { name: 'Home' }).locator('svg').first().waitFor();
       const drawn = await page.getByRole('tab', { name: 'Home' }).evaluate((tab) => {
         const label = Array.from(tab.querySelectorAll('div')).find((d) => d.textContent === 'Home');
@@ -82,7 +82,7 @@ describe('what the web start loads and draws', () => {
   }
 
   it('shows text at once in a fallback face while the app fonts load', async () => {
-    const { context, page } = await openApp(browser());
+    const { context, page } = await openApp(browser(), start);
     await page.getByRole('heading', { name: 'Trevalo' }).waitFor();
     const faces = await page.evaluate(() =>
       Array.from(document.fonts, (f) => `${f.family.replace(/"/g, '')} ${f.display}`),
@@ -92,7 +92,7 @@ describe('what the web start loads and draws', () => {
   });
 
   it('draws the empty wishlist heart at its size from a file of twice that size', async () => {
-    const { context, page } = await openApp(browser());
+    const { context, page } = await openApp(browser(), start);
     await page.getByRole('tab', { name: 'Wishlist' }).click();
     const picture = page.getByTestId('empty-wishlist-picture');
     await picture.waitFor();
@@ -110,7 +110,7 @@ describe('what the web start loads and draws', () => {
   });
 
   it('describes itself to search engines', async () => {
-    const { context, page } = await openApp(browser());
+    const { context, page } = await openApp(browser(), start);
     const description = await page.locator('meta[name="description"]').getAttribute('content');
     assert.match(description ?? '', /footwear/);
     await context.close();

@@ -4,7 +4,8 @@ import type { ConsentApi, ConsentRequestParameters, ConsentStatus } from '../../
  * A consent service whose answers the test chooses. A shown form stays open for `dismissAfterMs`
  * (0: at once), or with `holdForm` until the test calls `dismiss()`; `statuses` are given one per
  * status read, the last one repeats. With `holdUpdate` the update answers only when the test calls
- * `answerUpdate()`.
+ * `answerUpdate()`, with `holdAvailability` the form check only at `answerAvailability()`. `calls`
+ * names every operation asked, in order.
  */
 export const consentFake = {
   updateError: null as Error | null,
@@ -21,6 +22,14 @@ export const consentFake = {
     if (!this.answerHeldUpdate) throw new Error('no consent update is waiting');
     this.answerHeldUpdate();
   },
+  holdAvailability: false,
+  answerHeldAvailability: null as (() => void) | null,
+  /** The held form check answers now. */
+  answerAvailability() {
+    if (!this.answerHeldAvailability) throw new Error('no form check is waiting');
+    this.answerHeldAvailability();
+  },
+  calls: [] as (keyof ConsentApi)[],
   updates: [] as ConsentRequestParameters[],
   formsShown: 0,
   /** Whether a form is on screen now. */
@@ -40,6 +49,9 @@ export const consentFake = {
     this.holdForm = false;
     this.holdUpdate = false;
     this.answerHeldUpdate = null;
+    this.holdAvailability = false;
+    this.answerHeldAvailability = null;
+    this.calls = [];
     this.dismissOpenForm = null;
     this.updates = [];
     this.formsShown = 0;
@@ -49,16 +61,25 @@ export const consentFake = {
 
 export const consent = {
   async requestConsentInfoUpdate(params) {
+    consentFake.calls.push('requestConsentInfoUpdate');
     consentFake.updates.push(params);
     if (consentFake.holdUpdate) await new Promise<void>((resolve) => (consentFake.answerHeldUpdate = resolve));
     if (consentFake.updateError) throw consentFake.updateError;
   },
-  isConsentFormAvailable: async () => consentFake.formAvailable,
+  async isConsentFormAvailable() {
+    consentFake.calls.push('isConsentFormAvailable');
+    if (consentFake.holdAvailability) {
+      await new Promise<void>((resolve) => (consentFake.answerHeldAvailability = resolve));
+    }
+    return consentFake.formAvailable;
+  },
   async getConsentStatus() {
+    consentFake.calls.push('getConsentStatus');
     const s = consentFake.statuses;
     return s.length > 1 ? (s.shift() as ConsentStatus) : s[0];
   },
   async showConsentForm() {
+    consentFake.calls.push('showConsentForm');
     if (!consentFake.formAvailable) throw new Error('no consent form available');
     if (consentFake.loadError) throw consentFake.loadError;
     consentFake.formsShown++;

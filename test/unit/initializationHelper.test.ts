@@ -171,16 +171,25 @@ describe('the consent step deadline', () => {
     expect(stored()).toBe(key);
   });
 
-  it('an update that answers after the deadline shows no form and writes nothing', async () => {
-    Object.assign(consentFake, { holdUpdate: true, formAvailable: true, statuses: ['required'] as ConsentStatus[] });
-    const step = startStep();
-    await jest.advanceTimersByTimeAsync(kConsentStepDeadlineMs);
-    expect(step.done).toBe(true);
-    consentFake.answerUpdate();
-    await jest.runAllTimersAsync();
-    expect([consentFake.formsShown, keyValueStoreFake.writes]).toEqual([0, 0]);
-    expect(adsServiceFake.initializeCalls).toBe(1);
-  });
+  it.each([
+    ['the update', { holdUpdate: true }, () => consentFake.answerUpdate(), 'requestConsentInfoUpdate'],
+    ['the form check', { holdAvailability: true }, () => consentFake.answerAvailability(), 'isConsentFormAvailable'],
+  ] as const)(
+    '%s answering after the deadline asks nothing more, shows no form, writes nothing',
+    async (_c, hold, answer, last) => {
+      Object.assign(consentFake, hold, { formAvailable: true, statuses: ['required'] as ConsentStatus[] });
+      const step = startStep();
+      await jest.advanceTimersByTimeAsync(kConsentStepDeadlineMs);
+      expect(step.done).toBe(true);
+      const asked = [...consentFake.calls];
+      expect(asked.at(-1)).toBe(last);
+      answer();
+      await jest.runAllTimersAsync();
+      expect(consentFake.calls).toEqual(asked);
+      expect([consentFake.formsShown, keyValueStoreFake.writes]).toEqual([0, 0]);
+      expect(adsServiceFake.initializeCalls).toBe(1);
+    },
+  );
 
   it('gives the user all the time they need on an open form, then the full time again for what follows', async () => {
     Object.assign(consentFake, {

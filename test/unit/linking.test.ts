@@ -109,6 +109,18 @@ describe('web addresses of the stack', () => {
     // From the wishlist no category is known.
     [[{ name: 'Start' }, { name: 'ItemDetails', params: { item: { productDetailUrl: kDetailUrl } } }], '/details'],
     [[{ name: 'Start', state: { index: 1, routes: [{ name: 'HomeTab' }, { name: 'SettingsTab' }] } }], '/settings'],
+    // The consent gate has none of its own: the address is that of what it hands over to.
+    [
+      [
+        { name: 'Category', params: { categoryKey: 'boots', feedUrl: 'f' } },
+        { name: 'ItemDetails', params: { offer: { categoryKey: 'boots', offerId: kId } } },
+        { name: 'Initialize' },
+      ],
+      `/category/boots/offer/${kId}`,
+    ],
+    [[{ name: 'Category', params: { categoryKey: 'boots', feedUrl: 'f' } }, { name: 'Initialize' }], '/category/boots'],
+    [[{ name: 'Initialize', params: { tab: 'WishlistTab' } }], '/wishlist'],
+    [[{ name: 'Initialize' }], '/'],
   ])('a stack shows only what its address can carry: %j', (routes, path) => {
     expect(pathFromState(routes)).toBe(path);
   });

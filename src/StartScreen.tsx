@@ -25,7 +25,7 @@ import { SettingsScreen } from './screens/SettingsScreen';
 import { screenLayout } from './widgets/screenLayout';
 import { useWishlistSaveNotice } from './widgets/wishlistSaveNotice';
 import { errorText } from './lib/errorText';
-import { debugLog } from './lib/log';
+import { devLogInDevBuilds } from './lib/log';
 import { useSetCountedTrigger, type CountedTrigger } from './navigation/countedNavigation';
 import type { StartTabParamList } from './navigation/routes';
 import { useDeviceClass } from './config/deviceClass';
@@ -92,11 +92,11 @@ export function StartScreen() {
         // Never rejects: the saver reports a failed write itself.
         void saveWishlist();
       } else if (!wasActive && state === 'active') {
-        loadWishlist().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
+        loadWishlist().catch((e) => devLogInDevBuilds('reading the wishlist failed: ' + errorText(e)));
       }
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
-    loadWishlist().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
+    loadWishlist().catch((e) => devLogInDevBuilds('reading the wishlist failed: ' + errorText(e)));
     const interstitial = new CountedInterstitial(adsReady, adsCounter);
     interstitialRef.current = interstitial;
     interstitial._createInterstitialAd();
@@ -104,7 +104,9 @@ export function StartScreen() {
     const appOpenAdManager = new AppOpenAdManager(adsReady);
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    counterStorage.incrementAppOpenCounter().catch((e) => debugLog('counting the start failed: ' + errorText(e)));
+    counterStorage
+      .incrementAppOpenCounter()
+      .catch((e) => devLogInDevBuilds('counting the start failed: ' + errorText(e)));
     return () => {
       unsubscribe();
       interstitial.dispose();

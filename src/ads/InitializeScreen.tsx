@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppLocale, useTranslate } from '../i18n/localeContext';
 import type { RootScreenProps } from '../navigation/routes';
 import { colors } from '../config/theme';
-import { devLog } from '../lib/log';
+import { devLogInEveryBuild } from '../lib/log';
 import { useAppStorage } from '../model/appStorage';
 import { useAdsProcess } from './adsProcess';
 import { checkGDPR, InitializationHelper } from './initializationHelper';
@@ -50,7 +50,7 @@ export function useConsentGateCheck(): void {
     checkGDPR(preferenceStore)
       .then((value) => {
         // In release builds too: the browser tests, which run one, wait for this line.
-        devLog('consent marker: ' + String(value));
+        devLogInEveryBuild('consent marker: ' + String(value));
         if (!live || value !== -1 || !consentGate.claim()) return;
         // Dispatched from the start screen's own page, so the gate replaces that page.
         (navigation.getParent() ?? navigation).dispatch(StackActions.replace('Initialize'));

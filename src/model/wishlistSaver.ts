@@ -1,5 +1,5 @@
 import { errorText } from '../lib/errorText';
-import { debugLog, devLog } from '../lib/log';
+import { devLogInDevBuilds, devLogInEveryBuild } from '../lib/log';
 import type { Item } from './item';
 import { mergeStoredWishlist } from './wishlistMerge';
 import type { WishlistStore } from './wishlistStore';
@@ -83,7 +83,7 @@ export class WishlistSaver {
       this.landing = false;
     }
     // In release builds too: the browser tests wait for it.
-    devLog('the stored wishlist has been read');
+    devLogInEveryBuild('the stored wishlist has been read');
     if (!sameEntries(merged, stored)) {
       this.dirty = true;
       this.schedule();
@@ -146,7 +146,7 @@ export class WishlistSaver {
 
   // Told only when `list` differs from what is stored: a list already stored has lost nothing.
   private failed(list: readonly Item[], e: unknown): void {
-    debugLog('saving the wishlist failed: ' + errorText(e));
+    devLogInDevBuilds('saving the wishlist failed: ' + errorText(e));
     if (sameEntries(list, this.known ?? [])) return;
     for (const { listener } of Array.from(this.failureListeners)) listener();
   }

@@ -1,5 +1,5 @@
 import { errorText } from '../lib/errorText';
-import { debugLog } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import { itemFromStoredJson, itemToStoredText, type Item } from './item';
 import type { PreferenceStore } from './preferenceStore';
 
@@ -25,7 +25,7 @@ export class WishlistStorage {
   async read(): Promise<Item[]> {
     const stored = await this.store.getStringListSalvaging(kWishlistKey);
     if (stored !== null && !stored.intact) {
-      debugLog(`The stored wishlist is damaged; ${stored.list.length} whole entries were recovered`);
+      devLogInDevBuilds(`The stored wishlist is damaged; ${stored.list.length} whole entries were recovered`);
     }
     const texts = stored?.list ?? [];
     const items: Item[] = [];
@@ -33,7 +33,7 @@ export class WishlistStorage {
       try {
         items.push(itemFromStoredJson(JSON.parse(texts[i])));
       } catch (e) {
-        debugLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
+        devLogInDevBuilds(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
       }
     }
     return items;

@@ -21,7 +21,7 @@ import { openItemInShop } from './openShop';
 import { useCatalogueSession } from './catalogueSession';
 import { findOffer } from '../catalogue/offerAddress';
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { debugLog } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import { colors, spacing, statusBarStyle } from '../config/theme';
 import { showNotification } from '../widgets/NotificationBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
@@ -127,7 +127,9 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
     // An address that is no web address is left out, as a missing one is.
     const address = webLink(item.productDetailUrl);
     if (address === null && item.productDetailUrl?.trim()) {
-      debugLog(`The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`);
+      devLogInDevBuilds(
+        `The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`,
+      );
     }
     const message = [t('shareItemText'), address].filter(Boolean).join(' ');
     share

@@ -17,7 +17,7 @@ import { kEmailLaunchUri } from '../config/links';
 import { useDeviceClass } from '../config/deviceClass';
 import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
 import { colors, spacing, typography } from '../config/theme';
-import { devLog } from '../lib/log';
+import { devLogInEveryBuild } from '../lib/log';
 import { TitleBar } from '../widgets/TitleBar';
 
 // Launch failures (no mail app, no browser, no store) are not reported.
@@ -37,7 +37,9 @@ function _openStorePage(inAppReview: ReviewApi) {
 function _updatePrivacyPreferences(adsReady: AdsReady, preferences: PreferenceStore) {
   void new InitializationHelper(adsReady, preferences)
     .changePrivacyPreferences()
-    .then((shown) => devLog(shown ? 'privacy preferences: form shown' : 'privacy preferences: no form shown'));
+    .then((shown) =>
+      devLogInEveryBuild(shown ? 'privacy preferences: form shown' : 'privacy preferences: no form shown'),
+    );
 }
 
 /** The settings tab: contact, privacy policy, rating and the consent form. */

@@ -10,7 +10,7 @@ import type { WebViewHandle } from '../platform/types';
 import { WebView } from '../platform/WebView';
 import { useDeviceClass } from '../config/deviceClass';
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { debugLog } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import { colors, spacing, typography } from '../config/theme';
 
 /** Links of this scheme would open the shop's own app; the page never follows them. */
@@ -51,7 +51,8 @@ export function WebViewPage({ route }: RootScreenProps<'WebView'>) {
   const [progress, setProgress] = useState(0);
   const address = webLink(url);
   useEffect(() => {
-    if (address === null) debugLog(`The shop page loads nothing, as its address is no web address: ${quotedLink(url)}`);
+    if (address === null)
+      devLogInDevBuilds(`The shop page loads nothing, as its address is no web address: ${quotedLink(url)}`);
   }, [address, url]);
 
   const _reloadWebView = () => controller.current?.reload();

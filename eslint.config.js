@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noCaseTwins = require('./tools/eslint/noCaseTwins');
+
 // Native SDKs and the wrappers in src/platform/ that the rest of the app uses instead.
 const wrapped = [
   ['expo-splash-screen', 'splash'],
@@ -83,6 +85,11 @@ module.exports = defineConfig([
       'android/*',
       'test/e2e/screenshots/*',
     ],
+  },
+  {
+    // Every file ESLint reads, and the folders on its path.
+    plugins: { trevalo: { rules: { 'no-case-twins': noCaseTwins } } },
+    rules: { 'trevalo/no-case-twins': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx,js}'],

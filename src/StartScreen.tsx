@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,6 @@ import { CountedInterstitial } from './ads/countedInterstitial';
 import { useTranslate } from './i18n/localeContext';
 import { useAppStorage } from './model/appStorage';
 import { useWishlistSaver } from './model/wishlistContext';
-import { CounterStorage } from './model/counters';
 import { lifecycle } from './platform/lifecycle';
 import type { AppLifecycleState } from './platform/types';
 import { Icon, type IconName } from './platform/Icon';
@@ -26,10 +25,10 @@ import { SettingsScreen } from './screens/SettingsScreen';
 import { screenLayout } from './widgets/screenLayout';
 import { useWishlistSaveNotice } from './widgets/wishlistSaveNotice';
 import { errorText } from './lib/errorText';
-import { debugLog } from './lib/log';
+import { devLogInDevBuilds } from './lib/log';
 import { useSetCountedTrigger, type CountedTrigger } from './navigation/countedNavigation';
 import type { StartTabParamList } from './navigation/routes';
-import { isTablet } from './config/deviceClass';
+import { useDeviceClass } from './config/deviceClass';
 import { colors } from './config/theme';
 
 const Tab = createBottomTabNavigator<StartTabParamList>();
@@ -68,9 +67,8 @@ export function StartScreen() {
   const t = useTranslate();
   // The stored wishlist is read and written by the saver alone, so one rule covers every path.
   const saver = useWishlistSaver();
-  const { preferenceStore } = useAppStorage();
+  const { counterStorage } = useAppStorage();
   const { adsReady, adsCounter } = useAdsProcess();
-  const [counterStorage] = useState(() => new CounterStorage(preferenceStore));
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
   useWishlistSaveNotice();
@@ -94,11 +92,11 @@ export function StartScreen() {
         // Never rejects: the saver reports a failed write itself.
         void saveWishlist();
       } else if (!wasActive && state === 'active') {
-        loadWishlist().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
+        loadWishlist().catch((e) => devLogInDevBuilds('reading the wishlist failed: ' + errorText(e)));
       }
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
-    loadWishlist().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
+    loadWishlist().catch((e) => devLogInDevBuilds('reading the wishlist failed: ' + errorText(e)));
     const interstitial = new CountedInterstitial(adsReady, adsCounter);
     interstitialRef.current = interstitial;
     interstitial._createInterstitialAd();
@@ -106,7 +104,9 @@ export function StartScreen() {
     const appOpenAdManager = new AppOpenAdManager(adsReady);
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    counterStorage.incrementAppOpenCounter().catch((e) => debugLog('counting the start failed: ' + errorText(e)));
+    counterStorage
+      .incrementAppOpenCounter()
+      .catch((e) => devLogInDevBuilds('counting the start failed: ' + errorText(e)));
     return () => {
       unsubscribe();
       interstitial.dispose();
@@ -114,7 +114,7 @@ export function StartScreen() {
     };
   }, [loadWishlist, saveWishlist, counterStorage, adsReady, adsCounter]);
 
-  const device = isTablet ? 'tablet' : 'phone';
+  const device = useDeviceClass();
   const iconSize = kIconSize[device];
   const labelFont = kLabelFont[device];
   const barHeight = 2 * kBarItemPadding + iconSize + 2 + labelFont.lineHeight + insets.bottom;

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 
 import { AdsProcessProvider, createAdsProcess, type AdsProcess } from './ads/adsProcess';
+import { AppServicesProvider, type AppServices } from './model/appServices';
 import { AppStorageProvider, createAppStorage, type AppStorage } from './model/appStorage';
 import { keyValueChanges } from './platform/keyValueChanges';
 import { keyValueStore } from './platform/keyValueStore';
+import { review } from './platform/review';
 import { CatalogueSessionProvider, createCatalogueSession, type CatalogueSession } from './screens/catalogueSession';
 
 /**
@@ -14,6 +16,7 @@ export type AppProcess = {
   readonly storage: AppStorage;
   readonly ads: AdsProcess;
   readonly catalogue: CatalogueSession;
+  readonly services: AppServices;
 };
 
 /** A new process's state; `adsReady` says whether ads may be requested from the start. */
@@ -22,15 +25,18 @@ export function createAppProcess({ adsReady = false }: { adsReady?: boolean } = 
     storage: createAppStorage(keyValueStore, keyValueChanges),
     ads: createAdsProcess({ adsReady }),
     catalogue: createCatalogueSession(),
+    services: { inAppReview: review },
   };
 }
 
 export function AppProcessProvider({ value, children }: { value: AppProcess; children: ReactNode }) {
   return (
-    <AppStorageProvider value={value.storage}>
-      <AdsProcessProvider value={value.ads}>
-        <CatalogueSessionProvider value={value.catalogue}>{children}</CatalogueSessionProvider>
-      </AdsProcessProvider>
-    </AppStorageProvider>
+    <AppServicesProvider value={value.services}>
+      <AppStorageProvider value={value.storage}>
+        <AdsProcessProvider value={value.ads}>
+          <CatalogueSessionProvider value={value.catalogue}>{children}</CatalogueSessionProvider>
+        </AdsProcessProvider>
+      </AppStorageProvider>
+    </AppServicesProvider>
   );
 }

@@ -5,14 +5,12 @@ import { WishlistProvider } from './model/wishlistContext';
 import type { WishlistStore } from './model/wishlistStore';
 import { focusRing } from './platform/focusRing';
 import { orientation } from './platform/orientation';
-import { review } from './platform/review';
 import { splash } from './platform/splash';
 import { windowMetrics } from './platform/windowMetrics';
 import { startAdsAtLaunch } from './ads/initializationHelper';
-import { getDeviceType, setIsTablet } from './config/deviceClass';
+import { isTabletWindow, WindowDeviceClass } from './config/deviceClass';
 import { focusRing as kFocusRing } from './config/theme';
 import { consoleLog } from './lib/log';
-import { setInAppReview } from './model/appServices';
 import { AppProcessProvider, createAppProcess, type AppProcess } from './appProcess';
 import { App } from './App';
 import { GestureRoot } from './widgets/GestureRoot';
@@ -38,9 +36,11 @@ function AppRoot({ appProcess, lockAnswered, store }: AppRootProps) {
   return (
     <GestureRoot>
       <AppProcessProvider value={appProcess}>
-        <WishlistProvider store={store}>
-          <App />
-        </WishlistProvider>
+        <WindowDeviceClass>
+          <WishlistProvider store={store}>
+            <App />
+          </WishlistProvider>
+        </WindowDeviceClass>
       </AppProcessProvider>
     </GestureRoot>
   );
@@ -63,11 +63,9 @@ export function main(register: (root: RegisteredRoot) => void = registerRootComp
   register(function Root({ store }) {
     return <AppRoot appProcess={appProcess} lockAnswered={lockAnswered} store={store} />;
   });
-  const tablet = getDeviceType(windowMetrics.windowSize());
-  setIsTablet(tablet);
-  consoleLog('is Tablet = ' + String(tablet));
+  // The device class at start-up; the views follow the window from here on (`WindowDeviceClass`).
+  consoleLog('is Tablet = ' + String(isTabletWindow(windowMetrics.windowSize())));
   appProcess.storage.counters.getAppOpenCounter();
   appProcess.storage.counters.getAppOpenReviewCounter();
-  setInAppReview(review);
   return appProcess;
 }

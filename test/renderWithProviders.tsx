@@ -12,6 +12,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CountedTriggerHost, useSetCountedTrigger, type CountedTrigger } from '../src/navigation/countedNavigation';
 import { AppProcessProvider, createAppProcess, type AppProcess } from '../src/appProcess';
 import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
+import { DeviceClassProvider, type DeviceClass } from '../src/config/deviceClass';
 import { AppLocale } from '../src/i18n/appLocale';
 import { AppLocaleProvider } from '../src/i18n/localeContext';
 import { WishlistProvider } from '../src/model/wishlistContext';
@@ -57,11 +58,13 @@ export type RenderOptions = {
   countedTrigger?: CountedTrigger;
   /** The process's state; by default a new one in which ads may be requested (a later start). */
   appProcess?: AppProcess;
+  /** The device class the views size for; by default a phone's. */
+  deviceClass?: DeviceClass;
 };
 
 /**
- * Renders a piece of the app under the gesture root, the process's state, the locale and wishlist
- * store the root provides, optionally as the first page of a root stack (see `RenderOptions`).
+ * Renders a piece of the app under the gesture root, the process's state, the device class, the
+ * locale and wishlist store the root provides, optionally as the first page of a root stack (see `RenderOptions`).
  * `setLanguage` renders the same tree again in another language; `appProcess` is the state it was given.
  */
 export async function renderWithProviders(ui: ReactElement, opts: RenderOptions = {}) {
@@ -98,9 +101,11 @@ export async function renderWithProviders(ui: ReactElement, opts: RenderOptions 
   const tree = (languageCode: string) => (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <AppProcessProvider value={appProcess}>
-        <AppLocaleProvider value={new AppLocale({ languageCode })}>
-          <WishlistProvider store={opts.store}>{content}</WishlistProvider>
-        </AppLocaleProvider>
+        <DeviceClassProvider value={opts.deviceClass ?? 'phone'}>
+          <AppLocaleProvider value={new AppLocale({ languageCode })}>
+            <WishlistProvider store={opts.store}>{content}</WishlistProvider>
+          </AppLocaleProvider>
+        </DeviceClassProvider>
       </AppProcessProvider>
     </GestureHandlerRootView>
   );

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { setIsTablet } from '../src/config/deviceClass';
 import failOnConsole from 'jest-fail-on-console';
 
 import { resetPlatformFakes } from './fakes';
@@ -34,7 +33,4 @@ afterEach(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
 // A test that ends during a tab change lets the tab view's timers run inside act.
 afterEach(() => (shortTimers.pending > 0 ? settleShortTimers(act) : undefined));
 
-afterEach(() => {
-  resetPlatformFakes();
-  setIsTablet(false);
-});
+afterEach(() => resetPlatformFakes());

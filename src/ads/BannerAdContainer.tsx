@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { anchoredBannerSideMargin, type AnchoredBanner } from './bannerHosts';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
 
 import { HeldBanner } from './HeldBanner';
@@ -12,10 +12,13 @@ import { HeldBanner } from './HeldBanner';
  */
 export function BannerAdContainer({ banner }: { banner: AnchoredBanner }) {
   const { bannerAd, isLoaded } = banner;
+  const deviceClass = useDeviceClass();
   return (
     <View
       testID="anchored-banner"
-      style={isTablet ? { marginHorizontal: anchoredBannerSideMargin() } : styles.marginPhone}
+      style={
+        deviceClass === 'tablet' ? { marginHorizontal: anchoredBannerSideMargin(deviceClass) } : styles.marginPhone
+      }
     >
       {bannerAd ? (
         <View style={[styles.box, { width: bannerAd.width, height: bannerAd.height ?? 0 }]}>

@@ -1,29 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
 import { requiredContext } from '../lib/requiredContext';
+import { SharedFlag } from '../lib/sharedFlag';
 
 import { AdsReady } from './adsReady';
 import { AdsCounter } from './countedInterstitial';
 import { ConsentGate } from './initializationHelper';
-
-/** A yes-or-no value that views follow with `useSyncExternalStore`. */
-export class SharedFlag {
-  private value = false;
-  private readonly listeners = new Set<() => void>();
-
-  get = (): boolean => this.value;
-
-  set(value: boolean): void {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-}
 
 /** What the ads keep for the whole process, whichever start screen is current. */
 export type AdsProcess = {

@@ -4,11 +4,11 @@ import { useWindowDimensions } from 'react-native';
 import { useAdsProcess, useAdsReady } from './adsProcess';
 import { useAppLocale } from '../i18n/localeContext';
 import type { BannerSize, BannerSizeKind } from '../platform/types';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass, type DeviceClass } from '../config/deviceClass';
 
 /** The anchored banner's margin at each side: a tablet draws it between margins of 50. */
-export function anchoredBannerSideMargin(): number {
-  return isTablet ? 50 : 0;
+export function anchoredBannerSideMargin(deviceClass: DeviceClass): number {
+  return deviceClass === 'tablet' ? 50 : 0;
 }
 
 /** The least space between a control and an ad, so that a tap meant for the one never lands on the other. */
@@ -85,6 +85,7 @@ export function useAnchoredBanner(
   { wishlist = false, reloadOn }: { wishlist?: boolean; reloadOn?: unknown } = {},
 ): AnchoredBanner {
   const { width, height, scale, fontScale } = useWindowDimensions();
+  const deviceClass = useDeviceClass();
   const { languageCode } = useAppLocale().locale;
   const ready = useAdsReady();
   const { wishlistBannerLoaded } = useAdsProcess();
@@ -93,13 +94,13 @@ export function useAnchoredBanner(
   const [bannerAd, setBannerAd] = useState<HeldBannerAd | null>(null);
   const [reloadedFor, setReloadedFor] = useState<readonly unknown[] | null>(null);
 
-  const reloadFor = [unitId, wishlist, ready, width, height, scale, fontScale, languageCode, reloadOn];
+  const reloadFor = [unitId, wishlist, ready, width, height, scale, fontScale, deviceClass, languageCode, reloadOn];
   if (reloadedFor === null || !sameValues(reloadedFor, reloadFor)) {
     // A reload: the held ad is replaced (its view unmounts, which disposes it), the flag cleared.
     setReloadedFor(reloadFor);
     setLoadedKey(0);
     // Requested at the width it is drawn in, between its margins.
-    const adWidth = Math.trunc(width - 2 * anchoredBannerSideMargin());
+    const adWidth = Math.trunc(width - 2 * anchoredBannerSideMargin(deviceClass));
     // A window without width has no adaptive size: no request.
     const fresh = ready && adWidth > 0;
     setBannerAd(

@@ -3,14 +3,23 @@
  * image loader): an absolute http or https address. Any other text from a feed (`javascript:`,
  * `data:`, `file:`, `intent:`, a relative or protocol-relative address) is never used as a link.
  *
- * A pattern rather than `URL`: React Native's `URL` is no full parser (its accessors are patterns
- * of their own and read no host from `HTTPS://…`), and the rule has to be the same on every platform.
+ * Two checks. The pattern holds the text to the form written out in full: the scheme, `//`, an
+ * authority, and no white space anywhere (the URL parser would mend `https:host`, `https:///host`
+ * and a tab or line break inside). The WHATWG URL parser then judges the host and the port: `@`
+ * alone, an empty host, a port past 65535 or a bad percent escape are no address. It is the
+ * browser's on the web; on Android, Expo's runtime puts a WHATWG parser in place of React
+ * Native's own `URL`, which is no parser (its accessors are patterns, and it never refuses).
  */
-const kWebAddress = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+const kWebAddressForm = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
-/** Whether `text` is, exactly, an absolute http(s) address with a host and no white space. */
+/** Whether `text` is, exactly, an absolute http(s) address with a valid host and port and no white space. */
 export function isWebAddress(text: string): boolean {
-  return kWebAddress.test(text);
+  if (!kWebAddressForm.test(text)) return false;
+  try {
+    return new URL(text).hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { documentLanguage } from '../platform/documentLanguage';
 import { AppLocale, isRtlLanguage } from './appLocale';
@@ -27,8 +27,11 @@ export function useIsRtl(): boolean {
   return isRtlLanguage(useAppLocale().locale.languageCode);
 }
 
-/** Looks a key up in the current language; every key the screens use exists in all languages. */
+/**
+ * Looks a key up in the current language; every key the screens use exists in all languages. The
+ * function stays the same while the language does, so memos and effects may depend on it.
+ */
 export function useTranslate(): (key: TranslationKey) => string {
   const lang = useAppLocale();
-  return (key) => lang.translate(key) ?? '';
+  return useMemo(() => (key: TranslationKey) => lang.translate(key) ?? '', [lang]);
 }

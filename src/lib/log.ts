@@ -3,12 +3,12 @@ export function consoleLog(message: string): void {
   console.log(message);
 }
 
-/** A line of the development log that every build writes. */
-export function devLog(message: string): void {
+/** A line of the development log that every build writes, a release build too. */
+export function devLogInEveryBuild(message: string): void {
   console.debug(message);
 }
 
-/** A debugging line: the development log of a development build; a release build writes nothing. */
-export function debugLog(message: string): void {
+/** A debugging line of the development log that development builds alone write; a release build writes nothing. */
+export function devLogInDevBuilds(message: string): void {
   if (__DEV__) console.debug(message);
 }

@@ -1,8 +1,12 @@
+import { requiredContext } from '../lib/requiredContext';
 import type { ReviewApi } from '../platform/types';
 
-/** The in-app review service handle, taken once at start-up. */
-export let kInAppReview: ReviewApi | null = null;
+/** The platform services the process takes once at start-up, for the screens that use them. */
+export type AppServices = {
+  /** The in-app review service: the review prompt, and the app's page in the store. */
+  readonly inAppReview: ReviewApi;
+};
 
-export function setInAppReview(handle: ReviewApi): void {
-  kInAppReview = handle;
-}
+const AppServicesContext = requiredContext<AppServices>('AppServices');
+export const AppServicesProvider = AppServicesContext.Provider;
+export const useAppServices = AppServicesContext.useRequired;

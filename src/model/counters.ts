@@ -1,5 +1,5 @@
 import type { ReviewApi } from '../platform/types';
-import { devLog } from '../lib/log';
+import { devLogInEveryBuild } from '../lib/log';
 import type { PreferenceStore } from './preferenceStore';
 
 const kAppOpenCounterKey = 'appOpenCounter';
@@ -49,7 +49,7 @@ export class UsageCounters {
   /** Starts reading the start counter for the development log; returns at once. */
   getAppOpenCounter(): void {
     this.storage.readAppOpenCounter().then(
-      (n) => devLog('current counter value is : ' + n),
+      (n) => devLogInEveryBuild('current counter value is : ' + n),
       () => {},
     );
   }
@@ -59,7 +59,7 @@ export class UsageCounters {
     this.storage.readAppOpenCounterForReview().then(
       (n) => {
         this.reviewCount = n;
-        devLog('current Review counter value is : ' + n);
+        devLogInEveryBuild('current Review counter value is : ' + n);
       },
       () => {},
     );

@@ -1,5 +1,5 @@
 import { errorText } from '../lib/errorText';
-import { debugLog, devLog } from '../lib/log';
+import { devLogInDevBuilds, devLogInEveryBuild } from '../lib/log';
 import type { Item } from './item';
 import { mergeStoredWishlist, sameOffers } from './wishlistMerge';
 import type { WishlistStore } from './wishlistStore';
@@ -61,7 +61,7 @@ export class WishlistSaver {
       this.schedule();
     });
     const stopReading = this.storage.onChangedElsewhere(() => {
-      this.load().catch((e) => debugLog('reading the wishlist failed: ' + errorText(e)));
+      this.load().catch((e) => devLogInDevBuilds('reading the wishlist failed: ' + errorText(e)));
     });
     return () => {
       this.stopped = true;
@@ -82,7 +82,7 @@ export class WishlistSaver {
     }
     if (!this.take(stored, at)) return;
     // In release builds too: the browser tests wait for it.
-    devLog('the stored wishlist has been read');
+    devLogInEveryBuild('the stored wishlist has been read');
     if (!sameOffers(this.store.items, stored)) {
       this.dirty = true;
       this.schedule();
@@ -152,7 +152,7 @@ export class WishlistSaver {
     try {
       this.take(await this.storage.read(), at);
     } catch (e) {
-      debugLog('reading the wishlist before writing it failed: ' + errorText(e));
+      devLogInDevBuilds('reading the wishlist before writing it failed: ' + errorText(e));
     }
   }
 
@@ -180,7 +180,7 @@ export class WishlistSaver {
 
   // Told only when `list` differs from what is stored: a list already stored has lost nothing.
   private failed(list: readonly Item[], e: unknown): void {
-    debugLog('saving the wishlist failed: ' + errorText(e));
+    devLogInDevBuilds('saving the wishlist failed: ' + errorText(e));
     if (sameOffers(list, this.known ?? [])) return;
     for (const { listener } of Array.from(this.failureListeners)) listener();
   }

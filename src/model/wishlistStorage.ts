@@ -1,5 +1,5 @@
 import { errorText } from '../lib/errorText';
-import { debugLog } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import { itemFromStoredJson, itemToStoredText, offerKey, type Item } from './item';
 import type { PreferenceStore } from './preferenceStore';
 
@@ -26,7 +26,7 @@ export class WishlistStorage {
   async read(): Promise<Item[]> {
     const stored = await this.store.getStringListSalvaging(kWishlistKey);
     if (stored !== null && !stored.intact) {
-      debugLog(`The stored wishlist is damaged; ${stored.list.length} whole entries were recovered`);
+      devLogInDevBuilds(`The stored wishlist is damaged; ${stored.list.length} whole entries were recovered`);
     }
     const texts = stored?.list ?? [];
     const items: Item[] = [];
@@ -36,12 +36,12 @@ export class WishlistStorage {
       try {
         item = itemFromStoredJson(JSON.parse(texts[i]));
       } catch (e) {
-        debugLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
+        devLogInDevBuilds(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: ${errorText(e)}`);
         continue;
       }
       const key = offerKey(item);
       if (keys.has(key)) {
-        debugLog(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: the same offer as an earlier one`);
+        devLogInDevBuilds(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: the same offer as an earlier one`);
         continue;
       }
       keys.add(key);

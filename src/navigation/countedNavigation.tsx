@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 
 import { errorText } from '../lib/errorText';
-import { devLog } from '../lib/log';
+import { devLogInEveryBuild } from '../lib/log';
 
 /** The start screen's counted-interstitial trigger: it may show an ad, and it may fail. */
 export type CountedTrigger = () => void | Promise<void>;
@@ -35,7 +35,7 @@ export function useSetCountedTrigger(trigger: CountedTrigger): void {
  * screen's trigger, without waiting for what it starts, and then runs `navigate` in every case.
  * A failing or missing trigger is only written to `log`.
  */
-export function useNavigateCounted(log: (line: string) => void = devLog): (navigate: () => void) => void {
+export function useNavigateCounted(log: (line: string) => void = devLogInEveryBuild): (navigate: () => void) => void {
   const slotRef = useContext(TriggerSlotContext);
   return useCallback(
     (navigate: () => void) => {

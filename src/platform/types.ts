@@ -34,6 +34,11 @@ export interface FocusRingApi {
 export interface WindowMetricsApi {
   /** The main window in logical (density-independent) pixels. */
   windowSize(): { width: number; height: number };
+  /**
+   * Calls `listener` whenever the window's metrics change (a rotation, a fold, split screen, a
+   * resized browser window); returns the unsubscribe function. Unbound, for `useSyncExternalStore`.
+   */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface LocaleApi {

@@ -7,4 +7,8 @@ export const windowMetrics = {
     const { width, height } = Dimensions.get('window');
     return { width, height };
   },
+  subscribe(listener) {
+    const subscription = Dimensions.addEventListener('change', () => listener());
+    return () => subscription.remove();
+  },
 } satisfies WindowMetricsApi;

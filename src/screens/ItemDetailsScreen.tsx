@@ -10,18 +10,18 @@ import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlist } from '../model/wishlistContext';
 import { itemFromJson, type Item } from '../model/item';
 import { Icon } from '../platform/Icon';
-import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { AppStatusBar } from '../platform/StatusBar';
 import { kAdsInlineBannerHome } from '../config/adUnits';
+import { useAppServices } from '../model/appServices';
 import { useAppStorage } from '../model/appStorage';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
 import { useCatalogueSession } from './catalogueSession';
 import { findOffer } from '../catalogue/offerAddress';
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { debugLog } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import { colors, spacing, statusBarStyle } from '../config/theme';
 import { showNotification } from '../widgets/NotificationBar';
 import { ImageCarousel } from '../widgets/ImageCarousel';
@@ -118,16 +118,17 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
   const t = useTranslate();
   const { languageCode } = useAppLocale().locale;
   const rtl = useIsRtl();
+  const tablet = useDeviceClass() === 'tablet';
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const store = useWishlist();
-  const [reviewService] = useState(() => review);
+  const { inAppReview } = useAppServices();
   const { counters } = useAppStorage();
   const banner = useInlineBanner(kAdsInlineBannerHome);
 
   useEffect(() => {
-    counters._startReview(reviewService).catch(() => {});
-  }, [counters, reviewService, languageCode, width, height]);
+    counters._startReview(inAppReview).catch(() => {});
+  }, [counters, inAppReview, languageCode, width, height]);
 
   const inList = store.has(item);
   const prices = priceTexts(item, 'details');
@@ -137,7 +138,9 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
     // An address that is no web address is left out, as a missing one is.
     const address = webLink(item.productDetailUrl);
     if (address === null && item.productDetailUrl?.trim()) {
-      debugLog(`The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`);
+      devLogInDevBuilds(
+        `The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`,
+      );
     }
     const message = [t('shareItemText'), address].filter(Boolean).join(' ');
     share
@@ -166,11 +169,11 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
     >
       <AppStatusBar {...statusBarStyle} />
       <ScrollView style={styles.page} contentContainerStyle={styles.scrollContent} alwaysBounceVertical>
-        <View style={{ height: isTablet ? 500 : 390 }}>
+        <View style={{ height: tablet ? 500 : 390 }}>
           <ImageCarousel
             urls={pictures}
-            height={isTablet ? 500 : 390}
-            contentFit={isTablet ? 'contain' : 'cover'}
+            height={tablet ? 500 : 390}
+            contentFit={tablet ? 'contain' : 'cover'}
             pictureName={(n, count) => fillIn(t('pictureOf'), { n, count })}
             onPressPicture={(index) =>
               navigation.push('PictureViewer', {
@@ -236,7 +239,7 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
           <View>
             <Text
               testID="details-title"
-              style={[styles.title, isTablet && styles.titleTablet]}
+              style={[styles.title, tablet && styles.titleTablet]}
               {...headingProps(1)}
               numberOfLines={3}
               ellipsizeMode="tail"
@@ -247,7 +250,7 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
           </View>
           <View style={styles.gap} />
           <Pressable onPress={_openShop} accessibilityRole="button" style={styles.shop}>
-            <Text style={[styles.shopText, isTablet && styles.shopTextTablet]}>{t('shopNow').toUpperCase()}</Text>
+            <Text style={[styles.shopText, tablet && styles.shopTextTablet]}>{t('shopNow').toUpperCase()}</Text>
           </Pressable>
         </View>
       </ScrollView>

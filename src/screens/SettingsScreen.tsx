@@ -8,15 +8,16 @@ import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { launcher } from '../platform/launcher';
-import { kInAppReview } from '../model/appServices';
+import type { ReviewApi } from '../platform/types';
+import { useAppServices } from '../model/appServices';
 import { useAppStorage } from '../model/appStorage';
 import type { PreferenceStore } from '../model/preferenceStore';
 import { kAdsAnchoredBannerWishlistSettings } from '../config/adUnits';
 import { kEmailLaunchUri } from '../config/links';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
 import { colors, spacing, typography } from '../config/theme';
-import { devLog } from '../lib/log';
+import { devLogInEveryBuild } from '../lib/log';
 import { TitleBar } from '../widgets/TitleBar';
 
 // Launch failures (no mail app, no browser, no store) are not reported.
@@ -28,15 +29,17 @@ function _openPrivacyPolicy() {
   launcher.launchInBrowserView(kPrivacyUrl).catch(() => {});
 }
 
-function _openStorePage() {
-  kInAppReview?.openStorePage(kStorePageUrl).catch(() => {});
+function _openStorePage(inAppReview: ReviewApi) {
+  inAppReview.openStorePage(kStorePageUrl).catch(() => {});
 }
 
 // The line goes to the development log in release builds too: the browser tests wait for it.
 function _updatePrivacyPreferences(adsReady: AdsReady, preferences: PreferenceStore) {
   void new InitializationHelper(adsReady, preferences)
     .changePrivacyPreferences()
-    .then((shown) => devLog(shown ? 'privacy preferences: form shown' : 'privacy preferences: no form shown'));
+    .then((shown) =>
+      devLogInEveryBuild(shown ? 'privacy preferences: form shown' : 'privacy preferences: no form shown'),
+    );
 }
 
 /** The settings tab: contact, privacy policy, rating and the consent form. */
@@ -45,10 +48,12 @@ export function SettingsScreen() {
   const banner = useAnchoredBanner(kAdsAnchoredBannerWishlistSettings);
   const { adsReady } = useAdsProcess();
   const { preferenceStore } = useAppStorage();
+  const { inAppReview } = useAppServices();
+  const tablet = useDeviceClass() === 'tablet';
   return (
     <View style={styles.page}>
       <TitleBar title={t('settingsScreenTitle')} centered titleStyle={typography.title} />
-      <View testID="settings-content" style={[styles.content, isTablet ? styles.contentTablet : styles.contentPhone]}>
+      <View testID="settings-content" style={[styles.content, tablet ? styles.contentTablet : styles.contentPhone]}>
         <View style={styles.settingsRow}>
           <SettingsButton text={t('contactUs')} icon="email" onPress={_launchContactMail} />
           <SettingsButton text={t('privacyPolicy')} icon="content-paste" onPress={_openPrivacyPolicy} />
@@ -62,7 +67,12 @@ export function SettingsScreen() {
               label={t('dislikeApp')}
               onPress={_launchContactMail}
             />
-            <RatingButton background={colors.thumbUp} emoji="👍" label={t('rateApp')} onPress={_openStorePage} />
+            <RatingButton
+              background={colors.thumbUp}
+              emoji="👍"
+              label={t('rateApp')}
+              onPress={() => _openStorePage(inAppReview)}
+            />
           </View>
         </View>
       </View>

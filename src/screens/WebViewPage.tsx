@@ -8,9 +8,9 @@ import { Icon } from '../platform/Icon';
 import { headingProps } from '../widgets/heading';
 import type { WebViewHandle } from '../platform/types';
 import { WebView } from '../platform/WebView';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { debugLog } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import { colors, spacing, typography } from '../config/theme';
 
 /** Links of this scheme would open the shop's own app; the page never follows them. */
@@ -51,7 +51,8 @@ export function WebViewPage({ route }: RootScreenProps<'WebView'>) {
   const [progress, setProgress] = useState(0);
   const address = webLink(url);
   useEffect(() => {
-    if (address === null) debugLog(`The shop page loads nothing, as its address is no web address: ${quotedLink(url)}`);
+    if (address === null)
+      devLogInDevBuilds(`The shop page loads nothing, as its address is no web address: ${quotedLink(url)}`);
   }, [address, url]);
 
   const _reloadWebView = () => controller.current?.reload();
@@ -75,7 +76,8 @@ function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () 
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
   const t = useTranslate();
-  const iconSize = isTablet ? 30 : 24;
+  const tablet = useDeviceClass() === 'tablet';
+  const iconSize = tablet ? 30 : 24;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
@@ -90,7 +92,7 @@ function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () 
             <Icon name="arrow-back" size={iconSize} color={colors.text} />
           </View>
         </Pressable>
-        <Text style={[styles.title, isTablet && styles.titleTablet]} {...headingProps(1)} numberOfLines={1}>
+        <Text style={[styles.title, tablet && styles.titleTablet]} {...headingProps(1)} numberOfLines={1}>
           {title}
         </Text>
         <Pressable

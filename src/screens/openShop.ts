@@ -1,5 +1,5 @@
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { devLog } from '../lib/log';
+import { devLogInEveryBuild } from '../lib/log';
 import type { RootNavigation } from '../navigation/routes';
 import type { Item } from '../model/item';
 import { launcher } from '../platform/launcher';
@@ -18,7 +18,7 @@ export async function openItemInShop(
   const url = webLink(item.promotionLink);
   if (url === null) {
     // In release builds too: the browser tests, which run one, wait for this line.
-    devLog(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
+    devLogInEveryBuild(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
     return;
   }
   const openShopPage = () => navigation.push('WebView', { url, title: item.productTitle ?? '' });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FeedHeadStart } from '../catalogue/feedHeadStart';
 import { startFeedLoad, type FeedLoad } from '../catalogue/feedLoad';
 import { errorText } from '../lib/errorText';
-import { devLog } from '../lib/log';
+import { devLogInEveryBuild } from '../lib/log';
 import type { Item } from '../model/item';
 
 /** A category's feed as its screen draws it. */
@@ -86,7 +86,7 @@ export function useCategoryFeed(feedUrl: string, headStart?: FeedHeadStart): Cat
       (error: unknown) => {
         if (!live) return;
         runningRefresh.current = null;
-        devLog(errorText(error));
+        devLogInEveryBuild(errorText(error));
         setState((s) => (s.refreshing === refreshing ? { ...s, refreshing: null } : s));
       },
     );
@@ -98,7 +98,7 @@ export function useCategoryFeed(feedUrl: string, headStart?: FeedHeadStart): Cat
   }, [refreshing]);
 
   useEffect(() => {
-    if (failure) devLog(errorText(failure.error));
+    if (failure) devLogInEveryBuild(errorText(failure.error));
   }, [failure]);
 
   const reload = useCallback(() => {

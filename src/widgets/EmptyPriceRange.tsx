@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing, typography } from '../config/theme';
 
 /** What the category grid shows when the price range of the last Show holds no offer: a way back to all. */
 export function EmptyPriceRange({ onReset }: { onReset: () => void }) {
   const t = useTranslate();
+  const tablet = useDeviceClass() === 'tablet';
   return (
     <View style={styles.block} testID="empty-price-range">
-      <Text style={[styles.text, isTablet && styles.textTablet]}>{t('noOffersInPriceRange')}</Text>
+      <Text style={[styles.text, tablet && styles.textTablet]}>{t('noOffersInPriceRange')}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('resetFilter')}
@@ -17,7 +18,7 @@ export function EmptyPriceRange({ onReset }: { onReset: () => void }) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         android_ripple={{ color: colors.onAccentPressed }}
       >
-        <Text style={[styles.label, isTablet && styles.labelTablet]}>{t('resetFilter')}</Text>
+        <Text style={[styles.label, tablet && styles.labelTablet]}>{t('resetFilter')}</Text>
       </Pressable>
     </View>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
 
 const kPictureSize = 140;
@@ -10,6 +10,7 @@ const kPictureSize = 140;
 /** What the wishlist screen shows when the list is empty: the heart, its text, and the screen's banner. */
 export function EmptyWishlist({ banner }: { banner: ReactNode }) {
   const t = useTranslate();
+  const tablet = useDeviceClass() === 'tablet';
   return (
     <View style={styles.column}>
       <View style={styles.block}>
@@ -23,7 +24,7 @@ export function EmptyWishlist({ banner }: { banner: ReactNode }) {
             style={styles.picture}
           />
         </View>
-        <Text style={[styles.text, isTablet ? styles.textTablet : styles.textPhone]}>{t('wishListEmpty')}</Text>
+        <Text style={[styles.text, tablet ? styles.textTablet : styles.textPhone]}>{t('wishListEmpty')}</Text>
       </View>
       {banner}
     </View>

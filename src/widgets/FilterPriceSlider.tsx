@@ -2,7 +2,7 @@ import { useState, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { SortDialog } from './SortDialog';
 import {
   sortOrderLabelKey,
@@ -39,6 +39,7 @@ export function FilterPriceSlider({
   firstControlRef?: Ref<ComponentRef<typeof View>>;
 }) {
   const t = useTranslate();
+  const tablet = useDeviceClass() === 'tablet';
   const languageRtl = useIsRtl();
   const isRtl = rtl ?? languageRtl;
 
@@ -63,7 +64,7 @@ export function FilterPriceSlider({
     <View style={styles.panel}>
       <View style={styles.band} />
       <View style={styles.body}>
-        <Text style={[styles.heading, isTablet && styles.headingTablet]} {...headingProps(2)}>
+        <Text style={[styles.heading, tablet && styles.headingTablet]} {...headingProps(2)}>
           {`${t('sort').toUpperCase()} :`}
         </Text>
         <Pressable
@@ -74,9 +75,9 @@ export function FilterPriceSlider({
           style={({ pressed }) => [styles.orderButton, pressed && styles.pressed]}
           android_ripple={{ color: colors.onAccentPressed }}
         >
-          <Text style={[styles.buttonText, isTablet && styles.buttonTextTablet]}>{orderLabel}</Text>
+          <Text style={[styles.buttonText, tablet && styles.buttonTextTablet]}>{orderLabel}</Text>
         </Pressable>
-        <Text style={[styles.priceRow, isTablet && styles.priceRowTablet]}>
+        <Text style={[styles.priceRow, tablet && styles.priceRowTablet]}>
           {`${t('sliderPrice').toUpperCase()} : `}
           <Text testID="price-range-text" style={styles.bold}>
             {rangeText}
@@ -108,7 +109,7 @@ export function FilterPriceSlider({
         style={({ pressed }) => [styles.showButton, pressed && styles.pressed]}
         android_ripple={{ color: colors.onAccentPressed }}
       >
-        <Text style={[styles.buttonText, styles.showText, isTablet && styles.buttonTextTablet]}>{showLabel}</Text>
+        <Text style={[styles.buttonText, styles.showText, tablet && styles.buttonTextTablet]}>{showLabel}</Text>
       </Pressable>
       <SortDialog visible={dialogOpen} initialOrder={order} onResult={onDialogResult} />
     </View>

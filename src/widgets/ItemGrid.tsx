@@ -23,7 +23,7 @@ import {
 import { colors } from '../config/theme';
 
 import type { Item } from '../model/item';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { ItemTile } from './ItemTile';
 
 type GridNumbers = { readonly columns: number; readonly rowGap: number; readonly columnGap: number };
@@ -221,11 +221,12 @@ type ItemGridProps = {
  */
 export function ItemGrid(props: ItemGridProps) {
   const { items, header, inset, refresh } = props;
+  const device = useDeviceClass();
   if (props.variant === 'category') {
     return (
       <TileGrid
         items={items}
-        grid={isTablet ? kCategoryGrid.tablet : kCategoryGrid.phone}
+        grid={kCategoryGrid[device]}
         hideWishlistNotice
         header={header}
         shrinkWrap={false}
@@ -238,7 +239,7 @@ export function ItemGrid(props: ItemGridProps) {
   return (
     <TileGrid
       items={items}
-      grid={isTablet ? kGeneralGrid.tablet : kGeneralGrid.phone}
+      grid={kGeneralGrid[device]}
       hideWishlistNotice={props.hideWishlistNotice}
       header={header}
       shrinkWrap={props.shrinkWrap ?? false}

@@ -6,7 +6,7 @@ import { useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../catalogue/categories';
 import type { FeedHeadStart } from '../catalogue/feedHeadStart';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
@@ -42,7 +42,7 @@ export function MainCategoriesGrid({
   feedHeadStart?: FeedHeadStart;
 }) {
   const { width } = useWindowDimensions();
-  const grid: GridNumbers = isTablet ? kTabletGrid : kPhoneGrid;
+  const grid: GridNumbers = useDeviceClass() === 'tablet' ? kTabletGrid : kPhoneGrid;
   const cardWidth = Math.max(0, (width - (grid.columns + 1) * grid.gap) / grid.columns);
   const cardHeight = cardWidth / grid.aspectRatio;
 

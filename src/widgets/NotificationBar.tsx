@@ -17,7 +17,7 @@ import type { RootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { keyboardFocus } from '../platform/keyboardFocus';
-import { consoleLog, debugLog } from '../lib/log';
+import { consoleLog, devLogInDevBuilds } from '../lib/log';
 import { colors, shadows, spacing } from '../config/theme';
 
 /** How long a bar stays fully shown before it leaves by itself. */
@@ -61,7 +61,7 @@ export function showNotification(
 ): void {
   const host = hosts[hosts.length - 1];
   if (host) host({ message, icon, navigation, undo });
-  else debugLog('notification bar not shown: no NotificationBarHost is mounted');
+  else devLogInDevBuilds('notification bar not shown: no NotificationBarHost is mounted');
 }
 
 /**

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { PanAreaProps, PanEvent } from './panArea';
+import type { PanAreaProps, PanEvent } from './panAreaTypes';
 
 type Handlers = Pick<PanAreaProps, 'onBegin' | 'onStart' | 'onUpdate' | 'onEnd' | 'onFinalize'>;
 

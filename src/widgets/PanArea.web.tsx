@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { View, type PointerEvent } from 'react-native';
 
-import type { PanAreaProps, PanEvent } from './panArea';
+import type { PanAreaProps, PanEvent } from './panAreaTypes';
 
 /** Pointer moves older than this before the latest one say nothing about its speed. */
 const kVelocityWindowMs = 100;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { sortOrderLabelKey, kSortOrders, type SortOrder } from '../catalogue/sortOrders';
 import { colors, shadows, spacing } from '../config/theme';
 
@@ -12,6 +12,7 @@ import { colors, shadows, spacing } from '../config/theme';
  */
 function RadioButtonList({ initialOrder, onClose }: { initialOrder: SortOrder; onClose: (order: SortOrder) => void }) {
   const t = useTranslate();
+  const tablet = useDeviceClass() === 'tablet';
   const [selectedOrder, setSelectedOrder] = useState(initialOrder);
 
   const _updateSortDialog = (value: SortOrder) => {
@@ -38,7 +39,7 @@ function RadioButtonList({ initialOrder, onClose }: { initialOrder: SortOrder; o
           <View style={[styles.mark, { borderColor: selected ? colors.accent : colors.textMuted }]}>
             {selected && <View style={styles.markDot} />}
           </View>
-          <Text style={[styles.rowText, isTablet && styles.rowTextTablet, selected && styles.rowTextSelected]}>
+          <Text style={[styles.rowText, tablet && styles.rowTextTablet, selected && styles.rowTextSelected]}>
             {label}
           </Text>
         </Pressable>
@@ -66,6 +67,7 @@ export function SortDialog({
   onResult: (order: SortOrder | undefined) => void;
 }) {
   const t = useTranslate();
+  const tablet = useDeviceClass() === 'tablet';
   // The dialog shows no title: its name is that of the panel's sort section. The web names the
   // dialog itself; Android's modal window takes no name, so the group of rows carries it too.
   return (
@@ -85,7 +87,7 @@ export function SortDialog({
           onPress={() => onResult(undefined)}
           accessible={false}
         />
-        <View style={[styles.card, isTablet && styles.cardTablet]}>
+        <View style={[styles.card, tablet && styles.cardTablet]}>
           {visible && <RadioButtonList initialOrder={initialOrder} onClose={(order) => onResult(order)} />}
         </View>
       </View>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isTablet } from '../config/deviceClass';
+import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing, typography } from '../config/theme';
 import { headingProps } from './heading';
 
@@ -21,12 +21,13 @@ export function TitleBar({
   titleStyle?: StyleProp<TextStyle>;
 }) {
   const insets = useSafeAreaInsets();
+  const tablet = useDeviceClass() === 'tablet';
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {leading}
         <Text
-          style={[styles.title, isTablet && styles.titleTablet, centered && styles.centered, titleStyle]}
+          style={[styles.title, tablet && styles.titleTablet, centered && styles.centered, titleStyle]}
           {...headingProps(1)}
           numberOfLines={1}
         >

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { main } from '../../src/main';
-import { getDeviceType } from '../../src/config/deviceClass';
+import { isTabletWindow } from '../../src/config/deviceClass';
 import {
   adsServiceFake,
   keyValueStoreFake,
@@ -67,7 +67,20 @@ describe('start-up', () => {
     [{ width: 1280, height: 599 }, false],
     [{ width: 390, height: 844 }, false],
   ])('window %o is a tablet: %s', (size, expected) => {
-    expect(getDeviceType(size)).toBe(expected);
+    expect(isTabletWindow(size)).toBe(expected);
+  });
+
+  it('sizes for the window as it is now: a foldable opened and closed again', async () => {
+    await renderApp();
+    // The settings tab insets its content by 20 on a phone and by 200 on a tablet.
+    const inset = () =>
+      StyleSheet.flatten(screen.getByTestId('settings-content', { includeHiddenElements: true }).props.style)
+        .paddingLeft;
+    expect(inset()).toBe(20);
+    await act(async () => windowMetricsFake.resize({ width: 884, height: 1104 }));
+    expect(inset()).toBe(200);
+    await act(async () => windowMetricsFake.resize({ width: 390, height: 844 }));
+    expect(inset()).toBe(20);
   });
 });
 

@@ -10,7 +10,6 @@ import { HomeScreen } from '../../src/screens/HomeScreen';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { SettingsScreen } from '../../src/screens/SettingsScreen';
 import { kAdsAnchoredBannerWishlistSettings, kAdsInlineBannerHome } from '../../src/config/adUnits';
-import { setIsTablet } from '../../src/config/deviceClass';
 import { bannerAdFake, keyValueStoreFake } from '../fakes';
 import type { FakeBanner } from '../fakes/BannerAd';
 import { feedAnswer, restoreFetch, stubFetch } from '../fetchStub';
@@ -127,14 +126,13 @@ describe('anchored banners of the settings and wishlist tabs', () => {
   });
 
   it.each([
-    ['phone', false, 390, { marginBottom: 8 }, ['marginHorizontal'], 390],
-    ['tablet', true, 800, { marginHorizontal: 50 }, ['marginBottom'], 700],
+    ['phone', 390, { marginBottom: 8 }, ['marginHorizontal'], 390],
+    ['tablet', 800, { marginHorizontal: 50 }, ['marginBottom'], 700],
   ] as const)(
     'sits at the bottom with the margins of a %s, requested at the width between them',
-    async (_n, tablet, windowWidth, margins, absent, adWidth) => {
-      setIsTablet(tablet);
+    async (deviceClass, windowWidth, margins, absent, adWidth) => {
       setWindow(windowWidth);
-      await renderWithProviders(<SettingsScreen />);
+      await renderWithProviders(<SettingsScreen />, { deviceClass });
       const style = styleOf('anchored-banner');
       expect(style).toMatchObject(margins);
       for (const key of absent) expect(style).not.toHaveProperty(key);

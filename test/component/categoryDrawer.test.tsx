@@ -23,6 +23,20 @@ jest.mock('react-native-drawer-layout', () => {
   };
 });
 
+// Each render of the item grid, counted through its module (this file's seam, not the app's).
+const mockGridRenders = { count: 0 };
+jest.mock('../../src/widgets/ItemGrid', () => {
+  const actual = jest.requireActual('../../src/widgets/ItemGrid');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    ItemGrid: (props: object) => {
+      mockGridRenders.count++;
+      return createElement(actual.ItemGrid, props);
+    },
+  };
+});
+
 const kFeed = feedAnswer(
   JSON.stringify([
     { productDetailUrl: 'https://shop.example/item/1.html', productTitle: 'Canvas sneakers', originalPrice: 35 },
@@ -134,6 +148,31 @@ describe('category drawer', () => {
     await step('high', 'decrement', 30);
     await drawerEvent('onGestureStart');
     expect(screen.getByTestId('price-range-text')).toHaveTextContent('$ 0  -  $ 70');
+  });
+});
+
+describe('the grid under the drawer', () => {
+  it('is not drawn again while the drawer opens and closes, by a tap beside it or by Escape; Show draws it', async () => {
+    await openCasual();
+    const drawn = mockGridRenders.count;
+    expect(drawn).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+    await transitionEnd(false);
+    await drawerEvent('onClose');
+    await transitionEnd(true);
+    await drawerEvent('onGestureStart');
+    await drawerEvent('onOpen');
+    await transitionEnd(false);
+    await act(async () => {
+      focusTrapFake.pressEscape();
+    });
+    await transitionEnd(true);
+    expect(mockGridRenders.count).toBe(drawn);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'filter' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
+    await settle();
+    expect(mockGridRenders.count).toBeGreaterThan(drawn);
   });
 });
 

@@ -7,7 +7,7 @@ import type { RootScreenProps } from '../../src/navigation/routes';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { kCategories } from '../../src/catalogue/categories';
 import { kAdsInlineBannerHome } from '../../src/config/adUnits';
-import { setIsTablet } from '../../src/config/deviceClass';
+import type { DeviceClass } from '../../src/config/deviceClass';
 import { keyValueStoreFake } from '../fakes';
 import { renderApp } from '../renderApp';
 import { renderWithProviders } from '../renderWithProviders';
@@ -45,8 +45,8 @@ function CategoryProbe({ route }: RootScreenProps<'Category'>) {
 }
 
 /** The home tab under its own stack, with `countedTrigger` as the start screen's trigger. */
-async function renderHome(countedTrigger: CountedTrigger = () => {}) {
-  await renderWithProviders(<HomeScreen />, { pages: { Category: CategoryProbe }, countedTrigger });
+async function renderHome(countedTrigger: CountedTrigger = () => {}, deviceClass?: DeviceClass) {
+  await renderWithProviders(<HomeScreen />, { pages: { Category: CategoryProbe }, countedTrigger, deviceClass });
 }
 
 /** The cards' labels and the banner marker, in the order they are drawn. */
@@ -69,10 +69,7 @@ describe('home screen', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
-  afterEach(() => {
-    setIsTablet(false);
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('draws the nine cards in table order, three above the banner slot and six below', async () => {
     await renderHome();
@@ -103,18 +100,15 @@ describe('home screen', () => {
 
   it.each([
     [
-      'phone',
-      false,
+      'phone' as const,
       { columns: 3, aspect: 0.66, pictureHeight: 115, fit: 'cover', labelSize: 15, rows: [[3], [3, 3]] },
     ],
     [
-      'tablet',
-      true,
+      'tablet' as const,
       { columns: 4, aspect: 0.9, pictureHeight: 190, fit: 'contain', labelSize: 18, rows: [[3], [4, 2]] },
     ],
-  ])('%s grid', async (_name, tablet, want) => {
-    setIsTablet(tablet);
-    await renderHome();
+  ])('%s grid', async (deviceClass, want) => {
+    await renderHome(undefined, deviceClass);
     const cards = screen.getAllByRole('button');
     for (const card of cards) {
       const { width, height } = StyleSheet.flatten(card.props.style);

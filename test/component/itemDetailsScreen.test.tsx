@@ -9,7 +9,7 @@ import { WishlistStore } from '../../src/model/wishlistStore';
 import { review } from '../../src/platform/review';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { createAppProcess, type AppProcess } from '../../src/appProcess';
-import { setIsTablet } from '../../src/config/deviceClass';
+import type { DeviceClass } from '../../src/config/deviceClass';
 import { kStorePageUrl } from '../../src/config/settings';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { keyValueStoreFake, launcherFake, reviewFake, shareFake } from '../fakes';
@@ -54,7 +54,7 @@ type NavRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>
 /** The details of `item` pushed over a page holding a tile of the same offer. */
 async function renderDetails(
   item = offer(),
-  opts: { store?: WishlistStore; languageCode?: string; appProcess?: AppProcess } = {},
+  opts: { store?: WishlistStore; languageCode?: string; appProcess?: AppProcess; deviceClass?: DeviceClass } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const store = opts.store ?? new WishlistStore();
@@ -64,6 +64,7 @@ async function renderDetails(
     languageCode: opts.languageCode,
     store,
     appProcess: opts.appProcess,
+    deviceClass: opts.deviceClass,
     navigationRef,
     pages: { ItemDetails: ItemDetailsScreen, WebView: ShopPageProbe },
     pushed: { name: 'ItemDetails', params: { item: itemToJson(item) } },
@@ -139,14 +140,13 @@ describe('ItemDetailsScreen prices, badge and title', () => {
     expect(within(screen.getByTestId('discount-badge')).getByText(text)).toBeTruthy();
   });
 
-  it.each<[boolean, number, 'cover' | 'contain', number, number]>([
-    [false, 390, 'cover', 20, 24],
-    [true, 500, 'contain', 25, 30],
+  it.each<[DeviceClass, number, 'cover' | 'contain', number, number]>([
+    ['phone', 390, 'cover', 20, 24],
+    ['tablet', 500, 'contain', 25, 30],
   ])(
-    'tablet %p: pictures %p high (%s), title %p, shop text %p',
-    async (tablet, boxHeight, fit, titleSize, shopSize) => {
-      setIsTablet(tablet);
-      await renderDetails();
+    'on a %s: pictures %p high (%s), title %p, shop text %p',
+    async (deviceClass, boxHeight, fit, titleSize, shopSize) => {
+      await renderDetails(offer(), { deviceClass });
       const pictures = within(screen.getByTestId('image-carousel')).getAllByTestId('network-image', {
         includeHiddenElements: true,
       });

@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { itemToJson, type Item } from '../../src/model/item';
-import { setIsTablet } from '../../src/config/deviceClass';
+import type { DeviceClass } from '../../src/config/deviceClass';
 import * as priceTextsModule from '../../src/catalogue/priceTexts';
 import { ItemGrid } from '../../src/widgets/ItemGrid';
 import { makeItem, offers as baseOffers } from '../offers';
@@ -35,9 +35,12 @@ function setWindow(size: { width: number; height: number }) {
   Dimensions.set({ window, screen: window });
 }
 
-async function renderGrid(ui: ReactElement, countedTrigger?: CountedTrigger) {
+async function renderGrid(
+  ui: ReactElement,
+  { countedTrigger, deviceClass }: { countedTrigger?: CountedTrigger; deviceClass?: DeviceClass } = {},
+) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await renderWithProviders(ui, { navigationRef, countedTrigger });
+  await renderWithProviders(ui, { navigationRef, countedTrigger, deviceClass });
   return navigationRef;
 }
 
@@ -48,10 +51,7 @@ function drawnOrder(): string[] {
 }
 const flushBatches = () => act(async () => jest.advanceTimersByTime(1000));
 
-afterEach(() => {
-  setIsTablet(false);
-  setWindow({ width: 750, height: 1334 });
-});
+afterEach(() => setWindow({ width: 750, height: 1334 }));
 
 describe.each([kCategory, kGeneral])('$name', ({ grid }) => {
   beforeEach(() => jest.useFakeTimers());
@@ -141,14 +141,13 @@ describe('grid numbers', () => {
     { device: 'tablet', grid: kCategory, size: kTablet, columns: 4, rowGap: 10, columnGap: 10 },
     { device: 'phone', grid: kGeneral, size: kPhone, columns: 2, rowGap: 10, columnGap: 8 },
     { device: 'tablet', grid: kGeneral, size: kTablet, columns: 4, rowGap: 15, columnGap: 15 },
-  ])(
+  ] as const)(
     '$grid.name on a $device: $columns columns, $rowGap between rows, $columnGap between columns',
     async ({ device, grid, size, columns, rowGap, columnGap }) => {
-      setIsTablet(device === 'tablet');
       setWindow(size);
       // Two full rows and one tile in a third.
       const count = 2 * columns + 1;
-      await renderGrid(grid.grid(offers(count), <Text>banner slot</Text>));
+      await renderGrid(grid.grid(offers(count), <Text>banner slot</Text>), { deviceClass: device });
       const drawn = cells();
       expect(drawn).toHaveLength(count);
       const width = (size.width - (columns + 1) * columnGap) / columns;
@@ -191,7 +190,7 @@ describe('the grids and their tiles', () => {
   ])('$host: a tile tap is counted; a heart shows the bar: $barShown', async ({ grid, barShown }) => {
     const countedTrigger = jest.fn();
     const items = offers(3);
-    const navigationRef = await renderGrid(grid(items), countedTrigger);
+    const navigationRef = await renderGrid(grid(items), { countedTrigger });
 
     await fireEvent.press(screen.getAllByRole('button', { name: /^Add to Wishlist/ })[1]);
     expect(screen.queryByText('Item added to Wishlist') !== null).toBe(barShown);

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, type FlatListProps, type ViewStyle } from 'react-native';
 
 import type { Item } from '../../src/model/item';
-import { setIsTablet } from '../../src/config/deviceClass';
 import { ItemGrid } from '../../src/widgets/ItemGrid';
 import { makeItem, offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
@@ -35,7 +34,6 @@ const kTablet = { width: 800, height: 1280 };
 
 afterEach(() => {
   handed.length = 0;
-  setIsTablet(false);
 });
 
 describe('the list the item grid hands its rows to', () => {
@@ -55,11 +53,10 @@ describe('the list the item grid hands its rows to', () => {
   ])(
     '$name on a tablet: rows of 4 of fixed height, the gaps drawn by the rows',
     async ({ grid, columnGap, rowGap }) => {
-      setIsTablet(true);
       const window = { ...kTablet, scale: 2, fontScale: 1 };
       Dimensions.set({ window, screen: window });
       const items = offers(10);
-      await renderWithProviders(grid(items), { navigationRef: createNavigationContainerRef() });
+      await renderWithProviders(grid(items), { navigationRef: createNavigationContainerRef(), deviceClass: 'tablet' });
       const props = handed.at(-1)!;
 
       // Rows, not items: the list itself lays nothing out in columns.

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { review } from '../../src/platform/review';
 import { SettingsScreen } from '../../src/screens/SettingsScreen';
-import { setInAppReview } from '../../src/model/appServices';
 import { kEmailLaunchUri } from '../../src/config/links';
 import { encodeQueryComponent, mailtoUri } from '../../src/lib/mailto';
-import { setIsTablet } from '../../src/config/deviceClass';
 import { kStorePageUrl } from '../../src/config/settings';
 import { adsServiceFake, consentFake, keyValueStoreFake, launcherFake, reviewFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
@@ -35,9 +32,6 @@ describe('the contact mail address', () => {
 });
 
 describe('SettingsScreen', () => {
-  beforeEach(() => setInAppReview(review));
-  afterEach(() => setIsTablet(false));
-
   const press = async (name: string) => {
     await fireEvent.press(screen.getByRole('button', { name }));
   };
@@ -107,11 +101,10 @@ describe('SettingsScreen', () => {
   );
 
   it.each([
-    [false, 20],
-    [true, 200],
-  ])('on a tablet (%s) insets its content %i on both sides', async (tablet, inset) => {
-    setIsTablet(tablet);
-    await renderWithProviders(<SettingsScreen />);
+    ['phone', 20],
+    ['tablet', 200],
+  ] as const)('on a %s insets its content %i on both sides', async (deviceClass, inset) => {
+    await renderWithProviders(<SettingsScreen />, { deviceClass });
     const style = StyleSheet.flatten(screen.getByTestId('settings-content').props.style);
     expect(style).toMatchObject({ paddingLeft: inset, paddingRight: inset, paddingTop: 20, paddingBottom: 10 });
   });

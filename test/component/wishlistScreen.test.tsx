@@ -8,7 +8,7 @@ import { itemToJson, type Item } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { WishlistScreen } from '../../src/screens/WishlistScreen';
 import { typography } from '../../src/config/theme';
-import { setIsTablet } from '../../src/config/deviceClass';
+import type { DeviceClass } from '../../src/config/deviceClass';
 import { offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 
@@ -28,7 +28,13 @@ const DetailsProbe = () => <Text>details page</Text>;
  * pushed over a probe, with the notification bar's host above the navigator.
  */
 async function renderWishlist(
-  opts: { store?: WishlistStore; pushed?: boolean; languageCode?: string; countedTrigger?: CountedTrigger } = {},
+  opts: {
+    store?: WishlistStore;
+    pushed?: boolean;
+    languageCode?: string;
+    countedTrigger?: CountedTrigger;
+    deviceClass?: DeviceClass;
+  } = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   await renderWithProviders(opts.pushed ? <StartProbe /> : <WishlistTab />, {
@@ -37,6 +43,7 @@ async function renderWishlist(
     navigationRef,
     pages: { Wishlist: WishlistScreen, ItemDetails: DetailsProbe },
     countedTrigger: opts.countedTrigger ?? (() => {}),
+    deviceClass: opts.deviceClass,
   });
   if (opts.pushed) {
     await act(async () => {
@@ -139,11 +146,10 @@ describe('WishlistScreen', () => {
   });
 
   it.each([
-    { device: 'phone', tablet: false, fontSize: 20 },
-    { device: 'tablet', tablet: true, fontSize: 30 },
-  ])("on a $device the empty view's text has size $fontSize", async ({ tablet, fontSize }) => {
-    setIsTablet(tablet);
-    await renderWishlist();
+    { device: 'phone', fontSize: 20 },
+    { device: 'tablet', fontSize: 30 },
+  ] as const)("on a $device the empty view's text has size $fontSize", async ({ device, fontSize }) => {
+    await renderWishlist({ deviceClass: device });
     expect(StyleSheet.flatten(emptyText()!.props.style)).toMatchObject({ fontSize, fontWeight: 'bold' });
   });
 });

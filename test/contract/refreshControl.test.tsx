@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
+import { DeviceClassProvider } from '../../src/config/deviceClass';
 import { colors } from '../../src/config/theme';
 import { ItemGrid } from '../../src/widgets/ItemGrid';
 
@@ -15,14 +16,22 @@ beforeEach(() => {
 describe('the grid refresh (Android)', () => {
   it.each([false, true])('is the platform pull-to-refresh, refreshing %s, in the accent colour', async (refreshing) => {
     const onRefresh = jest.fn();
-    await render(<ItemGrid variant="category" items={[]} refresh={{ refreshing, onRefresh }} />);
+    await render(
+      <DeviceClassProvider value="phone">
+        <ItemGrid variant="category" items={[]} refresh={{ refreshing, onRefresh }} />
+      </DeviceClassProvider>,
+    );
     expect(mounted()?.props).toMatchObject({ refreshing, colors: [colors.accent], tintColor: colors.accent });
     await act(async () => mounted()!.props.onRefresh!());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('is not there without a refresh', async () => {
-    await render(<ItemGrid variant="category" items={[]} />);
+    await render(
+      <DeviceClassProvider value="phone">
+        <ItemGrid variant="category" items={[]} />
+      </DeviceClassProvider>,
+    );
     expect(mounted()).toBeNull();
   });
 });

@@ -30,16 +30,23 @@ const picture = (page: Page) => visible(page.getByTestId('viewer-picture'));
 async function zoomOf(page: Page): Promise<number> {
   const box = await picture(page).boundingBox();
   const frame = page.viewportSize()!;
-  return Math.round((box!.width / frame.width) * 10) / 10;
+  return box!.width / frame.width;
 }
 
-/** Waits until the picture is drawn at `zoom` (the library animates its zoom). */
-async function zoomReaches(page: Page, test: (zoom: number) => boolean) {
-  for (;;) {
-    if (test(await zoomOf(page))) return;
+const kZoomFrames = 600;
+
+/** Waits, frame by frame, until the picture is drawn at a zoom that passes `test` (the library animates its zoom). */
+async function zoomReaches(page: Page, test: (zoom: number) => boolean, waitedFor: string) {
+  let zoom = await zoomOf(page);
+  for (let frame = 0; frame < kZoomFrames && !test(zoom); frame++) {
     await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+    zoom = await zoomOf(page);
   }
+  assert.ok(test(zoom), `the picture was not ${waitedFor} within ${kZoomFrames} frames (zoom ${zoom})`);
 }
+// Zoomed in; and back at rest, its zoom animation ended (a double click during it would zoom out again).
+const zoomedIn = (zoom: number) => zoom > 1.05;
+const atRest = (zoom: number) => Math.abs(zoom - 1) < 0.001;
 
 const kCases = [
   { name: 'phone, English', locale: 'en-US', close: 'Close pictures', next: 'ArrowRight' },
@@ -68,11 +75,11 @@ describe('the picture viewer', () => {
       const { width, height } = page.viewportSize()!;
       await page.mouse.move(width / 2, height / 2);
       await page.mouse.wheel(0, -400);
-      await zoomReaches(page, (z) => z > 1);
+      await zoomReaches(page, zoomedIn, 'zoomed in by the wheel');
       await page.mouse.dblclick(width / 2, height / 2);
-      await zoomReaches(page, (z) => z === 1);
+      await zoomReaches(page, atRest, 'back at rest after a double click');
       await page.mouse.dblclick(width / 2, height / 2);
-      await zoomReaches(page, (z) => z > 1);
+      await zoomReaches(page, zoomedIn, 'zoomed in by a second double click');
 
       // The arrow along the reading direction shows the next picture, with a new count.
       await page.keyboard.press(c.next);

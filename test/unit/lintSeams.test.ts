@@ -101,6 +101,34 @@ describe('lint: colours only in the theme', () => {
   });
 });
 
+describe('lint: no two paths that differ only in case', () => {
+  const twins = (file: string) =>
+    lint(file, 'export const probe = 1;\n')
+      .filter((m) => m.ruleId === 'trevalo/no-case-twins')
+      .map((m) => m.message);
+
+  // A new file of the repository, the part of its path that clashes, and what it clashes with on
+  // macOS or Windows.
+  it.each([
+    ['src/widgets/panArea.ts', 'src/widgets/panArea.ts', 'src/widgets/PanArea.tsx'],
+    ['src/widgets/itemGrid.tsx', 'src/widgets/itemGrid.tsx', 'src/widgets/ItemGrid.tsx'],
+    ['src/widgets/rangeSlider.web.ts', 'src/widgets/rangeSlider.web.ts', 'src/widgets/RangeSlider.tsx'],
+    ['src/Widgets/Probe.tsx', 'src/Widgets', 'src/widgets'],
+    ['Test/unit/probe.test.ts', 'Test', 'test'],
+  ])('refuses %s: %s beside %s', (file, own, other) => {
+    expect(twins(file)).toEqual([expect.stringContaining(`${own} and ${other} differ only in case`)]);
+  });
+
+  it.each([
+    'src/widgets/Probe.tsx',
+    'src/widgets/PanArea.web.tsx',
+    'src/widgets/ItemGrid.tsx',
+    'test/unit/probe.test.ts',
+  ])('allows %s: a new name, or a twin of its own module', (file) => {
+    expect(twins(file)).toEqual([]);
+  });
+});
+
 // dependency-cruiser runs on Node 22 and later; on an older Node it only says so.
 const depcruiseRuns = Number(process.versions.node.split('.')[0]) >= 22;
 

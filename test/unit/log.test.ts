@@ -1,4 +1,4 @@
-import { consoleLog, debugLog, devLog } from '../../src/lib/log';
+import { consoleLog, devLogInDevBuilds, devLogInEveryBuild } from '../../src/lib/log';
 
 /** React Native's build flag, a global that a release build sets false. */
 const flags = globalThis as unknown as { __DEV__: boolean };
@@ -13,8 +13,8 @@ describe('diagnostic lines', () => {
   // Each helper, its channel, and whether a development and a release build write its line.
   it.each([
     ['consoleLog', 'log', true, true, consoleLog],
-    ['devLog', 'debug', true, true, devLog],
-    ['debugLog', 'debug', true, false, debugLog],
+    ['devLogInEveryBuild', 'debug', true, true, devLogInEveryBuild],
+    ['devLogInDevBuilds', 'debug', true, false, devLogInDevBuilds],
   ] as const)('%s writes to console.%s: in development %p, in release %p', (_, channel, inDev, inRelease, write) => {
     const lines: Record<'log' | 'debug', unknown[]> = { log: [], debug: [] };
     jest.spyOn(console, 'log').mockImplementation((line) => lines.log.push(line));

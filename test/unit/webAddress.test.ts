@@ -1,6 +1,23 @@
+import { URL as NodeURL } from 'node:url';
+
 import { webLink } from '../../src/catalogue/webAddress';
 
-describe('webLink', () => {
+// The app reads the global URL. Under jest-expo, as on Android, that is the WHATWG parser Expo's
+// runtime installs; Node's own stands in for the browser's.
+const kParsers: [string, typeof URL][] = [
+  ["Expo's URL (Android)", globalThis.URL],
+  ["Node's URL (as the browser's)", NodeURL as unknown as typeof URL],
+];
+
+describe.each(kParsers)('webLink with %s', (_name, parser) => {
+  const global = globalThis.URL;
+  beforeEach(() => {
+    globalThis.URL = parser;
+  });
+  afterEach(() => {
+    globalThis.URL = global;
+  });
+
   it.each<[string | undefined, string | null]>([
     // Absolute http(s) addresses are used, with their scheme in lower case.
     ['https://s.click.aliexpress.com/e/_DmXyz01', 'https://s.click.aliexpress.com/e/_DmXyz01'],
@@ -38,6 +55,11 @@ describe('webLink', () => {
     ['https:///item/1.html', null],
     ['https://shop example/item', null],
     ['https://shop.example/a b', null],
+    // A host or port that the form lets through and the URL parser refuses.
+    ['https://@/', null],
+    ['http://:80/', null],
+    ['https://shop.example:99999/item/1.html', null],
+    ['https://%zz/', null],
     ['\u0000https://shop.example', null],
     ['', null],
     ['   ', null],

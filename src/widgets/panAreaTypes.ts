@@ -1,3 +1,4 @@
+// The props and events of `PanArea`, which its Android and web twins share.
 import type { ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 

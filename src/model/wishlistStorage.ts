@@ -41,7 +41,9 @@ export class WishlistStorage {
       }
       const key = offerKey(item);
       if (keys.has(key)) {
-        devLogInDevBuilds(`Skipped stored wishlist entry ${i + 1} of ${texts.length}: the same offer as an earlier one`);
+        devLogInDevBuilds(
+          `Skipped stored wishlist entry ${i + 1} of ${texts.length}: the same offer as an earlier one`,
+        );
         continue;
       }
       keys.add(key);

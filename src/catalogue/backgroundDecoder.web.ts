@@ -2,7 +2,7 @@
  * Web twin of the background feed loader. A page runs JavaScript, layout and painting on one
  * thread, so a big feed read or decoded there freezes scrolling and input while it lasts. The
  * measurements behind what follows (`tools/bench/webDecode.ts`, and the exported web build opening
- * a category) are in the README's Performance section.
+ * a category) are in docs/PERFORMANCE.md.
  *
  * Reading the body on the page (`response.arrayBuffer()`) and decoding its bytes to text stall the
  * page longer than parsing the records does; in a worker they take a few ms. So the page only posts

@@ -8,11 +8,10 @@ import type { Item } from '../../src/model/item';
 import { localeFake } from '../fakes';
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
-
-type Offer = { title: string; price: number };
+import { shownTitlesOf, titledFeedText, type TitledOffer } from '../titledFeed';
 
 // Prices around the filter's bounds, one above the slider's top and one above the no-limit bound.
-const kOffers: readonly Offer[] = [
+const kOffers: readonly TitledOffer[] = [
   { title: 'Suede Penny Loafers Slip On Brown', price: 19.99 },
   { title: 'Leather Driving Loafers Casual Black', price: 20.0 },
   { title: 'Canvas Casual Sneakers Low Top', price: 35.5 },
@@ -23,19 +22,7 @@ const kOffers: readonly Offer[] = [
 ];
 const kTitles = kOffers.map((o) => o.title);
 
-function feedOf(offers: readonly Offer[]): string {
-  return JSON.stringify(
-    offers.map((o, i) => ({
-      productDetailUrl: `https://shop.example/item/${i + 1}.html`,
-      productTitle: o.title,
-      productMainImageUrl: `https://img.example/${i + 1}.jpg`,
-      originalPrice: o.price,
-      appSalePrice: 0,
-      discount: 0,
-    })),
-  );
-}
-const kFeed = feedAnswer(feedOf(kOffers));
+const kFeed = feedAnswer(titledFeedText(kOffers));
 
 const titlesPriced = (test: (price: number) => boolean) => kOffers.filter((o) => test(o.price)).map((o) => o.title);
 
@@ -60,11 +47,7 @@ async function openCategory(label: string, routes: Record<string, Route>) {
 const settle = settleFeed;
 
 /** Titles of the tiles on screen, in drawing order. */
-const shownTitles = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => kTitles.includes(label));
+const shownTitles = () => shownTitlesOf(kTitles);
 
 const failureText = () => screen.queryByText('Failed to fetch data.');
 const spinner = () => screen.queryByLabelText('Loading...');
@@ -468,7 +451,7 @@ describe('category screen: first items', () => {
       await Promise.resolve();
     });
   // The whole list in a fixed order, and its first three as the first slice.
-  const whole = decodeItems(feedOf(kOffers));
+  const whole = decodeItems(titledFeedText(kOffers));
   const firstThree = whole.slice(0, 3);
   const titles = (items: readonly Item[]) => items.map((i) => i.productTitle);
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { I18nManager, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle as getAnimatedStyleOf, setUpTests } from 'react-native-reanimated';
 
-import { currentDot, shownPicture } from '../carouselPages';
+import { advance, carouselHarness, dotButton as dot, kPictures, kWidth, type CarouselPage } from '../carousel';
 import { ImageCarousel } from '../../src/widgets/ImageCarousel';
 import { layoutDirectionFake } from '../fakes';
 
@@ -13,34 +13,14 @@ import { layoutDirectionFake } from '../fakes';
 jest.unmock('react-native-reanimated');
 setUpTests();
 
-const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
-const kWidth = 750; // the test window's width
-
 // The package's types are those of its web stub, which returns nothing; jest runs the native one.
 const getAnimatedStyle = getAnimatedStyleOf as unknown as (component: { props: object }) => ViewStyle;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const pictureName = (n: number, count: number) => `Picture ${n} of ${count}`;
-
-async function renderCarousel(urls: readonly string[] = kPictures, onPressPicture?: (index: number) => void) {
-  await render(
-    <ImageCarousel
-      urls={urls}
-      height={390}
-      contentFit="cover"
-      pictureName={pictureName}
-      onPressPicture={onPressPicture}
-    />,
-    { wrapper: GestureHandlerRootView },
-  );
-}
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-
 /** Each page's picture with its horizontal offset from the box, left to right. */
-function pages(): { uri: string; x: number }[] {
+function pages(): CarouselPage[] {
   return screen
     .getAllByTestId(/^__CAROUSEL_ITEM_\d+__$/, { includeHiddenElements: true })
     .map((page) => ({
@@ -56,14 +36,11 @@ function order(): string[] {
   return [...all.filter((p) => p.x >= 0), ...all.filter((p) => p.x < 0)].map((p) => p.uri);
 }
 
-const shown = () => shownPicture(pages(), kWidth);
-
-/** The picture in view and the current dot, which must agree. */
-function position(): number {
-  const i = kPictures.indexOf(shown());
-  expect(currentDot()).toBe(i);
-  return i;
-}
+const { renderCarousel, shown, position, restsThenMovesOn } = carouselHarness(
+  ImageCarousel,
+  pages,
+  GestureHandlerRootView,
+);
 
 const contentOf = () => screen.getByTestId('carousel-content-container');
 
@@ -157,10 +134,7 @@ describe('ImageCarousel', () => {
     await advance(9000);
     expect(position()).toBe(0);
     await fireEvent(contentOf(), up);
-    await advance(2599);
-    expect(position()).toBe(0);
-    await advance(401);
-    expect(position()).toBe(1);
+    await restsThenMovesOn(0);
   });
 
   it.each([
@@ -218,14 +192,6 @@ describe('ImageCarousel', () => {
 });
 
 describe('ImageCarousel by keyboard and screen reader', () => {
-  /** The dot of picture `n` (from 1), checked to be a button named after it. */
-  const dot = (n: number) => {
-    const button = screen.getAllByTestId('carousel-dot-button')[n - 1];
-    expect(button).toHaveAccessibleName(`Picture ${n} of 3`);
-    expect(button.props.accessibilityRole).toBe('button');
-    return button;
-  };
-
   it.each([
     ['left to right', false],
     ['under a right-to-left native layout', true],
@@ -250,15 +216,13 @@ describe('ImageCarousel by keyboard and screen reader', () => {
   it.each([
     ['a dot', () => dot(2)],
     ['the picture', () => screen.getAllByRole('button', { name: 'Picture 1 of 3' })[0]],
-  ])('stands still while %s has the focus, and moves on again once it leaves', async (_name, control) => {
+  ])('stands still while %s has the focus, and rests 2.6 s after it leaves', async (_name, control) => {
     await renderCarousel(kPictures, () => {});
     await advance(2000);
     await fireEvent(control(), 'focus');
     await advance(6000);
     expect(position()).toBe(0);
     await fireEvent(control(), 'blur');
-    await advance(2600);
-    await advance(400);
-    expect(position()).toBe(1);
+    await restsThenMovesOn(0);
   });
 });

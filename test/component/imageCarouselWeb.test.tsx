@@ -1,40 +1,29 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { currentDot, shownPicture } from '../carouselPages';
+import {
+  advance,
+  carouselHarness,
+  currentDot,
+  dotButton as dot,
+  kPictures,
+  kWidth,
+  type CarouselPage,
+} from '../carousel';
 import { pointerOn } from '../pointer';
 import { ImageCarousel } from '../../src/widgets/ImageCarousel.web';
 
 // The carousel's pan as the web build resolves it.
 jest.mock('../../src/widgets/PanArea', () => jest.requireActual('../../src/widgets/PanArea.web'));
 
-const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
-const kWidth = 750; // the test window's width
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-
-const pictureName = (n: number, count: number) => `Picture ${n} of ${count}`;
-
-async function renderCarousel(urls: readonly string[] = kPictures, onPressPicture?: (index: number) => void) {
-  await render(
-    <ImageCarousel
-      urls={urls}
-      height={390}
-      contentFit="cover"
-      pictureName={pictureName}
-      onPressPicture={onPressPicture}
-    />,
-  );
-}
 
 // The web build's carousel, on React Native's Animated and pointer events (as the browser runs
 // them, on the fake clock here); the browser suite drags and holds it with a real pointer.
 
 /** Each page's picture with its horizontal offset from the box. */
-function pages(): { uri: string; x: number }[] {
+function pages(): CarouselPage[] {
   return screen.queryAllByTestId('carousel-page', { includeHiddenElements: true }).map((page) => {
     const style = StyleSheet.flatten(page.props.style as ViewStyle)!;
     return {
@@ -44,14 +33,7 @@ function pages(): { uri: string; x: number }[] {
   });
 }
 
-const shown = () => shownPicture(pages(), kWidth);
-
-/** The picture in view and the current dot, which must agree. */
-function position(): number {
-  const i = kPictures.indexOf(shown());
-  expect(currentDot()).toBe(i);
-  return i;
-}
+const { renderCarousel, shown, position, restsThenMovesOn } = carouselHarness(ImageCarousel, pages);
 
 const xOf = (picture: number) => pages().find((p) => p.uri === kPictures[picture])!.x;
 
@@ -142,10 +124,7 @@ describe('ImageCarousel on the web', () => {
     expect(xOf(0)).toBeCloseTo(dx);
     await advance(400);
     expect(position()).toBe(landed);
-    await advance(2599);
-    expect(position()).toBe(landed);
-    await advance(401);
-    expect(position()).toBe((landed + 1) % 3);
+    await restsThenMovesOn(landed);
   });
 
   it('lands a move that a tap falls into, then goes on to the next picture', async () => {
@@ -170,10 +149,7 @@ describe('ImageCarousel on the web', () => {
     await advance(9000);
     expect(position()).toBe(0);
     await tap.up();
-    await advance(2599);
-    expect(position()).toBe(0);
-    await advance(401);
-    expect(position()).toBe(1);
+    await restsThenMovesOn(0);
   });
 
   it('leaves a pointer that moves up or down first to the page, and moves on 2.6 s after that', async () => {
@@ -185,10 +161,7 @@ describe('ImageCarousel on the web', () => {
     // Sideways after that, it no longer drags the pages.
     await p.move(100, 211);
     expect(xOf(0)).toBe(0);
-    await advance(2599);
-    expect(position()).toBe(0);
-    await advance(401);
-    expect(position()).toBe(1);
+    await restsThenMovesOn(0);
     await p.up(100, 211);
   });
 
@@ -205,15 +178,7 @@ describe('ImageCarousel on the web', () => {
 describe('the web carousel, tapped', () => {
   it('opens the picture in view on a tap, not after a swipe, a scroll or a cancel', async () => {
     const onPressPicture = jest.fn();
-    await render(
-      <ImageCarousel
-        urls={kPictures}
-        height={390}
-        contentFit="cover"
-        pictureName={(n, m) => `Picture ${n} of ${m}`}
-        onPressPicture={onPressPicture}
-      />,
-    );
+    await renderCarousel(kPictures, onPressPicture);
     await drag(-400);
     await advance(1000);
     expect(position()).toBe(1);
@@ -231,14 +196,6 @@ describe('the web carousel, tapped', () => {
 });
 
 describe('the web carousel by keyboard and screen reader', () => {
-  /** The dot of picture `n` (from 1), checked to be a button named after it. */
-  const dot = (n: number) => {
-    const button = screen.getAllByTestId('carousel-dot-button')[n - 1];
-    expect(button).toHaveAccessibleName(`Picture ${n} of 3`);
-    expect(button.props.accessibilityRole).toBe('button');
-    return button;
-  };
-
   it('names each dot after its picture, marks the current one, and moves to the picture of a pressed dot', async () => {
     await renderCarousel(kPictures, () => {});
     expect(dot(1).props['aria-current']).toBe(true);
@@ -267,10 +224,7 @@ describe('the web carousel by keyboard and screen reader', () => {
     await advance(6000);
     expect(position()).toBe(0);
     await fireEvent(control(), 'blur');
-    await advance(2599);
-    expect(position()).toBe(0);
-    await advance(401);
-    expect(position()).toBe(1);
+    await restsThenMovesOn(0);
   });
 
   it('opens the picture in view with Enter or Space, and leaves other keys to the page', async () => {

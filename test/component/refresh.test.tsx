@@ -2,21 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { feedAnswer, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
+import { shownTitlesOf, titledFeedText, type TitledOffer } from '../titledFeed';
 
-type Offer = { title: string; price: number };
-const feedOf = (offers: readonly Offer[]) =>
-  feedAnswer(
-    JSON.stringify(
-      offers.map((o, i) => ({
-        productDetailUrl: `https://shop.example/item/${o.title.length}-${i}.html`,
-        productTitle: o.title,
-        productMainImageUrl: `https://img.example/${i}.jpg`,
-        originalPrice: o.price,
-        appSalePrice: 0,
-        discount: 0,
-      })),
-    ),
-  );
+const feedOf = (offers: readonly TitledOffer[]) => feedAnswer(titledFeedText(offers));
 const kBefore = [
   { title: 'Leather Casual Loafers', price: 40 },
   { title: 'Canvas Casual Sneakers', price: 30 },
@@ -31,11 +19,7 @@ const kTitles = [...kBefore, ...kAfter].map((o) => o.title);
 const settle = settleFeed;
 
 /** Titles of the tiles on screen, in drawing order. */
-const shownTitles = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => kTitles.includes(label));
+const shownTitles = () => shownTitlesOf(kTitles);
 
 /** What a pull on the grid in view does: its refresh control's `onRefresh`. */
 async function pull() {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { itemFromJson, itemToStoredText } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
@@ -9,8 +9,8 @@ import { pressTab, selectedTab, tabLabels } from '../tabs';
 const boot = itemFromJson({ productDetailUrl: 'https://shop.example/boot', productTitle: 'Chelsea boot' });
 const loafer = itemFromJson({ productDetailUrl: 'https://shop.example/loafer', productTitle: 'Penny loafer' });
 
+const titles = (store: WishlistStore) => store.items.map((i) => i.productTitle);
 const stored = () => JSON.parse(keyValueStoreFake.data.get('SaveItemList') ?? 'null') as string[] | null;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
 async function pressHome(label = 'Back to home') {
   await fireEvent.press(screen.getByRole('button', { name: label }));
@@ -69,7 +69,7 @@ describe('a screen that throws while rendering', () => {
     keyValueStoreFake.data.set('SaveItemList', JSON.stringify([itemToStoredText(boot)]));
     const store = new WishlistStore();
     await renderApp(store);
-    await settle();
+    await waitFor(() => expect(titles(store)).toEqual(['Chelsea boot']));
     await pressTab('Wishlist');
     renderFaultFake.failing.add('ItemDetails');
     await fireEvent.press(screen.getByRole('button', { name: 'Chelsea boot' }));
@@ -78,13 +78,12 @@ describe('a screen that throws while rendering', () => {
     expect(failureLogs('ItemDetails')).toHaveLength(1);
     // A heart tapped now, with the page broken, is still stored.
     await act(async () => store.add(loafer));
-    await settle();
-    expect(stored()).toEqual([itemToStoredText(boot), itemToStoredText(loafer)]);
+    await waitFor(() => expect(stored()).toEqual([itemToStoredText(boot), itemToStoredText(loafer)]));
     await pressHome();
     expect(screen.queryByTestId('screen-failed')).toBeNull();
     expect(selectedTab()).toBe(0);
     expect(screen.getByRole('button', { name: 'Sneakers' })).toBeTruthy();
-    expect(store.items.map((i) => i.productTitle)).toEqual(['Chelsea boot', 'Penny loafer']);
+    expect(titles(store)).toEqual(['Chelsea boot', 'Penny loafer']);
   });
 
   it('on the start screen itself keeps the root: its button brings the tabs back', async () => {

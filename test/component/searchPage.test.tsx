@@ -4,24 +4,14 @@ import type { TestInstance } from 'test-renderer';
 
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
+import { shownTitlesOf, titledFeedText } from '../titledFeed';
 import { localeFake } from '../fakes';
 
 const kExampleTitle = 'Leather Casual Loafers Driving Moccasins Comfort';
 const kNotFound = 'Nothing has been found...\nPlease try another search term in english.';
 const kWentWrong = 'Something went wrong...\nPlease check your internet connection';
 
-function feedOf(titles: readonly string[]): string {
-  return JSON.stringify(
-    titles.map((title, i) => ({
-      productDetailUrl: `https://shop.example/item/${i + 1}.html`,
-      productTitle: title,
-      productMainImageUrl: `https://img.example/${i + 1}.jpg`,
-      originalPrice: 10 + 7 * i,
-      appSalePrice: 0,
-      discount: 0,
-    })),
-  );
-}
+const feedOf = (titles: readonly string[]) => titledFeedText(titles.map((title, i) => ({ title, price: 10 + 7 * i })));
 
 let titles: readonly string[] = [];
 
@@ -46,11 +36,7 @@ async function submit(query: string) {
 }
 
 /** Titles of the tiles on screen, in drawing order. */
-const shownTitles = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => titles.includes(label));
+const shownTitles = () => shownTitlesOf(titles);
 
 /** Progress indicators on screen, besides those of tile pictures; pages below the top one do not count. */
 function visibleSpinners(): TestInstance[] {

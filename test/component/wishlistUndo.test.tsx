@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -30,10 +30,9 @@ function storedTitles(): string[] {
   return texts.map((text) => (JSON.parse(text) as { productTitle: string }).productTitle);
 }
 
+/** Waits until the stored wishlist holds `expected`: the saver writes on a later task, after a read. */
 async function waitForStored(expected: string[]) {
-  // The saver writes on its next task.
-  await act(async () => jest.runOnlyPendingTimers());
-  expect(storedTitles()).toEqual(expected);
+  await waitFor(() => expect(storedTitles()).toEqual(expected));
 }
 
 const tiles = (hideWishlistNotice: boolean) => (

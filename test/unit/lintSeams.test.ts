@@ -129,10 +129,7 @@ describe('lint: no two paths that differ only in case', () => {
   });
 });
 
-// dependency-cruiser runs on Node 22 and later; on an older Node it only says so.
-const depcruiseRuns = Number(process.versions.node.split('.')[0]) >= 22;
-
-(depcruiseRuns ? describe : describe.skip)('lint: layers and cycles', () => {
+describe('lint: layers and cycles', () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'layers-'));
@@ -148,22 +145,31 @@ const depcruiseRuns = Number(process.versions.node.split('.')[0]) >= 22;
     }
   }
 
-  /** The rules that the graph of `src/` breaks, resolved as Android or as the web build does. */
-  function violations(twins: 'native' | 'web'): string[] {
-    const run = spawnSync(bin('depcruise'), ['src', '--config', '.dependency-cruiser.js', '--output-type', 'json'], {
+  /**
+   * What dependency-cruiser prints for the graph of `src/`. Where it does not run (it refuses a Node
+   * older than 22, as `npm run lint` then does), the test fails with its words.
+   */
+  function depcruise(outputType: 'json' | 'err-long', twins: 'native' | 'web' = 'native'): string {
+    const args = ['src', '--config', '.dependency-cruiser.js', '--output-type', outputType];
+    const run = spawnSync(bin('depcruise'), args, {
       cwd: dir,
       encoding: 'utf8',
       env: { ...process.env, DEPCRUISE_TWINS: twins === 'web' ? 'web' : '' },
     });
-    const report = JSON.parse(run.stdout) as { summary: { violations: { rule: { name: string } }[] } };
+    if (run.error || run.stderr.trim() !== '' || run.stdout.trim() === '') {
+      throw new Error(`dependency-cruiser did not run: ${run.error?.message ?? run.stderr.trim()}`);
+    }
+    return run.stdout;
+  }
+
+  /** The rules that the graph of `src/` breaks, resolved as Android or as the web build does. */
+  function violations(twins: 'native' | 'web'): string[] {
+    const report = JSON.parse(depcruise('json', twins)) as { summary: { violations: { rule: { name: string } }[] } };
     return [...new Set(report.summary.violations.map((v) => v.rule.name))].sort();
   }
 
   /** What `npm run lint:layers` prints for the graph of `src/`. */
-  function printed(): string {
-    const args = ['src', '--config', '.dependency-cruiser.js', '--output-type', 'err-long'];
-    return spawnSync(bin('depcruise'), args, { cwd: dir, encoding: 'utf8' }).stdout;
-  }
+  const printed = () => depcruise('err-long');
 
   it('passes a graph that only imports downward', () => {
     put({

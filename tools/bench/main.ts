@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: every measure of the app's speed in one run, each printed with its median and
- * range over the rounds, ratios measured side by side, and at the end a table to copy into the
- * README's Performance section. Node runs with --expose-gc and collects before every timed run;
+ * range over the rounds, ratios measured side by side, and at the end a table to copy into
+ * docs/PERFORMANCE.md. Node runs with --expose-gc and collects before every timed run;
  * the browser collects (CDP HeapProfiler.collectGarbage) before every round. The machine is
  * shared, so figures are noisy: the ranges show how much, and every measure prints its round
  * count and the machine's load average beside its figures.

@@ -21,7 +21,7 @@ export interface AssetLinkStatement {
  * upper case (as `keytool -list -v`, `./gradlew signingReport` and the Play Console print it);
  * lower case is accepted. Throws saying what is wrong.
  */
-export function certificateFingerprint(text: string): string {
+function certificateFingerprint(text: string): string {
   const value = text.trim();
   if (/^[0-9A-Fa-f]{2}(?::[0-9A-Fa-f]{2}){31}$/.test(value)) return value.toUpperCase();
   if (/^[0-9A-Fa-f]{2}(?::[0-9A-Fa-f]{2}){19}$/.test(value)) {
@@ -34,7 +34,7 @@ export function certificateFingerprint(text: string): string {
 }
 
 /** An Android application id: two or more dot-separated names, each a letter then letters, digits or `_`. */
-export function androidPackageName(text: string): string {
+function androidPackageName(text: string): string {
   if (/^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/.test(text)) return text;
   throw new Error(`not an Android package name: ${JSON.stringify(text)} (for example ${kAndroidPackage})`);
 }

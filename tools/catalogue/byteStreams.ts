@@ -1,5 +1,27 @@
 /** Small byte stream stages for the catalogue server. */
-import { Transform } from 'node:stream';
+import type { FileHandle } from 'node:fs/promises';
+import { Readable, Transform } from 'node:stream';
+
+const kChunkBytes = 64 * 1024;
+
+/**
+ * The bytes of the open file `handle` from its start, read as they are wanted. Unlike a file
+ * stream, it never closes the handle (also not when it is destroyed), so several can read one
+ * handle, each at its own position.
+ */
+export function fileStream(handle: FileHandle): Readable {
+  return Readable.from(
+    (async function* () {
+      for (let position = 0; ; ) {
+        const { bytesRead, buffer } = await handle.read(Buffer.allocUnsafe(kChunkBytes), 0, kChunkBytes, position);
+        if (bytesRead === 0) return;
+        position += bytesRead;
+        yield buffer.subarray(0, bytesRead);
+      }
+    })(),
+    { objectMode: false, highWaterMark: 0 },
+  );
+}
 
 /** Replaces every occurrence of the bytes `from` by `to`, also one split across chunks. */
 export function replacingStream(from: Buffer, to: Buffer): Transform {

@@ -10,7 +10,7 @@ import { pipeline as pipe, type Readable, type Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import * as zlib from 'node:zlib';
 
-import { tapStream } from './byteStreams';
+import { fileStream, tapStream } from './byteStreams';
 
 export interface FileVersion {
   /** A strong validator of the body as sent: a digest of its bytes, quoted. */
@@ -99,11 +99,11 @@ export function createFileVersions(options: FileVersionsOptions = {}) {
   const pendingCopies = new Map<string, Promise<Buffer | null>>();
 
   /**
-   * The body of `file` as sent, read from `handle` from its start; the handle stays open.
-   * Concurrent bodies of one handle do not disturb each other (each reads at its own position).
+   * The body of `file` as sent, read from `handle` from its start; the handle stays open, and
+   * bodies of one handle do not disturb each other (each reads at its own position).
    */
   const body = (file: string, handle: FileHandle): Readable => {
-    const source = handle.createReadStream({ start: 0, autoClose: false });
+    const source = fileStream(handle);
     const stage = rewrite(file);
     return stage ? pipe(source, stage, () => {}) : source;
   };
@@ -145,26 +145,22 @@ export function createFileVersions(options: FileVersionsOptions = {}) {
 
   const compress = async (file: string, handle: FileHandle, version: FileVersion): Promise<Buffer | null> => {
     const hash = createHash('sha256');
+    const gzip = pipe(
+      body(file, handle),
+      tapStream((chunk) => hash.update(chunk)),
+      zlib.createGzip(),
+      () => {},
+    );
     const chunks: Buffer[] = [];
     let size = 0;
-    const tooBig = new Error('too big to keep');
-    try {
-      await pipeline(
-        body(file, handle),
-        tapStream((chunk) => hash.update(chunk)),
-        zlib.createGzip(),
-        async (compressed: AsyncIterable<Buffer>) => {
-          for await (const chunk of compressed) {
-            size += chunk.length;
-            if (size > gzipCopyMaxBytes) throw tooBig;
-            chunks.push(chunk);
-          }
-        },
-      );
-    } catch (error) {
-      if (error !== tooBig) throw error;
-      remember(tooBigToKeep, version.etag, true, kVersionEntries);
-      return null;
+    // Leaving the loop early ends the streams.
+    for await (const chunk of gzip as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > gzipCopyMaxBytes) {
+        remember(tooBigToKeep, version.etag, true, kVersionEntries);
+        return null;
+      }
+      chunks.push(chunk);
     }
     // The file may have been rewritten in place since its digest: that copy is not this version's.
     if (digestTag(hash) !== version.etag) return null;
@@ -193,4 +189,3 @@ export function createFileVersions(options: FileVersionsOptions = {}) {
   return { body, versionOf, gzipCopy };
 }
 
-export type FileVersions = ReturnType<typeof createFileVersions>;

@@ -6,10 +6,10 @@
  */
 
 /** For files whose names carry a digest of their content. */
-export const kImmutable = 'public, max-age=31536000, immutable';
+const kImmutable = 'public, max-age=31536000, immutable';
 
 /** Stored, but revalidated before every use (answered by a 304 while its `ETag` holds). */
-export const kRevalidate = 'no-cache';
+const kRevalidate = 'no-cache';
 
 /** For answers that are no file (errors, preflights): nothing is stored. */
 export const kNoStore = 'no-store';
@@ -19,7 +19,7 @@ export const kNoStore = 'no-store';
  * build whose name holds a digest of its content: the bundles under `_expo/static/`
  * (`index-<md5>.js`) and the assets under `assets/` (`heart.<md5>.png`).
  */
-export function isContentHashed(relative: string): boolean {
+function isContentHashed(relative: string): boolean {
   return /^(?:_expo\/static|assets)\/(?:[^/]+\/)*[^/]+[-.][0-9a-f]{32}\.[A-Za-z0-9.]+$/.test(relative);
 }
 

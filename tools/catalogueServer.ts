@@ -6,9 +6,13 @@
  *
  * Feeds are sent as `application/json; charset=utf-8` (the app decodes a body
  * without a declared charset as ISO-8859-1), with `Access-Control-Allow-Origin: *`
- * for the web build and `Cache-Control: no-store` so a regenerated feed shows at once
- * (a document gets `no-cache`, which lets the browser keep it for back and forward).
+ * for the web build. Caching as a production host should do it (`httpCaching.ts`): the web
+ * build's content-hashed files are `immutable` for a year; everything else, feeds and
+ * documents among them, is `no-cache` with an `ETag` (a digest of the body), so a new feed
+ * shows at once and an unchanged one is answered by 304 on `If-None-Match`.
  * Text bodies go gzipped to a client that accepts it (`Content-Encoding: gzip`).
+ * Files are streamed from disk, and each version's gzipped body is made once and shared, so
+ * memory does not grow with the number of clients (`fileVersions.ts`).
  * Only GET, HEAD and OPTIONS; paths never leave the folder. A folder's index.html
  * answers for the folder; `--spa-fallback index.html` also answers every missing
  * extensionless path with it (to serve an exported single-page web build).
@@ -17,14 +21,17 @@
  * bodies to this server's own address (or to URL), for a server on another port or
  * reached through another address (a phone on the LAN, an emulator).
  */
-import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import * as zlib from 'node:zlib';
 
 import { errorText } from '../src/lib/errorText';
+import { exactLengthStream, replacingStream } from './catalogue/byteStreams';
+import { createFileVersions, gzipTag } from './catalogue/fileVersions';
+import { cacheControlOf, ifNoneMatchHolds, kNoStore } from './catalogue/httpCaching';
 import { DEFAULT_BASE_URL as FEED_PICTURE_BASE } from './feedFactory';
 
 export const DEFAULT_PORT = 8090;
@@ -73,14 +80,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
-
-/** How many gzipped bytes the server keeps. */
-const kGzipCacheBytes = 32 * 1024 * 1024;
 
 /**
  * Whether an Accept-Encoding header admits gzip. The entry naming gzip (or its alias x-gzip)
@@ -106,17 +111,17 @@ function qValue(text: string): number {
   return /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(text) ? Number(text) : 0;
 }
 
-/**
- * A document may be kept for the back/forward cache and is revalidated before any other use
- * (`no-cache`: with no validators, that is a new download); nothing else is stored.
- */
-function cacheControlOf(type: string): string {
-  return type.startsWith('text/html') ? 'no-cache' : 'no-store';
+function isCompressible(type: string): boolean {
+  return (
+    type.startsWith('text/') ||
+    type.startsWith('application/json') ||
+    type.startsWith('application/manifest+json') ||
+    type === 'image/svg+xml'
+  );
 }
 
-function isCompressible(type: string): boolean {
-  return type.startsWith('text/') || type.startsWith('application/json') || type === 'image/svg+xml';
-}
+// A named pipe in the folder is opened without waiting for a writer (and then refused).
+const kOpenFlags = fs.constants.O_RDONLY | (fs.constants.O_NONBLOCK ?? 0);
 
 export function portInUseMessage(port: number): string {
   return `Port ${port} is already in use: stop the other server or pass --port N`;
@@ -197,25 +202,83 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
     }
   };
 
+  /** A short answer that is no file (an error): never stored. */
   const send = (
     req: http.IncomingMessage,
     res: http.ServerResponse,
     status: number,
-    body: Buffer | string,
-    type = 'text/plain; charset=utf-8',
+    body: string,
     extra: http.OutgoingHttpHeaders = {},
   ) => {
-    const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    const data = Buffer.from(body, 'utf8');
     res.writeHead(status, {
       'Access-Control-Allow-Origin': '*',
-      'Cache-Control': cacheControlOf(type),
+      'Cache-Control': kNoStore,
       'X-Content-Type-Options': 'nosniff',
-      'Content-Type': type,
+      'Content-Type': 'text/plain; charset=utf-8',
       'Content-Length': data.length,
       ...extra,
     });
     res.end(req.method === 'HEAD' ? undefined : data);
     log?.(`${req.method} ${req.url} ${status}`);
+  };
+
+  const isRebased = (file: string) =>
+    rebaseTo !== null && rebaseTo !== FEED_PICTURE_BASE && contentTypeOf(file).startsWith('application/json');
+  const versions = createFileVersions({
+    rewrite: (file) =>
+      isRebased(file) ? replacingStream(Buffer.from(FEED_PICTURE_BASE), Buffer.from(rebaseTo ?? '')) : null,
+  });
+
+  /** Sends the regular file `file` (a real path inside the folder), streamed from disk. */
+  const sendFile = async (req: http.IncomingMessage, res: http.ServerResponse, file: string) => {
+    const opened = await fs.promises.open(file, kOpenFlags);
+    try {
+      const stat = await opened.stat({ bigint: true });
+      if (!stat.isFile()) {
+        send(req, res, 404, `Not found: ${req.url}\n`);
+        return;
+      }
+      const version = await versions.versionOf(file, opened, stat);
+      const type = contentTypeOf(file);
+      const compressible = isCompressible(type);
+      const gzip = compressible && acceptsGzip(req.headers['accept-encoding']);
+      const etag = gzip ? gzipTag(version) : version.etag;
+      const headers: http.OutgoingHttpHeaders = {
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': cacheControlOf(path.relative(root, file).split(path.sep).join('/')),
+        'X-Content-Type-Options': 'nosniff',
+        ETag: etag,
+        ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+      };
+      const head = req.method === 'HEAD';
+      const answer = (status: number, more: http.OutgoingHttpHeaders) => {
+        res.writeHead(status, { ...headers, ...more });
+        log?.(`${req.method} ${req.url} ${status}`);
+      };
+      if (ifNoneMatchHolds(req.headers['if-none-match'], etag)) {
+        answer(304, {});
+        res.end();
+        return;
+      }
+      if (!gzip) {
+        answer(200, { 'Content-Type': type, 'Content-Length': version.length });
+        if (head) res.end();
+        else await pipeline(versions.body(file, opened), exactLengthStream(version.length), res);
+        return;
+      }
+      const copy = await versions.gzipCopy(file, opened, version);
+      if (copy) {
+        answer(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': copy.length });
+        res.end(head ? undefined : copy);
+        return;
+      }
+      answer(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
+      if (head) res.end();
+      else await pipeline(versions.body(file, opened), zlib.createGzip(), res);
+    } finally {
+      await opened.close();
+    }
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
@@ -225,7 +288,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
         'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
-        'Cache-Control': 'no-store',
+        'Cache-Control': kNoStore,
         'Content-Length': 0,
       });
       res.end();
@@ -233,7 +296,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {
-      send(req, res, 405, `Method not allowed: ${method}\n`, undefined, { Allow: 'GET, HEAD, OPTIONS' });
+      send(req, res, 405, `Method not allowed: ${method}\n`, { Allow: 'GET, HEAD, OPTIONS' });
       return;
     }
     const target = resolveRequestPath(root, req.url ?? '/');
@@ -251,39 +314,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
       send(req, res, 404, `Not found: ${req.url}\n`);
       return;
     }
-    let body = await fs.promises.readFile(file);
-    const type = contentTypeOf(file);
-    if (rebaseTo !== null && rebaseTo !== FEED_PICTURE_BASE && type.startsWith('application/json')) {
-      body = Buffer.from(body.toString('utf8').split(FEED_PICTURE_BASE).join(rebaseTo), 'utf8');
-    }
-    if (!isCompressible(type)) {
-      send(req, res, 200, body, type);
-    } else if (acceptsGzip(req.headers['accept-encoding'])) {
-      send(req, res, 200, await gzipped(body), type, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
-    } else {
-      send(req, res, 200, body, type, { Vary: 'Accept-Encoding' });
-    }
-  };
-
-  // Gzipped bodies are kept by their content, as a static host keeps them: compressing a 6 MB
-  // feed anew costs some 50 ms on every request. The oldest go once the cache passes its size.
-  const gzipCache = new Map<string, Buffer>();
-  let gzipCacheBytes = 0;
-  const gzipped = async (body: Buffer): Promise<Buffer> => {
-    const key = createHash('sha256').update(body).digest('base64');
-    const cached = gzipCache.get(key);
-    if (cached) return cached;
-    const out = await new Promise<Buffer>((resolve, reject) =>
-      zlib.gzip(body, (error, result) => (error ? reject(error) : resolve(result))),
-    );
-    gzipCache.set(key, out);
-    gzipCacheBytes += out.length;
-    for (const [oldKey, old] of gzipCache) {
-      if (gzipCacheBytes <= kGzipCacheBytes) break;
-      gzipCache.delete(oldKey);
-      gzipCacheBytes -= old.length;
-    }
-    return out;
+    await sendFile(req, res, file);
   };
 
   const server = http.createServer((req, res) => {

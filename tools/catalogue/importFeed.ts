@@ -6,11 +6,21 @@ import { isUtf8 } from 'node:buffer';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { kFeedMaxBytes } from '../../src/catalogue/feedBody';
 import { errorText } from '../../src/lib/errorText';
 import { itemFromJson, itemToStoredText, type ItemJson } from '../../src/model/item';
-import { feedFileText } from './feedFile';
-import { OutOfRangeNumber, parseJsonKeepingLiterals } from './responseJson';
+import { feedFileText, overLimitText, oversizeProblem, readRegularFile } from './feedFile';
+import { NestingTooDeepError, OutOfRangeNumber, parseJsonKeepingLiterals } from './responseJson';
 import { entryFindings, formatFinding } from './validate';
+
+/**
+ * The largest response file read: five times the app's feed limit. A response is larger than the
+ * feed it makes, as each product carries some 25 fields beside the ten the feed keeps (categories,
+ * shop, commission, prices in a second currency, a promotion code): a page of such products is 2.2
+ * times its feed, 3.2 times saved with an indent of two, 4.1 with four. So one response whose
+ * products fill a whole feed is read, however it was saved; far larger files are no response.
+ */
+export const kResponseMaxBytes = 5 * kFeedMaxBytes;
 
 type Json = { readonly [key: string]: unknown };
 
@@ -33,20 +43,30 @@ export interface ResponsePage {
 
 /**
  * Reads one saved response as the app reads a feed body (UTF-8, a leading byte-order mark
- * dropped); throws naming the file when it cannot be read or is not JSON.
+ * dropped); throws naming the file when it is no regular file, is over `kResponseMaxBytes`
+ * (reading stops there), is not JSON or nests too deep for a response.
  */
 export function readResponsePage(file: string): ResponsePage {
-  let bytes: Buffer;
+  const read = readRegularFile(file, kResponseMaxBytes, (bytes, atLeast) =>
+    overLimitText(bytes, atLeast, 'the limit for one response', kResponseMaxBytes),
+  );
+  if (!read.ok) throw new Error(`${file}: ${read.missing ? 'cannot be read: no such file' : read.problem}`);
+  const { bytes } = read;
+  let response: unknown;
   try {
-    bytes = fs.readFileSync(file);
+    response = parseJsonKeepingLiterals(feedFileText(bytes));
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    throw new Error(`${file}: cannot be read${code ? ` (${code})` : ''}`);
-  }
-  try {
-    return { name: file, response: parseJsonKeepingLiterals(feedFileText(bytes)), utf8: isUtf8(bytes) };
-  } catch (error) {
+    if (error instanceof NestingTooDeepError) throw new Error(`${file}: ${error.message}`);
     throw new Error(`${file}: malformed JSON: ${errorText(error)}`);
+  }
+  return { name: file, response, utf8: isUtf8(bytes) };
+}
+
+/** The feed of an import would pass the app's limit. */
+export class FeedOverLimitError extends Error {
+  constructor(bytes: number, atLeast: boolean) {
+    super(`the feed would be ${oversizeProblem(bytes, atLeast)}`);
+    this.name = 'FeedOverLimitError';
   }
 }
 
@@ -140,13 +160,17 @@ function replacedKeys(p: Json): string[] {
 
 /**
  * The feed of the given response pages, merged in order and de-duplicated by
- * `productDetailUrl` (the first stays). Throws naming the page and product of the first fault.
+ * `productDetailUrl` (the first stays). Pages are taken one at a time, so an iterable that reads
+ * them as it goes holds one page at once. Throws naming the page and product of the first fault,
+ * and a `FeedOverLimitError` as soon as the feed's text (`feedText`) would pass the app's limit.
  * `warn` hears of each product of the feed that a page's bytes that were not UTF-8 garbled.
  */
-export function convertResponses(pages: readonly ResponsePage[], warn: (message: string) => void = () => {}): ItemJson[] {
+export function convertResponses(pages: Iterable<ResponsePage>, warn: (message: string) => void = () => {}): ItemJson[] {
   const feed: ItemJson[] = [];
   const seen = new Set<string>();
   let feedCurrency: string | null = null;
+  // The size of `feedText(feed)`: "[\n", each entry indented by two and ended by ",\n", "]\n".
+  let feedBytes = 3;
   for (const { name, response, utf8 = true } of pages) {
     let garbled = 0;
     let products: Json[];
@@ -173,8 +197,11 @@ export function convertResponses(pages: readonly ResponsePage[], warn: (message:
         if (seen.has(entry.productDetailUrl)) return;
         seen.add(entry.productDetailUrl);
       }
-      const problems = entryFindings(name, i, itemFromJson(entry)).filter((f) => f.severity === 'error');
+      const item = itemFromJson(entry);
+      const problems = entryFindings(name, i, item).filter((f) => f.severity === 'error');
       if (problems.length > 0) throw new Error(`${formatFinding(problems[0])} (product ${i})`);
+      feedBytes += Buffer.byteLength(itemToStoredText(item), 'utf8') + 4;
+      if (feedBytes > kFeedMaxBytes) throw new FeedOverLimitError(feedBytes, true);
       feed.push(entry);
       if (utf8) return;
       const keys = replacedKeys(product);

@@ -1,6 +1,7 @@
 /**
- * JSON reading that keeps the text of a number literal too large for a double, so a message about
- * it can show the value as the response wrote it (`JSON.parse` reads `1e400` as Infinity).
+ * JSON reading for affiliate API responses: nesting is held to a depth no response comes near,
+ * and the text of a number literal too large for a double is kept, so a message about it can
+ * show the value as the response wrote it (`JSON.parse` reads `1e400` as Infinity).
  */
 
 /** A number literal beyond the range of a double, as written. */
@@ -12,20 +13,85 @@ export class OutOfRangeNumber {
   }
 }
 
-/** `JSON.parse`, except that each number literal beyond a double's range becomes an `OutOfRangeNumber`. */
-export function parseJsonKeepingLiterals(text: string): unknown {
-  const value: unknown = JSON.parse(text);
-  return holdsInfinity(value) ? parseMarked(text) : value;
+/**
+ * How deep a response may nest, counting the top level as 1. An answer of the product query API
+ * is 9 deep (the answer, its `*_response`, `resp_result`, `result`, `products`, the product list,
+ * a product, its picture object and list); far past that, the text is no answer of it, and the
+ * recursive steps after parsing (a reviver, `JSON.stringify`) would overflow the stack.
+ */
+export const kResponseMaxDepth = 64;
+
+/** How many steps of the path to a value a message shows. */
+const kShownPathSteps = 8;
+
+/** Valid JSON nested deeper than `kResponseMaxDepth`. */
+export class NestingTooDeepError extends Error {
+  constructor(path: readonly (string | number)[]) {
+    super(`nested more than ${kResponseMaxDepth} levels deep, at ${formatPath(path)}: an affiliate response is 9 deep`);
+    this.name = 'NestingTooDeepError';
+  }
 }
 
-function holdsInfinity(value: unknown): boolean {
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const v = pending.pop();
-    if (typeof v === 'number' && !Number.isFinite(v)) return true;
-    if (typeof v === 'object' && v !== null) for (const child of Object.values(v)) pending.push(child);
+/** `a.b[0]["odd key"]…`, its first steps only. */
+function formatPath(path: readonly (string | number)[]): string {
+  const steps = path.slice(0, kShownPathSteps).map((step, i) => {
+    if (typeof step === 'number') return `[${step}]`;
+    const name = step.length > 64 ? `${step.slice(0, 64)}…` : step;
+    if (/^[A-Za-z_$][\w$]*$/.test(step)) return i === 0 ? name : `.${name}`;
+    return `[${JSON.stringify(name)}]`;
+  });
+  return steps.join('') + (path.length > kShownPathSteps ? '…' : '');
+}
+
+/**
+ * `JSON.parse`, except that each number literal beyond a double's range becomes an
+ * `OutOfRangeNumber`; throws a `NestingTooDeepError` for nesting deeper than `kResponseMaxDepth`.
+ */
+export function parseJsonKeepingLiterals(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  return inspect(value) ? parseMarked(text) : value;
+}
+
+interface Frame {
+  keys: readonly string[] | null;
+  values: readonly unknown[];
+  next: number;
+}
+
+/**
+ * Walks `value` depth first without recursion: throws at the first container past the depth
+ * limit (naming its path), else tells whether it holds an infinite number.
+ */
+function inspect(value: unknown): boolean {
+  let infinite = false;
+  const frames: Frame[] = [];
+  const path: (string | number)[] = [];
+  const enter = (v: unknown) => {
+    if (typeof v === 'number') {
+      if (!Number.isFinite(v)) infinite = true;
+      return;
+    }
+    if (typeof v !== 'object' || v === null) return;
+    if (frames.length === kResponseMaxDepth) throw new NestingTooDeepError(path);
+    if (Array.isArray(v)) frames.push({ keys: null, values: v, next: 0 });
+    else {
+      const keys = Object.keys(v);
+      frames.push({ keys, values: keys.map((k) => (v as Record<string, unknown>)[k]), next: 0 });
+    }
+  };
+  enter(value);
+  while (frames.length > 0) {
+    const top = frames[frames.length - 1];
+    if (top.next === top.values.length) {
+      frames.pop();
+      continue;
+    }
+    const i = top.next++;
+    path.length = frames.length - 1;
+    path.push(top.keys ? top.keys[i] : i);
+    enter(top.values[i]);
   }
-  return false;
+  return infinite;
 }
 
 // Outside its strings, valid JSON holds only punctuation, white space, true, false, null and

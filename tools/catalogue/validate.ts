@@ -23,7 +23,12 @@ export interface Finding {
   /** The entry's key, when the finding concerns one field. */
   key?: string;
   message: string;
+  /** On the finding that ends a file's list: how many of the file's findings were left out. */
+  omitted?: { errors: number; warnings: number };
 }
+
+/** The findings of one file that are kept and shown, in order; the rest are counted. */
+export const kFindingsShownPerFile = 100;
 
 const ADDRESS_KEYS = ['productDetailUrl', 'promotionLink', 'productMainImageUrl', 'productVideoUrl'] as const;
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -78,15 +83,14 @@ function keyOf(message: string): string | undefined {
   return /"([A-Za-z]+)"(\[\d+\])?/.exec(message)?.slice(1, 3).join('');
 }
 
-/** The findings of one feed document, read as the app reads its body. */
-function feedFindings(file: string, bytes: Uint8Array): Finding[] {
-  const found: Finding[] = [];
+/** The findings of one feed document, read as the app reads its body, each handed to `add`. */
+function feedFindings(file: string, bytes: Uint8Array, add: (finding: Finding) => void): void {
   const text = feedFileText(bytes);
   try {
     decodeItems(text);
   } catch (error) {
-    if (error instanceof SyntaxError) return [{ severity: 'error', file, message: `malformed JSON: ${error.message}` }];
-    if (!/^Feed entry \d+:/.test(errorText(error))) return [{ severity: 'error', file, message: errorText(error) }];
+    if (error instanceof SyntaxError) return add({ severity: 'error', file, message: `malformed JSON: ${error.message}` });
+    if (!/^Feed entry \d+:/.test(errorText(error))) return add({ severity: 'error', file, message: errorText(error) });
     // An entry is refused: report every such entry below, not only the first.
   }
   const entries = JSON.parse(text) as unknown[];
@@ -97,49 +101,87 @@ function feedFindings(file: string, bytes: Uint8Array): Finding[] {
       item = itemFromJson(json);
     } catch (error) {
       const message = errorText(error);
-      found.push({ severity: 'error', file, entry, key: keyOf(message), message });
+      add({ severity: 'error', file, entry, key: keyOf(message), message });
       return;
     }
-    for (const finding of entryFindings(file, entry, item)) found.push(finding);
+    for (const finding of entryFindings(file, entry, item)) add(finding);
     const url = item.productDetailUrl;
     if (url == null) return;
     const first = seen.get(url);
     if (first !== undefined) {
-      found.push({ severity: 'warning', file, entry, key: 'productDetailUrl', message: `same as entry ${first}` });
+      add({ severity: 'warning', file, entry, key: 'productDetailUrl', message: `same as entry ${first}` });
     } else seen.set(url, entry);
   });
-  return found;
+}
+
+/** How many errors and warnings a run found, shown or not. */
+export interface FindingCounts {
+  errors: number;
+  warnings: number;
 }
 
 /**
- * Every finding for the folder `dir`: the nine feeds and the category pictures. A feed that cannot
- * be read is one finding; the others are still checked. Throws without a folder.
+ * A reporter for one file: passes on its first `kFindingsShownPerFile` findings and counts the
+ * rest; `end()` passes on one finding that says how many were left out, if any were.
  */
-export function validateFolder(dir: string): Finding[] {
+function cappedReporter(file: string, report: (finding: Finding) => void, totals: FindingCounts) {
+  let shown = 0;
+  const omitted: FindingCounts = { errors: 0, warnings: 0 };
+  return {
+    add(finding: Finding): void {
+      if (finding.severity === 'error') totals.errors++;
+      else totals.warnings++;
+      if (shown < kFindingsShownPerFile) {
+        shown++;
+        report(finding);
+      } else if (finding.severity === 'error') omitted.errors++;
+      else omitted.warnings++;
+    },
+    end(): void {
+      const count = omitted.errors + omitted.warnings;
+      if (count === 0) return;
+      report({
+        severity: omitted.errors > 0 ? 'error' : 'warning',
+        file,
+        message: `${count} more not shown: ${omitted.errors} error(s), ${omitted.warnings} warning(s)`,
+        omitted,
+      });
+    },
+  };
+}
+
+/**
+ * Checks the folder `dir`: the nine feeds and the category pictures. Each finding goes to `report`
+ * as it is found, at most `kFindingsShownPerFile` per file and then one that counts the rest, so
+ * memory does not grow with the findings. A feed that cannot be read is one finding; the others
+ * are still checked. Returns the counts of all findings; throws without a folder.
+ */
+export function validateFolder(dir: string, report: (finding: Finding) => void): FindingCounts {
   if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) {
     throw new Error(`${dir}: not a folder`);
   }
-  const found: Finding[] = [];
+  const totals: FindingCounts = { errors: 0, warnings: 0 };
   for (const row of kCategories) {
+    const feed = cappedReporter(row.feedFile, report, totals);
     const read = readFeedFile(path.join(dir, row.feedFile));
     if (!read.ok) {
       const message = read.missing ? `missing: the feed of category "${row.key}"` : read.problem;
-      found.push({ severity: 'error', file: row.feedFile, message });
+      feed.add({ severity: 'error', file: row.feedFile, message });
     } else {
-      let findings: Finding[];
       try {
-        findings = feedFindings(row.feedFile, read.bytes);
+        feedFindings(row.feedFile, read.bytes, feed.add);
       } catch (error) {
-        findings = [{ severity: 'error', file: row.feedFile, message: `cannot be checked: ${errorText(error)}` }];
+        feed.add({ severity: 'error', file: row.feedFile, message: `cannot be checked: ${errorText(error)}` });
       }
-      for (const finding of findings) found.push(finding);
     }
+    feed.end();
     const picture = `all/${row.pictureFile}`;
     if (!fs.existsSync(path.join(dir, picture))) {
-      found.push({ severity: 'warning', file: picture, message: `missing: the picture of category "${row.key}"` });
+      totals.warnings++;
+      report({ severity: 'warning', file: picture, message: `missing: the picture of category "${row.key}"` });
     }
   }
-  return found;
+  return totals;
 }
 
 /** One line per finding: `error boots.json[3].discount: …`. */

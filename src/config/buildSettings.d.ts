@@ -13,6 +13,8 @@ export type BuildSettings = {
   storePageUrl: string;
   /** How long a feed load may take, from the request to the last byte, in ms. */
   feedTimeoutMs: number;
+  /** The web build's simulated ads service (test banners, the test consent form); Android ignores it. */
+  simulatedAds: boolean;
 };
 
 export declare const buildSettingVariables: Record<keyof BuildSettings, [name: string, fallback: string]>;

@@ -77,15 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: kBlockedPermissions,
     ...appLinks(settings.webOrigin),
   },
-  web: {
-    name: 'Trevalo',
-    shortName: 'Trevalo',
-    // The document's meta description (Expo CLI writes it into index.html, unescaped: no quotes).
-    description:
-      "Men's footwear from a large online shop in nine categories: browse, sort, filter by price, search and keep a wishlist.",
-    backgroundColor: '#F5F5F5',
-    favicon: './assets/favicon.png',
-  },
+  web: webConfig(),
   extra: {
     catalogueBaseUrl: settings.catalogueBaseUrl,
     ...(eas.projectId && { eas: { projectId: eas.projectId } }),
@@ -105,3 +97,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
 });
+
+/**
+ * The web build's page and its manifest. Expo CLI writes the name, description and theme colour
+ * into `public/index.html`; `tools/drawAppAssets.ts` writes `public/manifest.json` from the rest,
+ * with the icons it draws.
+ */
+function webConfig(): NonNullable<ExpoConfig['web']> {
+  return {
+    name: 'Trevalo',
+    shortName: 'Trevalo',
+    // The document's meta description (Expo CLI writes it into index.html, unescaped: no quotes).
+    description:
+      "Men's footwear from a large online shop in nine categories: browse, sort, filter by price, search and keep a wishlist.",
+    // The language and direction of the manifest's texts; the document's follow the user's (index.html).
+    lang: 'en',
+    dir: 'ltr',
+    // The title bar's colour, as the status bar on Android.
+    themeColor: '#F5F5F5',
+    backgroundColor: '#F5F5F5',
+    display: 'standalone',
+    startUrl: '/',
+    scope: '/',
+    favicon: './assets/favicon.png',
+  };
+}

@@ -78,6 +78,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-published/*',
       'dist-android/*',
       'node_modules/*',
       'catalogue/*',

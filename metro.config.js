@@ -2,6 +2,8 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { quietBrowserLogs } = require('./tools/metro/quietBrowserLogs');
+
 const config = getDefaultConfig(__dirname);
 
 // Metro inlines `process.env.EXPO_PUBLIC_*` into the modules it transforms, and its transform
@@ -28,5 +30,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isWebLeftOut(moduleName)) return { type: 'sourceFile', filePath: kNotInstalled };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The dev server's terminal keeps to bundling and the pages' warnings and errors (see the module).
+if (process.env.WEB_CONSOLE !== '1') quietBrowserLogs();
 
 module.exports = config;

@@ -14,6 +14,7 @@ import { locale } from './platform/locale';
 import { AppStatusBar } from './platform/StatusBar';
 import { NotificationBarHost } from './widgets/NotificationBar';
 import { navigatorScreenLayout, screenLayout } from './widgets/screenLayout';
+import { kAdsInterstitialAdSplash } from './config/adUnits';
 import { colors, statusBarStyle } from './config/theme';
 import { CountedTriggerHost } from './navigation/countedNavigation';
 import { appLinking } from './navigation/linking';
@@ -56,9 +57,10 @@ export function App() {
     layoutDirection.applyLayoutDirection(rtl);
   }, [rtl]);
 
-  // The splash interstitial decides when the launch screen goes (at the latest 5 s from here).
-  const { adsReady } = useAdsProcess();
-  const [splashAd] = useState(() => new SplashInterstitial(adsReady));
+  // The splash interstitial decides when the launch screen goes (at the latest 5 s from here);
+  // without an ads service it is off, as with an empty unit: the launch screen goes at once.
+  const { adsReady, hasAdsService } = useAdsProcess();
+  const [splashAd] = useState(() => new SplashInterstitial(adsReady, hasAdsService ? kAdsInterstitialAdSplash : ''));
   useEffect(() => {
     splashAd._createInterstitialAd();
     return () => splashAd.dispose();

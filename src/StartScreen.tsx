@@ -68,7 +68,7 @@ export function StartScreen() {
   // The stored wishlist is read and written by the saver alone, so one rule covers every path.
   const saver = useWishlistSaver();
   const { counterStorage } = useAppStorage();
-  const { adsReady, adsCounter } = useAdsProcess();
+  const { adsReady, adsCounter, hasAdsService } = useAdsProcess();
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
   useWishlistSaveNotice();
@@ -97,22 +97,25 @@ export function StartScreen() {
     };
     const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
     loadWishlist().catch((e) => devLogInDevBuilds('reading the wishlist failed: ' + errorText(e)));
-    const interstitial = new CountedInterstitial(adsReady, adsCounter);
+    // Without an ads service no ad is held: counted navigations find no trigger and go straight on.
+    const interstitial = hasAdsService ? new CountedInterstitial(adsReady, adsCounter) : null;
     interstitialRef.current = interstitial;
-    interstitial._createInterstitialAd();
-    // The manager and its reactor outlive this start screen: a later reactor takes the events over.
-    const appOpenAdManager = new AppOpenAdManager(adsReady);
-    appOpenAdManager.loadAd();
-    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
+    interstitial?._createInterstitialAd();
+    if (hasAdsService) {
+      // The manager and its reactor outlive this start screen: a later reactor takes the events over.
+      const appOpenAdManager = new AppOpenAdManager(adsReady);
+      appOpenAdManager.loadAd();
+      new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
+    }
     counterStorage
       .incrementAppOpenCounter()
       .catch((e) => devLogInDevBuilds('counting the start failed: ' + errorText(e)));
     return () => {
       unsubscribe();
-      interstitial.dispose();
+      interstitial?.dispose();
       if (interstitialRef.current === interstitial) interstitialRef.current = null;
     };
-  }, [loadWishlist, saveWishlist, counterStorage, adsReady, adsCounter]);
+  }, [loadWishlist, saveWishlist, counterStorage, adsReady, adsCounter, hasAdsService]);
 
   const device = useDeviceClass();
   const iconSize = kIconSize[device];

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { AdsProcessProvider, createAdsProcess, type AdsProcess } from './ads/adsProcess';
+import { AdsProcessProvider, createAdsProcess, type AdsProcess, type AdsProcessOptions } from './ads/adsProcess';
 import { AppServicesProvider, type AppServices } from './model/appServices';
 import { AppStorageProvider, createAppStorage, type AppStorage } from './model/appStorage';
 import { keyValueChanges } from './platform/keyValueChanges';
@@ -19,11 +19,11 @@ export type AppProcess = {
   readonly services: AppServices;
 };
 
-/** A new process's state; `adsReady` says whether ads may be requested from the start. */
-export function createAppProcess({ adsReady = false }: { adsReady?: boolean } = {}): AppProcess {
+/** A new process's state; the options are those of its ads state. */
+export function createAppProcess(ads: AdsProcessOptions = {}): AppProcess {
   return {
     storage: createAppStorage(keyValueStore, keyValueChanges),
-    ads: createAdsProcess({ adsReady }),
+    ads: createAdsProcess(ads),
     catalogue: createCatalogueSession(),
     services: { inAppReview: review },
   };

@@ -53,10 +53,13 @@ export type RegisteredRoot = ComponentType<Pick<AppRootProps, 'store'>>;
  * The entry point. Starts everything it needs and never waits; gives the process's state, which
  * the app itself does not use.
  */
-export function main(register: (root: RegisteredRoot) => void = registerRootComponent): AppProcess {
-  const appProcess = createAppProcess();
+export function main(
+  register: (root: RegisteredRoot) => void = registerRootComponent,
+  appProcess: AppProcess = createAppProcess(),
+): AppProcess {
   splash.hold().catch(() => {});
-  startAdsAtLaunch(appProcess.ads.adsReady, appProcess.storage.preferenceStore);
+  // Without an ads service there is nothing to start and no consent to gather: ads never become ready.
+  if (appProcess.ads.hasAdsService) startAdsAtLaunch(appProcess.ads.adsReady, appProcess.storage.preferenceStore);
   // Where the platform refuses the lock (the web), the root is shown all the same.
   const lockAnswered = orientation.lockPortraitUp().catch(() => {});
   focusRing.showFocusRing(kFocusRing);

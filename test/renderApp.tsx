@@ -1,14 +1,19 @@
 import { act, render } from '@testing-library/react-native';
 
+import type { AdsProcessOptions } from '../src/ads/adsProcess';
+import { createAppProcess } from '../src/appProcess';
 import { main, type RegisteredRoot } from '../src/main';
 import type { WishlistStore } from '../src/model/wishlistStore';
 import { keyValueStoreFake, orientationFake } from './fakes';
 import { settleShortTimers } from './shortTimers';
 
-/** Runs the entry point with the platform fakes; gives the root it registers and the process's state. */
-export function runMain() {
+/**
+ * Runs the entry point with the platform fakes; gives the root it registers and the process's state.
+ * `ads` are the options of the process's ads state (by default those of the build).
+ */
+export function runMain(ads?: AdsProcessOptions) {
   let registered: RegisteredRoot | undefined;
-  const appProcess = main((root) => (registered = root));
+  const appProcess = main((root) => (registered = root), createAppProcess(ads));
   if (!registered) throw new Error('main registered no root');
   return { Root: registered, appProcess };
 }
@@ -16,13 +21,17 @@ export function runMain() {
 /**
  * Runs the entry point with the platform fakes and renders the root once the lock is confirmed.
  * It is a later start, with the consent marker stored, unless `firstStart` asks for the start
- * after installation (which passes the consent gate).
+ * after installation (which passes the consent gate). `hasAdsService: false` is a build without
+ * an ads service (the web without the simulation).
  */
-export async function renderApp(store?: WishlistStore, { firstStart = false } = {}) {
+export async function renderApp(
+  store?: WishlistStore,
+  { firstStart = false, hasAdsService }: { firstStart?: boolean; hasAdsService?: boolean } = {},
+) {
   if (!firstStart && !keyValueStoreFake.data.has('IABTCF_gdprApplies')) {
     keyValueStoreFake.data.set('IABTCF_gdprApplies', '0');
   }
-  const { Root, appProcess } = runMain();
+  const { Root, appProcess } = runMain({ hasAdsService });
   const view = await render(<Root store={store} />);
   await act(async () => {
     orientationFake.confirm();

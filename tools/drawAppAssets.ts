@@ -1,13 +1,18 @@
 /**
  * Draws the app's own pictures in `assets/` (launcher icons, splash mark,
- * favicon and the few in-app glyphs) as SVG and renders them with sharp.
+ * favicon and the few in-app glyphs) and the web build's icons in `public/icons/`
+ * as SVG and renders them with sharp, and writes the web manifest
+ * (`public/manifest.json`) from the app config's `web` section and those icons.
  * Pure geometry, no randomness: every run writes the same bytes.
  *
- *   npx tsx tools/drawAppAssets.ts [--out assets]
+ *   npx tsx tools/drawAppAssets.ts [--out assets] [--public public]
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 import sharp from 'sharp';
+
+import appConfig from '../app.config';
 
 export const ACCENT = '#9D6B53';
 const ACCENT_DARK = '#7E5441';
@@ -16,6 +21,8 @@ const WHITE = '#FFFFFF';
 const SEARCH_GREY = '#9E9E9E';
 
 export const DEFAULT_ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
+/** Copied as it is to the root of the exported web build. */
+export const DEFAULT_PUBLIC_DIR = path.resolve(__dirname, '..', 'public');
 
 /** The shoe is drawn in a SHOE_W x SHOE_H unit box, toe to the right. */
 const SHOE_W = 100;
@@ -126,6 +133,23 @@ function adaptiveIconSvg(size: number): string {
   return svg(size, shoeMark({ id: 'shoe', ...shoe, ink: WHITE, seams: true }, size));
 }
 
+/**
+ * The web's maskable icon: the launcher's brown reaches every edge, since the platform cuts its own
+ * shape; the shoe stays inside the safe circle of 80 % of the side.
+ */
+function maskableIconSvg(size: number): string {
+  const shoe = centredShoe(size, size * 0.62, size * 0.01);
+  const groundY = shoe.y + (shoe.width * SHOE_H) / SHOE_W;
+  return svg(
+    size,
+    [
+      `<rect width="${size}" height="${size}" fill="${ACCENT}"/>`,
+      `<ellipse cx="${size / 2}" cy="${groundY}" rx="${shoe.width * 0.46}" ry="${size * 0.024}" fill="${ACCENT_DARK}" opacity="0.55"/>`,
+      shoeMark({ id: 'shoe', ...shoe, ink: CREAM, seams: true }, size),
+    ].join(''),
+  );
+}
+
 function splashIconSvg(size: number): string {
   const shoe = centredShoe(size, size * 0.8);
   return svg(size, shoeMark({ id: 'shoe', ...shoe, ink: ACCENT, seams: true }, size));
@@ -196,6 +220,48 @@ export const APP_ASSETS: readonly AssetSpec[] = [
   { file: 'filter_white.png', size: 96, svg: () => filterSvg(96) },
 ];
 
+/** A web icon: a picture of `public/` and how the manifest lists it. */
+export interface WebIconSpec extends AssetSpec {
+  purpose: 'any' | 'maskable';
+}
+
+/** The web manifest's icons (Chromium installs a page with one of 144 px or more). */
+export const WEB_ICONS: readonly WebIconSpec[] = [
+  { file: 'icons/icon-192.png', size: 192, purpose: 'any', svg: () => launcherIconSvg(192, true) },
+  { file: 'icons/icon-512.png', size: 512, purpose: 'any', svg: () => launcherIconSvg(512, true) },
+  { file: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable', svg: () => maskableIconSvg(512) },
+];
+
+/** The app config as the build reads it, without any build's environment of its own. */
+function webSection(): NonNullable<ExpoConfig['web']> {
+  const web = appConfig({ config: {} } as ConfigContext).web;
+  if (!web) throw new Error('app.config.ts has no web section');
+  return web;
+}
+
+/** The web manifest: the app config's `web` section in the manifest's terms, and the icons. */
+export function webManifest(web = webSection()): Record<string, unknown> {
+  return {
+    name: web.name,
+    short_name: web.shortName,
+    description: web.description,
+    lang: web.lang,
+    dir: web.dir,
+    id: web.startUrl,
+    start_url: web.startUrl,
+    scope: web.scope,
+    display: web.display,
+    background_color: web.backgroundColor,
+    theme_color: web.themeColor,
+    icons: WEB_ICONS.map((icon) => ({
+      src: `/${icon.file}`,
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+  };
+}
+
 export async function renderAsset(spec: AssetSpec): Promise<Buffer> {
   return sharp(Buffer.from(spec.svg()))
     .resize(spec.size, spec.size)
@@ -203,21 +269,35 @@ export async function renderAsset(spec: AssetSpec): Promise<Buffer> {
     .toBuffer();
 }
 
-export async function drawAppAssets(outDir = DEFAULT_ASSETS_DIR): Promise<string[]> {
-  fs.mkdirSync(outDir, { recursive: true });
+async function writeAll(dir: string, specs: readonly AssetSpec[]): Promise<string[]> {
   const written: string[] = [];
-  for (const spec of APP_ASSETS) {
-    const file = path.join(outDir, spec.file);
+  for (const spec of specs) {
+    const file = path.join(dir, spec.file);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, await renderAsset(spec));
     written.push(file);
   }
   return written;
 }
 
+/** The text of `public/manifest.json`. */
+export function webManifestText(): string {
+  return JSON.stringify(webManifest(), null, 2) + '\n';
+}
+
+export async function drawAppAssets(outDir = DEFAULT_ASSETS_DIR, publicDir = DEFAULT_PUBLIC_DIR): Promise<string[]> {
+  const written = [...(await writeAll(outDir, APP_ASSETS)), ...(await writeAll(publicDir, WEB_ICONS))];
+  const manifest = path.join(publicDir, 'manifest.json');
+  fs.writeFileSync(manifest, webManifestText());
+  return [...written, manifest];
+}
+
 if (require.main === module) {
-  const i = process.argv.indexOf('--out');
-  const outDir = i >= 0 ? path.resolve(process.argv[i + 1]) : DEFAULT_ASSETS_DIR;
-  drawAppAssets(outDir).then(
+  const option = (name: string, fallback: string) => {
+    const i = process.argv.indexOf(name);
+    return i >= 0 ? path.resolve(process.argv[i + 1]) : fallback;
+  };
+  drawAppAssets(option('--out', DEFAULT_ASSETS_DIR), option('--public', DEFAULT_PUBLIC_DIR)).then(
     (files) => {
       for (const f of files) console.log(`${path.relative(process.cwd(), f)}  ${fs.statSync(f).size} B`);
     },

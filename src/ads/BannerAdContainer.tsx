@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useHasAdsService } from './adsProcess';
 import { anchoredBannerSideMargin, type AnchoredBanner } from './bannerHosts';
 import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
@@ -8,11 +9,13 @@ import { HeldBanner } from './HeldBanner';
 
 /**
  * The anchored banner at the bottom of a tab: a grey box of the banner's size while an ad is held
- * (empty until it has loaded, or after it failed), nothing but its margin without one.
+ * (empty until it has loaded, or after it failed), nothing but its margin without one, and nothing
+ * at all in a build without an ads service.
  */
 export function BannerAdContainer({ banner }: { banner: AnchoredBanner }) {
   const { bannerAd, isLoaded } = banner;
   const deviceClass = useDeviceClass();
+  if (!useHasAdsService()) return null;
   return (
     <View
       testID="anchored-banner"

@@ -57,14 +57,15 @@ type ResetState = Parameters<typeof CommonActions.reset>[0];
 /**
  * The home tab's consent check, when it is first shown and again whenever the language changes:
  * while no consent marker is stored, the first check of the process puts the consent gate in the
- * start screen's place.
+ * start screen's place. Without an ads service there is no consent to gather: no check, no gate.
  */
 export function useConsentGateCheck(): void {
   const navigation = useNavigation();
   const appLocale = useAppLocale();
-  const { consentGate } = useAdsProcess();
+  const { consentGate, hasAdsService } = useAdsProcess();
   const { preferenceStore } = useAppStorage();
   useEffect(() => {
+    if (!hasAdsService) return;
     let live = true;
     checkGDPR(preferenceStore)
       .then((value) => {
@@ -79,7 +80,7 @@ export function useConsentGateCheck(): void {
     return () => {
       live = false;
     };
-  }, [navigation, appLocale, consentGate, preferenceStore]);
+  }, [navigation, appLocale, consentGate, hasAdsService, preferenceStore]);
 }
 
 const styles = StyleSheet.create({

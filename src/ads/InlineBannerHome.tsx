@@ -1,13 +1,18 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useHasAdsService } from './adsProcess';
 import { useInlineBanner, type InlineBanner } from './bannerHosts';
 import { colors, spacing } from '../config/theme';
 
 import { HeldBanner } from './HeldBanner';
 
-/** An inline banner's box: as wide as `adWidth`, as high as the loaded ad, without height before. */
+/**
+ * An inline banner's box: as wide as `adWidth`, as high as the loaded ad, without height before;
+ * nothing at all, its margins included, in a build without an ads service.
+ */
 export function InlineBannerBox({ banner, style }: { banner: InlineBanner; style?: StyleProp<ViewStyle> }) {
   const { bannerAd, bannerLoaded, adSize, adWidth } = banner;
+  if (!useHasAdsService()) return null;
   return (
     <View testID="inline-banner" style={[styles.box, { width: adWidth, height: adSize?.height ?? 0 }, style]}>
       <HeldBanner bannerAd={bannerAd} loaded={bannerLoaded} />

@@ -15,6 +15,8 @@ export type BuildSettings = {
   feedTimeoutMs: number;
   /** The https origin the web build is published at (`https://host`), or '' when there is none. */
   webOrigin: string;
+  /** The web build's simulated ads service (test banners, the test consent form); Android ignores it. */
+  simulatedAds: boolean;
 };
 
 export declare const buildSettingVariables: Record<keyof BuildSettings, [name: string, fallback: string]>;

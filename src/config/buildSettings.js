@@ -21,6 +21,7 @@ const buildSettingVariables = {
   storePageUrl: ['EXPO_PUBLIC_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.trevalo.app'],
   feedTimeoutMs: ['EXPO_PUBLIC_FEED_TIMEOUT_MS', '30000'],
   webOrigin: ['EXPO_PUBLIC_WEB_ORIGIN', ''],
+  simulatedAds: ['EXPO_PUBLIC_SIMULATED_ADS', '0'],
 };
 
 /** Settings that a set but blank variable turns off (an empty value) instead of defaulting. */
@@ -38,7 +39,14 @@ function resolveBuildSettings(env) {
   out.catalogueBaseUrl = out.catalogueBaseUrl.replace(/\/+$/, '');
   out.feedTimeoutMs = wholeMilliseconds(buildSettingVariables.feedTimeoutMs[0], out.feedTimeoutMs);
   out.webOrigin = out.webOrigin && httpsOrigin(buildSettingVariables.webOrigin[0], out.webOrigin);
+  out.simulatedAds = onOrOff(buildSettingVariables.simulatedAds[0], out.simulatedAds);
   return out;
+}
+
+/** 1 or 0; anything else fails the build, so that a misspelt value never ships the simulation by accident. */
+function onOrOff(name, text) {
+  if (text !== '1' && text !== '0') throw new Error(`${name} must be 1 or 0, not "${text}"`);
+  return text === '1';
 }
 
 /** A positive whole number of milliseconds; anything else fails the build instead of being guessed at. */

@@ -46,7 +46,7 @@ function _updatePrivacyPreferences(adsReady: AdsReady, preferences: PreferenceSt
 export function SettingsScreen() {
   const t = useTranslate();
   const banner = useAnchoredBanner(kAdsAnchoredBannerWishlistSettings);
-  const { adsReady } = useAdsProcess();
+  const { adsReady, hasAdsService } = useAdsProcess();
   const { preferenceStore } = useAppStorage();
   const { inAppReview } = useAppServices();
   const tablet = useDeviceClass() === 'tablet';
@@ -76,13 +76,16 @@ export function SettingsScreen() {
           </View>
         </View>
       </View>
-      <Pressable
-        onPress={() => _updatePrivacyPreferences(adsReady, preferenceStore)}
-        accessibilityRole="button"
-        style={styles.gdprButton}
-      >
-        <Text style={styles.gdprText}>Update GDPR Preferences</Text>
-      </Pressable>
+      {/* The consent form is the ads service's: without one there are no preferences to update. */}
+      {hasAdsService ? (
+        <Pressable
+          onPress={() => _updatePrivacyPreferences(adsReady, preferenceStore)}
+          accessibilityRole="button"
+          style={styles.gdprButton}
+        >
+          <Text style={styles.gdprText}>Update GDPR Preferences</Text>
+        </Pressable>
+      ) : null}
       <BannerAdContainer banner={banner} />
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useHasAdsService } from '../ads/adsProcess';
 import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { BannerAdContainer } from '../ads/BannerAdContainer';
 import type { RootScreenProps } from '../navigation/routes';
@@ -23,6 +24,7 @@ export function WishlistScreen({ navigation }: Partial<RootScreenProps<'Wishlist
   const items = useWishlist().getSnapshot();
   // Every change of the wishlist requests a new banner.
   const banner = useAnchoredBanner(kAdsAnchoredBannerWishlistSettings, { wishlist: true, reloadOn: items });
+  const hasAdsService = useHasAdsService();
 
   let leading = null;
   let trailing = null;
@@ -46,7 +48,7 @@ export function WishlistScreen({ navigation }: Partial<RootScreenProps<'Wishlist
       ) : (
         <>
           {/* The grid draws its own gaps at the sides, above every row and at the end. */}
-          <View style={styles.grid}>
+          <View testID="wishlist-grid" style={[styles.grid, hasAdsService && styles.gridAboveBanner]}>
             <ItemGrid items={items} hideWishlistNotice />
           </View>
           <BannerAdContainer banner={banner} />
@@ -59,6 +61,7 @@ export function WishlistScreen({ navigation }: Partial<RootScreenProps<'Wishlist
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   balance: { width: kBackButtonSize },
+  grid: { flex: 1 },
   // Tiles end clear of the banner below.
-  grid: { flex: 1, marginBottom: kAdClearance },
+  gridAboveBanner: { marginBottom: kAdClearance },
 });

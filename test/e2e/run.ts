@@ -11,52 +11,76 @@ import { errorText } from '../../src/lib/errorText';
 import { findChromium } from './chromium';
 
 const root = join(__dirname, '..', '..');
-const distDir = join(root, 'dist-e2e');
 /** The feed deadline of the web build under test; the browser tests read it from `E2E_FEED_TIMEOUT_MS`. */
 const kE2eFeedTimeoutMs = 6_000;
+
+/**
+ * The builds under test. Every file drives the build with the simulated ads (`E2E_APP_URL`) but the
+ * published build's own, which drives an export without them (`E2E_PUBLISHED_APP_URL`), as a site
+ * would serve it; that one is exported only when its file runs.
+ */
+const kBuilds: { dir: string; urlVariable: string; env: Record<string, string>; forFile: string | null }[] = [
+  { dir: join(root, 'dist-e2e'), urlVariable: 'E2E_APP_URL', env: { EXPO_PUBLIC_SIMULATED_ADS: '1' }, forFile: null },
+  {
+    dir: join(root, 'dist-e2e-published'),
+    urlVariable: 'E2E_PUBLISHED_APP_URL',
+    env: {},
+    forFile: 'publishedBuild.e2e.ts',
+  },
+];
+
+/** Exports the web build into `dir` against the catalogue at `catalogueUrl`, with `env` on top. */
+function exportWeb(dir: string, catalogueUrl: string, env: Record<string, string>): void {
+  console.log(`exporting the web build to ${dir} against ${catalogueUrl}`);
+  const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_CATALOGUE_BASE_URL: catalogueUrl,
+      // Short, so the stalled-feed cases need not wait the real 30 s.
+      EXPO_PUBLIC_FEED_TIMEOUT_MS: String(kE2eFeedTimeoutMs),
+      ...env,
+    },
+  });
+  if (exp.status !== 0) throw new Error('expo export failed');
+}
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
   // A fixed port, so E2E_SKIP_EXPORT can reuse a build made against it.
   const cataloguePort = Number(process.env.E2E_CATALOGUE_PORT ?? 18090);
   const catalogue = await startCatalogueServer({ port: cataloguePort, dir: join(root, 'catalogue'), rebase: true });
-  let app: { url: string; close(): Promise<void> } | undefined;
+  const apps: { url: string; close(): Promise<void> }[] = [];
   try {
-    if (!process.env.E2E_SKIP_EXPORT) {
-      console.log(`exporting the web build against ${catalogue.url}`);
-      const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_PUBLIC_CATALOGUE_BASE_URL: catalogue.url,
-          // Short, so the stalled-feed cases need not wait the real 30 s.
-          EXPO_PUBLIC_FEED_TIMEOUT_MS: String(kE2eFeedTimeoutMs),
-        },
-      });
-      if (exp.status !== 0) throw new Error('expo export failed');
-    }
-    app = await startCatalogueServer({ port: 0, dir: distDir, spaFallback: 'index.html' });
-    const files = readdirSync(__dirname)
+    const names = readdirSync(__dirname)
       .filter((f) => f.endsWith('.e2e.ts'))
-      .filter((f) => !process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY))
-      .map((f) => join(__dirname, f));
+      .filter((f) => !process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY));
+    const appUrls: Record<string, string> = {};
+    for (const build of kBuilds) {
+      if (build.forFile !== null && !names.includes(build.forFile)) continue;
+      if (!process.env.E2E_SKIP_EXPORT) exportWeb(build.dir, catalogue.url, build.env);
+      const app = await startCatalogueServer({ port: 0, dir: build.dir, spaFallback: 'index.html' });
+      apps.push(app);
+      appUrls[build.urlVariable] = app.url;
+    }
     if (process.env.E2E_SCREENSHOTS) mkdirSync(process.env.E2E_SCREENSHOTS, { recursive: true });
+    const files = names.map((f) => join(__dirname, f));
     const child = spawn('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
       cwd: root,
       stdio: 'inherit',
       env: {
         ...process.env,
+        ...appUrls,
         CHROMIUM_PATH: chromiumPath,
-        E2E_APP_URL: app.url,
         E2E_CATALOGUE_URL: catalogue.url,
         E2E_FEED_TIMEOUT_MS: String(kE2eFeedTimeoutMs),
       },
     });
     return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   } finally {
-    await app?.close();
+    for (const app of apps) await app.close();
     await catalogue.close();
   }
 }

@@ -35,6 +35,21 @@ describe('resolveBuildSettings', () => {
     expect(resolveBuildSettings(env).feedTimeoutMs).toBe(expected);
   });
 
+  it.each([
+    ['unset', {}, false],
+    ['blank', { EXPO_PUBLIC_SIMULATED_ADS: ' ' }, false],
+    ['0', { EXPO_PUBLIC_SIMULATED_ADS: '0' }, false],
+    ['1', { EXPO_PUBLIC_SIMULATED_ADS: ' 1 ' }, true],
+  ])('the simulated ads %s', (_case, env, expected) => {
+    expect(resolveBuildSettings(env).simulatedAds).toBe(expected);
+  });
+
+  it.each(['true', 'yes', '2', 'on'])('refuses the simulated ads switch %j, naming the variable', (value) => {
+    expect(() => resolveBuildSettings({ EXPO_PUBLIC_SIMULATED_ADS: value })).toThrow(
+      `EXPO_PUBLIC_SIMULATED_ADS must be 1 or 0, not "${value}"`,
+    );
+  });
+
   it.each(['0', '-5', '2.5', '30s', '1e4'])('refuses the feed deadline %j', (value) => {
     expect(() => resolveBuildSettings({ EXPO_PUBLIC_FEED_TIMEOUT_MS: value })).toThrow(/EXPO_PUBLIC_FEED_TIMEOUT_MS/);
   });

@@ -671,8 +671,9 @@ function bigFeed(bytes: number, random: boolean): string {
       const withOne = peakMb(server.pid);
       sockets.push(...(await stalledClients(server.url, target, 100, headers)));
       const withMany = peakMb(server.pid);
-      // 100 more: 2 to 12 MB more here.
-      expect(withMany - withOne).toBeLessThan(32);
+      // 100 more: 2 to 36 MB more here (a gzip stream per client costs a few hundred KB); a copy
+      // of the file per answer would be 1.2 GB or more.
+      expect(withMany - withOne).toBeLessThan(128);
     } finally {
       sockets.forEach((s) => s.destroy());
       await server.stop();

@@ -57,7 +57,13 @@ function exportWebBuild(outDir: string, catalogueUrl: string): void {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     timeout: exportTimeoutMs,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CATALOGUE_BASE_URL: catalogueUrl },
+    // The simulated ads, as the figures so far were measured with them.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_CATALOGUE_BASE_URL: catalogueUrl,
+      EXPO_PUBLIC_SIMULATED_ADS: '1',
+    },
   });
   if (run.status !== 0) throw new Error(`expo export failed (${run.error?.message ?? `exit ${run.status}`})`);
 }

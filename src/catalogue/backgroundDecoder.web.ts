@@ -104,9 +104,9 @@ function takeReply(w: Worker, reply: FeedJobReply): void {
     const job = jobs.get(reply.job);
     if (job === undefined) return;
     jobs.delete(reply.job);
+    job.reject(e);
     const request: FeedJobRequest = { job: reply.job, drop: true };
     w.postMessage(request);
-    job.reject(e);
   }
 }
 

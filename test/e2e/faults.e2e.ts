@@ -215,6 +215,7 @@ const rows: Row[] = [
     name: 'an offer with a key the app does not read, holding 10,000 nested arrays',
     ends: 'retry',
     arrange: (s) => s.feeds.answer(feedPath, json(withDeepKey(10_000))),
+    viewport: tablet,
   },
   {
     name: 'an offer with a key the app does not read, nested as deep as a feed may',
@@ -231,6 +232,7 @@ const rows: Row[] = [
       return holdWorkerItems(page);
     },
     heal: (_, __, page) => page.evaluate(() => void ((window as { holdFeedItems?: boolean }).holdFeedItems = false)),
+    locale: 'ar-EG',
   },
   {
     name: '10,000 offers',

@@ -57,7 +57,7 @@ function startWorker(): Worker | null {
   try {
     const w = new Worker(new URL('./feedWorker', import.meta.url), { name: 'feed loader' });
     w.onmessage = (event: MessageEvent<FeedJobReply>) => {
-      if (w === feedWorker) onReply(w, event.data);
+      if (w === feedWorker) takeReply(w, event.data);
     };
     w.onerror = (event) => {
       event.preventDefault();
@@ -96,6 +96,20 @@ function giveUp(w: Worker): void {
   for (const job of stranded) onPage(job);
 }
 
+/** `onReply`, failing the reply's job where taking it throws: the load ends instead of waiting. */
+function takeReply(w: Worker, reply: FeedJobReply): void {
+  try {
+    onReply(w, reply);
+  } catch (e) {
+    const job = jobs.get(reply.job);
+    if (job === undefined) return;
+    jobs.delete(reply.job);
+    job.reject(e);
+    const request: FeedJobRequest = { job: reply.job, drop: true };
+    w.postMessage(request);
+  }
+}
+
 function onReply(w: Worker, reply: FeedJobReply): void {
   const job = jobs.get(reply.job);
   if (job === undefined) return;
@@ -107,7 +121,7 @@ function onReply(w: Worker, reply: FeedJobReply): void {
   } else {
     job.decoding = false;
     const first = job.items.length === 0;
-    // Checked in the worker: the clones need only freezing again.
+    // Checked in the worker, and of the ten fields alone: the clones need only freezing again.
     for (const record of reply.items) job.items.push(freezeItem(record));
     if (reply.last) {
       jobs.delete(reply.job);

@@ -6,7 +6,7 @@ import { kFeedMaxBytes } from './feedBody';
 import { isWebAddress } from './webAddress';
 
 export interface FeedLoadOptions {
-  /** Overrides the build's feed deadline (`kFeedTimeoutMs`), from the request to the last byte. */
+  /** Overrides the build's feed deadline (`kFeedTimeoutMs`), from the request to the whole list. */
   timeoutMs?: number;
   /** Overrides `kFeedMaxBytes`. */
   maxBytes?: number;
@@ -24,6 +24,8 @@ export interface FeedLoadOptions {
 /**
  * Downloads one category feed and gives its offers in a new random order. The status is
  * not examined: any body goes on to decoding, where one that is not a feed fails the load.
+ * The deadline covers the whole load: the download, the decoding and the hand-over of the
+ * list; past it the load is stopped wherever it is, and fails.
  */
 export async function getItemListFromURL(url: string, options: FeedLoadOptions = {}): Promise<Item[]> {
   if (!isWebAddress(url)) throw new TypeError(`Not a web address: ${JSON.stringify(url)}`);
@@ -35,8 +37,29 @@ export async function getItemListFromURL(url: string, options: FeedLoadOptions =
     onFirstItems = undefined;
     call?.(items);
   };
-  const request = { url, timeoutMs: options.timeoutMs ?? kFeedTimeoutMs, maxBytes: options.maxBytes ?? kFeedMaxBytes };
-  const items = await backgroundDecoder.load(request, { signal, onFirstItems: first });
-  first(items);
-  return items;
+  const timeoutMs = options.timeoutMs ?? kFeedTimeoutMs;
+  const request = { url, timeoutMs, maxBytes: options.maxBytes ?? kFeedMaxBytes };
+  const stopped = new AbortController();
+  const stop = () => stopped.abort();
+  signal?.addEventListener('abort', stop, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      // Nothing of a load that failed is drawn.
+      onFirstItems = undefined;
+      reject(new Error(`Loading ${url} timed out after ${timeoutMs / 1000} s`));
+      stopped.abort();
+    }, timeoutMs);
+  });
+  const loading = backgroundDecoder.load(request, { signal: stopped.signal, onFirstItems: first });
+  try {
+    const items = await Promise.race([loading, deadline]);
+    first(items);
+    return items;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
+    // The loser of the race rejects later; that is no unhandled rejection.
+    loading.catch(() => {});
+  }
 }

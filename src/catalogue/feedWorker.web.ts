@@ -6,7 +6,7 @@
  * one, so the page never has more than two slices of copying queued and no single task of it
  * gets long. The page never holds the feed's bytes.
  */
-import type { Item } from '../model/item';
+import { itemToJson, type Item } from '../model/item';
 import { fetchFeedBody, type FeedRequest } from './feedBody';
 import { decodeFeed } from './feedDecoder';
 
@@ -18,8 +18,9 @@ export type FeedJobRequest =
 
 /**
  * Worker to page. `decoding`: the body is in and the worker decodes it (it answers nothing else
- * until that ends). `items` are structured clones of the checked records: plain objects, no
- * longer frozen. `error.type` is the built-in error class to rebuild it as.
+ * until that ends). `items` are structured clones of the checked records' ten fields alone
+ * (`itemToJson`): plain objects, no longer frozen, and no key the app does not read, whatever
+ * the feed held there. `error.type` is the built-in error class to rebuild it as.
  */
 export type FeedJobReply =
   | { job: number; decoding: true }
@@ -35,15 +36,23 @@ export function createFeedJobHandler(post: (reply: FeedJobReply) => void): (requ
   const downloads = new Map<number, AbortController>();
   const decoded = new Map<number, { items: Item[]; at: number }>();
 
+  /** Sends the job's next slice; a slice that cannot be sent fails the job. */
   function sendItems(job: number): void {
     const pending = decoded.get(job);
     if (pending === undefined) return;
     const count = pending.at === 0 ? kItemsInFirstReply : kItemsPerReply;
-    const items = pending.items.slice(pending.at, pending.at + count);
-    pending.at += count;
-    const last = pending.at >= pending.items.length;
+    const end = Math.min(pending.at + count, pending.items.length);
+    const items: Item[] = new Array(end - pending.at);
+    for (let i = pending.at; i < end; i++) items[i - pending.at] = itemToJson(pending.items[i]);
+    pending.at = end;
+    const last = end === pending.items.length;
     if (last) decoded.delete(job);
-    post({ job, items, last });
+    try {
+      post({ job, items, last });
+    } catch (e) {
+      decoded.delete(job);
+      fail(job, e);
+    }
   }
 
   function fail(job: number, e: unknown): void {

@@ -11,7 +11,7 @@ export type BuildSettings = {
   contactEmail: string;
   privacyUrl: string;
   storePageUrl: string;
-  /** How long a feed load may take, from the request to the last byte, in ms. */
+  /** How long a feed load may take, from the request to the whole list, in ms. */
   feedTimeoutMs: number;
   /** The https origin the web build is published at (`https://host`), or '' when there is none. */
   webOrigin: string;

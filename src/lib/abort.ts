@@ -4,3 +4,8 @@ export function abortError(): Error {
   error.name = 'AbortError';
   return error;
 }
+
+/** An operation's rejection because it was abandoned (`abortError`, or a `fetch` aborted): no failure. */
+export function isAbortError(e: unknown): boolean {
+  return (e as { name?: unknown } | null)?.name === 'AbortError';
+}

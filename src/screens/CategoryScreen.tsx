@@ -11,6 +11,7 @@ import type { Item } from '../model/item';
 import { AppStatusBar } from '../platform/StatusBar';
 import { applyDrawerResult, limitsPrice, withoutPriceLimit } from '../catalogue/applyDrawerResult';
 import { kAdsInlineBannerCat } from '../config/adUnits';
+import { isAbortError } from '../lib/abort';
 import { afterNextPaint } from '../lib/afterNextPaint';
 import type { DrawerResult } from '../catalogue/sortOrders';
 import { colors, spacing, statusBarStyle, typography } from '../config/theme';
@@ -64,7 +65,10 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   }
   const { refresh } = feed;
   const _refresh = useCallback(() => {
-    refresh().catch(() => showNotification(t('refreshFailed'), 'error-outline'));
+    refresh().catch((e: unknown) => {
+      // Leaving the screen stops its refresh: that is no failure.
+      if (!isAbortError(e)) showNotification(t('refreshFailed'), 'error-outline');
+    });
   }, [refresh, t]);
   const gridRefresh = useMemo(
     () => ({ refreshing: feed.refreshing, onRefresh: _refresh }),

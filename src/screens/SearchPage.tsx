@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
+import { isAbortError } from '../lib/abort';
 import { consoleLog } from '../lib/log';
 import { searchItems } from '../catalogue/searchMatch';
 import { colors, spacing } from '../config/theme';
@@ -57,9 +58,10 @@ export function SearchPage({
         setRefreshing(false);
         setSource(Promise.resolve(items));
       },
-      () => {
+      (e: unknown) => {
         setRefreshing(false);
-        showNotification(t('refreshFailed'), 'error-outline');
+        // Stopped because the category was left: no failure.
+        if (!isAbortError(e)) showNotification(t('refreshFailed'), 'error-outline');
       },
     );
   }, [refresh, t]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -69,6 +69,22 @@ const step = async (which: 'low' | 'high', actionName: 'increment' | 'decrement'
     });
   }
 };
+/**
+ * Keeps back the frames asked for from now on; `release` runs them, as the next frame would, and
+ * lets frames come again.
+ */
+function holdFrames() {
+  const waiting: FrameRequestCallback[] = [];
+  const frames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => waiting.push(f));
+  return {
+    held: () => waiting.length,
+    release: () =>
+      act(async () => {
+        frames.mockRestore();
+        for (const frame of waiting.splice(0)) frame(performance.now());
+      }),
+  };
+}
 async function pressShow() {
   await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
   await settle();
@@ -279,12 +295,16 @@ describe('category screen: Show', () => {
     await openDrawer();
     await step('low', 'increment', 20);
     await step('high', 'decrement', 50);
+    const frames = holdFrames();
     await fireEvent.press(screen.getByRole('button', { name: 'SHOW' }));
-    // The press and the microtasks after it have run: the drawer is closed, the grid as it was.
+    // Everything but the next frame has run: the drawer is closed, and the Show waits for the
+    // frame that paints it before it touches the grid.
     expect(drawerOnScreen()).toBe(false);
     expect(shownTitles()).toEqual(loaded);
-    await settle();
-    expect([...shownTitles()].sort()).toEqual(titlesPriced((p) => p >= 20 && p <= 50).sort());
+    expect(frames.held()).toBeGreaterThan(0);
+    await frames.release();
+    const filtered = titlesPriced((p) => p >= 20 && p <= 50).sort();
+    await waitFor(() => expect([...shownTitles()].sort()).toEqual(filtered), { timeout: 10_000 });
   });
 
   it('with 0..100 and "Price Highest" puts the highest price first, keeps 250 and never shows 12000', async () => {

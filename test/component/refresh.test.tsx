@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { feedAnswer, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
-import { renderApp } from '../renderApp';
+import { renderApp, settleTabs } from '../renderApp';
 import { shownTitlesOf, titledFeedText, type TitledOffer } from '../titledFeed';
 
 const feedOf = (offers: readonly TitledOffer[]) => feedAnswer(titledFeedText(offers));
@@ -92,5 +92,51 @@ describe('a pull on the search results', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await settle();
     expect([...shownTitles()].sort()).toEqual(kAfter.map((o) => o.title).sort());
+  });
+});
+
+describe('leaving during a refresh', () => {
+  /** From now on a load of the feed waits until it is aborted; resolves at that abort. */
+  function holdLoadsUntilAborted(): Promise<void> {
+    let aborted: () => void = () => {};
+    const abort = new Promise<void>((resolve) => (aborted = resolve));
+    global.fetch = jest.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => {
+            reject(new DOMException('Aborted', 'AbortError'));
+            aborted();
+          }),
+        ),
+    ) as unknown as typeof fetch;
+    return abort;
+  }
+
+  const back = async () => {
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await settleTabs();
+  };
+
+  it.each([
+    ['the category grid', false],
+    ['the search results', true],
+  ])('from %s stops the refresh and says nothing', async (_, fromSearch) => {
+    await openCasual();
+    if (fromSearch) {
+      await fireEvent.press(screen.getByRole('search', { name: 'Tap to search' }));
+      const field = screen.getByLabelText('Search');
+      await fireEvent.changeText(field, 'Leather');
+      await fireEvent(field, 'submitEditing');
+      await settle();
+    }
+    const aborted = holdLoadsUntilAborted();
+    await pull();
+    if (fromSearch) await back();
+    await back();
+    expect(screen.getByRole('button', { name: 'Casual' })).toBeOnTheScreen();
+    // Leaving stopped the refresh's download; its rejection has reached the screens' handlers.
+    await aborted;
+    await settle();
+    expect(screen.queryByText('The offers could not be refreshed')).toBeNull();
   });
 });

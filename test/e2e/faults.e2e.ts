@@ -51,6 +51,36 @@ const big = bootsOffers(10_000, 0xb16).map((o, i) =>
 );
 const bigFeed = Buffer.from(serializeFeed(big, { pretty: false }), 'utf8');
 
+// The small feed with a key the app does not read, holding `levels` nested arrays, in its first offer.
+const withDeepKey = (levels: number) =>
+  Buffer.from(serializeFeed(small).replace('{', `{"x":${'['.repeat(levels)}${']'.repeat(levels)},`), 'utf8');
+
+/**
+ * Lets the feed worker's items reach the page only while `window.holdFeedItems` is unset: a
+ * hand-over that never ends. The worker is made at the first load, after this ran.
+ */
+function holdWorkerItems(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const scope = window as unknown as { holdFeedItems?: boolean; Worker: typeof Worker };
+    scope.holdFeedItems = true;
+    const RealWorker = scope.Worker;
+    scope.Worker = class extends RealWorker {
+      set onmessage(take: ((event: MessageEvent) => void) | null) {
+        super.onmessage =
+          take &&
+          ((event: MessageEvent) => {
+            const data = event.data as object | null;
+            if (!(scope.holdFeedItems && data !== null && typeof data === 'object' && 'items' in data))
+              take.call(this, event);
+          });
+      }
+      get onmessage(): ((event: MessageEvent) => void) | null {
+        return super.onmessage;
+      }
+    };
+  });
+}
+
 const html = (status: number, text: string) =>
   send(status, `<!doctype html><html><body><h1>${text}</h1></body></html>`, {
     'Content-Type': 'text/html; charset=utf-8',
@@ -60,10 +90,10 @@ interface Row {
   name: string;
   /** What the category shows once the load ends. */
   ends: 'grid' | 'retry';
-  /** Makes the site (or the browser) misbehave before the category opens. */
-  arrange(site: FaultSite, context: BrowserContext): void | Promise<void>;
+  /** Makes the site (or the browser, or the page) misbehave before the category opens. */
+  arrange(site: FaultSite, context: BrowserContext, page: Page): void | Promise<void>;
   /** Undoes what `arrange` did besides the feed's answer, so the feed can be served right. */
-  heal?(site: FaultSite, context: BrowserContext): void | Promise<void>;
+  heal?(site: FaultSite, context: BrowserContext, page: Page): void | Promise<void>;
   /** The load ends only at the deadline. */
   stalls?: boolean;
   /** A title the grid must show (default: the small feed's first). */
@@ -182,6 +212,29 @@ const rows: Row[] = [
     arrange: (s) => s.feeds.answer(feedPath, stallMidBody(smallFeed)),
   },
   {
+    name: 'an offer with a key the app does not read, holding 10,000 nested arrays',
+    ends: 'retry',
+    arrange: (s) => s.feeds.answer(feedPath, json(withDeepKey(10_000))),
+    viewport: tablet,
+  },
+  {
+    name: 'an offer with a key the app does not read, nested as deep as a feed may',
+    ends: 'grid',
+    // The key's value lies at level 3 of the document, its innermost array at level 511.
+    arrange: (s) => s.feeds.answer(feedPath, json(withDeepKey(509))),
+  },
+  {
+    name: "the worker's items that never reach the page",
+    ends: 'retry',
+    stalls: true,
+    arrange: (s, _, page) => {
+      s.feeds.answer(feedPath, json(smallFeed));
+      return holdWorkerItems(page);
+    },
+    heal: (_, __, page) => page.evaluate(() => void ((window as { holdFeedItems?: boolean }).holdFeedItems = false)),
+    locale: 'ar-EG',
+  },
+  {
     name: '10,000 offers',
     ends: 'grid',
     arrange: (s) => s.feeds.answer(feedPath, json(bigFeed)),
@@ -228,7 +281,7 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
   const browser = suiteBrowser();
 
   for (const row of rows) {
-    it(`${row.name}: ends in the ${row.ends === 'grid' ? 'grid' : 'retry view'}`, async () => {
+    it(`${row.name}: ends in the ${row.ends === 'grid' ? 'grid' : 'retry view'}`, async (t) => {
       const tx = row.locale ? translationTable.ar : en;
       const site = await startFaultSite();
       const errors: string[] = [];
@@ -240,10 +293,11 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
       });
       try {
         await visible(page.getByRole('button', { name: tx.boots, exact: true })).waitFor();
-        await row.arrange(site, context);
+        await row.arrange(site, context, page);
         const started = Date.now();
         await visible(page.getByRole('button', { name: tx.boots, exact: true })).click();
         const { shown, ms } = await outcome(page, started, tx);
+        t.diagnostic(`the load ended after ${ms} ms`);
         await snap(page, `fault-${row.name.replace(/\W+/g, '-')}`);
         assert.equal(shown, row.ends, `after ${ms} ms`);
         if (row.stalls) {
@@ -267,7 +321,7 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
             await snap(page, `fault-${row.name.replace(/\W+/g, '-')}-search`);
             await visible(page.getByRole('button', { name: tx.back })).click();
           }
-          await row.heal?.(site, context);
+          await row.heal?.(site, context, page);
           site.feeds.answer(feedPath, json(smallFeed));
           await visible(page.getByRole('button', { name: tx.retry })).click();
           await expectSmallGrid(page);

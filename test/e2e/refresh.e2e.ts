@@ -16,6 +16,7 @@ const kCases = [
     card: 'Boots',
     refresh: 'Refresh offers',
     failed: 'The offers could not be refreshed',
+    back: 'Back',
   },
   {
     name: 'tablet, Arabic',
@@ -23,6 +24,7 @@ const kCases = [
     card: 'بوت',
     refresh: 'تحديث العروض',
     failed: 'تعذّر تحديث العروض',
+    back: 'رجوع',
     viewport: tablet,
   },
 ];
@@ -58,6 +60,27 @@ describe("the category's refresh button", () => {
       assert.deepEqual(await names(), before);
       assert.equal(before.length, 6);
       assert.equal(await visible(page.getByText(/Failed to fetch data|فشل/)).count(), 0);
+      await context.close();
+    });
+
+    it(`stops when the category is left, and says nothing (${c.name})`, async () => {
+      const { context, page } = await openApp(browser(), { locale: c.locale, viewport: c.viewport });
+      await visible(page.getByRole('button', { name: c.card, exact: true })).click();
+      await tiles(page).first().waitFor();
+
+      // The second load gets no answer until the page gives it up.
+      await page.route('**/boots.json', () => {});
+      const sent = page.waitForRequest((r) => r.url().endsWith('/boots.json'));
+      await visible(page.getByRole('button', { name: c.refresh })).click();
+      const refresh = await sent;
+      const stopped = page.waitForEvent('requestfailed', { predicate: (r) => r === refresh, timeout: 10_000 });
+      await visible(page.getByRole('button', { name: c.back })).click();
+      await visible(page.getByRole('button', { name: c.card, exact: true })).waitFor();
+      await stopped;
+      // The load's end has reached the screen's handler, and a bar would be drawn by the next frame.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      assert.equal(await visible(page.getByTestId('notification-bar')).count(), 0);
+      assert.equal(await visible(page.getByText(c.failed)).count(), 0);
       await context.close();
     });
   }

@@ -2,8 +2,9 @@ import path from 'node:path';
 
 import type { FeedRequest } from '../../src/catalogue/feedBody';
 import type { FeedJobReply, FeedJobRequest } from '../../src/catalogue/feedWorker.web';
-import type { Item } from '../../src/model/item';
+import { kItemJsonKeys, type Item } from '../../src/model/item';
 import { generateFeed } from '../../tools/feedFactory';
+import { kDepthCaseTitles, kDepthCases } from '../feedDepthCases';
 import { stalledFeedResponse } from '../fetchStub';
 
 // jest resolves the native twin for a bare path.
@@ -162,6 +163,7 @@ function sameOffers(m: Loaded, items: readonly Item[], text: string) {
 }
 
 const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError';
+const kReadKeys: ReadonlySet<string> = new Set(kItemJsonKeys);
 const settled = <T>(p: Promise<T>) =>
   p.then(
     (value) => ({ value }),
@@ -203,11 +205,9 @@ describe('feed worker', () => {
     handle({ job: 1, moreItems: true });
     expect(replies).toHaveLength(5);
 
-    sameOffers(
-      m,
-      replies.flatMap((r) => ('items' in r ? r.items : [])),
-      bigFeed,
-    );
+    // Fresh records, which the page freezes.
+    const sent = replies.flatMap((r) => ('items' in r ? r.items : []));
+    expect(sent.map(m.itemToStoredText).sort()).toEqual(m.decodeItems(bigFeed).map(m.itemToStoredText).sort());
   });
 
   it('decodes the body in the charset its response declared', async () => {
@@ -247,6 +247,25 @@ describe('feed worker', () => {
       { job: 1, error: { type: 'Error', name: 'Error', message: `The request for ${feedUrl} timed out after 4 s` } },
     ]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('fails the job of a slice it cannot send, instead of leaving the page waiting', async () => {
+    const m = load();
+    const replies: FeedJobReply[] = [];
+    const handle = m.createFeedJobHandler((reply) => {
+      if ('items' in reply) throw new RangeError('Maximum call stack size exceeded');
+      replies.push(reply);
+    });
+    serve({ [feedUrl]: { body: bigFeed } });
+    handle({ job: 1, load: request() });
+    await until(() => replies.length >= 2);
+    expect(replies).toEqual([
+      { job: 1, decoding: true },
+      { job: 1, error: { type: 'RangeError', name: 'RangeError', message: 'Maximum call stack size exceeded' } },
+    ]);
+    // Nothing of the job is left to send.
+    handle({ job: 1, moreItems: true });
+    expect(replies).toHaveLength(2);
   });
 
   it('fails a body over the limit without reading it all, and never decodes it', async () => {
@@ -364,6 +383,72 @@ describe('web feed loader', () => {
     delete routes[feedUrl];
     await expect(m.web.load(request(), {})).rejects.toThrow('Failed to fetch');
     expect(FakeWorker.instances).toHaveLength(1);
+  });
+
+  it.each(kDepthCases)(
+    'on the web, $name: read $read, each record handed over holding the ten fields alone',
+    async (c) => {
+      const m = load();
+      installWorker(fakeWorkerClass(m));
+      serve({ [feedUrl]: { body: c.text } });
+      const outcome = await settled(m.web.load(request(), {}));
+      if (!c.read) {
+        expect('error' in outcome).toBe(true);
+        return;
+      }
+      const items = (outcome as { value: Item[] }).value;
+      expect(items.map((i) => i.productTitle).sort()).toEqual([...kDepthCaseTitles].sort());
+      for (const item of items) expect(Object.keys(item).filter((k) => !kReadKeys.has(k))).toEqual([]);
+    },
+  );
+
+  it('fails a load whose first slice the page cannot take, and has the worker drop the job', async () => {
+    const m = load();
+    const FakeWorker = fakeWorkerClass(m);
+    installWorker(FakeWorker);
+    serve({ [feedUrl]: { body: bigFeed }, [otherUrl]: { body: smallFeed } });
+    const broken = new Error('the first tiles cannot be drawn');
+    const loading = m.web.load(request(feedUrl), {
+      onFirstItems: () => {
+        throw broken;
+      },
+    });
+    await expect(loading).rejects.toBe(broken);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(FakeWorker.instances[0].requests).toContainEqual({ job: 1, drop: true });
+    // The worker goes on with the next load.
+    sameOffers(m, await m.web.load(request(otherUrl), {}), smallFeed);
+    expect(FakeWorker.instances).toHaveLength(1);
+  });
+
+  it("fails at the feed deadline when the worker's items never reach the page, and ends that worker", async () => {
+    const m = load();
+    // The loader of the web build: the web twin in place of the native one jest resolves.
+    const nativePath = path.resolve(__dirname, '../../src/catalogue/backgroundDecoder');
+    jest.doMock(nativePath, () => jest.requireActual(decoderWebPath));
+    const { getItemListFromURL } = jest.requireActual<typeof import('../../src/catalogue/feedLoader')>(
+      '../../src/catalogue/feedLoader',
+    );
+    jest.dontMock(nativePath);
+    const FakeWorker = fakeWorkerClass(m);
+    installWorker(FakeWorker);
+    serve({ [feedUrl]: { body: bigFeed } });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const loading = getItemListFromURL(feedUrl, { timeoutMs: 5_000 });
+    const outcome = jest.fn();
+    loading.then(outcome, outcome);
+    const [w] = FakeWorker.instances;
+    w.holdAfterDecoding = true;
+    // The download and the decoding are done; the page has taken `decoding`, then nothing more.
+    while (!w.replies.some((r) => 'decoding' in r)) {
+      await jest.advanceTimersByTimeAsync(0);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await expect(loading).rejects.toThrow(`Loading ${feedUrl} timed out after 5 s`);
+    expect(w.terminated).toBe(true);
   });
 
   describe('abort', () => {

@@ -23,6 +23,7 @@ import {
 import { OutOfRangeNumber, parseJsonKeepingLiterals } from '../../tools/catalogue/responseJson';
 import { folderStats } from '../../tools/catalogue/stats';
 import { formatFinding, validateFolder, type Finding } from '../../tools/catalogue/validate';
+import { kDepthCaseTitles, kDepthCases } from '../feedDepthCases';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const CATALOGUE = path.join(ROOT, 'catalogue');
@@ -982,5 +983,53 @@ describe('assetlinks', () => {
     if (typeof message === 'string') expect(result.err).toBe(`catalogue assetlinks: ${message}`);
     else expect(result.err).toMatch(message);
     expect(fs.readdirSync(dir)).toEqual([]);
+  });
+});
+
+describe('validate and stats refuse what the app refuses: a feed nested deeper than the app reads', () => {
+  it.each(kDepthCases)('$name: read $read', ({ text, read }) => {
+    const dir = validFolder();
+    try {
+      fs.writeFileSync(path.join(dir, 'boots.json'), text);
+      let appError = '';
+      try {
+        decodeItems(text);
+      } catch (error) {
+        appError = (error as Error).message;
+      }
+
+      const checked = run(['validate', dir]);
+      const counted = run(['stats', dir, '--json']);
+      if (read) {
+        expect(checked).toMatchObject({ code: 0, err: '' });
+        expect(checked.out).not.toMatch(/^error/m);
+        expect(counted).toMatchObject({ code: 0, err: '' });
+        expect((JSON.parse(counted.out) as { key: string }[]).find((s) => s.key === 'boots')).toMatchObject({
+          offers: kDepthCaseTitles.length,
+        });
+      } else {
+        expect(checked.code).toBe(1);
+        expect(checked.out.split('\n').filter((l) => l.startsWith('error'))[0]).toMatch(/^error boots\.json/);
+        expect(counted).toMatchObject({
+          code: 1,
+          out: '',
+          err: `catalogue stats: boots.json: ${appError} (run validate)`,
+        });
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('names the entry, the key and the limit for a deep unread key', () => {
+    const dir = validFolder();
+    try {
+      fs.writeFileSync(path.join(dir, 'boots.json'), kDepthCases.find((c) => c.name.includes('10,000'))!.text);
+      expect(run(['validate', dir]).out).toContain(
+        'error boots.json: Feed: entry 0 is nested deeper than 511 levels (under "x"), more than the app reads',
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,11 +1,18 @@
+import { execFileSync } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
 import { itemToStoredText, type Item } from '../../src/model/item';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../../src/catalogue/categories';
 import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
 import { decodeItems } from '../../src/catalogue/feedDecoder';
 import { getItemListFromURL } from '../../src/catalogue/feedLoader';
 import { kCatalogueBaseUrl } from '../../src/config/settings';
+import { decoderScript, kHermesBinary } from '../../tools/bench/hermes';
 import { generateFeed } from '../../tools/feedFactory';
 import { mulberry32 } from '../../tools/random';
+import { kDepthCaseTitles, kDepthCases } from '../feedDepthCases';
 import { stalledFeedResponse } from '../fetchStub';
 
 const feedUrl = 'https://feeds.example/boots.json';
@@ -318,6 +325,48 @@ describe('getItemListFromURL', () => {
     });
 
     it.each([
+      [
+        'the decoding never ends',
+        () => jest.spyOn(backgroundDecoder, 'decode').mockReturnValue(new Promise<Item[]>(() => {})),
+      ],
+      [
+        'the rest of the list never comes after the first items',
+        () =>
+          jest.spyOn(backgroundDecoder, 'load').mockImplementation((_, { onFirstItems }) => {
+            onFirstItems?.(decodeItems(feedText([offer(1)])));
+            return new Promise<Item[]>(() => {});
+          }),
+      ],
+    ])('fails at the deadline when %s, and stops the load', async (_, install) => {
+      serve(feedText([offer(1), offer(2)]));
+      const load = jest.spyOn(backgroundDecoder, 'load');
+      install();
+      const loading = getItemListFromURL(feedUrl, { timeoutMs: 5_000 });
+      const outcome = jest.fn();
+      loading.then(outcome, outcome);
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(loading).rejects.toThrow(`Loading ${feedUrl} timed out after 5 s`);
+      expect(load.mock.calls[0][1].signal?.aborted).toBe(true);
+    });
+
+    it('passes on no first items that come after the deadline', async () => {
+      let late: ((items: Item[]) => void) | undefined;
+      jest.spyOn(backgroundDecoder, 'load').mockImplementation((_, { onFirstItems }) => {
+        late = onFirstItems;
+        return new Promise<Item[]>(() => {});
+      });
+      const onFirstItems = jest.fn();
+      const loading = getItemListFromURL(feedUrl, { timeoutMs: 5_000, onFirstItems });
+      loading.catch(() => {});
+      await jest.advanceTimersByTimeAsync(5_000);
+      late?.(decodeItems(feedText([offer(1)])));
+      await expect(loading).rejects.toThrow(/timed out/);
+      expect(onFirstItems).not.toHaveBeenCalled();
+    });
+
+    it.each([
       ['a load', () => serve('[]')],
       [
         'a failed connection',
@@ -376,6 +425,46 @@ describe('decodeItems', () => {
     expect([...counts.keys()].sort()).toEqual(['012', '021', '102', '120', '201', '210']);
     // Expected 10 000 each, standard deviation about 91; the usual biased shuffles are off by 1 000 or more.
     for (const n of counts.values()) expect(Math.abs(n - rounds / 6)).toBeLessThan(500);
+  });
+});
+
+describe('how deep a feed may nest', () => {
+  const titles = (items: readonly Item[]) => items.map((i) => i.productTitle).sort();
+
+  it.each(kDepthCases)('$name: read $read', ({ text, read }) => {
+    if (read) expect(titles(decodeItems(text))).toEqual([...kDepthCaseTitles].sort());
+    else expect(() => decodeItems(text)).toThrow();
+  });
+
+  it('refuses a deep unread key naming the entry, the key and the limit', () => {
+    const deep = kDepthCases.find((c) => c.name.includes('10,000'))!;
+    expect(() => decodeItems(deep.text)).toThrow(
+      new RangeError('Feed: entry 0 is nested deeper than 511 levels (under "x"), more than the app reads'),
+    );
+  });
+
+  it('reads the same feeds on Hermes, where JSON.parse itself refuses what lies deeper', () => {
+    // The decoder as the Android build bundles it, run on the Hermes VM.
+    const script =
+      decoderScript() +
+      `\nvar texts = ${JSON.stringify(kDepthCases.map((c) => c.text))};\nvar out = [];\n` +
+      'for (var i = 0; i < texts.length; i++) {\n' +
+      '  try { out.push(benchDecoder.decodeItems(texts[i]).length); } catch (e) { out.push(e.name + ": " + e.message); }\n' +
+      '}\nprint(JSON.stringify(out));\n';
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'feed-depth-hermes-'));
+    let outcomes: (number | string)[];
+    try {
+      const file = path.join(dir, 'depth.js');
+      fs.writeFileSync(file, script);
+      outcomes = JSON.parse(execFileSync(kHermesBinary, [file], { encoding: 'utf8' })) as (number | string)[];
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+    expect(outcomes.map((o) => o === kDepthCaseTitles.length)).toEqual(kDepthCases.map((c) => c.read));
+    // Hermes's parser refuses the deep documents before the decoder looks: it adds no walk of its own.
+    kDepthCases.forEach((c, i) => {
+      if (!c.read) expect(outcomes[i]).toBe('RangeError: Maximum nesting level in JSON parser exceeded');
+    });
   });
 });
 

@@ -21,6 +21,8 @@ import { kRunsPerRound } from './nodeMeasures';
 
 const root = join(__dirname, '..', '..');
 const binDir = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
+/** The Hermes VM's command. */
+export const kHermesBinary = join(binDir, 'hermes');
 
 export interface HermesTimes {
   version: string;
@@ -36,7 +38,7 @@ export const kCopyNote =
   'the strings, so the real cost is higher)';
 
 /** The decoder as one ES5 script that sets `globalThis.benchDecoder`. */
-function decoderScript(): string {
+export function decoderScript(): string {
   const out = esbuild.buildSync({
     stdin: {
       contents:
@@ -125,7 +127,7 @@ print('BENCH ' + JSON.stringify(times));
 }
 
 function hermesVersion(): string {
-  const text = execFileSync(join(binDir, 'hermes'), ['-version'], { encoding: 'utf8' });
+  const text = execFileSync(kHermesBinary, ['-version'], { encoding: 'utf8' });
   return /Hermes release version: (\S+)/.exec(text)?.[1] ?? 'unknown';
 }
 
@@ -138,7 +140,7 @@ export function hermesDecode(text: string, rounds: number, warmUps: number): Her
     execFileSync(join(binDir, 'hermesc'), ['-O', '-w', '-emit-binary', `-out=${bytecode}`, source], {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    const output = execFileSync(join(binDir, 'hermes'), ['-b', bytecode], {
+    const output = execFileSync(kHermesBinary, ['-b', bytecode], {
       encoding: 'utf8',
       maxBuffer: 16 * 1024 * 1024,
     });

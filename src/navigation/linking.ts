@@ -3,12 +3,12 @@ import {
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { categoryFeedUrl, kCategories } from '../catalogue/categories';
 import { kWebOrigin } from '../config/settings';
 import { isOfferId, offerId } from '../catalogue/offerAddress';
 import type { ItemJson } from '../model/item';
+import { platformFacts } from '../platform/platformFacts';
 import type { RootStackParamList } from './routes';
 
 type RootRoute = { name: string; params?: object; state?: unknown };
@@ -164,4 +164,4 @@ const kAndroidLinking: LinkingOptions<RootStackParamList> = {
 };
 
 /** The root container's linking. */
-export const kLinking: LinkingOptions<RootStackParamList> = Platform.OS === 'web' ? kWebLinking : kAndroidLinking;
+export const kLinking: LinkingOptions<RootStackParamList> = platformFacts.appLinks ? kAndroidLinking : kWebLinking;

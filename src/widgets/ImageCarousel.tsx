@@ -4,6 +4,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { layoutDirection } from '../platform/layoutDirection';
+import { platformFacts } from '../platform/platformFacts';
 
 import {
   CarouselDots,
@@ -15,7 +16,6 @@ import {
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
-import { leftToRight } from './leftToRight';
 
 const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Easing.ease } as const;
 
@@ -42,7 +42,11 @@ export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPi
   const toPicture = useCallback((page: number) => (reversed ? count - 1 - page : page), [reversed, count]);
 
   return (
-    <View {...leftToRight.props} style={[carouselStyles.box, leftToRight.style, { height }]} onLayout={onLayout}>
+    <View
+      {...platformFacts.leftToRight.props}
+      style={[carouselStyles.box, platformFacts.leftToRight.style, { height }]}
+      onLayout={onLayout}
+    >
       {count > 0 ? (
         <Carousel
           // A new width or list starts over at the first picture.

@@ -12,7 +12,7 @@ import {
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
-import { leftToRight } from './leftToRight';
+import { platformFacts } from '../platform/platformFacts';
 import { PanArea } from './PanArea';
 
 /** How far a pointer travels sideways before it drags the pages, and up or down before it lets go of them. */
@@ -29,7 +29,11 @@ export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPi
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
   return (
-    <View {...leftToRight.props} style={[carouselStyles.box, leftToRight.style, { height }]} onLayout={onLayout}>
+    <View
+      {...platformFacts.leftToRight.props}
+      style={[carouselStyles.box, platformFacts.leftToRight.style, { height }]}
+      onLayout={onLayout}
+    >
       {count > 0 ? (
         // A new width or list starts over at the first picture.
         <Pages

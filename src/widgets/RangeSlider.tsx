@@ -10,7 +10,7 @@ import {
 
 import { colors, shadows } from '../config/theme';
 
-import { leftToRight } from './leftToRight';
+import { platformFacts } from '../platform/platformFacts';
 import { PanArea } from './PanArea';
 import { sliderKeyMove, type SliderKeyMove } from './sliderKeys';
 
@@ -197,8 +197,8 @@ export function RangeSlider({
     <PanArea
       testID={testID}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      viewProps={leftToRight.props}
-      style={[styles.root, leftToRight.style, showValueLabels && styles.withLabels]}
+      viewProps={platformFacts.leftToRight.props}
+      style={[styles.root, platformFacts.leftToRight.style, showValueLabels && styles.withLabels]}
       onBegin={(e) => drag.begin(e.x)}
       onUpdate={(e) => drag.update(e.x)}
       onFinalize={() => drag.end()}

@@ -4,7 +4,7 @@ export const platformFacts = {
   pullToRefresh: true,
   layoutFollowsLanguage: true,
   leftToRight: { props: {}, style: { direction: 'ltr' } },
-  nativeAnimationDriver: true,
+  nativeDriver: true,
   elementTiming: false,
   appLinks: true,
 } satisfies PlatformFacts;

@@ -4,7 +4,7 @@ export const platformFacts = {
   pullToRefresh: false,
   layoutFollowsLanguage: false,
   leftToRight: { props: { dir: 'ltr' }, style: null },
-  nativeAnimationDriver: false,
+  nativeDriver: false,
   elementTiming: true,
   appLinks: false,
 } satisfies PlatformFacts;

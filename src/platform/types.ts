@@ -294,7 +294,7 @@ export interface PlatformFacts {
    */
   readonly leftToRight: { readonly props: object; readonly style: { direction: 'ltr' } | null };
   /** Animations can run on the native driver (`useNativeDriver`). */
-  readonly nativeAnimationDriver: boolean;
+  readonly nativeDriver: boolean;
   /** Texts are elements of a page, which the Element Timing API times when they carry `elementtiming`. */
   readonly elementTiming: boolean;
   /** The system opens the app by its own scheme and app links; else an address is the page's own path. */

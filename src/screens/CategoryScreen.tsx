@@ -34,8 +34,6 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const { languageCode } = useAppLocale().locale;
   const rtl = useIsRtl();
   const insets = useSafeAreaInsets();
-  // The web drawer places itself with physical offsets and ignores the document direction.
-  const webRtl = rtl && !platformFacts.layoutFollowsLanguage;
 
   const { rememberedOrder, feedHeadStart } = useCatalogueSession();
   const feed = useCategoryFeed(feedUrl, feedHeadStart);
@@ -157,7 +155,8 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         onSlideEnd(closing);
         if (closing && !drawerOpen) setPanelKey(null);
       }}
-      direction={rtl && !webRtl ? 'rtl' : 'ltr'}
+      // The web drawer places itself with physical offsets and ignores the document direction.
+      direction={rtl && platformFacts.layoutFollowsLanguage ? 'rtl' : 'ltr'}
       drawerPosition={rtl ? 'left' : 'right'}
       drawerType="front"
       drawerStyle={styles.drawer}

@@ -17,6 +17,8 @@ import {
   type ImageCarouselProps,
 } from './ImageCarouselParts';
 
+const { leftToRight } = platformFacts;
+
 const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Easing.ease } as const;
 
 /**
@@ -42,11 +44,7 @@ export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPi
   const toPicture = useCallback((page: number) => (reversed ? count - 1 - page : page), [reversed, count]);
 
   return (
-    <View
-      {...platformFacts.leftToRight.props}
-      style={[carouselStyles.box, platformFacts.leftToRight.style, { height }]}
-      onLayout={onLayout}
-    >
+    <View {...leftToRight.props} style={[carouselStyles.box, leftToRight.style, { height }]} onLayout={onLayout}>
       {count > 0 ? (
         <Carousel
           // A new width or list starts over at the first picture.

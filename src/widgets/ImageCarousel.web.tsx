@@ -15,6 +15,8 @@ import {
 import { platformFacts } from '../platform/platformFacts';
 import { PanArea } from './PanArea';
 
+const { leftToRight } = platformFacts;
+
 /** How far a pointer travels sideways before it drags the pages, and up or down before it lets go of them. */
 const kDragSlop = 10;
 
@@ -29,11 +31,7 @@ export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPi
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
   return (
-    <View
-      {...platformFacts.leftToRight.props}
-      style={[carouselStyles.box, platformFacts.leftToRight.style, { height }]}
-      onLayout={onLayout}
-    >
+    <View {...leftToRight.props} style={[carouselStyles.box, leftToRight.style, { height }]} onLayout={onLayout}>
       {count > 0 ? (
         // A new width or list starts over at the first picture.
         <Pages

@@ -31,7 +31,7 @@ const kEstimatedHeight = 64;
 const kSwipeThreshold = 24;
 // Touch targets of the bar's actions, in dp.
 const kActionMinSize = 48;
-const animate = { useNativeDriver: platformFacts.nativeAnimationDriver } as const;
+const animate = { useNativeDriver: platformFacts.nativeDriver } as const;
 
 /** The page the bar's action button pushes the wishlist on. */
 export type NotificationNavigation = Pick<RootNavigation, 'push'>;

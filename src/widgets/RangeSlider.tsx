@@ -14,6 +14,8 @@ import { platformFacts } from '../platform/platformFacts';
 import { PanArea } from './PanArea';
 import { sliderKeyMove, type SliderKeyMove } from './sliderKeys';
 
+const { leftToRight } = platformFacts;
+
 export type RangeHandle = 'low' | 'high';
 
 /**
@@ -197,8 +199,8 @@ export function RangeSlider({
     <PanArea
       testID={testID}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      viewProps={platformFacts.leftToRight.props}
-      style={[styles.root, platformFacts.leftToRight.style, showValueLabels && styles.withLabels]}
+      viewProps={leftToRight.props}
+      style={[styles.root, leftToRight.style, showValueLabels && styles.withLabels]}
       onBegin={(e) => drag.begin(e.x)}
       onUpdate={(e) => drag.update(e.x)}
       onFinalize={() => drag.end()}

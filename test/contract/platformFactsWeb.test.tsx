@@ -44,13 +44,13 @@ describe('platform facts (web), against react-native-web', () => {
   });
 
   it('has no native animation driver: asked for it, an animation warns and runs on the JS driver', () => {
-    expect(web.nativeAnimationDriver).toBe(false);
+    expect(web.nativeDriver).toBe(false);
     // Animated itself is react-native-web's mock under jest; the choice of driver is made here.
     const { shouldUseNativeDriver } = jest.requireActual(
       'react-native-web/dist/cjs/vendor/react-native/Animated/NativeAnimatedHelper',
     ) as { shouldUseNativeDriver: (config: { useNativeDriver: boolean }) => boolean };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(shouldUseNativeDriver({ useNativeDriver: web.nativeAnimationDriver })).toBe(false);
+    expect(shouldUseNativeDriver({ useNativeDriver: web.nativeDriver })).toBe(false);
     expect(warn).not.toHaveBeenCalled();
     expect(shouldUseNativeDriver({ useNativeDriver: true })).toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('native animated module is missing'));

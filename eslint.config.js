@@ -91,6 +91,8 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'test/e2e/screenshots/*',
+      // Matched by the config's `*.web.*` files, but a type check's settings, not code.
+      'tsconfig.web.json',
     ],
   },
   {

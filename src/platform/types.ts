@@ -215,6 +215,16 @@ export interface BannerAdProps {
  */
 export type BannerAdComponent = (props: BannerAdProps) => import('react').ReactNode;
 
+export interface StatusBarProps {
+  /** The page's background, which shows behind the bar: the app draws edge to edge. */
+  backgroundColor: string;
+  /** The colour of the bar's icons. */
+  iconStyle: 'dark' | 'light';
+}
+
+/** Styles the system's status bar while the page that draws it is shown. */
+export type StatusBarComponent = (props: StatusBarProps) => import('react').ReactNode;
+
 export interface KeyboardFocusApi {
   /** Whether the focus has been lost: the control that had it is gone, and none has it now. */
   focusLost(): boolean;

@@ -54,6 +54,15 @@ const platformSeam = {
   ],
 };
 
+// What differs between Android and the web is named once, in src/platform/.
+const platformBranch = ['OS', 'select'].map((property) => ({
+  object: 'Platform',
+  property,
+  message:
+    'What differs between the platforms is a named fact of src/platform/platformFacts (add one there), ' +
+    'or a `.web` twin of the piece.',
+}));
+
 // Colours are tokens of the theme. Refused elsewhere: a hex or rgb()/hsl() colour in any string,
 // and a named colour (but `transparent`, which is none) as the value of a `…color` property or prop.
 // The web stand-ins of src/platform/ are left out: they draw what the ad SDK, the consent form and
@@ -85,6 +94,8 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'test/e2e/screenshots/*',
+      // Matched by the config's `*.web.*` files, but a type check's settings, not code.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -95,7 +106,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', platformSeam] },
+    rules: {
+      'no-restricted-imports': ['error', platformSeam],
+      'no-restricted-properties': ['error', ...platformBranch],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx,js}'],

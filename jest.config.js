@@ -24,9 +24,10 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-      // Every platform module is replaced by its fake; tests steer them through test/fakes.
+      // Every platform module is replaced by its fake; tests steer them through test/fakes. The
+      // platform facts are constants: the app's tests run with Android's.
       moduleNameMapper: {
-        '^(?:\\.{1,2}/)+(?:src/)?platform/(?!types$|adsSimulation$)(.+)$': '<rootDir>/test/fakes/$1',
+        '^(?:\\.{1,2}/)+(?:src/)?platform/(?!types$|adsSimulation$|platformFacts$)(.+)$': '<rootDir>/test/fakes/$1',
       },
       testPathIgnorePatterns: [
         '/node_modules/',

@@ -7,13 +7,13 @@ import {
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { categoryFeedUrl, kCategories } from '../catalogue/categories';
 import { kWebOrigin } from '../config/settings';
 import { isOfferId, offerId } from '../catalogue/offerAddress';
 import type { ItemJson } from '../model/item';
 import { afterConsentGate, gateInView, withConsentGate } from './consentGateStack';
+import { platformFacts } from '../platform/platformFacts';
 import type { RootStackParamList } from './routes';
 
 type RootRoute = { name: string; params?: object; state?: unknown };
@@ -170,7 +170,7 @@ const kAndroidLinking: LinkingOptions<RootStackParamList> = {
   prefixes: kWebOrigin ? [`${kAppScheme}://`, kWebOrigin] : [`${kAppScheme}://`],
 };
 
-const kPlatformLinking = Platform.OS === 'web' ? kWebLinking : kAndroidLinking;
+const kPlatformLinking = platformFacts.appLinks ? kAndroidLinking : kWebLinking;
 
 /**
  * The root container's linking and the container's ref it reads the stack through: an address that

@@ -9,7 +9,8 @@ export const adsService = {
     await new Promise((r) => setTimeout(r, adDelayMs));
     started = true;
   },
-  async setRequestConfiguration() {
+  // The simulated service has no test devices to be told of.
+  async setRequestConfiguration(config) {
     if (!started) console.debug('simulated ads: request configuration set before start');
   },
 } satisfies AdsServiceApi;

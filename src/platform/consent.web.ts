@@ -53,7 +53,8 @@ function showDialog(): Promise<void> {
 }
 
 export const consent = {
-  async requestConsentInfoUpdate() {
+  // The simulated form has no debug settings.
+  async requestConsentInfoUpdate(params) {
     if (currentAdsSimulation().consent === 'fail') throw new Error('simulated consent update failure');
   },
   async isConsentFormAvailable() {

@@ -220,6 +220,16 @@ export interface BannerAdProps {
  */
 export type BannerAdComponent = (props: BannerAdProps) => import('react').ReactNode;
 
+export interface StatusBarProps {
+  /** The page's background, which shows behind the bar: the app draws edge to edge. */
+  backgroundColor: string;
+  /** The colour of the bar's icons. */
+  iconStyle: 'dark' | 'light';
+}
+
+/** Styles the system's status bar while the page that draws it is shown. */
+export type StatusBarComponent = (props: StatusBarProps) => import('react').ReactNode;
+
 export interface KeyboardFocusApi {
   /** Whether the focus has been lost: the control that had it is gone, and none has it now. */
   focusLost(): boolean;
@@ -278,4 +288,30 @@ export interface FocusTrapApi {
   readonly waitsForSlide: boolean;
   /** Moves the focus into the panel and keeps it there until the returned release is called. */
   holdFocus(options: FocusHoldOptions): () => void;
+}
+
+/**
+ * What the app's views must know of the platform they run on, each named for what it answers;
+ * fixed for the process. Android's are in `platformFacts.ts`, the web's in its twin.
+ */
+export interface PlatformFacts {
+  /** Lists refresh by the platform's pull gesture; where there is none, a screen offers a refresh button. */
+  readonly pullToRefresh: boolean;
+  /**
+   * Views lay out in the language's direction by themselves: start and end edges resolve to it, and a
+   * library told the direction mirrors with it. react-native-web lays out by a direction of its own,
+   * which the page's `dir` never reaches.
+   */
+  readonly layoutFollowsLanguage: boolean;
+  /**
+   * What lays a view out left to right in every language: native views take the `direction` style;
+   * the web's take the element's `dir` attribute and refuse that style.
+   */
+  readonly leftToRight: { readonly props: object; readonly style: { direction: 'ltr' } | null };
+  /** Animations can run on the native driver (`useNativeDriver`). */
+  readonly nativeDriver: boolean;
+  /** Texts are elements of a page, which the Element Timing API times when they carry `elementtiming`. */
+  readonly elementTiming: boolean;
+  /** The system opens the app by its own scheme and app links; else an address is the page's own path. */
+  readonly appLinks: boolean;
 }

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
+import { platformFacts } from '../platform/platformFacts';
 import { AppStatusBar } from '../platform/StatusBar';
 import { applyDrawerResult, limitsPrice, withoutPriceLimit } from '../catalogue/applyDrawerResult';
 import { kAdsInlineBannerCat } from '../config/adUnits';
@@ -34,8 +35,6 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const { languageCode } = useAppLocale().locale;
   const rtl = useIsRtl();
   const insets = useSafeAreaInsets();
-  // The web drawer places itself with physical offsets and ignores the document direction.
-  const webRtl = rtl && Platform.OS === 'web';
 
   const { rememberedOrder, feedHeadStart } = useCatalogueSession();
   const feed = useCategoryFeed(feedUrl, feedHeadStart);
@@ -160,7 +159,8 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
         onSlideEnd(closing);
         if (closing && !drawerOpen) setPanelKey(null);
       }}
-      direction={rtl && !webRtl ? 'rtl' : 'ltr'}
+      // The web drawer places itself with physical offsets and ignores the document direction.
+      direction={rtl && platformFacts.layoutFollowsLanguage ? 'rtl' : 'ltr'}
       drawerPosition={rtl ? 'left' : 'right'}
       drawerType="front"
       drawerStyle={styles.drawer}
@@ -175,7 +175,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
           testID="filter-drawer"
           style={styles.panelFrame}
           aria-hidden={!drawerOpen}
-          {...(webInert(!drawerOpen) as object)}
+          {...({ inert: !drawerOpen } as object)}
         >
           {panelKey !== null && (
             <FilterPriceSlider
@@ -197,7 +197,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
             <Text style={[styles.title, typography.titleDark]} {...headingProps(1)} numberOfLines={1}>
               {t(categoryKey as TranslationKey)}
             </Text>
-            {Platform.OS === 'web' && !failure && drawn ? (
+            {!platformFacts.pullToRefresh && !failure && drawn ? (
               <RefreshButton onPress={_refresh} busy={feed.refreshing} />
             ) : (
               <View style={styles.balance} />
@@ -239,8 +239,6 @@ type Shown = { items: Item[]; seq: number; from: Item[]; result: DrawerResult };
 function showOf(result: DrawerResult, list: Item[], seq: number): Shown {
   return { items: applyDrawerResult(result, list), seq, from: list, result };
 }
-
-const webInert = (inert: boolean) => (Platform.OS === 'web' ? { inert } : null);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -1,11 +1,12 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { isAbortError } from '../lib/abort';
+import { platformFacts } from '../platform/platformFacts';
 import { consoleLog } from '../lib/log';
 import { searchItems } from '../catalogue/searchMatch';
 import { colors, spacing } from '../config/theme';
@@ -147,7 +148,7 @@ export function SearchPage({
         >
           <Icon name="close" size={24} color={colors.text} />
         </Pressable>
-        {Platform.OS === 'web' && refresh && search && !search.failed ? (
+        {!platformFacts.pullToRefresh && refresh && search && !search.failed ? (
           <RefreshButton onPress={_refresh} busy={refreshing} />
         ) : null}
       </View>

@@ -4,6 +4,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { layoutDirection } from '../platform/layoutDirection';
+import { platformFacts } from '../platform/platformFacts';
 
 import {
   CarouselDots,
@@ -15,7 +16,8 @@ import {
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
-import { leftToRight } from './leftToRight';
+
+const { leftToRight } = platformFacts;
 
 const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Easing.ease } as const;
 

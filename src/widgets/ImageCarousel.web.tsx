@@ -12,8 +12,10 @@ import {
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
-import { leftToRight } from './leftToRight';
+import { platformFacts } from '../platform/platformFacts';
 import { PanArea } from './PanArea';
+
+const { leftToRight } = platformFacts;
 
 /** How far a pointer travels sideways before it drags the pages, and up or down before it lets go of them. */
 const kDragSlop = 10;

@@ -11,7 +11,6 @@ import {
 import {
   FlatList,
   RefreshControl,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -21,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from '../config/theme';
+import { platformFacts } from '../platform/platformFacts';
 
 import type { Item } from '../model/item';
 import { useDeviceClass } from '../config/deviceClass';
@@ -145,7 +145,7 @@ function TileGrid({
 
   const refreshControl = useMemo(
     () =>
-      refresh && Platform.OS !== 'web' ? (
+      refresh && platformFacts.pullToRefresh ? (
         <RefreshControl
           refreshing={refresh.refreshing}
           onRefresh={refresh.onRefresh}
@@ -179,7 +179,6 @@ function TileGrid({
       initialNumToRender={rowsOnScreen + 1}
       maxToRenderPerBatch={Math.max(2, rowsOnScreen)}
       windowSize={kWindowSize}
-      removeClippedSubviews={Platform.OS === 'android'}
       alwaysBounceVertical={alwaysScroll}
       overScrollMode={alwaysScroll ? 'always' : 'auto'}
       style={shrinkWrap ? styles.shrinkWrap : undefined}

@@ -1,6 +1,5 @@
 import { memo, useCallback, useSyncExternalStore, type ComponentRef } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlistStore } from '../model/wishlistContext';
 import { itemToJson, type Item } from '../model/item';
 import { Icon } from '../platform/Icon';
+import { platformFacts } from '../platform/platformFacts';
 import { showNotification } from './NotificationBar';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { colors, shadows, spacing } from '../config/theme';
@@ -33,11 +33,10 @@ const kPillInset = 6;
  * On the web the title carries an Element Timing mark (`npm run bench` times the first tile's
  * paint by it). react-native-web drops props it does not know, so it goes onto the DOM node.
  */
-const markTitleForElementTiming =
-  Platform.OS === 'web'
-    ? (node: ComponentRef<typeof Text> | null) =>
-        (node as unknown as Element | null)?.setAttribute('elementtiming', 'tile-title')
-    : undefined;
+const markTitleForElementTiming = platformFacts.elementTiming
+  ? (node: ComponentRef<typeof Text> | null) =>
+      (node as unknown as Element | null)?.setAttribute('elementtiming', 'tile-title')
+  : undefined;
 
 export type ItemTileProps = {
   item: Item;

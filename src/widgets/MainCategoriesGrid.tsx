@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNavigateCounted } from '../navigation/countedNavigation';
 import { useRootNavigation } from '../navigation/routes';
@@ -24,8 +24,11 @@ type GridNumbers = typeof kPhoneGrid | typeof kTabletGrid;
 
 const kCardRadius = 10;
 
-/** The web's Pressable waits 50 ms before its press-in (React Native's does not); the feed should not wait. */
-const kNoPressInDelay = Platform.OS === 'web' ? { delayPressIn: 0 } : null;
+/**
+ * The web's Pressable waits 50 ms before its press-in unless told not to; the feed should not wait.
+ * React Native's Pressable does not wait, takes no such prop and its view drops it.
+ */
+const kNoPressInDelay = { delayPressIn: 0 };
 
 /**
  * The category cards of rows `startIndex` .. `startIndex + categoryCount - 1`, in fixed columns.

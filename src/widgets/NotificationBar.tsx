@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import type { RootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { keyboardFocus } from '../platform/keyboardFocus';
+import { platformFacts } from '../platform/platformFacts';
 import { consoleLog, devLogInDevBuilds } from '../lib/log';
 import { colors, shadows, spacing } from '../config/theme';
 
@@ -31,7 +31,7 @@ const kEstimatedHeight = 64;
 const kSwipeThreshold = 24;
 // Touch targets of the bar's actions, in dp.
 const kActionMinSize = 48;
-const animate = { useNativeDriver: Platform.OS !== 'web' } as const;
+const animate = { useNativeDriver: platformFacts.nativeDriver } as const;
 
 /** The page the bar's action button pushes the wishlist on. */
 export type NotificationNavigation = Pick<RootNavigation, 'push'>;

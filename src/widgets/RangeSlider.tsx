@@ -10,9 +10,11 @@ import {
 
 import { colors, shadows } from '../config/theme';
 
-import { leftToRight } from './leftToRight';
+import { platformFacts } from '../platform/platformFacts';
 import { PanArea } from './PanArea';
 import { sliderKeyMove, type SliderKeyMove } from './sliderKeys';
+
+const { leftToRight } = platformFacts;
 
 export type RangeHandle = 'low' | 'high';
 

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { platformFacts } from '../platform/platformFacts';
 
 type InlineEdges = {
   start?: number;
@@ -19,8 +19,8 @@ const kPhysical = {
  * react-native-web turns them into left and right by its own direction, which the page's `dir`
  * never reaches, so there they are placed for `rtl` here.
  */
-export function inlineEdges(edges: InlineEdges, rtl: boolean, os: string = Platform.OS): Record<string, number> {
-  if (os !== 'web') return { ...edges };
+export function inlineEdges(edges: InlineEdges, rtl: boolean): Record<string, number> {
+  if (platformFacts.layoutFollowsLanguage) return { ...edges };
   const out: Record<string, number> = {};
   for (const [key, value] of Object.entries(edges) as [keyof InlineEdges, number | undefined][]) {
     if (value !== undefined) out[kPhysical[key][rtl ? 1 : 0]] = value;

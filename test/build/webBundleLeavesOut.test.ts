@@ -1,9 +1,10 @@
 /**
  * The web build leaves out the code it never runs (see metro.config.js): reanimated, worklets, the
- * reanimated carousel and gesture handler (the web's pans run on pointer events); and the icon font
- * with its glyph map, which `Icon.web.tsx` draws as SVG. Each is told by a string of its own sources
- * that survives minification (the prefix of reanimated's and gesture handler's messages; the font's
- * asset path). Run with `npm run test:build`.
+ * reanimated carousel and gesture handler (the web's pans run on pointer events); the icon font
+ * with its glyph map, which `Icon.web.tsx` draws as SVG; and the status bar, which a page has none
+ * of. Each is told by a string of its own sources that survives minification (the prefix of
+ * reanimated's and gesture handler's messages; the font's asset path; a name of the status bar's
+ * API). Run with `npm run test:build`.
  */
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -22,6 +23,8 @@ const kLeftOut = [
   { pkg: 'react-native-reanimated-carousel', marker: 'rnrc-gesture-handler' },
   { pkg: 'react-native-gesture-handler', marker: '[react-native-gesture-handler] ' },
   { pkg: '@expo/vector-icons', marker: 'Fonts/MaterialIcons' },
+  // A page has no status bar: `StatusBar.web.tsx` draws nothing.
+  { pkg: 'expo-status-bar', marker: 'getVerticalBarEdgeIOS' },
 ];
 
 /** The text of every JavaScript file under `dir`, source maps aside. */

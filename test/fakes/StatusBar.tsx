@@ -1,3 +1,5 @@
-export function AppStatusBar(_props: { backgroundColor: string; iconStyle: 'dark' | 'light' }) {
+import type { StatusBarComponent, StatusBarProps } from '../../src/platform/types';
+
+export const AppStatusBar = function AppStatusBar(props: StatusBarProps) {
   return null;
-}
+} satisfies StatusBarComponent;

@@ -49,14 +49,37 @@ describe('lint: native SDKs only through src/platform/', () => {
   it('names only wrappers that exist', () => {
     const run = spawnSync(bin('eslint'), ['--print-config', 'src/screens/Probe.tsx'], { cwd: root, encoding: 'utf8' });
     const config = JSON.parse(run.stdout) as { rules: Record<string, unknown> };
-    const named = [...JSON.stringify(config.rules['no-restricted-imports']).matchAll(/src\/platform\/(\w+)/g)].map(
-      (m) => m[1],
-    );
-    expect(named).toContain('lifecycle');
+    const seamRules = [config.rules['no-restricted-imports'], config.rules['no-restricted-properties']];
+    const named = [...JSON.stringify(seamRules).matchAll(/src\/platform\/(\w+)/g)].map((m) => m[1]);
+    expect(named).toEqual(expect.arrayContaining(['lifecycle', 'platformFacts']));
     const missing = named.filter(
       (m) => !['.ts', '.tsx'].some((ext) => existsSync(path.join(root, 'src/platform', m + ext))),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('lint: platform branches only in src/platform/', () => {
+  const branches = (file: string, source: string) =>
+    lint(file, source).filter((m) => m.ruleId === 'no-restricted-properties');
+
+  // Each line from the second branches on the platform once.
+  const source = [
+    "import { Platform } from 'react-native';",
+    "const a = Platform.OS === 'web';",
+    'const b = Platform.select({ web: 1, default: 2 });',
+    'const { OS } = Platform;',
+    'export const all = [a, b, OS];',
+  ].join('\n');
+
+  it('refuses Platform.OS and Platform.select in a widget, naming the facts module', () => {
+    const found = branches('src/widgets/Probe.tsx', source);
+    expect(found.map((m) => m.line)).toEqual([2, 3, 4]);
+    for (const m of found) expect(m.message).toContain('src/platform/platformFacts');
+  });
+
+  it('allows them inside src/platform/', () => {
+    expect(branches('src/platform/probe.ts', source)).toEqual([]);
   });
 });
 

@@ -1,0 +1,10 @@
+import type { PlatformFacts } from './types';
+
+export const platformFacts = {
+  pullToRefresh: true,
+  layoutFollowsLanguage: true,
+  leftToRight: { props: {}, style: { direction: 'ltr' } },
+  nativeDriver: true,
+  elementTiming: false,
+  appLinks: true,
+} satisfies PlatformFacts;

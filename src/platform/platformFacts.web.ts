@@ -1,0 +1,10 @@
+import type { PlatformFacts } from './types';
+
+export const platformFacts = {
+  pullToRefresh: false,
+  layoutFollowsLanguage: false,
+  leftToRight: { props: { dir: 'ltr' }, style: null },
+  nativeDriver: false,
+  elementTiming: true,
+  appLinks: false,
+} satisfies PlatformFacts;

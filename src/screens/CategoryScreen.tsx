@@ -20,7 +20,7 @@ import { RetryView } from '../widgets/RetryView';
 import { EmptyPriceRange } from '../widgets/EmptyPriceRange';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { ItemGrid } from '../widgets/ItemGrid';
-import { useCatalogueSession, useShareFeedLoad, useShareFeedRefresh } from './catalogueSession';
+import { useCatalogueSession, useShareFeedLoad, useShareFeedRefresh } from '../catalogue/catalogueSession';
 import { RefreshButton } from '../widgets/RefreshButton';
 import { showNotification } from '../widgets/NotificationBar';
 import { useCategoryFeed } from './useCategoryFeed';

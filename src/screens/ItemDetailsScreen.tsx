@@ -18,7 +18,7 @@ import { useAppStorage } from '../model/appStorage';
 import { useDeviceClass } from '../config/deviceClass';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { openItemInShop } from './openShop';
-import { useCatalogueSession } from './catalogueSession';
+import { useCatalogueSession } from '../catalogue/catalogueSession';
 import { findOffer } from '../catalogue/offerAddress';
 import { quotedLink, webLink } from '../catalogue/webAddress';
 import { devLogInDevBuilds } from '../lib/log';

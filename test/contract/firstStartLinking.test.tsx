@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { InitializeScreen, useConsentGateCheck } from '../../src/ads/InitializeScreen';
+import { InitializeScreen, useConsentGateCheck } from '../../src/screens/InitializeScreen';
 import { AppProcessProvider, createAppProcess } from '../../src/appProcess';
 import { AppLocale } from '../../src/i18n/appLocale';
 import { AppLocaleProvider } from '../../src/i18n/localeContext';

@@ -6,27 +6,17 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAdsProcess } from '../ads/adsProcess';
-import { AppLifecycleReactor, AppOpenAdManager } from '../ads/appOpenAds';
-import { CountedInterstitial } from '../ads/countedInterstitial';
 import { useTranslate } from '../i18n/localeContext';
-import { useAppStorage } from '../model/appStorage';
-import { useWishlistSaver } from '../model/wishlistContext';
-import { lifecycle } from '../platform/lifecycle';
-import type { AppLifecycleState } from '../platform/types';
 import { Icon, type IconName } from '../platform/Icon';
 import { WishlistScreen } from './WishlistScreen';
 import { HomeScreen } from './HomeScreen';
 import { SettingsScreen } from './SettingsScreen';
+import { useStartUp } from './useStartUp';
 import { screenLayout } from '../widgets/screenLayout';
 import { useWishlistSaveNotice } from '../widgets/wishlistSaveNotice';
-import { errorText } from '../lib/errorText';
-import { devLogInDevBuilds } from '../lib/log';
-import { useSetCountedTrigger, type CountedTrigger } from '../navigation/countedNavigation';
 import type { StartTabParamList } from '../navigation/routes';
 import { useDeviceClass } from '../config/deviceClass';
 import { colors } from '../config/theme';
@@ -65,54 +55,10 @@ const kSettingsIcon = tabIcon('settings');
 /** The frame of the app: three tabs, all mounted at once and kept alive. */
 export function StartScreen() {
   const t = useTranslate();
-  // The stored wishlist is read and written by the saver alone, so one rule covers every path.
-  const saver = useWishlistSaver();
-  const { counterStorage } = useAppStorage();
-  const { adsReady, adsCounter } = useAdsProcess();
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
   useWishlistSaveNotice();
-
-  const loadWishlist = useCallback(() => saver.load(), [saver]);
-  const saveWishlist = useCallback(() => saver.save(), [saver]);
-
-  // The counted interstitial: every counted navigation triggers it first.
-  const interstitialRef = useRef<CountedInterstitial | null>(null);
-  const showInterstitialAd = useCallback<CountedTrigger>(() => interstitialRef.current?._showInterstitialAd(), []);
-  useSetCountedTrigger(showInterstitialAd);
-
-  // Start-up: runs once per start screen; a second start screen runs it again.
-  useEffect(() => {
-    let previous: AppLifecycleState = lifecycle.currentState();
-    const didChangeAppLifecycleState = (state: AppLifecycleState) => {
-      const wasActive = previous === 'active';
-      previous = state;
-      // Android and the web never report `inactive`: leaving `active` is the moment to save.
-      if (wasActive && state !== 'active') {
-        // Never rejects: the saver reports a failed write itself.
-        void saveWishlist();
-      } else if (!wasActive && state === 'active') {
-        loadWishlist().catch((e) => devLogInDevBuilds('reading the wishlist failed: ' + errorText(e)));
-      }
-    };
-    const unsubscribe = lifecycle.addListener(didChangeAppLifecycleState);
-    loadWishlist().catch((e) => devLogInDevBuilds('reading the wishlist failed: ' + errorText(e)));
-    const interstitial = new CountedInterstitial(adsReady, adsCounter);
-    interstitialRef.current = interstitial;
-    interstitial._createInterstitialAd();
-    // The manager and its reactor outlive this start screen: a later reactor takes the events over.
-    const appOpenAdManager = new AppOpenAdManager(adsReady);
-    appOpenAdManager.loadAd();
-    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    counterStorage
-      .incrementAppOpenCounter()
-      .catch((e) => devLogInDevBuilds('counting the start failed: ' + errorText(e)));
-    return () => {
-      unsubscribe();
-      interstitial.dispose();
-      if (interstitialRef.current === interstitial) interstitialRef.current = null;
-    };
-  }, [loadWishlist, saveWishlist, counterStorage, adsReady, adsCounter]);
+  useStartUp();
 
   const device = useDeviceClass();
   const iconSize = kIconSize[device];

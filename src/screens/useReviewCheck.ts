@@ -15,6 +15,6 @@ export function useReviewCheck(): void {
   const { inAppReview } = useAppServices();
   const { counters } = useAppStorage();
   useEffect(() => {
-    counters._startReview(inAppReview).catch(() => {});
+    counters.startReview(inAppReview).catch(() => {});
   }, [counters, inAppReview, languageCode, width, height]);
 }

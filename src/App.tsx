@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale, isSupportedLocale, isRtlLanguage, kSupportedLocales, resolveLocale } from './i18n/appLocale';
 import { useAdsProcess } from './ads/adsProcess';
-import { InitializeScreen } from './ads/InitializeScreen';
+import { InitializeScreen } from './screens/InitializeScreen';
 import { SplashInterstitial } from './ads/splashInterstitial';
 import { AppLocaleProvider } from './i18n/localeContext';
 import { useAppFonts } from './platform/fonts';
@@ -19,7 +19,7 @@ import { colors, statusBarStyle } from './config/theme';
 import { CountedTriggerHost } from './navigation/countedNavigation';
 import { appLinking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
-import { StartScreen } from './StartScreen';
+import { StartScreen } from './screens/StartScreen';
 import { CategoryScreen } from './screens/CategoryScreen';
 import { WishlistScreen } from './screens/WishlistScreen';
 import { ItemDetailsScreen } from './screens/ItemDetailsScreen';

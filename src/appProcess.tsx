@@ -6,7 +6,7 @@ import { AppStorageProvider, createAppStorage, type AppStorage } from './model/a
 import { keyValueChanges } from './platform/keyValueChanges';
 import { keyValueStore } from './platform/keyValueStore';
 import { review } from './platform/review';
-import { CatalogueSessionProvider, createCatalogueSession, type CatalogueSession } from './screens/catalogueSession';
+import { CatalogueSessionProvider, createCatalogueSession, type CatalogueSession } from './catalogue/catalogueSession';
 
 /**
  * Everything that outlives the screens: made once per process by `main` and handed down by

@@ -9,14 +9,14 @@ const kMaxAgeMs = 4 * 60 * 60 * 1000;
 
 /** Keeps one app-open ad loaded and shows it on request, unless it is more than 4 hours old. */
 export class AppOpenAdManager {
-  _openAd: FullScreenAd | null = null;
-  _isShowing = false;
-  _loadedAt: number | null = null;
+  private _openAd: FullScreenAd | null = null;
+  private _isShowing = false;
+  private _loadedAt: number | null = null;
 
   constructor(
     private readonly adsReady: AdsReady,
     readonly adUnit: string = kAdsAppOpenId,
-    readonly _maxAge: number = kMaxAgeMs,
+    private readonly _maxAge: number = kMaxAgeMs,
   ) {}
 
   loadAd(): void {
@@ -72,7 +72,7 @@ export class AppLifecycleReactor {
     appStateEvents.setReceiver(this._onAppStateChanged);
   }
 
-  _onAppStateChanged = (event: AppStateEvent): void => {
+  private _onAppStateChanged = (event: AppStateEvent): void => {
     consoleLog('New AppState state: ' + event);
     if (event === 'foreground') this.manager.showAdIfAvailable();
   };

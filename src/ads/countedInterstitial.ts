@@ -23,8 +23,8 @@ export class AdsCounter {
  * A trigger while no ad is held is not counted.
  */
 export class CountedInterstitial {
-  _interstitialAd: FullScreenAd | null = null;
-  _loadFailures = 0;
+  private _interstitialAd: FullScreenAd | null = null;
+  private _loadFailures = 0;
   private disposed = false;
 
   constructor(

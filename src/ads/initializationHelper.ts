@@ -151,7 +151,7 @@ export class InitializationHelper {
    * The service loads the form as it shows it, so the marker is written once the form has been
    * shown: a form that fails to load writes nothing.
    */
-  async _loadConsentForm(deadline?: StepDeadline): Promise<Error | null> {
+  private async _loadConsentForm(deadline?: StepDeadline): Promise<Error | null> {
     for (;;) {
       if (deadline?.over) return null;
       const status = await consent.getConsentStatus();
@@ -172,7 +172,7 @@ export class InitializationHelper {
    * Starts the ads service and waits for it; the test-device list is set without waiting. Ads may
    * be requested afterwards, also when the service failed to start.
    */
-  async _initialize(): Promise<void> {
+  private async _initialize(): Promise<void> {
     try {
       await adsService.initialize();
       adsService.setRequestConfiguration({ testDeviceIds }).catch(() => {});

@@ -14,8 +14,8 @@ const kSplashTimeoutMs = 5000;
  * once.
  */
 export class SplashInterstitial {
-  _splashAd: FullScreenAd | null = null;
-  _splashAdLoaded = false;
+  private _splashAd: FullScreenAd | null = null;
+  private _splashAdLoaded = false;
   /** The launch screen has gone (or the root has): a splash ad is too late from now on. */
   private released = false;
   private deadline: ReturnType<typeof setTimeout> | undefined;
@@ -68,7 +68,7 @@ export class SplashInterstitial {
     splash.release().catch(() => {});
   }
 
-  _showInterstitial(): void {
+  private _showInterstitial(): void {
     const ad = this._splashAd;
     if (!ad) return;
     ad.setFullScreenCallbacks({

@@ -70,7 +70,7 @@ export class UsageCounters {
    * and the review service is available; afterwards neither this process nor the stored
    * counter asks again.
    */
-  async _startReview(reviewApi: ReviewApi): Promise<void> {
+  async startReview(reviewApi: ReviewApi): Promise<void> {
     if (this.reviewCount <= kReviewThreshold) return;
     let available: boolean;
     try {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useConsentGateCheck } from '../ads/InitializeScreen';
+import { useConsentGateCheck } from './InitializeScreen';
 import { InlineBannerHome } from '../ads/InlineBannerHome';
 import { useTranslate } from '../i18n/localeContext';
 import { AppStatusBar } from '../platform/StatusBar';
@@ -8,7 +8,7 @@ import { kAdsInlineBannerHome } from '../config/adUnits';
 import { colors, statusBarStyle, typography } from '../config/theme';
 import { MainCategoriesGrid } from '../widgets/MainCategoriesGrid';
 import { TitleBar } from '../widgets/TitleBar';
-import { useCatalogueSession } from './catalogueSession';
+import { useCatalogueSession } from '../catalogue/catalogueSession';
 
 /** The home tab: the nine category cards, three above the inline banner and six below it. */
 export function HomeScreen() {

@@ -1,36 +1,23 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInlineBanner } from '../ads/bannerHosts';
 import { InlineBannerBox } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
-import { fillIn } from '../i18n/fillIn';
-import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
-import { useWishlist } from '../model/wishlistContext';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { itemFromJson, type Item } from '../model/item';
-import { Icon } from '../platform/Icon';
-import { share } from '../platform/share';
 import { AppStatusBar } from '../platform/StatusBar';
 import { kAdsInlineBannerHome } from '../config/adUnits';
-import { useAppServices } from '../model/appServices';
-import { useAppStorage } from '../model/appStorage';
 import { useDeviceClass } from '../config/deviceClass';
-import { discountText, priceTexts } from '../catalogue/priceTexts';
-import { openItemInShop } from './openShop';
-import { useCatalogueSession } from './catalogueSession';
+import { useCatalogueSession } from '../catalogue/catalogueSession';
 import { findOffer } from '../catalogue/offerAddress';
-import { quotedLink, webLink } from '../catalogue/webAddress';
-import { devLogInDevBuilds } from '../lib/log';
 import { colors, spacing, statusBarStyle } from '../config/theme';
 import { showNotification } from '../widgets/NotificationBar';
-import { ImageCarousel } from '../widgets/ImageCarousel';
 import { headingProps } from '../widgets/heading';
-import { inlineEdges } from '../widgets/inlineEdges';
-import { removeFromWishlist } from '../widgets/wishlistRemoval';
-import { kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from '../widgets/spokenPrices';
-
-const kControlSize = 50;
+import { OfferControls, OfferPictures, OfferPrices } from './OfferDetailsParts';
+import { useOfferActions } from './useOfferActions';
+import { useReviewCheck } from './useReviewCheck';
 
 /** An offer's page: the offer it was opened with, or the one its address names, once found. */
 export function ItemDetailsScreen({ route, navigation }: RootScreenProps<'ItemDetails'>) {
@@ -116,49 +103,13 @@ type DetailsNavigation = RootScreenProps<'ItemDetails'>['navigation'];
 /** One offer on a page of its own: pictures, prices, title, sharing, the wishlist and the shop button. */
 function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNavigation }) {
   const t = useTranslate();
-  const { languageCode } = useAppLocale().locale;
   const rtl = useIsRtl();
   const tablet = useDeviceClass() === 'tablet';
-  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const store = useWishlist();
-  const { inAppReview } = useAppServices();
-  const { counters } = useAppStorage();
   const banner = useInlineBanner(kAdsInlineBannerHome);
-
-  useEffect(() => {
-    counters._startReview(inAppReview).catch(() => {});
-  }, [counters, inAppReview, languageCode, width, height]);
-
-  const inList = store.has(item);
-  const prices = priceTexts(item, 'details');
+  useReviewCheck();
+  const { inWishlist, share, toggleWishlist, openShop } = useOfferActions(item, navigation);
   const pictures = item.productSmallImageUrls ?? [];
-
-  const _share = () => {
-    // An address that is no web address is left out, as a missing one is.
-    const address = webLink(item.productDetailUrl);
-    if (address === null && item.productDetailUrl?.trim()) {
-      devLogInDevBuilds(
-        `The offer's address is not shared, as it is no web address: ${quotedLink(item.productDetailUrl)}`,
-      );
-    }
-    const message = [t('shareItemText'), address].filter(Boolean).join(' ');
-    share
-      .share(message, t('shareItemSubject'))
-      .then((outcome) => {
-        if (outcome === 'copied') showNotification(t('shareCopied'), 'content-copy');
-      })
-      .catch(() => {});
-  };
-
-  const _toggleWishlist = () => {
-    if (store.has(item)) removeFromWishlist(store, item, t);
-    else store.add(item);
-  };
-
-  const _openShop = () => {
-    openItemInShop(item, navigation).catch(() => {});
-  };
 
   return (
     <View
@@ -169,71 +120,31 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
     >
       <AppStatusBar {...statusBarStyle} />
       <ScrollView style={styles.page} contentContainerStyle={styles.scrollContent} alwaysBounceVertical>
-        <View style={{ height: tablet ? 500 : 390 }}>
-          <ImageCarousel
-            urls={pictures}
-            height={tablet ? 500 : 390}
-            contentFit={tablet ? 'contain' : 'cover'}
-            pictureName={(n, count) => fillIn(t('pictureOf'), { n, count })}
-            onPressPicture={(index) =>
-              navigation.push('PictureViewer', {
-                urls: [...pictures],
-                index,
-                pictureLabel: item.productTitle ?? undefined,
-              })
-            }
-          />
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            hitSlop={8}
-            style={[styles.back, inlineEdges({ start: 8 }, rtl)]}
-          >
-            <View style={rtl && styles.mirrored}>
-              <Icon name="arrow-back" size={24} color={colors.onAccent} />
-            </View>
-          </Pressable>
-        </View>
+        <OfferPictures
+          urls={pictures}
+          tablet={tablet}
+          rtl={rtl}
+          onBack={() => navigation.goBack()}
+          onPressPicture={(index) =>
+            navigation.push('PictureViewer', {
+              urls: [...pictures],
+              index,
+              pictureLabel: item.productTitle ?? undefined,
+            })
+          }
+        />
 
         <View style={styles.details}>
           <View style={styles.gap} />
-          <View style={styles.controls}>
-            <Pressable
-              onPress={_share}
-              accessibilityRole="button"
-              accessibilityLabel={t('shareItemLable')}
-              style={[styles.circle, inlineEdges({ marginStart: 5 }, rtl)]}
-            >
-              <Icon name="share" size={24} color={colors.onAccent} />
-            </Pressable>
-            <View style={styles.circle} testID="discount-badge">
-              <Text style={styles.discount}>{discountText(item.discount)}</Text>
-            </View>
-            <Pressable
-              onPress={_toggleWishlist}
-              accessibilityRole="button"
-              accessibilityLabel={t(inList ? 'removeFromFav' : 'addToFav')}
-              accessibilityState={{ checked: inList }}
-              {...({ 'aria-pressed': inList } as object)}
-              style={[styles.circle, inlineEdges({ marginEnd: 8 }, rtl)]}
-            >
-              <Icon name={inList ? 'favorite' : 'favorite-border'} size={30} color={colors.onAccent} />
-            </Pressable>
-          </View>
+          <OfferControls
+            discount={item.discount}
+            inWishlist={inWishlist}
+            rtl={rtl}
+            onShare={share}
+            onToggleWishlist={toggleWishlist}
+          />
           <View style={styles.gap} />
-          <View testID="price-row" style={styles.prices} {...spokenPricesRowProps(spokenPrices(prices, t))}>
-            <Text
-              testID="original-price"
-              {...kDrawnPriceProps}
-              style={[styles.price, prices.onSale ? styles.struck : styles.originalOnly]}
-            >
-              {prices.original}
-            </Text>
-            <Text testID="sale-price" {...kDrawnPriceProps} style={[styles.price, styles.sale]}>
-              {prices.sale}
-            </Text>
-          </View>
+          <OfferPrices item={item} />
           <View style={styles.gap} />
           {/* One row: the banner adds no spare space of its own between the rows. */}
           <View>
@@ -249,7 +160,7 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
             <InlineBannerBox banner={banner} />
           </View>
           <View style={styles.gap} />
-          <Pressable onPress={_openShop} accessibilityRole="button" style={styles.shop}>
+          <Pressable onPress={openShop} accessibilityRole="button" style={styles.shop}>
             <Text style={[styles.shopText, tablet && styles.shopTextTablet]}>{t('shopNow').toUpperCase()}</Text>
           </Pressable>
         </View>
@@ -262,17 +173,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   center: { alignItems: 'center', justifyContent: 'center' },
   scrollContent: { flexGrow: 1 },
-  back: {
-    position: 'absolute',
-    top: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.controlOverPicture,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mirrored: { transform: [{ scaleX: -1 }] },
   // The rows keep their order; spare height goes between them, so the shop button ends at the bottom.
   details: {
     flexGrow: 1,
@@ -282,21 +182,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxl,
   },
   gap: { height: 8 },
-  controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  circle: {
-    width: kControlSize,
-    height: kControlSize,
-    borderRadius: kControlSize / 2,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  discount: { color: colors.onAccent, fontSize: 16, fontWeight: 'bold' },
-  prices: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  price: { flexShrink: 1 },
-  originalOnly: { fontSize: 30, fontWeight: 'bold' },
-  struck: { fontSize: 24, color: colors.textMuted, textDecorationLine: 'line-through' },
-  sale: { fontSize: 30, fontWeight: 'bold', color: colors.sale },
   title: { color: colors.text, fontSize: 20, marginVertical: spacing.xs },
   titleTablet: { fontSize: 25 },
   shop: {

@@ -20,7 +20,7 @@ const kResultsInset = 8;
 type SearchOutcome = { query: string; submit: number } & ({ failed: true } | { failed: false; items: Item[] });
 
 /** The matches of `query` among the category's items, in loaded order. */
-async function _getItemsFound(loadedItems: Promise<Item[]>, query: string): Promise<Item[]> {
+async function getItemsFound(loadedItems: Promise<Item[]>, query: string): Promise<Item[]> {
   const items = await loadedItems;
   const found = searchItems(items, query);
   consoleLog('_getItemsFound : ' + found.length);
@@ -51,7 +51,7 @@ export function SearchPage({
   // The list searched: the category's load, then each refreshed list.
   const [source, setSource] = useState(loadedItems);
   const [refreshing, setRefreshing] = useState(false);
-  const _refresh = useCallback(() => {
+  const refreshWithNotice = useCallback(() => {
     if (!refresh) return;
     setRefreshing(true);
     refresh().then(
@@ -67,8 +67,8 @@ export function SearchPage({
     );
   }, [refresh, t]);
   const gridRefresh = useMemo(
-    () => (refresh ? { refreshing, onRefresh: _refresh } : undefined),
-    [refresh, refreshing, _refresh],
+    () => (refresh ? { refreshing, onRefresh: refreshWithNotice } : undefined),
+    [refresh, refreshing, refreshWithNotice],
   );
 
   // The results view searches anew whenever it is drawn for a query.
@@ -76,7 +76,7 @@ export function SearchPage({
     if (!showResults) return;
     let live = true;
     consoleLog(query);
-    _getItemsFound(source, query).then(
+    getItemsFound(source, query).then(
       // The spinner stays while the result grid renders in the background.
       (items) => live && startTransition(() => setOutcome({ query, submit, failed: false, items })),
       () => live && setOutcome({ query, submit, failed: true }),
@@ -149,7 +149,7 @@ export function SearchPage({
           <Icon name="close" size={24} color={colors.text} />
         </Pressable>
         {!platformFacts.pullToRefresh && refresh && search && !search.failed ? (
-          <RefreshButton onPress={_refresh} busy={refreshing} />
+          <RefreshButton onPress={refreshWithNotice} busy={refreshing} />
         ) : null}
       </View>
       <View style={styles.body}>{body}</View>

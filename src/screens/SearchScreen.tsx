@@ -1,6 +1,6 @@
 import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl } from '../i18n/localeContext';
-import { useCategoryRefresh, useSharedFeedLoad } from './catalogueSession';
+import { useCategoryRefresh, useSharedFeedLoad } from '../catalogue/catalogueSession';
 import { SearchPage } from './SearchPage';
 
 /** The search page as a page of the stack, so details and the wishlist open above it. */

@@ -21,20 +21,20 @@ import { devLogInEveryBuild } from '../lib/log';
 import { TitleBar } from '../widgets/TitleBar';
 
 // Launch failures (no mail app, no browser, no store) are not reported.
-function _launchContactMail() {
+function launchContactMail() {
   launcher.launchExternal(kEmailLaunchUri).catch(() => {});
 }
 
-function _openPrivacyPolicy() {
+function openPrivacyPolicy() {
   launcher.launchInBrowserView(kPrivacyUrl).catch(() => {});
 }
 
-function _openStorePage(inAppReview: ReviewApi) {
+function openStorePage(inAppReview: ReviewApi) {
   inAppReview.openStorePage(kStorePageUrl).catch(() => {});
 }
 
 // The line goes to the development log in release builds too: the browser tests wait for it.
-function _updatePrivacyPreferences(adsReady: AdsReady, preferences: PreferenceStore) {
+function updatePrivacyPreferences(adsReady: AdsReady, preferences: PreferenceStore) {
   void new InitializationHelper(adsReady, preferences)
     .changePrivacyPreferences()
     .then((shown) =>
@@ -55,8 +55,8 @@ export function SettingsScreen() {
       <TitleBar title={t('settingsScreenTitle')} centered titleStyle={typography.title} />
       <View testID="settings-content" style={[styles.content, tablet ? styles.contentTablet : styles.contentPhone]}>
         <View style={styles.settingsRow}>
-          <SettingsButton text={t('contactUs')} icon="email" onPress={_launchContactMail} />
-          <SettingsButton text={t('privacyPolicy')} icon="content-paste" onPress={_openPrivacyPolicy} />
+          <SettingsButton text={t('contactUs')} icon="email" onPress={launchContactMail} />
+          <SettingsButton text={t('privacyPolicy')} icon="content-paste" onPress={openPrivacyPolicy} />
         </View>
         <View style={styles.ratingPanel}>
           <Text style={styles.ratingTitle}>{t('reviewDialogTitle')}</Text>
@@ -65,13 +65,13 @@ export function SettingsScreen() {
               background={colors.thumbDown}
               emoji="👎"
               label={t('dislikeApp')}
-              onPress={_launchContactMail}
+              onPress={launchContactMail}
             />
             <RatingButton
               background={colors.thumbUp}
               emoji="👍"
               label={t('rateApp')}
-              onPress={() => _openStorePage(inAppReview)}
+              onPress={() => openStorePage(inAppReview)}
             />
           </View>
         </View>
@@ -79,7 +79,7 @@ export function SettingsScreen() {
       {/* The consent form is the ads service's: without one there are no preferences to update. */}
       {hasAdsService ? (
         <Pressable
-          onPress={() => _updatePrivacyPreferences(adsReady, preferenceStore)}
+          onPress={() => updatePrivacyPreferences(adsReady, preferenceStore)}
           accessibilityRole="button"
           style={styles.gdprButton}
         >

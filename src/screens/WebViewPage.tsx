@@ -55,11 +55,11 @@ export function WebViewPage({ route }: RootScreenProps<'WebView'>) {
       devLogInDevBuilds(`The shop page loads nothing, as its address is no web address: ${quotedLink(url)}`);
   }, [address, url]);
 
-  const _reloadWebView = () => controller.current?.reload();
+  const reloadWebView = () => controller.current?.reload();
 
   return (
     <View style={styles.page}>
-      <ShopTitleBar title={title} onBack={() => navigation.goBack()} onRefresh={_reloadWebView} />
+      <ShopTitleBar title={title} onBack={() => navigation.goBack()} onRefresh={reloadWebView} />
       <View style={styles.body}>
         {address === null ? null : (
           <>

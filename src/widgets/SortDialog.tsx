@@ -15,7 +15,7 @@ function RadioButtonList({ initialOrder, onClose }: { initialOrder: SortOrder; o
   const tablet = useDeviceClass() === 'tablet';
   const [selectedOrder, setSelectedOrder] = useState(initialOrder);
 
-  const _updateSortDialog = (value: SortOrder) => {
+  const updateSortDialog = (value: SortOrder) => {
     setSelectedOrder(value);
     onClose(value);
   };
@@ -32,7 +32,7 @@ function RadioButtonList({ initialOrder, onClose }: { initialOrder: SortOrder; o
           accessibilityState={{ checked: selected, selected }}
           // react-native-web reads the checked state only from the aria prop.
           aria-checked={selected}
-          onPress={selected ? undefined : () => _updateSortDialog(value)}
+          onPress={selected ? undefined : () => updateSortDialog(value)}
           style={[styles.row, selected && styles.rowSelected]}
           android_ripple={{ color: colors.accentFaint }}
         >

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { InitializeScreen, useConsentGateCheck } from '../../src/ads/InitializeScreen';
+import { InitializeScreen, useConsentGateCheck } from '../../src/screens/InitializeScreen';
 import { AppProcessProvider, createAppProcess } from '../../src/appProcess';
 import { AppLocale } from '../../src/i18n/appLocale';
 import { AppLocaleProvider } from '../../src/i18n/localeContext';
@@ -113,7 +113,8 @@ describe('a cold start by an address with no consent marker (Android)', () => {
     expect(consentNative.requestInfoUpdate).toHaveBeenCalledTimes(1);
 
     await answerUpdate();
-    expect(app.names()).toEqual(['Start', 'Category', 'ItemDetails']);
+    // The hand-over follows the answer by a few storage and consent steps.
+    await waitFor(() => expect(app.names()).toEqual(['Start', 'Category', 'ItemDetails']), { timeout: 10_000 });
     expect([app.keyOf('Category'), app.keyOf('ItemDetails')]).toEqual(kept);
     expect(app.routes()[2].params).toEqual({ offer: { categoryKey: 'boots', offerId: 'abc123' } });
     expect(stored.get('IABTCF_gdprApplies')).toBe('0');
@@ -125,8 +126,8 @@ describe('a cold start by an address with no consent marker (Android)', () => {
     const app = await coldStartBy('trevalo://settings');
     expect(app.names()).toEqual(['Initialize']);
     await answerUpdate();
+    await waitFor(() => expect(app.names()).toEqual(['Start']), { timeout: 10_000 });
     const tabs = app.routes()[0].state;
-    expect(app.names()).toEqual(['Start']);
     expect(tabs?.routes[tabs.index ?? 0]?.name).toBe('SettingsTab');
   });
 
@@ -141,7 +142,8 @@ describe('a cold start by an address with no consent marker (Android)', () => {
     expect(consentNative.requestInfoUpdate).toHaveBeenCalledTimes(1);
 
     await answerUpdate();
-    expect(app.names()).toEqual(['Start', 'Category', 'ItemDetails']);
+    // The hand-over follows the answer by a few storage and consent steps.
+    await waitFor(() => expect(app.names()).toEqual(['Start', 'Category', 'ItemDetails']), { timeout: 10_000 });
     expect(app.routes()[2].params).toEqual({ offer: { categoryKey: 'sandals', offerId: 'xyz789' } });
   });
 });

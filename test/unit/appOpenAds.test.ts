@@ -34,7 +34,6 @@ describe('AppOpenAdManager', () => {
     manager.showAdIfAvailable();
     expect(ad.showCalls).toBe(shown ? 1 : 0);
     expect(ad.disposed).toBe(!shown);
-    expect(manager._openAd).toBe(shown ? ad : null);
     expect(fullScreenAdsFake.of('appOpen')).toHaveLength(shown ? 1 : 2);
   });
 
@@ -42,16 +41,18 @@ describe('AppOpenAdManager', () => {
     const { manager, ad } = managerWithAd();
     manager.showAdIfAvailable();
     // Before the service reports it as shown, a second request may still ask to show it.
-    expect(manager._isShowing).toBe(false);
-    ad.reportShown();
-    expect(manager._isShowing).toBe(true);
     manager.showAdIfAvailable();
-    expect(ad.showCalls).toBe(1);
+    expect(ad.showCalls).toBe(2);
+    ad.reportShown();
+    manager.showAdIfAvailable();
+    expect(ad.showCalls).toBe(2);
     ad.dismiss();
-    expect(manager._isShowing).toBe(false);
     expect(ad.disposed).toBe(true);
-    expect(manager._openAd).toBeNull();
     expect(fullScreenAdsFake.of('appOpen')).toHaveLength(2);
+    // The next ad is shown: the dismissed one no longer counts as showing.
+    const next = fullScreenAdsFake.last('appOpen').load();
+    manager.showAdIfAvailable();
+    expect(next.showCalls).toBe(1);
   });
 
   it('drops an ad that fails to show without a new request', () => {
@@ -59,16 +60,21 @@ describe('AppOpenAdManager', () => {
     manager.showAdIfAvailable();
     ad.failToShow();
     expect(ad.disposed).toBe(true);
-    expect(manager._openAd).toBeNull();
     expect(fullScreenAdsFake.of('appOpen')).toHaveLength(1);
+    // Nothing is held any more: the next show request asks for an ad instead of showing one.
+    manager.showAdIfAvailable();
+    expect(ad.showCalls).toBe(1);
+    expect(fullScreenAdsFake.of('appOpen')).toHaveLength(2);
   });
 
   it('keeps the slot empty after a failed load, without a retry', () => {
     const manager = new AppOpenAdManager(adsReady, 'app-open-unit');
     manager.loadAd();
     fullScreenAdsFake.last('appOpen').fail();
-    expect(manager._openAd).toBeNull();
     expect(fullScreenAdsFake.of('appOpen')).toHaveLength(1);
+    // Nothing is held: the next show request asks for an ad.
+    manager.showAdIfAvailable();
+    expect(fullScreenAdsFake.of('appOpen')).toHaveLength(2);
   });
 
   it('requests only once the ads are allowed', () => {

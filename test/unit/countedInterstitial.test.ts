@@ -27,8 +27,9 @@ describe('counted interstitial', () => {
   it('requests its unit and holds the loaded ad in immersive mode', () => {
     const { c, ad } = startWithAd();
     expect(fullScreenAdsFake.last('interstitial').adUnitId).toBe('counted-unit');
-    expect(c._interstitialAd).toBe(ad);
     expect(ad.immersive).toBe(true);
+    for (let i = 0; i < 5; i++) c._showInterstitialAd();
+    expect(ad.showCalls).toBe(1);
   });
 
   it('shows the held ad on every fifth counted trigger only, and logs the others', () => {
@@ -83,9 +84,9 @@ describe('counted interstitial', () => {
     c._createInterstitialAd();
     for (let i = 0; i < 3; i++) fullScreenAdsFake.last('interstitial').fail();
     const ad = fullScreenAdsFake.last('interstitial').load();
-    expect(c._loadFailures).toBe(0);
     for (let i = 0; i < 5; i++) c._showInterstitialAd();
     ad.dismiss();
+    // Four more failures in a row, not one: the load set the count back to 0.
     for (let i = 0; i < 4; i++) fullScreenAdsFake.last('interstitial').fail();
     expect(fullScreenAdsFake.of('interstitial')).toHaveLength(4 + 4);
   });
@@ -98,10 +99,13 @@ describe('counted interstitial', () => {
     for (let i = 0; i < 5; i++) c._showInterstitialAd();
     end(ad);
     expect(ad.disposed).toBe(true);
-    expect(c._interstitialAd).toBeNull();
     expect(fullScreenAdsFake.of('interstitial')).toHaveLength(2);
+    // No ad held until the new one loads: a trigger meanwhile is not counted.
+    c._showInterstitialAd();
+    expect(lines()).toHaveLength(4);
     const next = fullScreenAdsFake.last('interstitial').load();
-    expect(c._interstitialAd).toBe(next);
+    for (let i = 0; i < 5; i++) c._showInterstitialAd();
+    expect([ad.showCalls, next.showCalls]).toEqual([1, 1]);
   });
 
   it('a disposed start screen requests nothing more and drops an ad that loads late', () => {
@@ -110,6 +114,8 @@ describe('counted interstitial', () => {
     c.dispose();
     const late = fullScreenAdsFake.last('interstitial').load();
     expect(late.disposed).toBe(true);
-    expect(c._interstitialAd).toBeNull();
+    for (let i = 0; i < 5; i++) c._showInterstitialAd();
+    expect(late.showCalls).toBe(0);
+    expect(lines()).toEqual([]);
   });
 });

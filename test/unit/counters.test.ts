@@ -83,7 +83,7 @@ describe('start-time reads', () => {
   });
 });
 
-describe('_startReview', () => {
+describe('startReview', () => {
   it.each([
     [3, true, 1, -100, '-1000000'],
     [50, true, 1, -100, '-1000000'],
@@ -95,7 +95,7 @@ describe('_startReview', () => {
     async (counter, available, requests, after, stored) => {
       await startedWith(counter);
       reviewFake.available = available;
-      await counters()._startReview(review);
+      await counters().startReview(review);
       await settle();
       expect(reviewFake.requests).toBe(requests);
       expect(counters().appOpenReviewCounter).toBe(after);
@@ -106,8 +106,8 @@ describe('_startReview', () => {
   it('requests once per process when the counter started at 3', async () => {
     keyValueStoreFake.data.set('appReviewCounter', '3');
     await startProcess();
-    await counters()._startReview(review);
-    await counters()._startReview(review);
+    await counters().startReview(review);
+    await counters().startReview(review);
     await settle();
     expect(reviewFake.requests).toBe(1);
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('-1000000');
@@ -117,7 +117,7 @@ describe('_startReview', () => {
     keyValueStoreFake.data.set('appReviewCounter', '2');
     await startProcess();
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe('3');
-    await counters()._startReview(review);
+    await counters().startReview(review);
     expect(reviewFake.requests).toBe(0);
   });
 
@@ -125,19 +125,19 @@ describe('_startReview', () => {
     await startedWith(3);
     const isAvailable = jest.spyOn(review, 'isAvailable');
     reviewFake.available = false;
-    await counters()._startReview(review);
-    await counters()._startReview(review);
+    await counters().startReview(review);
+    await counters().startReview(review);
     expect(isAvailable).toHaveBeenCalledTimes(2);
     expect(keyValueStoreFake.writes).toBe(0);
     reviewFake.available = true;
-    await counters()._startReview(review);
+    await counters().startReview(review);
     expect(reviewFake.requests).toBe(1);
   });
 
   it('does not wait for the request', async () => {
     await startedWith(3);
     const neverAnswers: ReviewApi = { ...review, requestReview: () => new Promise<void>(() => {}) };
-    await counters()._startReview(neverAnswers);
+    await counters().startReview(neverAnswers);
     expect(counters().appOpenReviewCounter).toBe(-100);
   });
 
@@ -146,7 +146,7 @@ describe('_startReview', () => {
     ['a request that fails', { requestReview: () => Promise.reject(new Error('denied')) }, -100, '-1000000'],
   ])('ends quietly on %s', async (_, overrides, after, stored) => {
     await startedWith(3);
-    await expect(counters()._startReview({ ...review, ...overrides })).resolves.toBeUndefined();
+    await expect(counters().startReview({ ...review, ...overrides })).resolves.toBeUndefined();
     await settle();
     expect(counters().appOpenReviewCounter).toBe(after);
     expect(keyValueStoreFake.data.get('appReviewCounter')).toBe(stored);
@@ -155,7 +155,7 @@ describe('_startReview', () => {
   it('ignores a failing reset write', async () => {
     await startedWith(3);
     keyValueStoreFake.failWrites = true;
-    await counters()._startReview(review);
+    await counters().startReview(review);
     await settle();
     expect(reviewFake.requests).toBe(1);
     expect(counters().appOpenReviewCounter).toBe(-100);

@@ -125,13 +125,17 @@ describe('InitializationHelper.initialize', () => {
     expect(adsReady.get()).toBe(true);
   });
 
-  it('a second form that fails stops the chain without starting the ads; the first one marked the store', async () => {
+  it('a second form that fails ends the chain unreported, and the ads start; the first one marked the store', async () => {
     Object.assign(consentFake, { formAvailable: true, statuses: ['required'] as ConsentStatus[] });
     const show = consent.showConsentForm;
-    jest.spyOn(consent, 'showConsentForm').mockImplementationOnce(show).mockRejectedValueOnce(new Error('timed out'));
-    await expect(settle(newHelper()._loadConsentForm())).resolves.toEqual(new Error('timed out'));
+    const shows = jest
+      .spyOn(consent, 'showConsentForm')
+      .mockImplementationOnce(show)
+      .mockRejectedValueOnce(new Error('timed out'));
+    await expect(settle(newHelper().initialize())).resolves.toBeNull();
+    expect(shows).toHaveBeenCalledTimes(2);
     expect(stored()).toBe('1');
-    expect(adsServiceFake.initializeCalls).toBe(0);
+    expect(adsServiceFake.initializeCalls).toBe(1);
   });
 
   it('hands over even when the ads service does not start', async () => {

@@ -30,7 +30,7 @@ describe('splash interstitial', () => {
     ['never answers', null, null, 5000, null],
   ] as const)('%s', async (_case, outcome, answerAt, releasedAt, shownAt) => {
     if (outcome) fullScreenAdsFake.answers.interstitial = { outcome, afterMs: answerAt! };
-    const s = startSplash();
+    startSplash();
     expect(fullScreenAdsFake.last('interstitial').adUnitId).toBe('splash-unit');
     await at(releasedAt - 1);
     expect(splashFake.released).toBe(0);
@@ -41,11 +41,10 @@ describe('splash interstitial', () => {
     if (shownAt === null) {
       expect(ad?.showCalls ?? 0).toBe(0);
       // A late ad is not held for later either.
-      if (ad) expect([ad.disposed, s._splashAd]).toEqual([true, null]);
+      if (ad) expect(ad.disposed).toBe(true);
     } else {
+      // The deadline, which has passed, leaves the shown ad alone.
       expect(ad).toMatchObject({ showCalls: 1, immersive: true, disposed: false });
-      expect(s._splashAdLoaded).toBe(true);
-      expect(s._splashAd).toBeNull();
     }
   });
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { requiredContext } from '../lib/requiredContext';
 
-import { FeedHeadStart } from '../catalogue/feedHeadStart';
-import { PendingLoads } from '../catalogue/pendingLoads';
-import { RememberedSortOrder } from '../catalogue/sortOrders';
+import { FeedHeadStart } from './feedHeadStart';
+import { PendingLoads } from './pendingLoads';
+import { RememberedSortOrder } from './sortOrders';
 import type { Item } from '../model/item';
 
 /** What the category pages share for the whole process. */

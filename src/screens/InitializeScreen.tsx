@@ -8,8 +8,8 @@ import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { colors } from '../config/theme';
 import { devLogInEveryBuild } from '../lib/log';
 import { useAppStorage } from '../model/appStorage';
-import { useAdsProcess } from './adsProcess';
-import { checkGDPR, InitializationHelper } from './initializationHelper';
+import { useAdsProcess } from '../ads/adsProcess';
+import { checkGDPR, InitializationHelper } from '../ads/initializationHelper';
 
 /**
  * The consent gate: a progress indicator over the pages an address opened while the consent form is

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { requiredContext } from '../lib/requiredContext';
 
-import { FeedHeadStart } from '../catalogue/feedHeadStart';
-import { PendingLoads } from '../catalogue/pendingLoads';
+import { FeedHeadStart } from '../catalogue/feed/feedHeadStart';
+import { PendingLoads } from '../catalogue/feed/pendingLoads';
 import { RememberedSortOrder } from '../catalogue/sortOrders';
 import type { Item } from '../model/item';
 

@@ -1,4 +1,4 @@
-import type { Item } from '../model/item';
+import type { Item } from '../../model/item';
 
 /**
  * Feed loads that category screens share with their search pages, by the category page's route

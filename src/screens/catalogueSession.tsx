@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { requiredContext } from '../lib/requiredContext';
 
 import { FeedHeadStart } from '../catalogue/feed/feedHeadStart';
-import { PendingLoads } from '../catalogue/feed/pendingLoads';
+import { PendingLoads } from '../catalogue/feed/openCategoryFeeds';
 import { RememberedSortOrder } from '../catalogue/sortOrders';
 import type { Item } from '../model/item';
 

@@ -1,5 +1,5 @@
 import { findOffer, isOfferId, offerId } from '../../src/catalogue/offerAddress';
-import { PendingLoads } from '../../src/catalogue/feed/pendingLoads';
+import { PendingLoads } from '../../src/catalogue/feed/openCategoryFeeds';
 import { makeItem } from '../offers';
 
 const kUrls = [

@@ -21,7 +21,7 @@ import { RetryView } from '../widgets/RetryView';
 import { EmptyPriceRange } from '../widgets/EmptyPriceRange';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { ItemGrid } from '../widgets/ItemGrid';
-import { useCatalogueSession, useShareFeedLoad, useShareFeedRefresh } from './catalogueSession';
+import { useCatalogueSession, useShareCategoryFeed } from './catalogueSession';
 import { RefreshButton } from '../widgets/RefreshButton';
 import { showNotification } from '../widgets/NotificationBar';
 import { useCategoryFeed } from './useCategoryFeed';
@@ -39,8 +39,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
 
   const { rememberedOrder, feedHeadStart } = useCatalogueSession();
   const feed = useCategoryFeed(feedUrl, feedHeadStart);
-  useShareFeedLoad(route.key, feed.load);
-  useShareFeedRefresh(route.key, feed.refresh);
+  useShareCategoryFeed(route.key, feed);
   // What the last Show (or Reset filter) produced, from which list and by which choice.
   const [filtered, setFiltered] = useState<Shown | null>(null);
   // A change of language redraws the whole loaded list, as any redraw that does not follow Show.

@@ -8,7 +8,7 @@ module.exports = {
     'src/**/*.web.{ts,tsx}',
     'test/fakes/*.{ts,tsx}',
     // A worker entry, reached through `new Worker(new URL('./feedWorker', import.meta.url))`.
-    'src/catalogue/feedWorker.web.ts',
+    'src/catalogue/feed/feedWorker.web.ts',
   ],
   project: ['src/**/*.{ts,tsx,js}', 'tools/**/*.ts', 'test/**/*.{ts,tsx}', 'plugins/**/*.js'],
   // The Expo plugin counts expo-updates as used unless the config turns updates off; the app

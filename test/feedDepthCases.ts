@@ -3,7 +3,7 @@
  * reads them: the decoder on every engine (Node, the web's, Hermes on Android) and the catalogue
  * tool answer alike. Levels count from the top-level array (1); an entry is level 2, its values 3.
  */
-import { kFeedMaxDepth } from '../src/catalogue/feedDecoder';
+import { kFeedMaxDepth } from '../src/catalogue/feed/decodeFeed';
 
 const arrays = (count: number, inner = '') => '['.repeat(count) + inner + ']'.repeat(count);
 const objects = (count: number, inner: string) => '{"k":'.repeat(count) + inner + '}'.repeat(count);

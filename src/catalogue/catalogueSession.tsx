@@ -2,29 +2,25 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { requiredContext } from '../lib/requiredContext';
 
-import { FeedHeadStart } from './feedHeadStart';
-import { PendingLoads } from './pendingLoads';
+import { FeedHeadStart } from './feed/feedHeadStart';
+import { OpenCategoryFeeds, type SharedCategoryFeed } from './feed/openCategoryFeeds';
 import { RememberedSortOrder } from './sortOrders';
-import type { Item } from '../model/item';
 
 /** What the category pages share for the whole process. */
 export type CatalogueSession = {
   /** The order the next drawer panel starts with. */
   readonly rememberedOrder: RememberedSortOrder;
-  /** Each open category's feed load, for the search pages opened from it. */
-  readonly pendingLoads: PendingLoads;
+  /** Each open category's load and refresh, for the search and offer pages opened from it. */
+  readonly openCategoryFeeds: OpenCategoryFeeds;
   /** The feed load a home card's press-in started, for the category screen it opens. */
   readonly feedHeadStart: FeedHeadStart;
-  /** Each open category's refresh, for the search pages opened from it. */
-  readonly refreshes: Map<string, () => Promise<Item[]>>;
 };
 
 export function createCatalogueSession(): CatalogueSession {
   return {
     rememberedOrder: new RememberedSortOrder(),
-    pendingLoads: new PendingLoads(),
+    openCategoryFeeds: new OpenCategoryFeeds(),
     feedHeadStart: new FeedHeadStart(),
-    refreshes: new Map(),
   };
 }
 
@@ -32,39 +28,24 @@ const CatalogueSessionContext = requiredContext<CatalogueSession>('CatalogueSess
 export const CatalogueSessionProvider = CatalogueSessionContext.Provider;
 export const useCatalogueSession = CatalogueSessionContext.useRequired;
 
-/** Lets the search pages of the category page `routeKey` take `load`, while the caller shows it. */
-export function useShareFeedLoad(routeKey: string, load: Promise<Item[]>): void {
-  const { pendingLoads } = useCatalogueSession();
-  useEffect(() => pendingLoads.hold(routeKey, load), [pendingLoads, routeKey, load]);
+/** Lets the search and offer pages of the category page `routeKey` take its feed while the caller shows it. */
+export function useShareCategoryFeed(routeKey: string, feed: SharedCategoryFeed): void {
+  const { openCategoryFeeds } = useCatalogueSession();
+  const { load, refresh } = feed;
+  useEffect(() => openCategoryFeeds.share(routeKey, { load, refresh }), [openCategoryFeeds, routeKey, load, refresh]);
 }
 
-/** Lets the search pages of the category page `routeKey` refresh its feed while the caller lives. */
-export function useShareFeedRefresh(routeKey: string, refresh: () => Promise<Item[]>): void {
-  const { refreshes } = useCatalogueSession();
-  useEffect(() => {
-    refreshes.set(routeKey, refresh);
-    return () => {
-      if (refreshes.get(routeKey) === refresh) refreshes.delete(routeKey);
-    };
-  }, [refreshes, routeKey, refresh]);
-}
-
-/** Refreshes the feed of the category page `routeKey`; fails when that page has gone. */
-export function useCategoryRefresh(routeKey: string): () => Promise<Item[]> {
-  const { refreshes } = useCatalogueSession();
-  return useCallback(
-    () => refreshes.get(routeKey)?.() ?? Promise.reject(new Error('the category is no longer open')),
-    [refreshes, routeKey],
-  );
-}
-
-/** The feed load of the category page `routeKey`, as it was when the caller mounted. */
-export function useSharedFeedLoad(routeKey: string): Promise<Item[]> {
-  const { pendingLoads } = useCatalogueSession();
+/**
+ * The feed of the category page `routeKey`: its load as it was when the caller mounted, and a
+ * refresh of that page, which fails once the page has gone.
+ */
+export function useSharedCategoryFeed(routeKey: string): SharedCategoryFeed {
+  const { openCategoryFeeds } = useCatalogueSession();
   const [load] = useState(() => {
-    const shared = pendingLoads.get(routeKey);
+    const shared = openCategoryFeeds.load(routeKey);
     shared.catch(() => {});
     return shared;
   });
-  return load;
+  const refresh = useCallback(() => openCategoryFeeds.refresh(routeKey), [openCategoryFeeds, routeKey]);
+  return { load, refresh };
 }

@@ -13,7 +13,7 @@ import { colors, statusBarStyle } from '../config/theme';
 import { RetryView } from '../widgets/RetryView';
 import { EmptyPriceRange } from '../widgets/EmptyPriceRange';
 import { ItemGrid } from '../widgets/ItemGrid';
-import { useCatalogueSession, useShareFeedLoad, useShareFeedRefresh } from '../catalogue/catalogueSession';
+import { useCatalogueSession, useShareCategoryFeed } from '../catalogue/catalogueSession';
 import { showNotification } from '../widgets/NotificationBar';
 import { useCategoryFeed } from './useCategoryFeed';
 import { CategoryAppBar } from './CategoryAppBar';
@@ -28,8 +28,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
 
   const { rememberedOrder, feedHeadStart } = useCatalogueSession();
   const feed = useCategoryFeed(feedUrl, feedHeadStart);
-  useShareFeedLoad(route.key, feed.load);
-  useShareFeedRefresh(route.key, feed.refresh);
+  useShareCategoryFeed(route.key, feed);
   const { gridItems, gridKey, filterOn, nothingInRange, show, resetFilter } = useCategoryFilter(feed);
   const drawer = useFilterDrawer();
 

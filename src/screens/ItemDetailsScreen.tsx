@@ -48,7 +48,7 @@ function OfferFromAddress({
   navigation: DetailsNavigation;
 }) {
   const t = useTranslate();
-  const { pendingLoads } = useCatalogueSession();
+  const { openCategoryFeeds } = useCatalogueSession();
   const [found, setFound] = useState<Item | null>(null);
   const leave = useEffectEvent((notice: boolean) => {
     if (notice) showNotification(t('offerNoLongerAvailable'), 'info-outline');
@@ -71,7 +71,7 @@ function OfferFromAddress({
     let stopLoad = () => {};
     if (below?.name !== 'Category') gone(true);
     else {
-      stopLoad = pendingLoads.whenHeld(below.key, (load) => {
+      stopLoad = openCategoryFeeds.whenShared(below.key, (load) => {
         load.then(
           (items) => {
             if (!live) return;
@@ -88,7 +88,7 @@ function OfferFromAddress({
       stopLoad();
       stopWaiting();
     };
-  }, [navigation, pendingLoads, routeKey, offerId]);
+  }, [navigation, openCategoryFeeds, routeKey, offerId]);
 
   if (found) return <OfferDetails item={found} navigation={navigation} />;
   return (

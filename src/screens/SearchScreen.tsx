@@ -1,12 +1,11 @@
 import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl } from '../i18n/localeContext';
-import { useCategoryRefresh, useSharedFeedLoad } from '../catalogue/catalogueSession';
+import { useSharedCategoryFeed } from '../catalogue/catalogueSession';
 import { SearchPage } from './SearchPage';
 
 /** The search page as a page of the stack, so details and the wishlist open above it. */
 export function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
   const rtl = useIsRtl();
-  const loadedItems = useSharedFeedLoad(route.params.categoryRoute);
-  const refresh = useCategoryRefresh(route.params.categoryRoute);
+  const { load: loadedItems, refresh } = useSharedCategoryFeed(route.params.categoryRoute);
   return <SearchPage loadedItems={loadedItems} refresh={refresh} onClose={() => navigation.goBack()} rtl={rtl} />;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FeedHeadStart } from '../catalogue/feedHeadStart';
-import { startFeedLoad, type FeedLoad } from '../catalogue/feedLoad';
+import type { FeedHeadStart } from '../catalogue/feed/feedHeadStart';
+import { startFeedLoad, type FeedLoad } from '../catalogue/feed/startFeedLoad';
 import { errorText } from '../lib/errorText';
 import { devLogInEveryBuild } from '../lib/log';
 import type { Item } from '../model/item';

@@ -5,7 +5,7 @@ import { useRootNavigation } from '../navigation/routes';
 import { useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../catalogue/categories';
-import type { FeedHeadStart } from '../catalogue/feedHeadStart';
+import type { FeedHeadStart } from '../catalogue/feed/feedHeadStart';
 import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
 import { LoadingNetworkImage } from './LoadingNetworkImage';

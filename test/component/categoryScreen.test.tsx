@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
-import { decodeItems } from '../../src/catalogue/feedDecoder';
+import { backgroundFeedLoader } from '../../src/catalogue/feed/backgroundFeedLoader';
+import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
 import type { Item } from '../../src/model/item';
 import { localeFake } from '../fakes';
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
@@ -457,7 +457,7 @@ describe('category screen: first items', () => {
       finish(items: Item[]): void;
       fail(error: Error): void;
     }[] = [];
-    jest.spyOn(backgroundDecoder, 'load').mockImplementation(
+    jest.spyOn(backgroundFeedLoader, 'load').mockImplementation(
       (_request, { onFirstItems }) =>
         new Promise<Item[]>((resolve, reject) => {
           loads.push({ first: (items) => onFirstItems?.(items), finish: resolve, fail: reject });

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
+import { backgroundFeedLoader } from '../../src/catalogue/feed/backgroundFeedLoader';
 import type { Item } from '../../src/model/item';
 import { makeItem } from '../offers';
 import { useCategoryFeed } from '../../src/screens/useCategoryFeed';
@@ -23,7 +23,7 @@ type HeldLoad = {
 /** Stands in for the decoder: each load waits for the test to hand over its first items, its list or an error. */
 function heldLoads(): HeldLoad[] {
   const loads: HeldLoad[] = [];
-  jest.spyOn(backgroundDecoder, 'load').mockImplementation(
+  jest.spyOn(backgroundFeedLoader, 'load').mockImplementation(
     (request, { signal, onFirstItems }) =>
       new Promise<Item[]>((resolve, reject) => {
         loads.push({

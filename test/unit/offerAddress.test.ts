@@ -1,5 +1,4 @@
 import { findOffer, isOfferId, offerId } from '../../src/catalogue/offerAddress';
-import { PendingLoads } from '../../src/catalogue/pendingLoads';
 import { makeItem } from '../offers';
 
 const kUrls = [
@@ -27,33 +26,5 @@ describe('offer ids', () => {
     const twin = makeItem({ productDetailUrl: kUrls[1], productTitle: 'B again' });
     expect(findOffer([a, b, twin], offerId(kUrls[1])!)).toBe(b);
     expect(findOffer([a, b], offerId(kUrls[2])!)).toBeUndefined();
-  });
-});
-
-describe('a load handed to a page that waits for it', () => {
-  const load = Promise.resolve([]);
-
-  it.each([
-    ['held before', true],
-    ['held after', false],
-  ])('reaches a page that asks when it is %s', (_name, first) => {
-    const loads = new PendingLoads();
-    const take = jest.fn();
-    if (first) loads.hold('cat-1', load);
-    loads.whenHeld('cat-1', take);
-    if (!first) loads.hold('cat-1', load);
-    loads.hold('cat-1', Promise.resolve([]));
-    expect(take.mock.calls).toEqual([[load]]);
-  });
-
-  it('reaches no page that stopped waiting, nor one waiting for another category', () => {
-    const loads = new PendingLoads();
-    const stopped = jest.fn();
-    const other = jest.fn();
-    loads.whenHeld('cat-1', stopped)();
-    loads.whenHeld('cat-2', other);
-    loads.hold('cat-1', load);
-    expect(stopped).not.toHaveBeenCalled();
-    expect(other).not.toHaveBeenCalled();
   });
 });

@@ -42,7 +42,7 @@ export function decoderScript(): string {
   const out = esbuild.buildSync({
     stdin: {
       contents:
-        "import { decodeItems } from './src/catalogue/feedDecoder';\nglobalThis.benchDecoder = { decodeItems };",
+        "import { decodeItems } from './src/catalogue/feed/decodeFeed';\nglobalThis.benchDecoder = { decodeItems };",
       resolveDir: root,
       loader: 'ts',
       sourcefile: 'hermes-entry.ts',

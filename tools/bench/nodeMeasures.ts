@@ -4,7 +4,7 @@
  * collection precedes every timed run, so that no run pays for the garbage of the one before.
  */
 import { filterByPrice, sortItems, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
-import { decodeItems } from '../../src/catalogue/feedDecoder';
+import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
 import { searchItems } from '../../src/catalogue/searchMatch';
 import { kSortOrders } from '../../src/catalogue/sortOrders';
 import type { Item } from '../../src/model/item';

@@ -9,7 +9,7 @@
  *   chunks   the same, posted back in slices of 500 that the page takes one task each
  *   text     the page decodes the text, a worker parses and checks, posts back compact JSON
  *            text; the page parses that and takes the records without checks
- *   twin     `src/catalogue/backgroundDecoder.web.ts` as the app ships it: the page posts the
+ *   twin     `src/catalogue/feed/backgroundFeedLoader.web.ts` as the app ships it: the page posts the
  *            feed's address, the worker fetches and decodes it; the items come back in slices,
  *            each sent when the page has taken the one before (this one includes the download)
  * The stall is the largest gap of a MessageChannel heartbeat (every task on the page delays
@@ -76,9 +76,9 @@ self.onmessage = (e: MessageEvent<{ id: number; mode: string; text: string }>) =
 
 const pageSource = `
 import { freezeItem, itemToStoredText, type Item } from './src/model/item';
-import type { FeedBody } from './src/catalogue/feedBody';
-import { decodeFeed } from './src/catalogue/feedDecoder';
-import { backgroundDecoder as twin } from './src/catalogue/backgroundDecoder.web';
+import type { FeedBody } from './src/catalogue/feed/feedBody';
+import { decodeFeed } from './src/catalogue/feed/decodeFeed';
+import { backgroundFeedLoader as twin } from './src/catalogue/feed/backgroundFeedLoader.web';
 
 type Reply = { id: number; error?: string; items?: Item[]; total?: number; text?: string };
 
@@ -244,7 +244,7 @@ export async function webDecodeApproaches({
     '/': { type: 'text/html', body: '<!doctype html><title>bench</title><script src="/page.js"></script>' },
     '/page.js': { type: 'text/javascript', body: bundle(pageSource) },
     '/worker.js': { type: 'text/javascript', body: bundle(workerSource) },
-    '/feedWorker': { type: 'text/javascript', body: bundle("import './src/catalogue/feedWorker.web';") },
+    '/feedWorker': { type: 'text/javascript', body: bundle("import './src/catalogue/feed/feedWorker.web';") },
     '/feed.json': { type: 'application/json', body: feed },
   });
   let browser: Browser | undefined;

@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { kCategories } from '../../src/catalogue/categories';
-import { kFeedMaxBytes } from '../../src/catalogue/feedBody';
+import { kFeedMaxBytes } from '../../src/catalogue/feed/feedBody';
 import { errorText } from '../../src/lib/errorText';
 import { serveMain } from '../catalogueServer';
 import { assetLinks, assetLinksText, kAndroidPackage, kAssetLinksFile } from './assetLinks';

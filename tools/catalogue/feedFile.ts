@@ -5,7 +5,7 @@
  */
 import * as fs from 'node:fs';
 
-import { feedBodyText, kFeedMaxBytes } from '../../src/catalogue/feedBody';
+import { feedBodyText, kFeedMaxBytes } from '../../src/catalogue/feed/feedBody';
 import { errorText } from '../../src/lib/errorText';
 
 /** The content type the catalogue server sends feeds with. */

@@ -6,7 +6,7 @@ import { isUtf8 } from 'node:buffer';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { kFeedMaxBytes } from '../../src/catalogue/feedBody';
+import { kFeedMaxBytes } from '../../src/catalogue/feed/feedBody';
 import { errorText } from '../../src/lib/errorText';
 import { itemFromJson, itemToStoredText, type ItemJson } from '../../src/model/item';
 import { feedFileText, overLimitText, oversizeProblem, readRegularFile } from './feedFile';

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
 import { kCategories } from '../../src/catalogue/categories';
-import { decodeItems } from '../../src/catalogue/feedDecoder';
+import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
 import { errorText } from '../../src/lib/errorText';
 import { feedFileText, readFeedFile } from './feedFile';
 

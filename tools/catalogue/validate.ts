@@ -7,7 +7,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { kCategories } from '../../src/catalogue/categories';
-import { decodeItems } from '../../src/catalogue/feedDecoder';
+import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
 import { errorText } from '../../src/lib/errorText';
 import { itemFromJson, type Item } from '../../src/model/item';
 import { feedFileText, readFeedFile } from './feedFile';

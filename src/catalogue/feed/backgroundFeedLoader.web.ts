@@ -27,10 +27,11 @@
  * interrupted, so it is terminated and a new one started for the other loads (they fetch anew),
  * instead of finishing a decode nobody waits for.
  */
-import { abortError } from '../lib/abort';
-import { freezeItem, type Item } from '../model/item';
+import { abortError } from '../../lib/abort';
+import { freezeItem, type Item } from '../../model/item';
+import type { BackgroundFeedLoader, FeedLoadListeners } from './backgroundFeedLoaderApi';
+import { decodeAfterYield } from './decodeFeed';
 import { fetchFeedBody, type FeedRequest } from './feedBody';
-import { decodeAfterYield, type BackgroundFeedLoader, type FeedLoadListeners } from './feedDecoder';
 import type { FeedJobReply, FeedJobRequest } from './feedWorker.web';
 
 interface FeedJob {
@@ -187,4 +188,4 @@ function load(request: FeedRequest, listeners: FeedLoadListeners): Promise<Item[
   });
 }
 
-export const backgroundDecoder = { load, decode: decodeAfterYield } satisfies BackgroundFeedLoader;
+export const backgroundFeedLoader = { load, decode: decodeAfterYield } satisfies BackgroundFeedLoader;

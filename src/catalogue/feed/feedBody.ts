@@ -3,7 +3,7 @@
  * text can run wherever the feed is parsed (off the page's thread on the web).
  */
 
-import { abortError } from '../lib/abort';
+import { abortError } from '../../lib/abort';
 
 /**
  * The largest feed body a load accepts, in bytes. Real feeds are at most a few MB (a generated feed

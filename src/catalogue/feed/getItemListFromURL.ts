@@ -1,9 +1,9 @@
-import { kFeedTimeoutMs } from '../config/settings';
-import { abortError } from '../lib/abort';
-import type { Item } from '../model/item';
-import { backgroundDecoder } from './backgroundDecoder';
+import { kFeedTimeoutMs } from '../../config/settings';
+import { abortError } from '../../lib/abort';
+import type { Item } from '../../model/item';
+import { isWebAddress } from '../webAddress';
+import { backgroundFeedLoader } from './backgroundFeedLoader';
 import { kFeedMaxBytes } from './feedBody';
-import { isWebAddress } from './webAddress';
 
 export interface FeedLoadOptions {
   /** Overrides the build's feed deadline (`kFeedTimeoutMs`), from the request to the whole list. */
@@ -51,7 +51,7 @@ export async function getItemListFromURL(url: string, options: FeedLoadOptions =
       stopped.abort();
     }, timeoutMs);
   });
-  const loading = backgroundDecoder.load(request, { signal: stopped.signal, onFirstItems: first });
+  const loading = backgroundFeedLoader.load(request, { signal: stopped.signal, onFirstItems: first });
   try {
     const items = await Promise.race([loading, deadline]);
     first(items);

@@ -1,32 +1,32 @@
 import path from 'node:path';
 
-import type { FeedRequest } from '../../src/catalogue/feedBody';
-import type { FeedJobReply, FeedJobRequest } from '../../src/catalogue/feedWorker.web';
+import type { FeedRequest } from '../../src/catalogue/feed/feedBody';
+import type { FeedJobReply, FeedJobRequest } from '../../src/catalogue/feed/feedWorker.web';
 import { kItemJsonKeys, type Item } from '../../src/model/item';
 import { generateFeed } from '../../tools/feedFactory';
 import { kDepthCaseTitles, kDepthCases } from '../feedDepthCases';
 import { stalledFeedResponse } from '../fetchStub';
 
 // jest resolves the native twin for a bare path.
-const decoderWebPath = path.resolve(__dirname, '../../src/catalogue/backgroundDecoder.web');
-const feedWorkerPath = path.resolve(__dirname, '../../src/catalogue/feedWorker.web');
+const loaderWebPath = path.resolve(__dirname, '../../src/catalogue/feed/backgroundFeedLoader.web');
+const feedWorkerPath = path.resolve(__dirname, '../../src/catalogue/feed/feedWorker.web');
 
-type DecoderWeb = typeof import('../../src/catalogue/backgroundDecoder.web');
-type FeedWorker = typeof import('../../src/catalogue/feedWorker.web');
+type LoaderWeb = typeof import('../../src/catalogue/feed/backgroundFeedLoader.web');
+type FeedWorker = typeof import('../../src/catalogue/feed/feedWorker.web');
 
 /** The modules from a fresh registry, so each test starts without a worker. */
 function load() {
   jest.resetModules();
-  const { backgroundDecoder } = jest.requireActual<DecoderWeb>(decoderWebPath);
+  const { backgroundFeedLoader } = jest.requireActual<LoaderWeb>(loaderWebPath);
   const { createFeedJobHandler } = jest.requireActual<FeedWorker>(feedWorkerPath);
-  const native = jest.requireActual<typeof import('../../src/catalogue/backgroundDecoder')>(
-    '../../src/catalogue/backgroundDecoder',
-  ).backgroundDecoder;
-  const { decodeItems } = jest.requireActual<typeof import('../../src/catalogue/feedDecoder')>(
-    '../../src/catalogue/feedDecoder',
+  const native = jest.requireActual<typeof import('../../src/catalogue/feed/backgroundFeedLoader')>(
+    '../../src/catalogue/feed/backgroundFeedLoader',
+  ).backgroundFeedLoader;
+  const { decodeItems } = jest.requireActual<typeof import('../../src/catalogue/feed/decodeFeed')>(
+    '../../src/catalogue/feed/decodeFeed',
   );
   const { itemToStoredText } = jest.requireActual<typeof import('../../src/model/item')>('../../src/model/item');
-  return { web: backgroundDecoder, native, createFeedJobHandler, decodeItems, itemToStoredText };
+  return { web: backgroundFeedLoader, native, createFeedJobHandler, decodeItems, itemToStoredText };
 }
 type Loaded = ReturnType<typeof load>;
 
@@ -424,10 +424,10 @@ describe('web feed loader', () => {
   it("fails at the feed deadline when the worker's items never reach the page, and ends that worker", async () => {
     const m = load();
     // The loader of the web build: the web twin in place of the native one jest resolves.
-    const nativePath = path.resolve(__dirname, '../../src/catalogue/backgroundDecoder');
-    jest.doMock(nativePath, () => jest.requireActual(decoderWebPath));
-    const { getItemListFromURL } = jest.requireActual<typeof import('../../src/catalogue/feedLoader')>(
-      '../../src/catalogue/feedLoader',
+    const nativePath = path.resolve(__dirname, '../../src/catalogue/feed/backgroundFeedLoader');
+    jest.doMock(nativePath, () => jest.requireActual(loaderWebPath));
+    const { getItemListFromURL } = jest.requireActual<typeof import('../../src/catalogue/feed/getItemListFromURL')>(
+      '../../src/catalogue/feed/getItemListFromURL',
     );
     jest.dontMock(nativePath);
     const FakeWorker = fakeWorkerClass(m);

@@ -1,27 +1,9 @@
-import { itemFromJson, type Item, type ItemJson } from '../model/item';
-import { abortError } from '../lib/abort';
-import { errorText } from '../lib/errorText';
-import { runAfterYield } from '../lib/runAfterYield';
-import { feedBodyText, type FeedBody, type FeedRequest } from './feedBody';
-import { shuffleInPlace } from './shuffle';
-
-/** Downloads and decodes feeds away from the current event: off the page's thread where one exists. */
-export interface BackgroundFeedLoader {
-  /**
-   * Fetches and decodes the feed of `request` (`fetchFeedBody`, then `decodeFeed`). Where the
-   * list comes in slices, `onFirstItems` gets the first one as soon as it is here, before the
-   * promise resolves. Aborting `signal` stops the download and the decoding (where the runtime
-   * allows) and rejects with an `AbortError`.
-   */
-  load(request: FeedRequest, options: FeedLoadListeners): Promise<Item[]>;
-  /** `decodeFeed(body)` on this thread after a yield; an abort before it starts skips it. */
-  decode(body: FeedBody, signal?: AbortSignal): Promise<Item[]>;
-}
-
-export interface FeedLoadListeners {
-  readonly signal?: AbortSignal;
-  readonly onFirstItems?: (items: Item[]) => void;
-}
+import { itemFromJson, type Item, type ItemJson } from '../../model/item';
+import { abortError } from '../../lib/abort';
+import { errorText } from '../../lib/errorText';
+import { runAfterYield } from '../../lib/runAfterYield';
+import { shuffleInPlace } from '../shuffle';
+import { feedBodyText, type FeedBody } from './feedBody';
 
 /**
  * Decodes `body` in a later task, so the pending frame and input go first. It runs in one go,

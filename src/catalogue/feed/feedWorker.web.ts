@@ -1,14 +1,14 @@
 /**
- * The Web Worker that downloads and decodes category feeds for `backgroundDecoder.web.ts`, and
+ * The Web Worker that downloads and decodes category feeds for `backgroundFeedLoader.web.ts`, and
  * the messages the two exchange. The page sends the feed's address, deadline and size limit;
  * the worker fetches, reads, decodes and checks the whole feed, then sends the offers back in
  * slices, at most two on the way at a time: each further slice is sent when the page has taken
  * one, so the page never has more than two slices of copying queued and no single task of it
  * gets long. The page never holds the feed's bytes.
  */
-import { itemToJson, type Item } from '../model/item';
+import { itemToJson, type Item } from '../../model/item';
 import { fetchFeedBody, type FeedRequest } from './feedBody';
-import { decodeFeed } from './feedDecoder';
+import { decodeFeed } from './decodeFeed';
 
 /** Page to worker: a feed to load, a request for a job's next items, or a job abandoned. */
 export type FeedJobRequest =

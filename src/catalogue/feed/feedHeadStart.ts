@@ -1,4 +1,4 @@
-import { startFeedLoad, type FeedLoad } from './feedLoad';
+import { startFeedLoad, type FeedLoad } from './startFeedLoad';
 
 /**
  * How long after a press-out the press may still come. React Native calls the two in one turn, or

@@ -5,9 +5,9 @@ import * as path from 'node:path';
 
 import { itemToStoredText, type Item } from '../../src/model/item';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../../src/catalogue/categories';
-import { backgroundDecoder } from '../../src/catalogue/backgroundDecoder';
-import { decodeItems } from '../../src/catalogue/feedDecoder';
-import { getItemListFromURL } from '../../src/catalogue/feedLoader';
+import { backgroundFeedLoader } from '../../src/catalogue/feed/backgroundFeedLoader';
+import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
+import { getItemListFromURL } from '../../src/catalogue/feed/getItemListFromURL';
 import { kCatalogueBaseUrl } from '../../src/config/settings';
 import { decoderScript, kHermesBinary } from '../../tools/bench/hermes';
 import { generateFeed } from '../../tools/feedFactory';
@@ -55,7 +55,7 @@ const urls = (items: readonly Item[]) => items.map((i) => i.productDetailUrl);
 describe('getItemListFromURL', () => {
   it('sends one plain GET and hands the body as bytes to the background decoder', async () => {
     const stub = serve(feedText([offer(1), offer(2)]), { contentType: 'application/json; charset=utf-8' });
-    const decode = jest.spyOn(backgroundDecoder, 'decode');
+    const decode = jest.spyOn(backgroundFeedLoader, 'decode');
     const items = await getItemListFromURL(feedUrl);
     expect(stub).toHaveBeenCalledTimes(1);
     const [url, init] = stub.mock.calls[0];
@@ -204,7 +204,7 @@ describe('getItemListFromURL', () => {
       const { stream, seen, length } = chunked(big);
       const headers: Record<string, string> = declare ? { 'content-length': String(length) } : {};
       global.fetch = jest.fn(async () => new Response(stream, { headers })) as unknown as typeof fetch;
-      const decode = jest.spyOn(backgroundDecoder, 'decode');
+      const decode = jest.spyOn(backgroundFeedLoader, 'decode');
       await expect(getItemListFromURL(feedUrl, { maxBytes: limit })).rejects.toThrow(/larger than/);
       expect(seen.pulled).toBeLessThanOrEqual(pulls + 1);
       expect(seen.cancelled).toBe(true);
@@ -215,7 +215,7 @@ describe('getItemListFromURL', () => {
       const bytes = new TextEncoder().encode(big);
       const response = { headers: new Headers(), body: undefined, arrayBuffer: async () => bytes.buffer };
       global.fetch = jest.fn(async () => response) as unknown as typeof fetch;
-      const decode = jest.spyOn(backgroundDecoder, 'decode');
+      const decode = jest.spyOn(backgroundFeedLoader, 'decode');
       await expect(getItemListFromURL(feedUrl, { maxBytes: limit })).rejects.toThrow(/larger than/);
       expect(decode).not.toHaveBeenCalled();
     });
@@ -269,7 +269,7 @@ describe('getItemListFromURL', () => {
         },
       };
       const controller = new AbortController();
-      const decoding = backgroundDecoder.decode(body, controller.signal);
+      const decoding = backgroundFeedLoader.decode(body, controller.signal);
       controller.abort();
       expect(isAbort(await decoding.catch((e: unknown) => e))).toBe(true);
       expect(reads).toBe(0);
@@ -327,19 +327,19 @@ describe('getItemListFromURL', () => {
     it.each([
       [
         'the decoding never ends',
-        () => jest.spyOn(backgroundDecoder, 'decode').mockReturnValue(new Promise<Item[]>(() => {})),
+        () => jest.spyOn(backgroundFeedLoader, 'decode').mockReturnValue(new Promise<Item[]>(() => {})),
       ],
       [
         'the rest of the list never comes after the first items',
         () =>
-          jest.spyOn(backgroundDecoder, 'load').mockImplementation((_, { onFirstItems }) => {
+          jest.spyOn(backgroundFeedLoader, 'load').mockImplementation((_, { onFirstItems }) => {
             onFirstItems?.(decodeItems(feedText([offer(1)])));
             return new Promise<Item[]>(() => {});
           }),
       ],
     ])('fails at the deadline when %s, and stops the load', async (_, install) => {
       serve(feedText([offer(1), offer(2)]));
-      const load = jest.spyOn(backgroundDecoder, 'load');
+      const load = jest.spyOn(backgroundFeedLoader, 'load');
       install();
       const loading = getItemListFromURL(feedUrl, { timeoutMs: 5_000 });
       const outcome = jest.fn();
@@ -353,7 +353,7 @@ describe('getItemListFromURL', () => {
 
     it('passes on no first items that come after the deadline', async () => {
       let late: ((items: Item[]) => void) | undefined;
-      jest.spyOn(backgroundDecoder, 'load').mockImplementation((_, { onFirstItems }) => {
+      jest.spyOn(backgroundFeedLoader, 'load').mockImplementation((_, { onFirstItems }) => {
         late = onFirstItems;
         return new Promise<Item[]>(() => {});
       });

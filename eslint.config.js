@@ -116,4 +116,10 @@ module.exports = defineConfig([
     ignores: [kThemeFile, 'src/platform/**/*.web.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
+  {
+    // A component or function past a screenful wants a hook or a part of its own (the largest today,
+    // SearchPage, is 118 lines). `--max-warnings 0` makes CI stop on it too.
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: { 'max-lines-per-function': ['warn', { max: 120, skipBlankLines: true, skipComments: true }] },
+  },
 ]);

@@ -90,6 +90,25 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformSeam] },
   },
   {
+    // Node gives a test no time limit unless told; the browser tests' own functions give each one.
+    files: ['test/e2e/**/*.ts'],
+    ignores: ['test/e2e/suite.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'node:test',
+              message:
+                'Browser tests take describe, it and the hooks from test/e2e/suite: each has its time limit there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: [kThemeFile, 'src/platform/**/*.web.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },

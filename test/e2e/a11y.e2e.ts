@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp } from './browser';
 import { kScreenNames, kScreenVariants, openScreen, type ScreenName } from './screens';
+import { describe, it } from './suite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 

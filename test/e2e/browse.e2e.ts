@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { describe, it } from './suite';
+import { waitUntil } from './waitUntil';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -70,21 +71,15 @@ for (const [label, viewport] of [
       await page.getByRole('button', { name: 'SHOW' }).click();
 
       // The grid is rebuilt from its top once the drawer has closed.
-      let prices: number[] = [];
-      const deadline = Date.now() + 5000;
-      do {
-        await page.waitForTimeout(200);
-        prices = await shownPrices(page);
-      } while (Date.now() < deadline && !prices.every((p, i) => i === 0 || p <= prices[i - 1]));
-      assert.ok(prices.length > 0);
+      const prices = await waitUntil(
+        page,
+        'the grid in the new order, highest price first',
+        () => shownPrices(page),
+        (shown) => shown.length > 0 && shown.every((p, i) => i === 0 || p <= shown[i - 1]),
+      );
       assert.ok(
         prices.every((p) => p >= low && p <= up),
         `all within ${range}: ${prices}`,
-      );
-      assert.deepEqual(
-        prices,
-        [...prices].sort((a, b) => b - a),
-        'highest price first',
       );
       await context.close();
     });

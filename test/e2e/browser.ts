@@ -1,8 +1,7 @@
-import { after, afterEach, before, beforeEach } from 'node:test';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, phone } from './chromium';
+import { after, afterEach, before, beforeEach } from './suite';
 
 export { kChromiumArgs, launchBrowser, phone, tablet } from './chromium';
 

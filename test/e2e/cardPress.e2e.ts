@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { suiteBrowser, openApp } from './browser';
+import { describe, it } from './suite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const isCasualFeed = (r: Request) => new URL(r.url()).pathname.endsWith('/Casual.json');

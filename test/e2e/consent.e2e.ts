@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, phone, snap, tablet, type ConsoleLog } from './browser';
+import { after, before, describe, it } from './suite';
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Consent form' });
 const marker = (page: Page) => page.evaluate(() => localStorage.getItem('IABTCF_gdprApplies'));

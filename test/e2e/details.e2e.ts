@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { describe, it } from './suite';
+import { waitUntil } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -47,17 +48,6 @@ async function currentDot(page: Page): Promise<number> {
   );
 }
 
-/** Polls until `probe` gives `wanted`, for at most `ms`. */
-async function waitFor<T>(page: Page, probe: () => Promise<T>, wanted: (v: T) => boolean, ms: number): Promise<T> {
-  const deadline = Date.now() + ms;
-  let value = await probe();
-  while (!wanted(value) && Date.now() < deadline) {
-    await page.waitForTimeout(200);
-    value = await probe();
-  }
-  return value;
-}
-
 for (const [label, viewport] of [
   ['phone', phone],
   ['tablet', tablet],
@@ -73,27 +63,26 @@ for (const [label, viewport] of [
       assert.equal(await carouselOffset(page), 0);
       await snap(page, `details-${label}`);
       assert.equal(await currentDot(page), 0);
-      // It moves after its 3 s; a busy machine may take a little longer to paint it.
-      const offset = await waitFor(
+      // It moves after its 3 s.
+      await waitUntil(
         page,
+        'the carousel to move on by itself',
         () => carouselOffset(page),
         (x) => x > 0,
-        10_000,
       );
-      assert.ok(offset > 0, 'the carousel advanced after 3 s');
       // Each picture in turn, then back to the first.
       const count = many.productSmallImageUrls.length;
       const seen = [0];
       while (seen.length <= count) {
         const last = seen[seen.length - 1];
-        const next = await waitFor(
-          page,
-          () => currentDot(page),
-          (i) => i !== last,
-          10_000,
+        seen.push(
+          await waitUntil(
+            page,
+            `the carousel to move on from picture ${last}`,
+            () => currentDot(page),
+            (i) => i !== last,
+          ),
         );
-        assert.notEqual(next, last, 'the carousel moved on');
-        seen.push(next);
       }
       assert.deepEqual(seen, [...Array.from({ length: count }, (_, i) => i), 0]);
       await context.close();
@@ -236,14 +225,13 @@ describe('the details carousel under a mouse', () => {
         const { dot, x, y } = await press(page);
         await page.mouse.move(x + dx, y, { steps: 4 });
         await page.mouse.up();
-        // It lands within its 400 ms move, resting on a page boundary.
-        const [landed, offset] = await waitFor(
+        // It comes to rest on a page boundary: the neighbour's, or its own when it springs back.
+        const [landed] = await waitUntil(
           page,
+          `the carousel to rest on a page after a drag by ${dx}`,
           async () => [await currentDot(page), Math.round(await carouselOffset(page))],
-          ([i, x]) => i !== dot && x % phone.width === 0,
-          1_500,
+          ([, x]) => x % phone.width === 0,
         );
-        assert.equal(offset % phone.width, 0, 'it rests on a page boundary');
         if (landed === dot) continue;
         assert.equal(landed, (dot + (dx < 0 ? 1 : count - 1)) % count, `a drag by ${dx} from picture ${dot}`);
         return landed;
@@ -272,13 +260,12 @@ describe('the details carousel under a mouse', () => {
     assert.equal(await carouselOffset(page), offset);
     await page.mouse.up();
     await page.clock.runFor(4_000);
-    const next = await waitFor(
+    await waitUntil(
       page,
+      'the carousel to move on after the mouse let go',
       () => currentDot(page),
       (i) => i !== dot,
-      10_000,
     );
-    assert.notEqual(next, dot, 'the carousel moved on after the mouse let go');
     await context.close();
   });
 });

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
 import { suiteBrowser, openApp, snap } from './browser';
 import { kScreenVariants, openScreen } from './screens';
+import { describe, it } from './suite';
+import { waited } from './waitUntil';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -21,7 +22,10 @@ const focused = (page: Page) =>
   });
 
 const waitForFocusOn = (page: Page, name: string) =>
-  page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name, { polling: 'raf' });
+  waited(
+    `the focus on "${name}"`,
+    page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name, { polling: 'raf' }),
+  );
 
 for (const v of kScreenVariants) {
   describe(`the filter drawer by keyboard (${v.label})`, () => {
@@ -64,13 +68,16 @@ for (const v of kScreenVariants) {
       await page.keyboard.press('Space');
       await waitForFocusOn(page, t.priceRandom);
       // The panel has slid in before the handle is taken.
-      await page.waitForFunction(
-        () => {
-          const r = document.querySelector('[data-testid="filter-drawer"]')?.getBoundingClientRect();
-          return !!r && r.width > 0 && r.left >= 0 && r.right <= innerWidth;
-        },
-        undefined,
-        { polling: 'raf' },
+      await waited(
+        'the filter drawer to slide in',
+        page.waitForFunction(
+          () => {
+            const r = document.querySelector('[data-testid="filter-drawer"]')?.getBoundingClientRect();
+            return !!r && r.width > 0 && r.left >= 0 && r.right <= innerWidth;
+          },
+          undefined,
+          { polling: 'raf' },
+        ),
       );
       const high = page.getByTestId('price-slider-high');
       const box = await high.boundingBox();

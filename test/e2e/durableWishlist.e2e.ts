@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
 
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -13,6 +12,7 @@ import { errorText } from '../../src/lib/errorText';
 import { consoleLog, kChromiumArgs, phone, skipConsentGate, type ConsoleLog } from './browser';
 import { findChromium } from './chromium';
 import { bootsOffers, json, startFaultSite, type FaultSite } from './faultSite';
+import { after, before, describe, it } from './suite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
 import { openApp, snap, suiteBrowser } from './browser';
+import { describe, it } from './suite';
+import { waited } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -65,10 +66,13 @@ describe('the wishlist on a storage that is full', () => {
       assert.deepEqual(await storedTitles(page), []);
       if (process.env.E2E_SCREENSHOTS) {
         // Once it has slid in: 8 above the bottom edge.
-        await page.waitForFunction(() => {
-          const rect = document.querySelector('[data-testid="notification-bar"]')?.getBoundingClientRect();
-          return rect !== undefined && Math.abs(rect.bottom - (innerHeight - 8)) < 1;
-        });
+        await waited(
+          'the notification bar to slide in',
+          page.waitForFunction(() => {
+            const rect = document.querySelector('[data-testid="notification-bar"]')?.getBoundingClientRect();
+            return rect !== undefined && Math.abs(rect.bottom - (innerHeight - 8)) < 1;
+          }),
+        );
         await snap(page, `wishlist-not-saved-${lang}`);
       }
 
@@ -76,7 +80,10 @@ describe('the wishlist on a storage that is full', () => {
       await page.evaluate(() => (window.storageFull = false));
       await heartOf(titles[1], false).click();
       await heartOf(titles[1], true).waitFor();
-      await page.waitForFunction((n) => JSON.parse(localStorage.getItem('SaveItemList') ?? '[]').length === n, 2);
+      await waited(
+        'two offers in the stored wishlist',
+        page.waitForFunction((n) => JSON.parse(localStorage.getItem('SaveItemList') ?? '[]').length === n, 2),
+      );
       assert.deepEqual(await storedTitles(page), titles);
       await context.close();
     });

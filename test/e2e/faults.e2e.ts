@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -17,6 +16,7 @@ import {
   startFaultSite,
   type FaultSite,
 } from './faultSite';
+import { describe, it } from './suite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, snap, tablet } from './browser';
+import { after, before, describe, it } from './suite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const launchScreen = (page: Page) => page.getByTestId('launch-screen');

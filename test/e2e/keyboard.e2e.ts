@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import { focusRing } from '../../src/config/theme';
 import { suiteBrowser, openApp } from './browser';
 import { kScreenNames, kScreenVariants, openScreen, type ScreenName } from './screens';
 import { walkTabs, type TabStop } from './tabWalk';
+import { describe, it } from './suite';
 
 /**
  * Stops out of sight that the walk lets through for now, each named for the work that removes it.

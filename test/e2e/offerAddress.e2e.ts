@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp } from './browser';
 import { tablet } from './chromium';
+import { describe, it } from './suite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const shopButton = (page: Page) => visible(page.getByRole('button', { name: /^(OPEN|فتح)$/ }));

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-
-import type { Locator, Page } from 'playwright-core';
-
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
 
 import { offerId } from '../../src/catalogue/offerAddress';
 import { suiteBrowser, openApp } from './browser';
 import { tablet } from './chromium';
+import { waitUntil, waited } from './waitUntil';
+import { describe, it } from './suite';
 
 /** The address of a sample boot with several pictures: the feed's order is random. */
 function offerWithPictures(): string {
@@ -33,12 +33,15 @@ async function zoomOf(page: Page): Promise<number> {
   return Math.round((box!.width / frame.width) * 10) / 10;
 }
 
-/** Waits until the picture is drawn at `zoom` (the library animates its zoom). */
-async function zoomReaches(page: Page, test: (zoom: number) => boolean) {
-  for (;;) {
-    if (test(await zoomOf(page))) return;
-    await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
-  }
+/** Waits until the picture is drawn at a zoom `wanted` takes (the library animates its zoom). */
+const zoomReaches = (page: Page, what: string, wanted: (zoom: number) => boolean) =>
+  waitUntil(page, `the picture's zoom to ${what}`, () => zoomOf(page), wanted);
+
+/** Opens the viewer from the details of an offer with several pictures. */
+async function openViewer(page: Page): Promise<void> {
+  await shopButton(page).waitFor();
+  await visible(page.getByTestId('image-carousel')).click();
+  await viewer(page).waitFor();
 }
 
 const kCases = [
@@ -56,9 +59,7 @@ describe('the picture viewer', () => {
         viewport: c.viewport,
         path: offerWithPictures(),
       });
-      await shopButton(page).waitFor();
-      await visible(page.getByTestId('image-carousel')).click();
-      await viewer(page).waitFor();
+      await openViewer(page);
       const total = Number((await count(page).innerText()).split(' / ')[1]);
       assert.ok(total >= 3, 'the sample offer has several pictures');
       assert.match(await count(page).innerText(), /^\d+ \/ \d+$/);
@@ -68,17 +69,18 @@ describe('the picture viewer', () => {
       const { width, height } = page.viewportSize()!;
       await page.mouse.move(width / 2, height / 2);
       await page.mouse.wheel(0, -400);
-      await zoomReaches(page, (z) => z > 1);
+      await zoomReaches(page, 'grow past 1', (z) => z > 1);
       await page.mouse.dblclick(width / 2, height / 2);
-      await zoomReaches(page, (z) => z === 1);
+      await zoomReaches(page, 'come back to 1', (z) => z === 1);
       await page.mouse.dblclick(width / 2, height / 2);
-      await zoomReaches(page, (z) => z > 1);
+      await zoomReaches(page, 'grow past 1 again', (z) => z > 1);
 
       // The arrow along the reading direction shows the next picture, with a new count.
       await page.keyboard.press(c.next);
-      await page.waitForFunction(
-        ([n, m]) => document.querySelector('[data-testid="viewer-count"]')?.textContent === `${n} / ${m}`,
-        [(first % total) + 1, total],
+      const next = `${(first % total) + 1} / ${total}`;
+      await waited(
+        `the count "${next}"`,
+        page.waitForFunction((n) => document.querySelector('[data-testid="viewer-count"]')?.textContent === n, next),
       );
 
       await visible(page.getByRole('button', { name: c.close })).click();
@@ -87,6 +89,30 @@ describe('the picture viewer', () => {
       await context.close();
     });
   }
+
+  it('turns a zoom round when a double click comes while the last one still zooms', async () => {
+    const { context, page } = await openApp(browser(), { path: offerWithPictures(), clock: true });
+    await openViewer(page);
+    await picture(page).waitFor();
+    const { width, height } = page.viewportSize()!;
+    // The page's time stands still but for the steps below: the second double click comes a
+    // tenth of a second into the zoom of the first, however busy the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const twice = async () => {
+      await page.mouse.dblclick(width / 2, height / 2);
+      await page.clock.runFor(100);
+      await page.mouse.dblclick(width / 2, height / 2);
+      await page.clock.runFor(1000);
+    };
+    await twice();
+    assert.equal(await zoomOf(page), 1, 'at rest again after zooming in');
+    await page.mouse.dblclick(width / 2, height / 2);
+    await page.clock.runFor(1000);
+    assert.equal(await zoomOf(page), 1.7, 'zoomed in by a double click');
+    await twice();
+    assert.equal(await zoomOf(page), 1.7, 'zoomed in again after zooming out');
+    await context.close();
+  });
 
   it('opens from the keyboard, closes with Escape and with the browser back, back on the offer', async () => {
     const { context, page } = await openApp(browser(), { path: offerWithPictures() });

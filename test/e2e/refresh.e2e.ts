@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp } from './browser';
 import { tablet } from './chromium';
+import { describe, it } from './suite';
+import { waited } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const tiles = (page: Page) => visible(page.getByTestId('original-price'));
@@ -41,8 +42,11 @@ describe("the category's refresh button", () => {
       const answered = page.waitForResponse((r) => r.url().endsWith('/boots.json') && r.ok());
       await button.click();
       await answered;
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true',
+      await waited(
+        'the refresh button to be done',
+        page.waitForFunction(
+          () => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true',
+        ),
       );
       await tiles(page).first().waitFor();
 

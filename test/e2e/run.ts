@@ -1,14 +1,19 @@
 /**
  * Browser tests: exports the web build against a catalogue server on a loopback
  * port, serves both, runs every *.e2e.ts with node's test runner, stops both.
+ * Every test and hook has its time limit (`./limits`); a file that hangs past
+ * them all stops the run, naming the test it hangs in.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { startCatalogueServer } from '../../tools/catalogueServer';
 import { errorText } from '../../src/lib/errorText';
 import { findChromium } from './chromium';
+import { kQuietFileMs, kTestTimeoutMs } from './limits';
+import { progressIn, watchRunaways } from './runaways';
 
 const root = join(__dirname, '..', '..');
 const distDir = join(root, 'dist-e2e');
@@ -43,9 +48,25 @@ async function main(): Promise<number> {
       .filter((f) => !process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY))
       .map((f) => join(__dirname, f));
     if (process.env.E2E_SCREENSHOTS) mkdirSync(process.env.E2E_SCREENSHOTS, { recursive: true });
-    const child = spawn('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
+    const args = [
+      'tsx',
+      // Node strips the reporter's types itself, and would say so on every run.
+      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+      '--test',
+      '--test-concurrency=4',
+      // A file ends with its tests, whatever a test that ran over has left behind.
+      '--test-force-exit',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./test/e2e/progressReporter.ts',
+      '--test-reporter-destination=stderr',
+      ...files,
+    ];
+    const child = spawn('npx', args, {
       cwd: root,
-      stdio: 'inherit',
+      // A group of its own, so that a runaway run is stopped whole: the runner and its files.
+      detached: true,
+      stdio: ['ignore', 'inherit', 'pipe'],
       env: {
         ...process.env,
         CHROMIUM_PATH: chromiumPath,
@@ -54,11 +75,47 @@ async function main(): Promise<number> {
         E2E_FEED_TIMEOUT_MS: String(kE2eFeedTimeoutMs),
       },
     });
-    return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+    return await runWatched(child);
   } finally {
     await app?.close();
     await catalogue.close();
   }
+}
+
+/** The runner's exit code; 1 when a file went quiet past its limits and the run was stopped. */
+async function runWatched(child: ChildProcess): Promise<number> {
+  const exited = new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  let runaway = false;
+  const stopGroup = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      // the group has gone
+    }
+  };
+  const watch = watchRunaways(kQuietFileMs, (running) => {
+    runaway = true;
+    console.error(
+      `\nbrowser tests: stopped, "${running}" has gone ${kQuietFileMs / 60_000} min without ending ` +
+        `(a test may take ${kTestTimeoutMs / 60_000} min)`,
+    );
+    stopGroup('SIGTERM');
+    // Playwright closes its browsers on SIGTERM; a file whose loop never yields cannot.
+    setTimeout(() => stopGroup('SIGKILL'), 10_000).unref();
+  });
+  const stopOnSignal = (signal: NodeJS.Signals) => {
+    stopGroup(signal);
+    process.exit(1);
+  };
+  process.once('SIGINT', stopOnSignal).once('SIGTERM', stopOnSignal);
+  createInterface({ input: child.stderr! }).on('line', (line) => {
+    const progress = progressIn(line);
+    if (progress) watch.take(progress);
+    else process.stderr.write(line + '\n');
+  });
+  const code = await exited;
+  watch.stop();
+  return runaway ? 1 : code;
 }
 
 main().then(

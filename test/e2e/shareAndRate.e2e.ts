@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, snap } from './browser';
+import { describe, it } from './suite';
+import { waited } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const kStorePage = 'https://play.google.com/store/apps/details?id=com.trevalo.app';
@@ -55,7 +56,10 @@ describe('sharing and rating in the browser()', () => {
     await page.goto(new URL('/', process.env.E2E_APP_URL).toString());
     const detailUrl = await openFirstOffer(page);
     await visible(page.getByRole('button', { name: 'Share' })).click();
-    await page.waitForFunction(() => (window as unknown as { __sent: Sent }).__sent.shared);
+    await waited(
+      'the share sheet to be asked',
+      page.waitForFunction(() => (window as unknown as { __sent: Sent }).__sent.shared),
+    );
     const { shared } = await sent(page);
     assert.equal(shared?.title, 'Check out this Item');
     assert.match(shared?.text ?? '', /^Check out what i found in the App Trevalo Shopping .* : /);

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { describe, it } from './suite';
+import { waited } from './waitUntil';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -98,12 +99,15 @@ for (const [label, viewport] of [
         const drawer = page.getByTestId('filter-drawer');
         await page.getByRole('button', { name: translationTable[rtl ? 'ar' : 'en'].filter }).click();
         // The slide has ended once the whole drawer lies in the window, at whichever edge.
-        await page.waitForFunction(
-          (el) => {
-            const r = el!.getBoundingClientRect();
-            return r.width > 0 && r.left >= -0.5 && r.right <= window.innerWidth + 0.5;
-          },
-          await drawer.elementHandle(),
+        await waited(
+          'the filter drawer to slide in',
+          page.waitForFunction(
+            (el) => {
+              const r = el!.getBoundingClientRect();
+              return r.width > 0 && r.left >= -0.5 && r.right <= window.innerWidth + 0.5;
+            },
+            await drawer.elementHandle(),
+          ),
         );
         const box = (await drawer.boundingBox())!;
         const gap = rtl ? box.x : viewport.width - (box.x + box.width);

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { describe, it } from 'node:test';
 
 import { kIconGlyphs, kIconViewBox } from '../../src/platform/iconGlyphs';
 import { iconCodePoints, kIconFontFile } from '../../tools/drawIconGlyphs';
 import { suiteBrowser, openApp, tablet, phone } from './browser';
+import { describe, it } from './suite';
+import { waited } from './waitUntil';
 
 describe('what the web start loads and draws', () => {
   const browser = suiteBrowser();
@@ -96,10 +97,13 @@ describe('what the web start loads and draws', () => {
     await page.getByRole('tab', { name: 'Wishlist' }).click();
     const picture = page.getByTestId('empty-wishlist-picture');
     await picture.waitFor();
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="empty-wishlist-picture"] img');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    });
+    await waited(
+      'the empty wishlist picture to load',
+      page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="empty-wishlist-picture"] img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      }),
+    );
     const drawn = await picture.evaluate((box) => {
       const img = box.querySelector('img')!;
       const rect = box.getBoundingClientRect();

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { translationTable, type LanguageTexts } from '../../src/i18n/translations';
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { describe, it } from './suite';
+import { waited } from './waitUntil';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -19,14 +20,17 @@ function storedTitles(page: Page): Promise<string[]> {
 }
 
 async function waitForStored(page: Page, expected: string[]): Promise<void> {
-  await page.waitForFunction(
-    (titles) =>
-      JSON.stringify(
-        (JSON.parse(localStorage.getItem('SaveItemList') ?? '[]') as string[]).map(
-          (text) => (JSON.parse(text) as { productTitle: string }).productTitle,
-        ),
-      ) === JSON.stringify(titles),
-    expected,
+  await waited(
+    `the stored wishlist ${JSON.stringify(expected)}`,
+    page.waitForFunction(
+      (titles) =>
+        JSON.stringify(
+          (JSON.parse(localStorage.getItem('SaveItemList') ?? '[]') as string[]).map(
+            (text) => (JSON.parse(text) as { productTitle: string }).productTitle,
+          ),
+        ) === JSON.stringify(titles),
+      expected,
+    ),
   );
 }
 
@@ -90,7 +94,10 @@ for (const [label, viewport, locale, lang] of [
         const undo = bar.getByRole('button', { name: t.undo, exact: true });
         await undo.waitFor();
         // The heart that had the focus has left with its tile: the focus goes on to Undo.
-        await page.waitForFunction((name) => document.activeElement?.textContent === name, t.undo);
+        await waited(
+          `the focus on "${t.undo}"`,
+          page.waitForFunction((name) => document.activeElement?.textContent === name, t.undo),
+        );
         await waitForStored(page, [titles[0], titles[2]]);
         assert.deepEqual(await shown(), [titles[0], titles[2]]);
         // The action is a touch target of 48 dp at least.

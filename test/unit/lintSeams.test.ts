@@ -60,6 +60,22 @@ describe('lint: native SDKs only through src/platform/', () => {
   });
 });
 
+describe('lint: browser tests take their test functions from test/e2e/suite', () => {
+  const source = "import { describe, it } from 'node:test';\ndescribe('d', () => it('t', () => {}));\n";
+
+  it('refuses node:test in a browser test or helper, naming test/e2e/suite', () => {
+    for (const file of ['test/e2e/probe.e2e.ts', 'test/e2e/probe.ts']) {
+      const found = restricted(file, source);
+      expect(found).toHaveLength(1);
+      expect(found[0].message).toContain('test/e2e/suite');
+    }
+  });
+
+  it('allows it in test/e2e/suite itself', () => {
+    expect(restricted('test/e2e/suite.ts', source)).toEqual([]);
+  });
+});
+
 describe('lint: colours only in the theme', () => {
   const colours = (file: string, source: string) =>
     lint(file, source).filter((m) => m.ruleId === 'no-restricted-syntax');

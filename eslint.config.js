@@ -90,20 +90,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformSeam] },
   },
   {
-    // Node gives a test no time limit unless told; the browser tests' own functions give each one.
+    // Node gives a test no time limit unless told, and a describe's would be one for all its tests.
     files: ['test/e2e/**/*.ts'],
-    ignores: ['test/e2e/suite.ts'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          paths: [
-            {
-              name: 'node:test',
-              message:
-                'Browser tests take describe, it and the hooks from test/e2e/suite: each has its time limit there.',
-            },
-          ],
+          selector: 'CallExpression[callee.name=/^(it|test)$/][arguments.length<3]',
+          message: 'A browser test has its time limit: it(name, kTestLimit, fn), from test/e2e/limits.',
+        },
+        {
+          selector: 'CallExpression[callee.name=/^(before|after|beforeEach|afterEach)$/][arguments.length<2]',
+          message: 'A hook of the browser tests has its time limit: before(fn, kHookLimit), from test/e2e/limits.',
         },
       ],
     },

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
-import { describe, it } from './suite';
+import { kTestLimit } from './limits';
 import { waitUntil } from './waitUntil';
 
 // Pages below the current one stay in the document, hidden.
@@ -30,7 +31,7 @@ for (const [label, viewport] of [
   describe(`browsing at ${label} size`, () => {
     const browser = suiteBrowser();
 
-    it('opens a category from the home grid and shows its tiles', async () => {
+    it('opens a category from the home grid and shows its tiles', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       const cards = page.getByRole('button', {
         name: /^(Sneakers|Casual|Boots|Loafers|Oxford|Formal|Sandals|Slippers & FlipFlops|Sport)$/,
@@ -44,7 +45,7 @@ for (const [label, viewport] of [
       await context.close();
     });
 
-    it('sorts by the highest price and filters by price through the drawer', async () => {
+    it('sorts by the highest price and filters by price through the drawer', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       await openCategory(page, 'Boots');
       await page.getByRole('button', { name: 'filter' }).click();
@@ -84,36 +85,40 @@ for (const [label, viewport] of [
       await context.close();
     });
 
-    it('searches whole words, shows the bar for a heart in the results, and opens the wishlist page', async () => {
-      const { context, page } = await openApp(browser(), { viewport });
-      await openCategory(page, 'Boots');
-      await page.getByRole('search', { name: 'Tap to search' }).click();
-      const field = page.getByRole('textbox', { name: 'Search' });
-      await field.fill('Chelsea');
-      await field.press('Enter');
-      const tiles = visible(page.getByTestId('original-price'));
-      await tiles.first().waitFor();
-      const titles = await tiles.evaluateAll((els) =>
-        els.map((el) => el.closest('[role="button"]')?.getAttribute('aria-label') ?? ''),
-      );
-      assert.ok(titles.length > 0);
-      for (const t of titles) assert.ok(` ${t.toLowerCase()} `.includes(' chelsea '), t);
-      await snap(page, `search-${label}`);
+    it(
+      'searches whole words, shows the bar for a heart in the results, and opens the wishlist page',
+      kTestLimit,
+      async () => {
+        const { context, page } = await openApp(browser(), { viewport });
+        await openCategory(page, 'Boots');
+        await page.getByRole('search', { name: 'Tap to search' }).click();
+        const field = page.getByRole('textbox', { name: 'Search' });
+        await field.fill('Chelsea');
+        await field.press('Enter');
+        const tiles = visible(page.getByTestId('original-price'));
+        await tiles.first().waitFor();
+        const titles = await tiles.evaluateAll((els) =>
+          els.map((el) => el.closest('[role="button"]')?.getAttribute('aria-label') ?? ''),
+        );
+        assert.ok(titles.length > 0);
+        for (const t of titles) assert.ok(` ${t.toLowerCase()} `.includes(' chelsea '), t);
+        await snap(page, `search-${label}`);
 
-      await visible(page.getByRole('button', { name: 'Add to Wishlist' }))
-        .first()
-        .click();
-      await page.getByText('Item added to Wishlist').waitFor();
-      await snap(page, `search-bar-${label}`);
-      await page.getByRole('button', { name: 'View my Wishlist' }).click();
-      await visible(page.getByRole('heading', { name: 'Wishlist' }))
-        .last()
-        .waitFor();
-      assert.equal(await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).count(), 1);
-      await context.close();
-    });
+        await visible(page.getByRole('button', { name: 'Add to Wishlist' }))
+          .first()
+          .click();
+        await page.getByText('Item added to Wishlist').waitFor();
+        await snap(page, `search-bar-${label}`);
+        await page.getByRole('button', { name: 'View my Wishlist' }).click();
+        await visible(page.getByRole('heading', { name: 'Wishlist' }))
+          .last()
+          .waitFor();
+        assert.equal(await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).count(), 1);
+        await context.close();
+      },
+    );
 
-    it('shows the failure view for a feed that answers 404 and recovers with RETRY', async () => {
+    it('shows the failure view for a feed that answers 404 and recovers with RETRY', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       await page.route('**/sandals.json', (route) =>
         route.fulfill({ status: 404, contentType: 'text/html', body: '<html><body>Not Found</body></html>' }),

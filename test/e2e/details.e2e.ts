@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
-import { describe, it } from './suite';
+import { kTestLimit } from './limits';
 import { waitUntil } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -55,7 +56,7 @@ for (const [label, viewport] of [
   describe(`details, wishlist and settings at ${label} size`, () => {
     const browser = suiteBrowser();
 
-    it('opens a tile in its details, whose carousel moves by itself', async () => {
+    it('opens a tile in its details, whose carousel moves by itself', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       const [many] = await serveSmallBootsFeed(page);
       await openDetails(page, many.productTitle);
@@ -88,40 +89,44 @@ for (const [label, viewport] of [
       await context.close();
     });
 
-    it('keeps the heart of details and tile in step, and the wishlist over a reload and a new page', async () => {
-      const { context, page } = await openApp(browser(), { viewport });
-      const [many] = await serveSmallBootsFeed(page);
-      await openDetails(page, many.productTitle);
-      await visible(page.getByRole('button', { name: 'Add to Wishlist' })).click();
-      await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
-      await visible(page.getByRole('button', { name: 'Back' })).click();
-      // The category's tile of the same offer now shows it on the wishlist.
-      await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
-      assert.equal(await visible(page.getByRole('button', { name: 'Add to Wishlist' })).count(), 1);
-      await visible(page.getByRole('button', { name: 'Back' })).click();
+    it(
+      'keeps the heart of details and tile in step, and the wishlist over a reload and a new page',
+      kTestLimit,
+      async () => {
+        const { context, page } = await openApp(browser(), { viewport });
+        const [many] = await serveSmallBootsFeed(page);
+        await openDetails(page, many.productTitle);
+        await visible(page.getByRole('button', { name: 'Add to Wishlist' })).click();
+        await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
+        await visible(page.getByRole('button', { name: 'Back' })).click();
+        // The category's tile of the same offer now shows it on the wishlist.
+        await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
+        assert.equal(await visible(page.getByRole('button', { name: 'Add to Wishlist' })).count(), 1);
+        await visible(page.getByRole('button', { name: 'Back' })).click();
 
-      await page.getByRole('tab', { name: 'Wishlist' }).click();
-      const tile = visible(page.getByRole('button', { name: many.productTitle, exact: true }));
-      await tile.waitFor();
-      await snap(page, `wishlist-${label}`);
+        await page.getByRole('tab', { name: 'Wishlist' }).click();
+        const tile = visible(page.getByRole('button', { name: many.productTitle, exact: true }));
+        await tile.waitFor();
+        await snap(page, `wishlist-${label}`);
 
-      await page.reload();
-      await page.getByRole('tab', { name: 'Wishlist' }).click();
-      await tile.waitFor();
+        await page.reload();
+        await page.getByRole('tab', { name: 'Wishlist' }).click();
+        await tile.waitFor();
 
-      const again = await context.newPage();
-      await page.close();
-      await again.goto(process.env.E2E_APP_URL!);
-      await again.getByRole('tab', { name: 'Wishlist' }).click();
-      await visible(again.getByRole('button', { name: many.productTitle, exact: true })).waitFor();
+        const again = await context.newPage();
+        await page.close();
+        await again.goto(process.env.E2E_APP_URL!);
+        await again.getByRole('tab', { name: 'Wishlist' }).click();
+        await visible(again.getByRole('button', { name: many.productTitle, exact: true })).waitFor();
 
-      await visible(again.getByRole('button', { name: 'Remove from Wishlist' })).click();
-      await visible(again.getByText('Your Wishlist is empty')).waitFor();
-      await snap(again, `wishlist-empty-${label}`);
-      await context.close();
-    });
+        await visible(again.getByRole('button', { name: 'Remove from Wishlist' })).click();
+        await visible(again.getByText('Your Wishlist is empty')).waitFor();
+        await snap(again, `wishlist-empty-${label}`);
+        await context.close();
+      },
+    );
 
-    it('lays the details and the category grid out for the device class', async () => {
+    it('lays the details and the category grid out for the device class', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       await page.getByRole('button', { name: 'Boots', exact: true }).click();
       const prices = visible(page.getByTestId('original-price'));
@@ -131,7 +136,7 @@ for (const [label, viewport] of [
       await context.close();
     });
 
-    it('shows the settings buttons', async () => {
+    it('shows the settings buttons', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       await page.getByRole('tab', { name: 'Settings' }).click();
       for (const name of ['Contact us', 'Privacy policy', 'Update GDPR Preferences']) {
@@ -142,7 +147,7 @@ for (const [label, viewport] of [
       await context.close();
     });
 
-    it('mirrors details, wishlist and settings in Arabic', async () => {
+    it('mirrors details, wishlist and settings in Arabic', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport, locale: 'ar-EG' });
       await page.getByRole('tab', { name: 'إعدادات' }).click();
       await snap(page, `settings-ar-${label}`);
@@ -163,7 +168,7 @@ for (const [label, viewport] of [
 describe('the details of an offer whose shop link is a script', () => {
   const browser = suiteBrowser();
 
-  it('opens no window and stays on the details when OPEN is pressed', async () => {
+  it('opens no window and stays on the details when OPEN is pressed', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { viewport: phone });
     const [offer] = await serveSmallBootsFeed(page, (o) => ({ ...o, promotionLink: 'javascript:alert(1)' }));
     await openDetails(page, offer.productTitle);
@@ -209,7 +214,7 @@ describe('the details carousel under a mouse', () => {
     return { dot: await currentDot(page), x, y };
   }
 
-  it('follows a drag either way, wrapping between the last picture and the first', async () => {
+  it('follows a drag either way, wrapping between the last picture and the first', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { viewport: phone, clock: true });
     const [many] = await serveSmallBootsFeed(page);
     const count = many.productSmallImageUrls.length;
@@ -248,7 +253,7 @@ describe('the details carousel under a mouse', () => {
     await context.close();
   });
 
-  it('stands still while the mouse holds it, and moves on after it lets go', async () => {
+  it('stands still while the mouse holds it, and moves on after it lets go', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { viewport: phone, clock: true });
     const [many] = await serveSmallBootsFeed(page);
     await openDetails(page, many.productTitle);

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { serializeFeed, type Offer } from '../../tools/feedFactory';
 import { translationTable, type LanguageTexts } from '../../src/i18n/translations';
 import { openApp, snap, suiteBrowser, tablet } from './browser';
+import { kTestLimit } from './limits';
 import {
   bootsOffers,
   json,
@@ -16,7 +18,6 @@ import {
   startFaultSite,
   type FaultSite,
 } from './faultSite';
-import { describe, it } from './suite';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;
@@ -228,7 +229,7 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
   const browser = suiteBrowser();
 
   for (const row of rows) {
-    it(`${row.name}: ends in the ${row.ends === 'grid' ? 'grid' : 'retry view'}`, async () => {
+    it(`${row.name}: ends in the ${row.ends === 'grid' ? 'grid' : 'retry view'}`, kTestLimit, async () => {
       const tx = row.locale ? translationTable.ar : en;
       const site = await startFaultSite();
       const errors: string[] = [];

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, suiteBrowser, openApp } from './browser';
-import { describe, it } from './suite';
+import { kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -23,7 +24,7 @@ async function back(page: Page) {
 describe("the browser()'s Back button", () => {
   const browser = suiteBrowser();
 
-  it('returns home from a category', async () => {
+  it('returns home from a category', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     await openCategory(page);
     assert.notEqual(new URL(page.url()).pathname, '/');
@@ -34,7 +35,7 @@ describe("the browser()'s Back button", () => {
     await context.close();
   });
 
-  it('returns from the details to their category, with the in-app back in step', async () => {
+  it('returns from the details to their category, with the in-app back in step', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     await openCategory(page);
     const categoryPath = new URL(page.url()).pathname;
@@ -51,7 +52,7 @@ describe("the browser()'s Back button", () => {
     await context.close();
   });
 
-  it('goes home from the settings tab, also after passing through the wishlist tab', async () => {
+  it('goes home from the settings tab, also after passing through the wishlist tab', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     await homeCard(page).waitFor();
     await page.getByRole('tab', { name: 'Settings' }).click();
@@ -64,7 +65,7 @@ describe("the browser()'s Back button", () => {
     await context.close();
   });
 
-  it('leaves the app on home', async () => {
+  it('leaves the app on home', kTestLimit, async () => {
     const context = await browser().newContext({ locale: 'en-US' });
     const page = await context.newPage();
     await page.goto('about:blank');
@@ -77,7 +78,7 @@ describe("the browser()'s Back button", () => {
     await context.close();
   });
 
-  it('shows the category again after a reload, and home for a page that cannot be rebuilt', async () => {
+  it('shows the category again after a reload, and home for a page that cannot be rebuilt', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     await openCategory(page);
     await page.reload();

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { openApp, suiteBrowser, tablet } from './browser';
+import { kHookLimit, kTestLimit } from './limits';
 import { servePlatformPage } from './platformPage';
-import { after, before, describe, it } from './suite';
+import { after, before, describe, it } from 'node:test';
 
 // The web build's launch screen, full-screen ads and consent form, each put on the page as the app
 // does it. The app shows no ad before the form has been answered; this holds what the user would
@@ -61,33 +62,40 @@ describe('the consent form over the launch screen and the full-screen ads', () =
   let served: { url: string; close(): Promise<void> } | undefined;
   before(async () => {
     served = await servePlatformPage(kLayersPage);
-  });
+  }, kHookLimit);
   after(async () => {
     await served?.close();
-  });
+  }, kHookLimit);
 
   const orders: Layer[][] = [
     ['consentForm', 'launchScreen', 'interstitial', 'appOpenAd'],
     ['launchScreen', 'interstitial', 'appOpenAd', 'consentForm'],
   ];
   for (const order of orders) {
-    it(`is the topmost layer at every point of the window, put on in the order ${order.join(', ')}`, async () => {
-      const { context, page } = await openApp(browser(), {
-        appBase: served!.url,
-        path: '/?fullScreenAds=on&adsDelay=0',
-        viewport: tablet,
-        firstStart: true,
-      });
-      for (const layer of order)
-        await page.evaluate((l) => (window as unknown as { layers: Record<Layer, () => unknown> }).layers[l](), layer);
-      // All four are on the page.
-      await page.getByTestId('launch-screen').waitFor();
-      for (const name of ['Test interstitial ad', 'Test app-open ad', 'Consent form']) {
-        await page.getByRole('dialog', { name }).waitFor();
-      }
-      const uncovered = await page.evaluate(notUnderForm);
-      assert.deepEqual(uncovered.slice(0, 10), [], `${uncovered.length} points, the first ten shown`);
-      await context.close();
-    });
+    it(
+      `is the topmost layer at every point of the window, put on in the order ${order.join(', ')}`,
+      kTestLimit,
+      async () => {
+        const { context, page } = await openApp(browser(), {
+          appBase: served!.url,
+          path: '/?fullScreenAds=on&adsDelay=0',
+          viewport: tablet,
+          firstStart: true,
+        });
+        for (const layer of order)
+          await page.evaluate(
+            (l) => (window as unknown as { layers: Record<Layer, () => unknown> }).layers[l](),
+            layer,
+          );
+        // All four are on the page.
+        await page.getByTestId('launch-screen').waitFor();
+        for (const name of ['Test interstitial ad', 'Test app-open ad', 'Consent form']) {
+          await page.getByRole('dialog', { name }).waitFor();
+        }
+        const uncovered = await page.evaluate(notUnderForm);
+        assert.deepEqual(uncovered.slice(0, 10), [], `${uncovered.length} points, the first ten shown`);
+        await context.close();
+      },
+    );
   }
 });

@@ -7,8 +7,9 @@ import type { Locator, Page } from 'playwright-core';
 import { offerId } from '../../src/catalogue/offerAddress';
 import { suiteBrowser, openApp } from './browser';
 import { tablet } from './chromium';
+import { kTestLimit } from './limits';
 import { waitUntil, waited } from './waitUntil';
-import { describe, it } from './suite';
+import { describe, it } from 'node:test';
 
 /** The address of a sample boot with several pictures: the feed's order is random. */
 function offerWithPictures(): string {
@@ -53,7 +54,7 @@ describe('the picture viewer', () => {
   const browser = suiteBrowser();
 
   for (const c of kCases) {
-    it(`opens from the details, zooms, moves on and closes (${c.name})`, async () => {
+    it(`opens from the details, zooms, moves on and closes (${c.name})`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), {
         locale: c.locale,
         viewport: c.viewport,
@@ -90,7 +91,7 @@ describe('the picture viewer', () => {
     });
   }
 
-  it('turns a zoom round when a double click comes while the last one still zooms', async () => {
+  it('turns a zoom round when a double click comes while the last one still zooms', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { path: offerWithPictures(), clock: true });
     await openViewer(page);
     await picture(page).waitFor();
@@ -114,22 +115,26 @@ describe('the picture viewer', () => {
     await context.close();
   });
 
-  it('opens from the keyboard, closes with Escape and with the browser back, back on the offer', async () => {
-    const { context, page } = await openApp(browser(), { path: offerWithPictures() });
-    // The carousel is the button that opens the picture in view.
-    const carousel = visible(page.getByTestId('image-carousel'));
-    await carousel.waitFor();
-    assert.match((await carousel.getAttribute('aria-label')) ?? '', /^Picture 1 of \d+$/);
-    await carousel.focus();
-    await page.keyboard.press('Enter');
-    await viewer(page).waitFor();
-    await page.keyboard.press('Escape');
-    await shopButton(page).waitFor();
-    await visible(page.getByTestId('image-carousel')).click();
-    await viewer(page).waitFor();
-    await page.goBack({ waitUntil: 'commit' });
-    await shopButton(page).waitFor();
-    assert.equal(await viewer(page).count(), 0);
-    await context.close();
-  });
+  it(
+    'opens from the keyboard, closes with Escape and with the browser back, back on the offer',
+    kTestLimit,
+    async () => {
+      const { context, page } = await openApp(browser(), { path: offerWithPictures() });
+      // The carousel is the button that opens the picture in view.
+      const carousel = visible(page.getByTestId('image-carousel'));
+      await carousel.waitFor();
+      assert.match((await carousel.getAttribute('aria-label')) ?? '', /^Picture 1 of \d+$/);
+      await carousel.focus();
+      await page.keyboard.press('Enter');
+      await viewer(page).waitFor();
+      await page.keyboard.press('Escape');
+      await shopButton(page).waitFor();
+      await visible(page.getByTestId('image-carousel')).click();
+      await viewer(page).waitFor();
+      await page.goBack({ waitUntil: 'commit' });
+      await shopButton(page).waitFor();
+      assert.equal(await viewer(page).count(), 0);
+      await context.close();
+    },
+  );
 });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp } from './browser';
 import { tablet } from './chromium';
-import { describe, it } from './suite';
+import { kTestLimit } from './limits';
 import { waited } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -32,7 +33,7 @@ describe("the category's refresh button", () => {
   const browser = suiteBrowser();
 
   for (const c of kCases) {
-    it(`loads the feed again, and keeps the grid when that fails (${c.name})`, async () => {
+    it(`loads the feed again, and keeps the grid when that fails (${c.name})`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { locale: c.locale, viewport: c.viewport });
       await visible(page.getByRole('button', { name: c.card, exact: true })).click();
       await tiles(page).first().waitFor();

@@ -99,9 +99,9 @@ async function runWatched(child: ChildProcess): Promise<number> {
       `\nbrowser tests: stopped, "${running}" has gone ${kQuietFileMs / 60_000} min without ending ` +
         `(a test may take ${kTestTimeoutMs / 60_000} min)`,
     );
+    // Playwright closes its browsers on SIGTERM; a file whose loop never yields cannot, and is
+    // killed once the others have had their time.
     stopGroup('SIGTERM');
-    // Playwright closes its browsers on SIGTERM; a file whose loop never yields cannot.
-    setTimeout(() => stopGroup('SIGKILL'), 10_000).unref();
   });
   const stopOnSignal = (signal: NodeJS.Signals) => {
     stopGroup(signal);
@@ -115,7 +115,10 @@ async function runWatched(child: ChildProcess): Promise<number> {
   });
   const code = await exited;
   watch.stop();
-  return runaway ? 1 : code;
+  if (!runaway) return code;
+  await new Promise((resolve) => setTimeout(resolve, 10_000));
+  stopGroup('SIGKILL');
+  return 1;
 }
 
 main().then(

@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
 
 import { kIconGlyphs, kIconViewBox } from '../../src/platform/iconGlyphs';
 import { iconCodePoints, kIconFontFile } from '../../tools/drawIconGlyphs';
 import { suiteBrowser, openApp, tablet, phone } from './browser';
-import { describe, it } from './suite';
+import { kTestLimit } from './limits';
 import { waited } from './waitUntil';
 
 describe('what the web start loads and draws', () => {
   const browser = suiteBrowser();
 
-  it('draws every icon outline as the icon font draws its glyph', async () => {
+  it('draws every icon outline as the icon font draws its glyph', kTestLimit, async () => {
     const page = await browser().newPage();
     const codePoints = iconCodePoints();
     const icons = Object.entries(kIconGlyphs).map(([name, path]) => ({ name, path, codePoint: codePoints[name] }));
@@ -55,7 +56,7 @@ describe('what the web start loads and draws', () => {
     ['phone', phone, 24],
     ['tablet', tablet, 30],
   ] as const) {
-    it(`draws the tab icons at their ${device} size in the tab's colour, with no icon font`, async () => {
+    it(`draws the tab icons at their ${device} size in the tab's colour, with no icon font`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       await page.getByRole('tab', { name: 'Home' }).locator('svg').first().waitFor();
       const drawn = await page.getByRole('tab', { name: 'Home' }).evaluate((tab) => {
@@ -82,7 +83,7 @@ describe('what the web start loads and draws', () => {
     });
   }
 
-  it('shows text at once in a fallback face while the app fonts load', async () => {
+  it('shows text at once in a fallback face while the app fonts load', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     await page.getByRole('heading', { name: 'Trevalo' }).waitFor();
     const faces = await page.evaluate(() =>
@@ -92,7 +93,7 @@ describe('what the web start loads and draws', () => {
     await context.close();
   });
 
-  it('draws the empty wishlist heart at its size from a file of twice that size', async () => {
+  it('draws the empty wishlist heart at its size from a file of twice that size', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     await page.getByRole('tab', { name: 'Wishlist' }).click();
     const picture = page.getByTestId('empty-wishlist-picture');
@@ -113,7 +114,7 @@ describe('what the web start loads and draws', () => {
     await context.close();
   });
 
-  it('describes itself to search engines', async () => {
+  it('describes itself to search engines', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     const description = await page.locator('meta[name="description"]').getAttribute('content');
     assert.match(description ?? '', /footwear/);

@@ -60,19 +60,24 @@ describe('lint: native SDKs only through src/platform/', () => {
   });
 });
 
-describe('lint: browser tests take their test functions from test/e2e/suite', () => {
-  const source = "import { describe, it } from 'node:test';\ndescribe('d', () => it('t', () => {}));\n";
+describe('lint: every browser test and hook has a time limit', () => {
+  const found = (source: string) =>
+    lint('test/e2e/probe.e2e.ts', `import { after, before, it } from 'node:test';\n${source}\n`)
+      .filter((m) => m.ruleId === 'no-restricted-syntax')
+      .map((m) => m.message);
 
-  it('refuses node:test in a browser test or helper, naming test/e2e/suite', () => {
-    for (const file of ['test/e2e/probe.e2e.ts', 'test/e2e/probe.ts']) {
-      const found = restricted(file, source);
-      expect(found).toHaveLength(1);
-      expect(found[0].message).toContain('test/e2e/suite');
-    }
+  it.each([
+    ["it('t', () => {});", 'kTestLimit'],
+    ['before(() => {});', 'kHookLimit'],
+    ['after(async () => {});', 'kHookLimit'],
+  ])('refuses %s, naming %s', (source, limit) => {
+    const messages = found(source);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(limit);
   });
 
-  it('allows it in test/e2e/suite itself', () => {
-    expect(restricted('test/e2e/suite.ts', source)).toEqual([]);
+  it('takes them with their limits', () => {
+    expect(found("it('t', { timeout: 1 }, () => {});\nbefore(() => {}, { timeout: 1 });")).toEqual([]);
   });
 });
 

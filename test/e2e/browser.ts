@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, phone } from './chromium';
 import { kHookLimit } from './limits';
+import './progress';
 
 export { kChromiumArgs, launchBrowser, phone, tablet } from './chromium';
 

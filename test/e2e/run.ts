@@ -5,15 +5,15 @@
  * them all stops the run, naming the test it hangs in.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 
 import { startCatalogueServer } from '../../tools/catalogueServer';
 import { errorText } from '../../src/lib/errorText';
 import { findChromium } from './chromium';
 import { kQuietFileMs, kTestTimeoutMs } from './limits';
-import { progressIn, watchRunaways } from './runaways';
+import { followProgress, watchRunaways } from './runaways';
 
 const root = join(__dirname, '..', '..');
 const distDir = join(root, 'dist-e2e');
@@ -26,6 +26,7 @@ async function main(): Promise<number> {
   const cataloguePort = Number(process.env.E2E_CATALOGUE_PORT ?? 18090);
   const catalogue = await startCatalogueServer({ port: cataloguePort, dir: join(root, 'catalogue'), rebase: true });
   let app: { url: string; close(): Promise<void> } | undefined;
+  let progressDir: string | undefined;
   try {
     if (!process.env.E2E_SKIP_EXPORT) {
       console.log(`exporting the web build against ${catalogue.url}`);
@@ -48,42 +49,34 @@ async function main(): Promise<number> {
       .filter((f) => !process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY))
       .map((f) => join(__dirname, f));
     if (process.env.E2E_SCREENSHOTS) mkdirSync(process.env.E2E_SCREENSHOTS, { recursive: true });
-    const args = [
-      'tsx',
-      // Node strips the reporter's types itself, and would say so on every run.
-      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
-      '--test',
-      '--test-concurrency=4',
-      // A file ends with its tests, whatever a test that ran over has left behind.
-      '--test-force-exit',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=./test/e2e/progressReporter.ts',
-      '--test-reporter-destination=stderr',
-      ...files,
-    ];
-    const child = spawn('npx', args, {
+    progressDir = mkdtempSync(join(tmpdir(), 'e2e-progress-'));
+    const progressFile = join(progressDir, 'progress.jsonl');
+    writeFileSync(progressFile, '');
+    // A file ends with its tests, whatever a test that ran over has left behind.
+    const child = spawn('npx', ['tsx', '--test', '--test-concurrency=4', '--test-force-exit', ...files], {
       cwd: root,
       // A group of its own, so that a runaway run is stopped whole: the runner and its files.
       detached: true,
-      stdio: ['ignore', 'inherit', 'pipe'],
+      stdio: 'inherit',
       env: {
         ...process.env,
         CHROMIUM_PATH: chromiumPath,
         E2E_APP_URL: app.url,
         E2E_CATALOGUE_URL: catalogue.url,
         E2E_FEED_TIMEOUT_MS: String(kE2eFeedTimeoutMs),
+        E2E_PROGRESS_FILE: progressFile,
       },
     });
-    return await runWatched(child);
+    return await runWatched(child, progressFile);
   } finally {
+    if (progressDir) rmSync(progressDir, { recursive: true, force: true });
     await app?.close();
     await catalogue.close();
   }
 }
 
 /** The runner's exit code; 1 when a file went quiet past its limits and the run was stopped. */
-async function runWatched(child: ChildProcess): Promise<number> {
+async function runWatched(child: ChildProcess, progressFile: string): Promise<number> {
   const exited = new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   let runaway = false;
   const stopGroup = (signal: NodeJS.Signals) => {
@@ -93,10 +86,11 @@ async function runWatched(child: ChildProcess): Promise<number> {
       // the group has gone
     }
   };
-  const watch = watchRunaways(kQuietFileMs, (running) => {
+  const watch = watchRunaways(kQuietFileMs, (file, test) => {
     runaway = true;
+    const where = test === null ? `${relative(root, file)}, between tests` : `${relative(root, file)} › ${test}`;
     console.error(
-      `\nbrowser tests: stopped, "${running}" has gone ${kQuietFileMs / 60_000} min without ending ` +
+      `\nbrowser tests: stopped, "${where}" has gone ${kQuietFileMs / 60_000} min without ending ` +
         `(a test may take ${kTestTimeoutMs / 60_000} min)`,
     );
     // Playwright closes its browsers on SIGTERM; a file whose loop never yields cannot, and is
@@ -108,12 +102,9 @@ async function runWatched(child: ChildProcess): Promise<number> {
     process.exit(1);
   };
   process.once('SIGINT', stopOnSignal).once('SIGTERM', stopOnSignal);
-  createInterface({ input: child.stderr! }).on('line', (line) => {
-    const progress = progressIn(line);
-    if (progress) watch.take(progress);
-    else process.stderr.write(line + '\n');
-  });
+  const unfollow = followProgress(progressFile, (p) => watch.take(p));
   const code = await exited;
+  unfollow();
   watch.stop();
   if (!runaway) return code;
   await new Promise((resolve) => setTimeout(resolve, 10_000));

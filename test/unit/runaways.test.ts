@@ -1,90 +1,87 @@
-import type { TestEvent } from 'node:test/reporters';
+import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import progressReporter from '../e2e/progressReporter';
-import { progressIn, watchRunaways } from '../e2e/runaways';
+import { followProgress, progressLine, watchRunaways, type Progress } from '../e2e/runaways';
 
 const kQuietMs = 1000;
-const file = '/repo/test/e2e/viewer.e2e.ts';
-
-/** What the runner tells its reporters as a test or suite is taken up or ends. */
-const event = (type: 'test:dequeue' | 'test:complete', name: string, nesting: number, at = file) =>
-  ({ type, data: { file: at, name, nesting, line: 1, column: 1 } }) as unknown as TestEvent;
-const start = (name: string, nesting: number, at?: string) => event('test:dequeue', name, nesting, at);
-const end = (name: string, nesting: number, at?: string) => event('test:complete', name, nesting, at);
-
-/** The events through the reporter and back out of its lines, as the runner's output carries them. */
-async function throughReporter(events: TestEvent[]) {
-  async function* source() {
-    yield* events;
-    yield { type: 'test:diagnostic', data: { message: 'tests 1', nesting: 0 } } as unknown as TestEvent;
-  }
-  const lines: string[] = [];
-  for await (const text of progressReporter(source())) lines.push(...text.split('\n').filter(Boolean));
-  return lines.map(progressIn);
-}
+const viewer = '/repo/test/e2e/viewer.e2e.ts';
+const other = '/repo/test/e2e/other.e2e.ts';
+const fileStart = (file = viewer): Progress => ({ kind: 'fileStart', file });
+const fileEnd = (file = viewer): Progress => ({ kind: 'fileEnd', file });
+const testStart = (test: string, file = viewer): Progress => ({ kind: 'testStart', file, test });
+const testEnd = (test: string, file = viewer): Progress => ({ kind: 'testEnd', file, test });
 
 describe('the browser tests watch for a file that hangs', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function watched(events: TestEvent[][]) {
-    const runaways: string[] = [];
-    const watch = watchRunaways(kQuietMs, (running) => runaways.push(running));
-    return {
-      runaways,
-      /** Takes each batch of events, `kQuietMs - 1` apart. */
-      async play() {
-        for (const batch of events) {
-          for (const p of await throughReporter(batch)) watch.take(p!);
-          jest.advanceTimersByTime(kQuietMs - 1);
-        }
-      },
-    };
+  /** Takes each batch of progress `kQuietMs - 1` after the one before; gives the runaways seen. */
+  function play(batches: Progress[][]) {
+    const runaways: [string, string | null][] = [];
+    const watch = watchRunaways(kQuietMs, (file, test) => runaways.push([file, test]));
+    for (const batch of batches) {
+      batch.forEach(watch.take);
+      jest.advanceTimersByTime(kQuietMs - 1);
+    }
+    return runaways;
   }
 
-  it('names the test a file has gone quiet in, once', async () => {
-    const w = watched([[start('viewer.e2e.ts', 0), start('the picture viewer', 0), start('zooms', 1)]]);
-    await w.play();
-    expect(w.runaways).toEqual([]);
+  it('names the test a file has gone quiet in, once', () => {
+    const runaways = play([
+      [fileStart(), testStart('the picture viewer > zooms')],
+      [testEnd('the picture viewer > zooms'), testStart('the picture viewer > closes')],
+    ]);
+    expect(runaways).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(w.runaways).toEqual(['viewer.e2e.ts › the picture viewer › zooms']);
+    expect(runaways).toEqual([[viewer, 'the picture viewer > closes']]);
     jest.advanceTimersByTime(10 * kQuietMs);
-    expect(w.runaways).toHaveLength(1);
+    expect(runaways).toHaveLength(1);
   });
 
-  it('names the next test once one has ended, and the suite when its hooks hang', async () => {
-    const w = watched([
-      [start('viewer.e2e.ts', 0), start('the picture viewer', 0), start('zooms', 1)],
-      [end('zooms', 1), start('closes', 1)],
-    ]);
-    await w.play();
+  it('names the file alone when it goes quiet between tests (in a hook)', () => {
+    const runaways = play([[fileStart(), testStart('zooms')], [testEnd('zooms')]]);
     jest.advanceTimersByTime(1);
-    expect(w.runaways).toEqual(['viewer.e2e.ts › the picture viewer › closes']);
-
-    const h = watched([
-      [start('viewer.e2e.ts', 0), start('the picture viewer', 0), start('zooms', 1)],
-      [end('zooms', 1)],
-    ]);
-    await h.play();
-    jest.advanceTimersByTime(1);
-    expect(h.runaways).toEqual(['viewer.e2e.ts › the picture viewer']);
+    expect(runaways).toEqual([[viewer, null]]);
   });
 
-  it('lets a file that keeps going, and one that has ended, be', async () => {
-    const other = '/repo/test/e2e/other.e2e.ts';
-    const w = watched([
-      [start('viewer.e2e.ts', 0), start('the picture viewer', 0), start('zooms', 1), start('other.e2e.ts', 0, other)],
-      [end('zooms', 1), start('closes', 1), end('other.e2e.ts', 0, other)],
-      [end('closes', 1), end('the picture viewer', 0)],
-      [end('viewer.e2e.ts', 0)],
+  it('lets files that keep going, and those that have ended, be', () => {
+    const runaways = play([
+      [fileStart(), testStart('zooms'), fileStart(other), testStart('waits', other)],
+      [testEnd('zooms'), testStart('closes'), testEnd('waits', other), fileEnd(other)],
+      [testEnd('closes'), fileEnd()],
     ]);
-    await w.play();
     jest.advanceTimersByTime(10 * kQuietMs);
-    expect(w.runaways).toEqual([]);
+    expect(runaways).toEqual([]);
   });
+});
 
-  it("reads only the reporter's lines of the output", () => {
-    expect(progressIn('✔ zooms (1072.45ms)')).toBeNull();
-    expect(progressIn('(node:12316) Warning: something')).toBeNull();
+describe('the progress the files write', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'progress-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('reaches the runner line by line as it is appended, and what is left when it stops', async () => {
+    const path = join(dir, 'progress.jsonl');
+    writeFileSync(path, progressLine(fileStart()));
+    const seen: Progress[] = [];
+    let arrived: () => void = () => {};
+    const stop = followProgress(path, (p) => {
+      seen.push(p);
+      arrived();
+    });
+    expect(seen).toEqual([fileStart()]);
+    const next = new Promise<void>((resolve) => (arrived = resolve));
+    // A line in two writes, as two processes' appends may meet.
+    const line = progressLine(testStart('a test'));
+    appendFileSync(path, line.slice(0, 10));
+    appendFileSync(path, line.slice(10));
+    await next;
+    expect(seen).toEqual([fileStart(), testStart('a test')]);
+    appendFileSync(path, progressLine(fileEnd()));
+    stop();
+    expect(seen).toEqual([fileStart(), testStart('a test'), fileEnd()]);
   });
 });

@@ -112,6 +112,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node gives a test no time limit unless told, and a describe's would be one for all its tests.
+    files: ['test/e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name=/^(it|test)$/][arguments.length<3]',
+          message: 'A browser test has its time limit: it(name, kTestLimit, fn), from test/e2e/limits.',
+        },
+        {
+          selector: 'CallExpression[callee.name=/^(before|after|beforeEach|afterEach)$/][arguments.length<2]',
+          message: 'A hook of the browser tests has its time limit: before(fn, kHookLimit), from test/e2e/limits.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: [kThemeFile, 'src/platform/**/*.web.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },

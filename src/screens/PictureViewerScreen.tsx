@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { View } from 'react-native';
 
@@ -16,11 +16,11 @@ export function PictureViewerScreen({ route, navigation }: RootScreenProps<'Pict
   const rtl = useIsRtl();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(first);
-  // A swipe and the button may both ask; the screen goes once.
-  const [closing, setClosing] = useState(false);
+  // A swipe and the button may both ask, within one frame too: the screen goes once.
+  const closing = useRef(false);
   const close = () => {
-    if (closing) return;
-    setClosing(true);
+    if (closing.current) return;
+    closing.current = true;
     navigation.goBack();
   };
   return (

@@ -1,6 +1,13 @@
-import { useEffect, useEffectEvent, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { View } from 'react-native';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 
 import { webLink } from '../catalogue/webAddress';
 import {
@@ -11,20 +18,31 @@ import {
   type PictureViewerProps,
 } from './PictureViewerParts';
 
+/** The scale a double click zooms a picture at rest to, and how long the zoom takes. */
+const kDoubleClickZoom = 1.7;
+const kDoubleClickMs = 200;
+/** Scales this close to 1 count as at rest: animations land on float values. */
+const kRestTolerance = 1e-3;
+
 /**
- * The web build's viewer: one picture at a time in a zoomable frame (wheel, pinch, double click;
- * a drag pans a zoomed picture). At rest a sideways swipe, or an arrow key, moves to the next picture,
- * and a swipe down or Escape closes it.
+ * The web build's viewer: one picture at a time in a zoomable frame (wheel, pinch, double click or
+ * double tap; a drag pans a zoomed picture). At rest a sideways swipe, or an arrow key, moves to the
+ * next picture, and a swipe down or Escape closes it.
  */
 export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl, pictureLabel }: PictureViewerProps) {
   const count = urls.length;
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
-  const zoomed = useRef(false);
+  const zoom = useRef<ReactZoomPanPinchContentRef>(null);
+  // The scale drawn, from the library's transforms.
+  const scale = useRef(1);
+  // The scale the last double click's zoom heads for, until a wheel or a pinch zooms.
+  const heading = useRef<number | null>(null);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
 
   const show = (next: number | null) => {
     if (next === null || next === index) return;
-    zoomed.current = false;
+    scale.current = 1;
+    heading.current = null;
     setIndex(next);
     onIndexChange(next);
   };
@@ -53,12 +71,26 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
   const onPointerUp = (e: ReactPointerEvent) => {
     const from = start.current;
     start.current = null;
-    if (!from || from.id !== e.pointerId || zoomed.current) return;
+    if (!from || from.id !== e.pointerId || scale.current > 1.01) return;
     const dx = e.clientX - from.x;
     const dy = e.clientY - from.y;
     if (dy > kCloseDistance && dy > Math.abs(dx)) onClose();
     else if (Math.abs(dx) > Math.abs(dy)) show(pictureAfterSwipe(index, count, dx, rtl));
   };
+
+  // A double click toggles between rest and zoomed in, from where the last one was heading: one that
+  // comes while that zoom still runs, or after its first press stopped it, turns it round. The
+  // library's own toggle reads the scale drawn at that moment, and drops a double click that comes
+  // within its animation time. A wheel or a pinch sets the zoom anew.
+  const onDoubleClick = (e: ReactMouseEvent) => {
+    const controls = zoom.current;
+    if (!controls) return;
+    const toward = heading.current ?? scale.current;
+    heading.current = toward > 1 + kRestTolerance ? 1 : kDoubleClickZoom;
+    if (heading.current === 1) void controls.resetTransform(kDoubleClickMs);
+    else void controls.zoomToPoint(heading.current, e.clientX, e.clientY, kDoubleClickMs);
+  };
+  const zoomSetAnew = () => (heading.current = null);
 
   const address = count > 0 ? webLink(urls[index]) : null;
   return (
@@ -68,15 +100,20 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (start.current = null)}
+        onDoubleClick={onDoubleClick}
       >
         <TransformWrapper
           key={index}
+          ref={zoom}
           minScale={1}
           maxScale={kMaxZoom}
           centerOnInit
-          doubleClick={{ mode: 'toggle' }}
+          // Browsers send a double tap as a double click too.
+          doubleClick={{ disabled: true }}
           panning={{ velocityDisabled: true }}
-          onTransform={(_ref, state) => (zoomed.current = state.scale > 1.01)}
+          onWheelStart={zoomSetAnew}
+          onPinchStart={zoomSetAnew}
+          onTransform={(_ref, state) => (scale.current = state.scale)}
         >
           <TransformComponent wrapperStyle={fillStyle} contentStyle={fillStyle}>
             {address === null ? null : (

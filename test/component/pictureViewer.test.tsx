@@ -1,12 +1,25 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { VerticalPullOptions } from 'react-native-zoom-toolkit';
 
 import type { RootStackParamList } from '../../src/navigation/routes';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { PictureViewerScreen } from '../../src/screens/PictureViewerScreen';
-import { pictureAfterSwipe, pictureCountText } from '../../src/widgets/PictureViewerParts';
+import { kCloseDistance, pictureAfterSwipe, pictureCountText } from '../../src/widgets/PictureViewerParts';
 import { renderWithProviders } from '../renderWithProviders';
+
+// The gallery at its own boundary: the pull callback a pull down would call.
+const galleryPulls: ((pull: VerticalPullOptions) => void)[] = [];
+jest.mock('react-native-zoom-toolkit', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Gallery: (props: { onVerticalPull: (pull: VerticalPullOptions) => void }) => {
+      galleryPulls.push(props.onVerticalPull);
+      return <View testID="gallery" />;
+    },
+  };
+});
 
 const kPictures = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
 const kOffer = {
@@ -66,6 +79,18 @@ describe('the picture viewer', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close pictures' }));
     await act(async () => {});
+    expect(nav.getCurrentRoute()?.name).toBe('ItemDetails');
+  });
+
+  it('goes back once when the close button and a pull down both ask in one frame', async () => {
+    const nav = await openDetails();
+    await act(async () => nav.navigate('PictureViewer', { urls: kPictures, index: 0 }));
+    const pullDown = galleryPulls[galleryPulls.length - 1];
+    // Neither is drawn before the other asks.
+    await act(async () => {
+      pullDown({ translateY: kCloseDistance + 1, released: true, velocityY: 0 });
+      await fireEvent.press(screen.getByRole('button', { name: 'Close pictures' }));
+    });
     expect(nav.getCurrentRoute()?.name).toBe('ItemDetails');
   });
 

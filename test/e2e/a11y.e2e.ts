@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp } from './browser';
+import { kTestLimit } from './limits';
 import { kScreenNames, kScreenVariants, openScreen, type ScreenName } from './screens';
 
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -43,20 +44,24 @@ describe('accessibility', () => {
   const browser = suiteBrowser();
 
   for (const v of kScreenVariants) {
-    it(`finds nothing serious and no content outside the landmarks on any screen (${v.label})`, async (t) => {
-      const { context, page } = await openApp(browser(), { viewport: v.viewport, locale: v.locale });
-      const found: Partial<Record<ScreenName, string[]>> = {};
-      for (const screen of kScreenNames) {
-        await openScreen(page, screen, v.lang);
-        found[screen] = await findings(page);
-        t.diagnostic(`${screen}: ${found[screen].length} finding(s)`);
-      }
-      assert.deepEqual(found, Object.fromEntries(kScreenNames.map((s) => [s, []])));
-      await context.close();
-    });
+    it(
+      `finds nothing serious and no content outside the landmarks on any screen (${v.label})`,
+      kTestLimit,
+      async (t) => {
+        const { context, page } = await openApp(browser(), { viewport: v.viewport, locale: v.locale });
+        const found: Partial<Record<ScreenName, string[]>> = {};
+        for (const screen of kScreenNames) {
+          await openScreen(page, screen, v.lang);
+          found[screen] = await findings(page);
+          t.diagnostic(`${screen}: ${found[screen].length} finding(s)`);
+        }
+        assert.deepEqual(found, Object.fromEntries(kScreenNames.map((s) => [s, []])));
+        await context.close();
+      },
+    );
   }
 
-  it('speaks German on a German search page, and names the language of the page', async () => {
+  it('speaks German on a German search page, and names the language of the page', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { locale: 'de-DE' });
     await page.getByRole('button', { name: 'Stiefel', exact: true }).click();
     await visible(page.getByTestId('original-price')).first().waitFor();
@@ -82,7 +87,7 @@ describe('accessibility', () => {
     await context.close();
   });
 
-  it('marks the checked sort order, names the price handles apart and gives headings levels', async () => {
+  it('marks the checked sort order, names the price handles apart and gives headings levels', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     await page.getByRole('button', { name: 'Boots', exact: true }).click();
     await visible(page.getByRole('heading', { name: 'Boots', level: 1 })).waitFor();
@@ -107,7 +112,7 @@ describe('accessibility', () => {
     await context.close();
   });
 
-  it("heads the details by the offer's title and names the rating buttons, in Arabic too", async () => {
+  it("heads the details by the offer's title and names the rating buttons, in Arabic too", kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { locale: 'ar-EG' });
     const feed = (await (await fetch(`${process.env.E2E_CATALOGUE_URL}/boots.json`)).json()) as {
       productTitle: string;

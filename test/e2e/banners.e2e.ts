@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, phone, snap, tablet } from './browser';
+import { kHookLimit, kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const banner = (page: Page) => visible(page.getByRole('img', { name: 'Test banner ad' }));
@@ -45,22 +46,26 @@ for (const [label, viewport] of [
     let browser: Browser;
     before(async () => {
       browser = await launchBrowser();
-    });
+    }, kHookLimit);
     after(async () => {
       await browser.close();
-    });
+    }, kHookLimit);
 
-    it('home: an inline banner 32 narrower than the window between the first three and the last six cards', async () => {
-      const { context, page } = await openApp(browser, { viewport });
-      const ad = await shownBanner(page, viewport);
-      assert.equal(Math.round(ad.width), viewport.width - 32);
-      above(await boxOf(page.getByRole('button', { name: 'Boots', exact: true })), ad, 8, 'Boots card');
-      above(ad, await boxOf(page.getByRole('button', { name: 'Loafers', exact: true })), 8, 'Loafers card');
-      await snap(page, `banner-home-${label}`);
-      await context.close();
-    });
+    it(
+      'home: an inline banner 32 narrower than the window between the first three and the last six cards',
+      kTestLimit,
+      async () => {
+        const { context, page } = await openApp(browser, { viewport });
+        const ad = await shownBanner(page, viewport);
+        assert.equal(Math.round(ad.width), viewport.width - 32);
+        above(await boxOf(page.getByRole('button', { name: 'Boots', exact: true })), ad, 8, 'Boots card');
+        above(ad, await boxOf(page.getByRole('button', { name: 'Loafers', exact: true })), 8, 'Loafers card');
+        await snap(page, `banner-home-${label}`);
+        await context.close();
+      },
+    );
 
-    it('category: an inline banner above the first tile, scrolling with the grid', async () => {
+    it('category: an inline banner above the first tile, scrolling with the grid', kTestLimit, async () => {
       const { context, page } = await openApp(browser, { viewport });
       await page.getByRole('button', { name: 'Boots', exact: true }).click();
       await visible(page.getByTestId('original-price')).first().waitFor();
@@ -72,7 +77,7 @@ for (const [label, viewport] of [
       await context.close();
     });
 
-    it('details: the banner under the title, clear of the shop button', async () => {
+    it('details: the banner under the title, clear of the shop button', kTestLimit, async () => {
       const { context, page } = await openApp(browser, { viewport });
       await page.getByRole('button', { name: 'Boots', exact: true }).click();
       await visible(page.getByTestId('original-price')).first().click();
@@ -88,7 +93,7 @@ for (const [label, viewport] of [
     });
 
     for (const tab of ['Wishlist', 'Settings'] as const) {
-      it(`${tab.toLowerCase()}: an anchored banner at the bottom, above the tab bar`, async () => {
+      it(`${tab.toLowerCase()}: an anchored banner at the bottom, above the tab bar`, kTestLimit, async () => {
         const { context, page } = await openApp(browser, { viewport });
         await page.getByRole('tab', { name: tab }).click();
         await visible(page.getByRole('heading', { name: tab })).waitFor();
@@ -129,13 +134,13 @@ describe('banners of the simulated ads service', () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
-  });
+  }, kHookLimit);
   after(async () => {
     await browser.close();
-  });
+  }, kHookLimit);
 
   for (const outcome of ['fail', 'nofill']) {
-    it(`?ads=${outcome}: no banner anywhere, and no empty space on home`, async () => {
+    it(`?ads=${outcome}: no banner anywhere, and no empty space on home`, kTestLimit, async () => {
       const { context, page, log } = await openApp(browser, { path: `/?ads=${outcome}` });
       const boots = page.getByRole('button', { name: 'Boots', exact: true });
       await boots.waitFor();
@@ -150,20 +155,24 @@ describe('banners of the simulated ads service', () => {
     });
   }
 
-  it('?adsDelay=2500: the banners arrive late, the home grid moves down for its banner only then', async () => {
-    const { context, page } = await openApp(browser, { path: '/?adsDelay=2500' });
-    const loafers = page.getByRole('button', { name: 'Loafers', exact: true });
-    await loafers.waitFor();
-    const before = await boxOf(loafers);
-    assert.equal(await banner(page).count(), 0);
-    await banner(page).waitFor({ timeout: 10_000 });
-    const ad = await boxOf(banner(page));
-    const after = await boxOf(loafers);
-    assert.equal(Math.round(after.y - before.y), Math.round(ad.height));
-    await context.close();
-  });
+  it(
+    '?adsDelay=2500: the banners arrive late, the home grid moves down for its banner only then',
+    kTestLimit,
+    async () => {
+      const { context, page } = await openApp(browser, { path: '/?adsDelay=2500' });
+      const loafers = page.getByRole('button', { name: 'Loafers', exact: true });
+      await loafers.waitFor();
+      const before = await boxOf(loafers);
+      assert.equal(await banner(page).count(), 0);
+      await banner(page).waitFor({ timeout: 10_000 });
+      const ad = await boxOf(banner(page));
+      const after = await boxOf(loafers);
+      assert.equal(Math.round(after.y - before.y), Math.round(ad.height));
+      await context.close();
+    },
+  );
 
-  it('Arabic: the home banner in a right-to-left layout', async () => {
+  it('Arabic: the home banner in a right-to-left layout', kTestLimit, async () => {
     const { context, page } = await openApp(browser, { locale: 'ar' });
     const ad = await shownBanner(page, phone);
     assert.equal(Math.round(ad.x), 16);

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -28,33 +29,37 @@ describe('a screen that fails to render', () => {
     ['phone', phone],
     ['tablet', tablet],
   ] as const) {
-    it(`shows the error view at ${label} size, goes home from it, and keeps a heart tapped before`, async () => {
-      const { context, page } = await openApp(browser(), { viewport, path: '/?fault=ItemDetails' });
-      const title = await serveOneBoot(page);
-      await page.getByRole('button', { name: 'Boots', exact: true }).click();
-      await visible(page.getByRole('button', { name: `Add to Wishlist: ${title}` })).click();
-      await visible(page.getByRole('button', { name: `Remove from Wishlist: ${title}` })).waitFor();
-      await visible(page.getByRole('button', { name: title, exact: true })).click();
+    it(
+      `shows the error view at ${label} size, goes home from it, and keeps a heart tapped before`,
+      kTestLimit,
+      async () => {
+        const { context, page } = await openApp(browser(), { viewport, path: '/?fault=ItemDetails' });
+        const title = await serveOneBoot(page);
+        await page.getByRole('button', { name: 'Boots', exact: true }).click();
+        await visible(page.getByRole('button', { name: `Add to Wishlist: ${title}` })).click();
+        await visible(page.getByRole('button', { name: `Remove from Wishlist: ${title}` })).waitFor();
+        await visible(page.getByRole('button', { name: title, exact: true })).click();
 
-      await visible(page.getByRole('alert')).waitFor();
-      assert.equal(await visible(page.getByRole('alert')).textContent(), 'Something went wrong on this page.');
-      // Stored with the tap, not only when the page is left.
-      assert.ok((await storedWishlist(page)).includes(JSON.stringify(title).slice(1, -1)));
-      await snap(page, `boundary-${label}`);
+        await visible(page.getByRole('alert')).waitFor();
+        assert.equal(await visible(page.getByRole('alert')).textContent(), 'Something went wrong on this page.');
+        // Stored with the tap, not only when the page is left.
+        assert.ok((await storedWishlist(page)).includes(JSON.stringify(title).slice(1, -1)));
+        await snap(page, `boundary-${label}`);
 
-      await visible(page.getByRole('button', { name: 'Back to home' })).click();
-      await visible(page.getByRole('button', { name: 'Boots', exact: true })).waitFor();
-      assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
-      assert.equal(await visible(page.getByRole('alert')).count(), 0);
+        await visible(page.getByRole('button', { name: 'Back to home' })).click();
+        await visible(page.getByRole('button', { name: 'Boots', exact: true })).waitFor();
+        assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+        assert.equal(await visible(page.getByRole('alert')).count(), 0);
 
-      await page.reload();
-      await page.getByRole('tab', { name: 'Wishlist' }).click();
-      await visible(page.getByRole('button', { name: title, exact: true })).waitFor();
-      await context.close();
-    });
+        await page.reload();
+        await page.getByRole('tab', { name: 'Wishlist' }).click();
+        await visible(page.getByRole('button', { name: title, exact: true })).waitFor();
+        await context.close();
+      },
+    );
   }
 
-  it('speaks Arabic, right to left, in a failing tab while the tab bar stays', async () => {
+  it('speaks Arabic, right to left, in a failing tab while the tab bar stays', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { locale: 'ar-EG', path: '/?fault=SettingsTab' });
     await page.getByRole('tab', { name: 'إعدادات' }).click();
     await visible(page.getByRole('alert')).waitFor();

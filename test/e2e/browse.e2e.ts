@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { kTestLimit } from './limits';
+import { waitUntil } from './waitUntil';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -29,7 +31,7 @@ for (const [label, viewport] of [
   describe(`browsing at ${label} size`, () => {
     const browser = suiteBrowser();
 
-    it('opens a category from the home grid and shows its tiles', async () => {
+    it('opens a category from the home grid and shows its tiles', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       const cards = page.getByRole('button', {
         name: /^(Sneakers|Casual|Boots|Loafers|Oxford|Formal|Sandals|Slippers & FlipFlops|Sport)$/,
@@ -43,7 +45,7 @@ for (const [label, viewport] of [
       await context.close();
     });
 
-    it('sorts by the highest price and filters by price through the drawer', async () => {
+    it('sorts by the highest price and filters by price through the drawer', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       await openCategory(page, 'Boots');
       await page.getByRole('button', { name: 'filter' }).click();
@@ -70,55 +72,53 @@ for (const [label, viewport] of [
       await page.getByRole('button', { name: 'SHOW' }).click();
 
       // The grid is rebuilt from its top once the drawer has closed.
-      let prices: number[] = [];
-      const deadline = Date.now() + 5000;
-      do {
-        await page.waitForTimeout(200);
-        prices = await shownPrices(page);
-      } while (Date.now() < deadline && !prices.every((p, i) => i === 0 || p <= prices[i - 1]));
-      assert.ok(prices.length > 0);
+      const prices = await waitUntil(
+        page,
+        'the grid in the new order, highest price first',
+        () => shownPrices(page),
+        (shown) => shown.length > 0 && shown.every((p, i) => i === 0 || p <= shown[i - 1]),
+      );
       assert.ok(
         prices.every((p) => p >= low && p <= up),
         `all within ${range}: ${prices}`,
       );
-      assert.deepEqual(
-        prices,
-        [...prices].sort((a, b) => b - a),
-        'highest price first',
-      );
       await context.close();
     });
 
-    it('searches whole words, shows the bar for a heart in the results, and opens the wishlist page', async () => {
-      const { context, page } = await openApp(browser(), { viewport });
-      await openCategory(page, 'Boots');
-      await page.getByRole('search', { name: 'Tap to search' }).click();
-      const field = page.getByRole('textbox', { name: 'Search' });
-      await field.fill('Chelsea');
-      await field.press('Enter');
-      const tiles = visible(page.getByTestId('original-price'));
-      await tiles.first().waitFor();
-      const titles = await tiles.evaluateAll((els) =>
-        els.map((el) => el.closest('[role="button"]')?.getAttribute('aria-label') ?? ''),
-      );
-      assert.ok(titles.length > 0);
-      for (const t of titles) assert.ok(` ${t.toLowerCase()} `.includes(' chelsea '), t);
-      await snap(page, `search-${label}`);
+    it(
+      'searches whole words, shows the bar for a heart in the results, and opens the wishlist page',
+      kTestLimit,
+      async () => {
+        const { context, page } = await openApp(browser(), { viewport });
+        await openCategory(page, 'Boots');
+        await page.getByRole('search', { name: 'Tap to search' }).click();
+        const field = page.getByRole('textbox', { name: 'Search' });
+        await field.fill('Chelsea');
+        await field.press('Enter');
+        const tiles = visible(page.getByTestId('original-price'));
+        await tiles.first().waitFor();
+        const titles = await tiles.evaluateAll((els) =>
+          els.map((el) => el.closest('[role="button"]')?.getAttribute('aria-label') ?? ''),
+        );
+        assert.ok(titles.length > 0);
+        for (const t of titles) assert.ok(` ${t.toLowerCase()} `.includes(' chelsea '), t);
+        await snap(page, `search-${label}`);
 
-      await visible(page.getByRole('button', { name: 'Add to Wishlist' }))
-        .first()
-        .click();
-      await page.getByText('Item added to Wishlist').waitFor();
-      await snap(page, `search-bar-${label}`);
-      await page.getByRole('button', { name: 'View my Wishlist' }).click();
-      await visible(page.getByRole('heading', { name: 'Wishlist' }))
-        .last()
-        .waitFor();
-      assert.equal(await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).count(), 1);
-      await context.close();
-    });
+        await visible(page.getByRole('button', { name: 'Add to Wishlist' }))
+          .first()
+          .click();
+        await page.getByText('Item added to Wishlist').waitFor();
+        await snap(page, `search-bar-${label}`);
+        await page.getByRole('button', { name: 'View my Wishlist' }).click();
+        await visible(page.getByRole('heading', { name: 'Wishlist' }))
+          .last()
+          .waitFor();
+        assert.equal(await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).count(), 1);
+        await context.close();
+      },
+    );
 
-    it('shows the failure view for a feed that answers 404 and recovers with RETRY', async () => {
+    it('shows the failure view for a feed that answers 404 and recovers with RETRY', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       await page.route('**/sandals.json', (route) =>
         route.fulfill({ status: 404, contentType: 'text/html', body: '<html><body>Not Found</body></html>' }),

@@ -3,6 +3,8 @@ import { after, afterEach, before, beforeEach, describe } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, phone } from './chromium';
+import { kHookLimit } from './limits';
+import './progress';
 
 export { kChromiumArgs, launchBrowser, phone, tablet } from './chromium';
 
@@ -11,10 +13,10 @@ export function suiteBrowser(): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
     browser = await launchBrowser();
-  });
+  }, kHookLimit);
   after(async () => {
     await browser?.close();
-  });
+  }, kHookLimit);
   return () => {
     if (browser === undefined) throw new Error('the suite has not started its browser');
     return browser;
@@ -32,12 +34,12 @@ export function appUrl(path = '/'): string {
 let testPageErrors: string[] = [];
 beforeEach(() => {
   testPageErrors = [];
-});
+}, kHookLimit);
 afterEach(() => {
   if (testPageErrors.length > 0) {
     throw new Error(`The page reported ${testPageErrors.length} error(s):\n${testPageErrors.join('\n')}`);
   }
-});
+}, kHookLimit);
 
 /** Makes every start of the app on `context` a later start: the consent marker is stored. */
 export async function skipConsentGate(context: BrowserContext): Promise<void> {

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { suiteBrowser, openApp } from './browser';
+import { kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const isCasualFeed = (r: Request) => new URL(r.url()).pathname.endsWith('/Casual.json');
@@ -25,23 +26,27 @@ function feedRequests(page: Page): Request[] {
 describe('a category card', () => {
   const browser = suiteBrowser();
 
-  it('sends its feed request on pointerdown, before the screen opens, which takes the load over', async () => {
-    const { context, page } = await openApp(browser());
-    await pointAtCasual(page);
-    const sent = feedRequests(page);
-    const request = page.waitForRequest(isCasualFeed);
-    await page.mouse.down();
-    await request;
-    assert.equal(await visible(page.getByRole('heading', { name: 'Casual' })).count(), 0);
+  it(
+    'sends its feed request on pointerdown, before the screen opens, which takes the load over',
+    kTestLimit,
+    async () => {
+      const { context, page } = await openApp(browser());
+      await pointAtCasual(page);
+      const sent = feedRequests(page);
+      const request = page.waitForRequest(isCasualFeed);
+      await page.mouse.down();
+      await request;
+      assert.equal(await visible(page.getByRole('heading', { name: 'Casual' })).count(), 0);
 
-    await page.mouse.up();
-    await visible(page.getByRole('heading', { name: 'Casual' })).waitFor();
-    await visible(page.getByTestId('original-price')).first().waitFor();
-    assert.equal(sent.length, 1);
-    await context.close();
-  });
+      await page.mouse.up();
+      await visible(page.getByRole('heading', { name: 'Casual' })).waitFor();
+      await visible(page.getByTestId('original-price')).first().waitFor();
+      assert.equal(sent.length, 1);
+      await context.close();
+    },
+  );
 
-  it('stops the download of a press let go off the card, and opens nothing', async () => {
+  it('stops the download of a press let go off the card, and opens nothing', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     // The feed is held back, so the download is still running when the press is given up.
     await page.route('**/Casual.json', () => {});
@@ -55,7 +60,7 @@ describe('a category card', () => {
     await context.close();
   });
 
-  it('opens and loads from the keyboard', async () => {
+  it('opens and loads from the keyboard', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     const card = page.getByRole('button', { name: 'Casual', exact: true });
     const sent = feedRequests(page);

@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { kTestLimit } from './limits';
+import { waitUntil } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -47,17 +49,6 @@ async function currentDot(page: Page): Promise<number> {
   );
 }
 
-/** Polls until `probe` gives `wanted`, for at most `ms`. */
-async function waitFor<T>(page: Page, probe: () => Promise<T>, wanted: (v: T) => boolean, ms: number): Promise<T> {
-  const deadline = Date.now() + ms;
-  let value = await probe();
-  while (!wanted(value) && Date.now() < deadline) {
-    await page.waitForTimeout(200);
-    value = await probe();
-  }
-  return value;
-}
-
 for (const [label, viewport] of [
   ['phone', phone],
   ['tablet', tablet],
@@ -65,7 +56,7 @@ for (const [label, viewport] of [
   describe(`details, wishlist and settings at ${label} size`, () => {
     const browser = suiteBrowser();
 
-    it('opens a tile in its details, whose carousel moves by itself', async () => {
+    it('opens a tile in its details, whose carousel moves by itself', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       const [many] = await serveSmallBootsFeed(page);
       await openDetails(page, many.productTitle);
@@ -73,66 +64,69 @@ for (const [label, viewport] of [
       assert.equal(await carouselOffset(page), 0);
       await snap(page, `details-${label}`);
       assert.equal(await currentDot(page), 0);
-      // It moves after its 3 s; a busy machine may take a little longer to paint it.
-      const offset = await waitFor(
+      // It moves after its 3 s.
+      await waitUntil(
         page,
+        'the carousel to move on by itself',
         () => carouselOffset(page),
         (x) => x > 0,
-        10_000,
       );
-      assert.ok(offset > 0, 'the carousel advanced after 3 s');
       // Each picture in turn, then back to the first.
       const count = many.productSmallImageUrls.length;
       const seen = [0];
       while (seen.length <= count) {
         const last = seen[seen.length - 1];
-        const next = await waitFor(
-          page,
-          () => currentDot(page),
-          (i) => i !== last,
-          10_000,
+        seen.push(
+          await waitUntil(
+            page,
+            `the carousel to move on from picture ${last}`,
+            () => currentDot(page),
+            (i) => i !== last,
+          ),
         );
-        assert.notEqual(next, last, 'the carousel moved on');
-        seen.push(next);
       }
       assert.deepEqual(seen, [...Array.from({ length: count }, (_, i) => i), 0]);
       await context.close();
     });
 
-    it('keeps the heart of details and tile in step, and the wishlist over a reload and a new page', async () => {
-      const { context, page } = await openApp(browser(), { viewport });
-      const [many] = await serveSmallBootsFeed(page);
-      await openDetails(page, many.productTitle);
-      await visible(page.getByRole('button', { name: 'Add to Wishlist' })).click();
-      await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
-      await visible(page.getByRole('button', { name: 'Back' })).click();
-      // The category's tile of the same offer now shows it on the wishlist.
-      await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
-      assert.equal(await visible(page.getByRole('button', { name: 'Add to Wishlist' })).count(), 1);
-      await visible(page.getByRole('button', { name: 'Back' })).click();
+    it(
+      'keeps the heart of details and tile in step, and the wishlist over a reload and a new page',
+      kTestLimit,
+      async () => {
+        const { context, page } = await openApp(browser(), { viewport });
+        const [many] = await serveSmallBootsFeed(page);
+        await openDetails(page, many.productTitle);
+        await visible(page.getByRole('button', { name: 'Add to Wishlist' })).click();
+        await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
+        await visible(page.getByRole('button', { name: 'Back' })).click();
+        // The category's tile of the same offer now shows it on the wishlist.
+        await visible(page.getByRole('button', { name: 'Remove from Wishlist' })).waitFor();
+        assert.equal(await visible(page.getByRole('button', { name: 'Add to Wishlist' })).count(), 1);
+        await visible(page.getByRole('button', { name: 'Back' })).click();
 
-      await page.getByRole('tab', { name: 'Wishlist' }).click();
-      const tile = visible(page.getByRole('button', { name: many.productTitle, exact: true }));
-      await tile.waitFor();
-      await snap(page, `wishlist-${label}`);
+        await page.getByRole('tab', { name: 'Wishlist' }).click();
+        const tile = visible(page.getByRole('button', { name: many.productTitle, exact: true }));
+        await tile.waitFor();
+        await snap(page, `wishlist-${label}`);
 
-      await page.reload();
-      await page.getByRole('tab', { name: 'Wishlist' }).click();
-      await tile.waitFor();
+        await page.reload();
+        await page.getByRole('tab', { name: 'Wishlist' }).click();
+        await tile.waitFor();
 
-      const again = await context.newPage();
-      await page.close();
-      await again.goto(process.env.E2E_APP_URL!);
-      await again.getByRole('tab', { name: 'Wishlist' }).click();
-      await visible(again.getByRole('button', { name: many.productTitle, exact: true })).waitFor();
+        const again = await context.newPage();
+        await page.close();
+        await again.goto(process.env.E2E_APP_URL!);
+        await again.getByRole('tab', { name: 'Wishlist' }).click();
+        await visible(again.getByRole('button', { name: many.productTitle, exact: true })).waitFor();
 
-      await visible(again.getByRole('button', { name: 'Remove from Wishlist' })).click();
-      await visible(again.getByText('Your Wishlist is empty')).waitFor();
-      await snap(again, `wishlist-empty-${label}`);
-      await context.close();
-    });
+        await visible(again.getByRole('button', { name: 'Remove from Wishlist' })).click();
+        await visible(again.getByText('Your Wishlist is empty')).waitFor();
+        await snap(again, `wishlist-empty-${label}`);
+        await context.close();
+      },
+    );
 
-    it('lays the details and the category grid out for the device class', async () => {
+    it('lays the details and the category grid out for the device class', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       await page.getByRole('button', { name: 'Boots', exact: true }).click();
       const prices = visible(page.getByTestId('original-price'));
@@ -142,7 +136,7 @@ for (const [label, viewport] of [
       await context.close();
     });
 
-    it('shows the settings buttons', async () => {
+    it('shows the settings buttons', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport });
       await page.getByRole('tab', { name: 'Settings' }).click();
       for (const name of ['Contact us', 'Privacy policy', 'Update GDPR Preferences']) {
@@ -153,7 +147,7 @@ for (const [label, viewport] of [
       await context.close();
     });
 
-    it('mirrors details, wishlist and settings in Arabic', async () => {
+    it('mirrors details, wishlist and settings in Arabic', kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { viewport, locale: 'ar-EG' });
       await page.getByRole('tab', { name: 'إعدادات' }).click();
       await snap(page, `settings-ar-${label}`);
@@ -174,7 +168,7 @@ for (const [label, viewport] of [
 describe('the details of an offer whose shop link is a script', () => {
   const browser = suiteBrowser();
 
-  it('opens no window and stays on the details when OPEN is pressed', async () => {
+  it('opens no window and stays on the details when OPEN is pressed', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { viewport: phone });
     const [offer] = await serveSmallBootsFeed(page, (o) => ({ ...o, promotionLink: 'javascript:alert(1)' }));
     await openDetails(page, offer.productTitle);
@@ -220,7 +214,7 @@ describe('the details carousel under a mouse', () => {
     return { dot: await currentDot(page), x, y };
   }
 
-  it('follows a drag either way, wrapping between the last picture and the first', async () => {
+  it('follows a drag either way, wrapping between the last picture and the first', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { viewport: phone, clock: true });
     const [many] = await serveSmallBootsFeed(page);
     const count = many.productSmallImageUrls.length;
@@ -236,14 +230,13 @@ describe('the details carousel under a mouse', () => {
         const { dot, x, y } = await press(page);
         await page.mouse.move(x + dx, y, { steps: 4 });
         await page.mouse.up();
-        // It lands within its 400 ms move, resting on a page boundary.
-        const [landed, offset] = await waitFor(
+        // It comes to rest on a page boundary: the neighbour's, or its own when it springs back.
+        const [landed] = await waitUntil(
           page,
+          `the carousel to rest on a page after a drag by ${dx}`,
           async () => [await currentDot(page), Math.round(await carouselOffset(page))],
-          ([i, x]) => i !== dot && x % phone.width === 0,
-          1_500,
+          ([, x]) => x % phone.width === 0,
         );
-        assert.equal(offset % phone.width, 0, 'it rests on a page boundary');
         if (landed === dot) continue;
         assert.equal(landed, (dot + (dx < 0 ? 1 : count - 1)) % count, `a drag by ${dx} from picture ${dot}`);
         return landed;
@@ -260,7 +253,7 @@ describe('the details carousel under a mouse', () => {
     await context.close();
   });
 
-  it('stands still while the mouse holds it, and moves on after it lets go', async () => {
+  it('stands still while the mouse holds it, and moves on after it lets go', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { viewport: phone, clock: true });
     const [many] = await serveSmallBootsFeed(page);
     await openDetails(page, many.productTitle);
@@ -272,13 +265,12 @@ describe('the details carousel under a mouse', () => {
     assert.equal(await carouselOffset(page), offset);
     await page.mouse.up();
     await page.clock.runFor(4_000);
-    const next = await waitFor(
+    await waitUntil(
       page,
+      'the carousel to move on after the mouse let go',
       () => currentDot(page),
       (i) => i !== dot,
-      10_000,
     );
-    assert.notEqual(next, dot, 'the carousel moved on after the mouse let go');
     await context.close();
   });
 });

@@ -13,6 +13,7 @@ import { errorText } from '../../src/lib/errorText';
 import { consoleLog, kChromiumArgs, phone, skipConsentGate, type ConsoleLog } from './browser';
 import { findChromium } from './chromium';
 import { bootsOffers, json, startFaultSite, type FaultSite } from './faultSite';
+import { kHookLimit, kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;
@@ -62,13 +63,13 @@ describe('the wishlist when the page or the browser closes right after a change'
     site = await startFaultSite();
     site.feeds.answer('/boots.json', json(serializeFeed(offers)));
     profile = mkdtempSync(join(tmpdir(), 'wishlist-profile-'));
-  });
+  }, kHookLimit);
   after(async () => {
     await site?.close();
     if (profile) rmSync(profile, { recursive: true, force: true });
-  });
+  }, kHookLimit);
 
-  it(`keeps every change shown before the close, over ${kCycles} closes`, async () => {
+  it(`keeps every change shown before the close, over ${kCycles} closes`, kTestLimit, async () => {
     const rng = new Rng(seed);
     const steps: string[] = [];
     const errors: string[] = [];

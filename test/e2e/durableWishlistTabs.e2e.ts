@@ -8,6 +8,7 @@ import { translationTable } from '../../src/i18n/translations';
 import { errorText } from '../../src/lib/errorText';
 import { openApp, suiteBrowser } from './browser';
 import { bootsOffers, json, startFaultSite, type FaultSite } from './faultSite';
+import { kHookLimit, kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;
@@ -75,10 +76,10 @@ describe('the wishlist in two tabs of one browser', () => {
     assert.equal(new Set(offers.map((o) => o.productTitle)).size, offers.length, 'the fixture titles are distinct');
     site = await startFaultSite();
     site.feeds.answer('/boots.json', json(serializeFeed(offers)));
-  });
+  }, kHookLimit);
   after(async () => {
     await site?.close();
-  });
+  }, kHookLimit);
 
   /** Tab A, then tab B, both on the boots category with the stored list read. */
   async function openTwoTabs(
@@ -93,7 +94,7 @@ describe('the wishlist in two tabs of one browser', () => {
     return { context, a, b };
   }
 
-  it('each tab shows and keeps the adds and removes made in the other', { timeout: 120_000 }, async () => {
+  it('each tab shows and keeps the adds and removes made in the other', kTestLimit, async () => {
     const { context, a, b } = await openTwoTabs();
     try {
       await toggle(a, t0, false);
@@ -116,7 +117,7 @@ describe('the wishlist in two tabs of one browser', () => {
     }
   });
 
-  it("never stores over the other tab's change, though not told of it yet", { timeout: 120_000 }, async () => {
+  it("never stores over the other tab's change, though not told of it yet", kTestLimit, async () => {
     // Tab B does not hear the browser's word of tab A's writes: its own write must take them in.
     const { context, a, b } = await openTwoTabs(async (page) => {
       await page.addInitScript(() => window.addEventListener('storage', (e) => e.stopImmediatePropagation()));

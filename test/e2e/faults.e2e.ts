@@ -6,6 +6,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { serializeFeed, type Offer } from '../../tools/feedFactory';
 import { translationTable, type LanguageTexts } from '../../src/i18n/translations';
 import { openApp, snap, suiteBrowser, tablet } from './browser';
+import { kTestLimit } from './limits';
 import {
   bootsOffers,
   json,
@@ -281,7 +282,7 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
   const browser = suiteBrowser();
 
   for (const row of rows) {
-    it(`${row.name}: ends in the ${row.ends === 'grid' ? 'grid' : 'retry view'}`, async (t) => {
+    it(`${row.name}: ends in the ${row.ends === 'grid' ? 'grid' : 'retry view'}`, kTestLimit, async (t) => {
       const tx = row.locale ? translationTable.ar : en;
       const site = await startFaultSite();
       const errors: string[] = [];

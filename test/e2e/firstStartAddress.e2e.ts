@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { offerId } from '../../src/catalogue/offerAddress';
 import { openApp, snap, suiteBrowser, tablet } from './browser';
+import { kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Consent form' });
@@ -72,7 +73,7 @@ describe('an address opened at the first start', () => {
 
   for (const address of kAddresses) {
     for (const c of kConsents) {
-      it(`lands on ${address.kind} screen and keeps its address, consent ${c.consent}`, async () => {
+      it(`lands on ${address.kind} screen and keeps its address, consent ${c.consent}`, kTestLimit, async () => {
         const { context, page, log } = await openApp(browser(), {
           path: `${address.path}?consent=${c.consent}`,
           firstStart: true,
@@ -106,7 +107,7 @@ describe('an address opened at the first start', () => {
     ['tablet', tablet, 'en-US', 'OPEN'],
     ['Arabic phone', undefined, 'ar-EG', 'فتح'],
   ] as const) {
-    it(`shows the consent form over the shared offer, then the offer (${label})`, async () => {
+    it(`shows the consent form over the shared offer, then the offer (${label})`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), {
         path: `${kBoot.path}?consent=required`,
         firstStart: true,

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, snap, tablet } from './browser';
+import { kHookLimit, kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const launchScreen = (page: Page) => page.getByTestId('launch-screen');
@@ -28,29 +29,33 @@ describe('full-screen ads', () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
-  });
+  }, kHookLimit);
   after(async () => {
     await browser.close();
-  });
+  }, kHookLimit);
 
-  it('releases the launch screen at 5 s when the splash ad is late, and never shows the late ad', async () => {
-    const { context, page, log } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=9000' });
-    await launchScreen(page).waitFor();
-    await snap(page, 'launch-screen-phone');
-    await launchScreen(page).waitFor({ state: 'detached', timeout: 15_000 });
-    // Not before the deadline, and without waiting for the ad (due at 9 s; a busy machine may see the
-    // release late, so the bound is the ad, not the deadline).
-    const releasedAt = await elapsed(page);
-    assert.ok(releasedAt >= 4.9, `released at ${releasedAt} s`);
-    assert.equal(log.count(adLoaded('Test interstitial ad')), 0, `released at ${releasedAt} s, after the ad loaded`);
-    await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
-    // Both interstitials asked for at the start have loaded, the splash ad among them.
-    await log.waitFor(adLoaded('Test interstitial ad'), { nth: 2, timeout: 30_000 });
-    assert.equal(await interstitial(page).count(), 0);
-    await context.close();
-  });
+  it(
+    'releases the launch screen at 5 s when the splash ad is late, and never shows the late ad',
+    kTestLimit,
+    async () => {
+      const { context, page, log } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=9000' });
+      await launchScreen(page).waitFor();
+      await snap(page, 'launch-screen-phone');
+      await launchScreen(page).waitFor({ state: 'detached', timeout: 15_000 });
+      // Not before the deadline, and without waiting for the ad (due at 9 s; a busy machine may see the
+      // release late, so the bound is the ad, not the deadline).
+      const releasedAt = await elapsed(page);
+      assert.ok(releasedAt >= 4.9, `released at ${releasedAt} s`);
+      assert.equal(log.count(adLoaded('Test interstitial ad')), 0, `released at ${releasedAt} s, after the ad loaded`);
+      await visible(page.getByRole('tab', { name: 'Home' })).waitFor();
+      // Both interstitials asked for at the start have loaded, the splash ad among them.
+      await log.waitFor(adLoaded('Test interstitial ad'), { nth: 2, timeout: 30_000 });
+      assert.equal(await interstitial(page).count(), 0);
+      await context.close();
+    },
+  );
 
-  it('releases the launch screen right after a splash ad that loads in time is shown', async () => {
+  it('releases the launch screen right after a splash ad that loads in time is shown', kTestLimit, async () => {
     const { context, page } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=1000', viewport: tablet });
     await launchScreen(page).waitFor();
     await interstitial(page).waitFor();
@@ -62,7 +67,7 @@ describe('full-screen ads', () => {
     await context.close();
   });
 
-  it('shows an interstitial on the fifth counted tap, with the new page already beneath it', async () => {
+  it('shows an interstitial on the fifth counted tap, with the new page already beneath it', kTestLimit, async () => {
     const { context, page, log } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=200' });
     await interstitial(page).waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
@@ -90,7 +95,7 @@ describe('full-screen ads', () => {
     await context.close();
   });
 
-  it('shows an app-open ad when the page becomes visible again', async () => {
+  it('shows an app-open ad when the page becomes visible again', kTestLimit, async () => {
     const { context, page, log } = await openApp(browser, { path: '/?fullScreenAds=on&adsDelay=200&ads=load' });
     await interstitial(page).waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();

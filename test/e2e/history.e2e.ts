@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, describeEachStart, openApp, skipConsentGate, suiteBrowser } from './browser';
+import { kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -23,7 +24,7 @@ async function back(page: Page) {
 describeEachStart("the browser()'s Back button", (start) => {
   const browser = suiteBrowser();
 
-  it('returns home from a category', async () => {
+  it('returns home from a category', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), start);
     await openCategory(page);
     assert.notEqual(new URL(page.url()).pathname, '/');
@@ -34,7 +35,7 @@ describeEachStart("the browser()'s Back button", (start) => {
     await context.close();
   });
 
-  it('returns from the details to their category, with the in-app back in step', async () => {
+  it('returns from the details to their category, with the in-app back in step', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), start);
     await openCategory(page);
     const categoryPath = new URL(page.url()).pathname;
@@ -51,7 +52,7 @@ describeEachStart("the browser()'s Back button", (start) => {
     await context.close();
   });
 
-  it('goes home from the settings tab, also after passing through the wishlist tab', async () => {
+  it('goes home from the settings tab, also after passing through the wishlist tab', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), start);
     await homeCard(page).waitFor();
     await page.getByRole('tab', { name: 'Settings' }).click();
@@ -64,7 +65,7 @@ describeEachStart("the browser()'s Back button", (start) => {
     await context.close();
   });
 
-  it('leaves the app on home', async () => {
+  it('leaves the app on home', kTestLimit, async () => {
     const context = await browser().newContext({ locale: 'en-US' });
     if (!start.firstStart) await skipConsentGate(context);
     const page = await context.newPage();
@@ -78,7 +79,7 @@ describeEachStart("the browser()'s Back button", (start) => {
     await context.close();
   });
 
-  it('shows the category again after a reload, and home for a page that cannot be rebuilt', async () => {
+  it('shows the category again after a reload, and home for a page that cannot be rebuilt', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), start);
     await openCategory(page);
     await page.reload();

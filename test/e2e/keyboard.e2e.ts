@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { focusRing } from '../../src/config/theme';
 import { suiteBrowser, openApp } from './browser';
+import { kTestLimit } from './limits';
 import { kScreenNames, kScreenVariants, openScreen, type ScreenName } from './screens';
 import { walkTabs, type TabStop } from './tabWalk';
 
@@ -18,7 +19,7 @@ const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i
 describe('the keyboard alone', () => {
   const browser = suiteBrowser();
 
-  it("rings the focused control in the theme's colours", async () => {
+  it("rings the focused control in the theme's colours", kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     await openScreen(page, 'settings', 'en');
     const button = page.getByRole('button', { name: 'Contact us' });
@@ -40,7 +41,7 @@ describe('the keyboard alone', () => {
   });
 
   for (const v of kScreenVariants) {
-    it(`reaches only what is in sight on every screen (${v.label})`, async (t) => {
+    it(`reaches only what is in sight on every screen (${v.label})`, kTestLimit, async (t) => {
       const { context, page } = await openApp(browser(), { viewport: v.viewport, locale: v.locale });
       const failures: string[] = [];
       const gapsMet = new Map<string, number>();

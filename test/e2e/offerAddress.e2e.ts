@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { describeEachStart, openApp, suiteBrowser } from './browser';
 import { tablet } from './chromium';
+import { kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const shopButton = (page: Page) => visible(page.getByRole('button', { name: /^(OPEN|فتح)$/ }));
@@ -19,7 +20,7 @@ describeEachStart("an offer's address", (start) => {
   const browser = suiteBrowser();
 
   for (const c of kCases) {
-    it(`brings a reload back to the same offer, over its category (${c.name})`, async () => {
+    it(`brings a reload back to the same offer, over its category (${c.name})`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { ...start, locale: c.locale, viewport: c.viewport });
       await visible(page.getByRole('button', { name: c.card, exact: true })).click();
       await visible(page.getByTestId('original-price')).nth(2).click();
@@ -39,7 +40,7 @@ describeEachStart("an offer's address", (start) => {
       await context.close();
     });
 
-    it(`of an offer that is gone opens its category and says so (${c.name})`, async () => {
+    it(`of an offer that is gone opens its category and says so (${c.name})`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), {
         ...start,
         locale: c.locale,

@@ -16,6 +16,7 @@ import { translationTable } from '../../src/i18n/translations';
 import { findChromium, kChromiumArgs } from './chromium';
 import { suiteBrowser, openApp, snap } from './browser';
 import { kScreenVariants } from './screens';
+import { kTestLimit } from './limits';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -45,7 +46,7 @@ describe('the published web build', () => {
   const browser = suiteBrowser();
 
   for (const variant of kScreenVariants) {
-    it(`${variant.label}: a first start shows no ad and no consent form, and the app works`, async () => {
+    it(`${variant.label}: a first start shows no ad and no consent form, and the app works`, kTestLimit, async () => {
       const t = translationTable[variant.lang];
       const { context, page, log } = await openApp(browser(), {
         appBase: publishedUrl(),
@@ -90,7 +91,7 @@ describe('the published web build', () => {
     });
   }
 
-  it('is installable: Chromium finds nothing missing in its manifest', async () => {
+  it('is installable: Chromium finds nothing missing in its manifest', kTestLimit, async () => {
     // A profile of its own: Chromium installs nothing from an incognito context, which new contexts are.
     const profile = mkdtempSync(join(tmpdir(), 'install-'));
     const context = await chromium.launchPersistentContext(profile, {
@@ -122,24 +123,28 @@ describe('the published web build', () => {
     ['de-AT', 'de', 'ltr'],
     ['ja-JP', 'en', 'ltr'],
   ] as const) {
-    it(`sets the document's language and direction before the app's script runs: ${locale} → ${lang} ${dir}`, async () => {
-      const context = await browser().newContext({ locale });
-      const page = await context.newPage();
-      // Without the app's script, what the page itself sets is all there is.
-      await page.route('**/_expo/static/js/**', (route) => route.abort());
-      const scriptAsked = page.waitForRequest('**/_expo/static/js/**');
-      await page.goto(publishedUrl());
-      await scriptAsked;
-      const before = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
-      assert.deepEqual(before, [lang, dir]);
-      assert.equal(await page.locator('#root').innerHTML(), '', "the app's script did not run");
-      // The app, once it runs, keeps them.
-      await page.unroute('**/_expo/static/js/**');
-      await page.reload();
-      await page.getByRole('tab').first().waitFor();
-      const after = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
-      assert.deepEqual(after, [lang, dir]);
-      await context.close();
-    });
+    it(
+      `sets the document's language and direction before the app's script runs: ${locale} → ${lang} ${dir}`,
+      kTestLimit,
+      async () => {
+        const context = await browser().newContext({ locale });
+        const page = await context.newPage();
+        // Without the app's script, what the page itself sets is all there is.
+        await page.route('**/_expo/static/js/**', (route) => route.abort());
+        const scriptAsked = page.waitForRequest('**/_expo/static/js/**');
+        await page.goto(publishedUrl());
+        await scriptAsked;
+        const before = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+        assert.deepEqual(before, [lang, dir]);
+        assert.equal(await page.locator('#root').innerHTML(), '', "the app's script did not run");
+        // The app, once it runs, keeps them.
+        await page.unroute('**/_expo/static/js/**');
+        await page.reload();
+        await page.getByRole('tab').first().waitFor();
+        const after = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+        assert.deepEqual(after, [lang, dir]);
+        await context.close();
+      },
+    );
   }
 });

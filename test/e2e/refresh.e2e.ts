@@ -5,6 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp } from './browser';
 import { tablet } from './chromium';
+import { kTestLimit } from './limits';
+import { waited } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const tiles = (page: Page) => visible(page.getByTestId('original-price'));
@@ -33,7 +35,7 @@ describe("the category's refresh button", () => {
   const browser = suiteBrowser();
 
   for (const c of kCases) {
-    it(`loads the feed again, and keeps the grid when that fails (${c.name})`, async () => {
+    it(`loads the feed again, and keeps the grid when that fails (${c.name})`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { locale: c.locale, viewport: c.viewport });
       await visible(page.getByRole('button', { name: c.card, exact: true })).click();
       await tiles(page).first().waitFor();
@@ -43,8 +45,11 @@ describe("the category's refresh button", () => {
       const answered = page.waitForResponse((r) => r.url().endsWith('/boots.json') && r.ok());
       await button.click();
       await answered;
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true',
+      await waited(
+        'the refresh button to be done',
+        page.waitForFunction(
+          () => document.querySelector('[data-testid="refresh-button"]')?.getAttribute('aria-busy') !== 'true',
+        ),
       );
       await tiles(page).first().waitFor();
 
@@ -63,7 +68,7 @@ describe("the category's refresh button", () => {
       await context.close();
     });
 
-    it(`stops when the category is left, and says nothing (${c.name})`, async () => {
+    it(`stops when the category is left, and says nothing (${c.name})`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { locale: c.locale, viewport: c.viewport });
       await visible(page.getByRole('button', { name: c.card, exact: true })).click();
       await tiles(page).first().waitFor();

@@ -1,14 +1,19 @@
 /**
  * Browser tests: exports the web build against a catalogue server on a loopback
  * port, serves both, runs every *.e2e.ts with node's test runner, stops both.
+ * Every test and hook has its time limit (`./limits`); a file that hangs past
+ * them all stops the run, naming the test it hangs in.
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 
 import { startCatalogueServer } from '../../tools/catalogueServer';
 import { errorText } from '../../src/lib/errorText';
 import { findChromium } from './chromium';
+import { kQuietFileMs, kTestTimeoutMs } from './limits';
+import { followProgress, watchRunaways } from './runaways';
 
 const root = join(__dirname, '..', '..');
 /** The feed deadline of the web build under test; the browser tests read it from `E2E_FEED_TIMEOUT_MS`. */
@@ -53,6 +58,7 @@ async function main(): Promise<number> {
   const cataloguePort = Number(process.env.E2E_CATALOGUE_PORT ?? 18090);
   const catalogue = await startCatalogueServer({ port: cataloguePort, dir: join(root, 'catalogue'), rebase: true });
   const apps: { url: string; close(): Promise<void> }[] = [];
+  let progressDir: string | undefined;
   try {
     const names = readdirSync(__dirname)
       .filter((f) => f.endsWith('.e2e.ts'))
@@ -67,8 +73,14 @@ async function main(): Promise<number> {
     }
     if (process.env.E2E_SCREENSHOTS) mkdirSync(process.env.E2E_SCREENSHOTS, { recursive: true });
     const files = names.map((f) => join(__dirname, f));
-    const child = spawn('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
+    progressDir = mkdtempSync(join(tmpdir(), 'e2e-progress-'));
+    const progressFile = join(progressDir, 'progress.jsonl');
+    writeFileSync(progressFile, '');
+    // A file ends with its tests, whatever a test that ran over has left behind.
+    const child = spawn('npx', ['tsx', '--test', '--test-concurrency=4', '--test-force-exit', ...files], {
       cwd: root,
+      // A group of its own, so that a runaway run is stopped whole: the runner and its files.
+      detached: true,
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -76,13 +88,52 @@ async function main(): Promise<number> {
         CHROMIUM_PATH: chromiumPath,
         E2E_CATALOGUE_URL: catalogue.url,
         E2E_FEED_TIMEOUT_MS: String(kE2eFeedTimeoutMs),
+        E2E_PROGRESS_FILE: progressFile,
       },
     });
-    return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+    return await runWatched(child, progressFile);
   } finally {
+    if (progressDir) rmSync(progressDir, { recursive: true, force: true });
     for (const app of apps) await app.close();
     await catalogue.close();
   }
+}
+
+/** The runner's exit code; 1 when a file went quiet past its limits and the run was stopped. */
+async function runWatched(child: ChildProcess, progressFile: string): Promise<number> {
+  const exited = new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  let runaway = false;
+  const stopGroup = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      // the group has gone
+    }
+  };
+  const watch = watchRunaways(kQuietFileMs, (file, test) => {
+    runaway = true;
+    const where = test === null ? `${relative(root, file)}, between tests` : `${relative(root, file)} › ${test}`;
+    console.error(
+      `\nbrowser tests: stopped, "${where}" has gone ${kQuietFileMs / 60_000} min without ending ` +
+        `(a test may take ${kTestTimeoutMs / 60_000} min)`,
+    );
+    // Playwright closes its browsers on SIGTERM; a file whose loop never yields cannot, and is
+    // killed once the others have had their time.
+    stopGroup('SIGTERM');
+  });
+  const stopOnSignal = (signal: NodeJS.Signals) => {
+    stopGroup(signal);
+    process.exit(1);
+  };
+  process.once('SIGINT', stopOnSignal).once('SIGTERM', stopOnSignal);
+  const unfollow = followProgress(progressFile, (p) => watch.take(p));
+  const code = await exited;
+  unfollow();
+  watch.stop();
+  if (!runaway) return code;
+  await new Promise((resolve) => setTimeout(resolve, 10_000));
+  stopGroup('SIGKILL');
+  return 1;
 }
 
 main().then(

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { translationTable, type LanguageCode } from '../../src/i18n/translations';
 import { phone, tablet } from './chromium';
+import { waited } from './waitUntil';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -19,13 +20,16 @@ export type ScreenName = (typeof kScreenNames)[number];
 /** Waits until the element lies whole inside the window: a sliding panel has come to rest. */
 async function inWindow(page: Page, locator: Locator): Promise<void> {
   const handle = await locator.elementHandle();
-  await page.waitForFunction(
-    (el) => {
-      const r = (el as Element).getBoundingClientRect();
-      return r.width > 0 && r.left >= 0 && r.right <= innerWidth;
-    },
-    handle,
-    { polling: 'raf' },
+  await waited(
+    'the panel to come to rest in the window',
+    page.waitForFunction(
+      (el) => {
+        const r = (el as Element).getBoundingClientRect();
+        return r.width > 0 && r.left >= 0 && r.right <= innerWidth;
+      },
+      handle,
+      { polling: 'raf' },
+    ),
   );
 }
 

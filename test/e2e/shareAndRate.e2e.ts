@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, snap } from './browser';
+import { kTestLimit } from './limits';
+import { waited } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const kStorePage = 'https://play.google.com/store/apps/details?id=com.trevalo.app';
@@ -49,13 +51,16 @@ async function openFirstOffer(page: Page): Promise<string> {
 describe('sharing and rating in the browser()', () => {
   const browser = suiteBrowser();
 
-  it("hands the text to the browser()'s share sheet where it has one", async () => {
+  it("hands the text to the browser()'s share sheet where it has one", kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { path: 'about:blank' });
     await recordSharing(page, true);
     await page.goto(new URL('/', process.env.E2E_APP_URL).toString());
     const detailUrl = await openFirstOffer(page);
     await visible(page.getByRole('button', { name: 'Share' })).click();
-    await page.waitForFunction(() => (window as unknown as { __sent: Sent }).__sent.shared);
+    await waited(
+      'the share sheet to be asked',
+      page.waitForFunction(() => (window as unknown as { __sent: Sent }).__sent.shared),
+    );
     const { shared } = await sent(page);
     assert.equal(shared?.title, 'Check out this Item');
     assert.match(shared?.text ?? '', /^Check out what i found in the App Trevalo Shopping .* : /);
@@ -68,7 +73,7 @@ describe('sharing and rating in the browser()', () => {
     ['en-US', 'Link copied to the clipboard'],
     ['ar-EG', 'تم نسخ الرابط إلى الحافظة'],
   ] as const) {
-    it(`copies the text and says so without a share sheet (${locale})`, async () => {
+    it(`copies the text and says so without a share sheet (${locale})`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { path: 'about:blank', locale });
       await recordSharing(page, false);
       await page.goto(new URL('/', process.env.E2E_APP_URL).toString());
@@ -94,7 +99,7 @@ describe('sharing and rating in the browser()', () => {
     });
   }
 
-  it('opens the store page in a new tab from 👍 (Rate the App)', async () => {
+  it('opens the store page in a new tab from 👍 (Rate the App)', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, snap, tablet } from './browser';
+import { kTestLimit } from './limits';
 
 function tabLabels(page: Page): Promise<(string | null)[]> {
   return page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
@@ -12,7 +13,7 @@ function tabLabels(page: Page): Promise<(string | null)[]> {
 describe('app shell', () => {
   const browser = suiteBrowser();
 
-  it('shows the three tabs in English and switches between them', async () => {
+  it('shows the three tabs in English and switches between them', kTestLimit, async () => {
     const { context, page } = await openApp(browser());
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
@@ -33,7 +34,7 @@ describe('app shell', () => {
     ['pt-BR', ['Casa', 'Favoritos', 'Configurações']],
   ];
   for (const [locale, labels] of languages) {
-    it(`labels the tabs for a browser() in ${locale}`, async () => {
+    it(`labels the tabs for a browser() in ${locale}`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { locale });
       await page.getByRole('tab').first().waitFor();
       assert.deepEqual(await tabLabels(page), labels);
@@ -41,7 +42,7 @@ describe('app shell', () => {
     });
   }
 
-  it('mirrors the layout in Arabic', async () => {
+  it('mirrors the layout in Arabic', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { locale: 'ar-EG' });
     const home = page.getByRole('tab', { name: 'الرئيسية' });
     const settings = page.getByRole('tab', { name: 'إعدادات' });
@@ -53,7 +54,7 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it('uses the larger bar at a tablet size', async () => {
+  it('uses the larger bar at a tablet size', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { viewport: tablet });
     const label = page.getByRole('tab', { name: 'Home' }).getByText('Home');
     await label.waitFor();

@@ -5,11 +5,13 @@ import { it } from 'node:test';
 import { kIconGlyphs, kIconViewBox } from '../../src/platform/iconGlyphs';
 import { iconCodePoints, kIconFontFile } from '../../tools/drawIconGlyphs';
 import { describeEachStart, openApp, phone, suiteBrowser, tablet } from './browser';
+import { kTestLimit } from './limits';
+import { waited } from './waitUntil';
 
 describeEachStart('what the web start loads and draws', (start) => {
   const browser = suiteBrowser();
 
-  it('draws every icon outline as the icon font draws its glyph', async () => {
+  it('draws every icon outline as the icon font draws its glyph', kTestLimit, async () => {
     const page = await browser().newPage();
     const codePoints = iconCodePoints();
     const icons = Object.entries(kIconGlyphs).map(([name, path]) => ({ name, path, codePoint: codePoints[name] }));
@@ -54,7 +56,7 @@ describeEachStart('what the web start loads and draws', (start) => {
     ['phone', phone, 24],
     ['tablet', tablet, 30],
   ] as const) {
-    it(`draws the tab icons at their ${device} size in the tab's colour, with no icon font`, async () => {
+    it(`draws the tab icons at their ${device} size in the tab's colour, with no icon font`, kTestLimit, async () => {
       const { context, page } = await openApp(browser(), { ...start, viewport });
       await page.getByRole('tab', { name: 'Home' }).locator('svg').first().waitFor();
       const drawn = await page.getByRole('tab', { name: 'Home' }).evaluate((tab) => {
@@ -81,7 +83,7 @@ describeEachStart('what the web start loads and draws', (start) => {
     });
   }
 
-  it('shows text at once in a fallback face while the app fonts load', async () => {
+  it('shows text at once in a fallback face while the app fonts load', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), start);
     await page.getByRole('heading', { name: 'Trevalo' }).waitFor();
     const faces = await page.evaluate(() =>
@@ -91,15 +93,18 @@ describeEachStart('what the web start loads and draws', (start) => {
     await context.close();
   });
 
-  it('draws the empty wishlist heart at its size from a file of twice that size', async () => {
+  it('draws the empty wishlist heart at its size from a file of twice that size', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), start);
     await page.getByRole('tab', { name: 'Wishlist' }).click();
     const picture = page.getByTestId('empty-wishlist-picture');
     await picture.waitFor();
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="empty-wishlist-picture"] img');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    });
+    await waited(
+      'the empty wishlist picture to load',
+      page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="empty-wishlist-picture"] img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      }),
+    );
     const drawn = await picture.evaluate((box) => {
       const img = box.querySelector('img')!;
       const rect = box.getBoundingClientRect();
@@ -109,7 +114,7 @@ describeEachStart('what the web start loads and draws', (start) => {
     await context.close();
   });
 
-  it('describes itself to search engines', async () => {
+  it('describes itself to search engines', kTestLimit, async () => {
     const { context, page } = await openApp(browser(), start);
     const description = await page.locator('meta[name="description"]').getAttribute('content');
     assert.match(description ?? '', /footwear/);

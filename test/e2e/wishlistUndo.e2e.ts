@@ -5,6 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { translationTable, type LanguageTexts } from '../../src/i18n/translations';
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { kTestLimit } from './limits';
+import { waited } from './waitUntil';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -19,14 +21,17 @@ function storedTitles(page: Page): Promise<string[]> {
 }
 
 async function waitForStored(page: Page, expected: string[]): Promise<void> {
-  await page.waitForFunction(
-    (titles) =>
-      JSON.stringify(
-        (JSON.parse(localStorage.getItem('SaveItemList') ?? '[]') as string[]).map(
-          (text) => (JSON.parse(text) as { productTitle: string }).productTitle,
-        ),
-      ) === JSON.stringify(titles),
-    expected,
+  await waited(
+    `the stored wishlist ${JSON.stringify(expected)}`,
+    page.waitForFunction(
+      (titles) =>
+        JSON.stringify(
+          (JSON.parse(localStorage.getItem('SaveItemList') ?? '[]') as string[]).map(
+            (text) => (JSON.parse(text) as { productTitle: string }).productTitle,
+          ),
+        ) === JSON.stringify(titles),
+      expected,
+    ),
   );
 }
 
@@ -75,41 +80,48 @@ for (const [label, viewport, locale, lang] of [
     const t = translationTable[lang];
 
     for (const by of ['the pointer', 'the keyboard'] as const) {
-      it(`puts the offer back in its place on the wishlist tab and in the stored list, used by ${by}`, async () => {
-        const { context, page } = await openApp(browser(), { viewport, locale });
-        const titles = await threeOnTheWishlistTab(page, t);
-        const { hearts, titles: shown } = wishlistHearts(page, t);
+      it(
+        `puts the offer back in its place on the wishlist tab and in the stored list, used by ${by}`,
+        kTestLimit,
+        async () => {
+          const { context, page } = await openApp(browser(), { viewport, locale });
+          const titles = await threeOnTheWishlistTab(page, t);
+          const { hearts, titles: shown } = wishlistHearts(page, t);
 
-        if (by === 'the pointer') {
-          await hearts.nth(1).click();
-        } else {
-          await hearts.nth(1).focus();
-          await page.keyboard.press('Enter');
-        }
-        const bar = page.getByRole('alert').filter({ hasText: t.removedFromWishlist });
-        const undo = bar.getByRole('button', { name: t.undo, exact: true });
-        await undo.waitFor();
-        // The heart that had the focus has left with its tile: the focus goes on to Undo.
-        await page.waitForFunction((name) => document.activeElement?.textContent === name, t.undo);
-        await waitForStored(page, [titles[0], titles[2]]);
-        assert.deepEqual(await shown(), [titles[0], titles[2]]);
-        // The action is a touch target of 48 dp at least.
-        const box = await undo.boundingBox();
-        assert.ok(box && box.width >= 48 && box.height >= 48, `Undo: ${JSON.stringify(box)}`);
-        // In place: done sliding in.
-        await undo.click({ trial: true });
-        await snap(page, `wishlist-undo-${locale}-${label}-${by === 'the pointer' ? 'pointer' : 'keyboard'}`);
+          if (by === 'the pointer') {
+            await hearts.nth(1).click();
+          } else {
+            await hearts.nth(1).focus();
+            await page.keyboard.press('Enter');
+          }
+          const bar = page.getByRole('alert').filter({ hasText: t.removedFromWishlist });
+          const undo = bar.getByRole('button', { name: t.undo, exact: true });
+          await undo.waitFor();
+          // The heart that had the focus has left with its tile: the focus goes on to Undo.
+          await waited(
+            `the focus on "${t.undo}"`,
+            page.waitForFunction((name) => document.activeElement?.textContent === name, t.undo),
+          );
+          await waitForStored(page, [titles[0], titles[2]]);
+          assert.deepEqual(await shown(), [titles[0], titles[2]]);
+          // The action is a touch target of 48 dp at least.
+          const box = await undo.boundingBox();
+          assert.ok(box && box.width >= 48 && box.height >= 48, `Undo: ${JSON.stringify(box)}`);
+          // In place: done sliding in.
+          await undo.click({ trial: true });
+          await snap(page, `wishlist-undo-${locale}-${label}-${by === 'the pointer' ? 'pointer' : 'keyboard'}`);
 
-        if (by === 'the pointer') await undo.click();
-        else await page.keyboard.press('Enter');
-        await hearts.nth(2).waitFor();
-        assert.deepEqual(await shown(), titles);
-        await waitForStored(page, titles);
-        // Undo takes the bar away: the removal it told of is gone.
-        await bar.waitFor({ state: 'detached' });
-        assert.deepEqual(await storedTitles(page), titles);
-        await context.close();
-      });
+          if (by === 'the pointer') await undo.click();
+          else await page.keyboard.press('Enter');
+          await hearts.nth(2).waitFor();
+          assert.deepEqual(await shown(), titles);
+          await waitForStored(page, titles);
+          // Undo takes the bar away: the removal it told of is gone.
+          await bar.waitFor({ state: 'detached' });
+          assert.deepEqual(await storedTitles(page), titles);
+          await context.close();
+        },
+      );
     }
   });
 }

@@ -83,6 +83,27 @@ describe('lint: platform branches only in src/platform/', () => {
   });
 });
 
+describe('lint: every browser test and hook has a time limit', () => {
+  const found = (source: string) =>
+    lint('test/e2e/probe.e2e.ts', `import { after, before, it } from 'node:test';\n${source}\n`)
+      .filter((m) => m.ruleId === 'no-restricted-syntax')
+      .map((m) => m.message);
+
+  it.each([
+    ["it('t', () => {});", 'kTestLimit'],
+    ['before(() => {});', 'kHookLimit'],
+    ['after(async () => {});', 'kHookLimit'],
+  ])('refuses %s, naming %s', (source, limit) => {
+    const messages = found(source);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(limit);
+  });
+
+  it('takes them with their limits', () => {
+    expect(found("it('t', { timeout: 1 }, () => {});\nbefore(() => {}, { timeout: 1 });")).toEqual([]);
+  });
+});
+
 describe('lint: colours only in the theme', () => {
   const colours = (file: string, source: string) =>
     lint(file, source).filter((m) => m.ruleId === 'no-restricted-syntax');

@@ -17,17 +17,20 @@ import { GestureRoot } from './widgets/GestureRoot';
 
 type AppRootProps = {
   appProcess: AppProcess;
-  /** Settles once the orientation lock has answered. */
-  lockAnswered: Promise<void>;
+  /** Settles once the orientation lock has answered; null where no lock was asked. */
+  lockAnswered: Promise<void> | null;
   store?: WishlistStore;
 };
 
-/** Shows nothing until the orientation lock has answered, then the process's state, the store and the root. */
+/**
+ * Shows nothing until the orientation lock, where one was asked, has answered; then the process's
+ * state, the store and the root.
+ */
 function AppRoot({ appProcess, lockAnswered, store }: AppRootProps) {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(lockAnswered === null);
   useEffect(() => {
     let live = true;
-    lockAnswered.then(() => live && setShown(true));
+    lockAnswered?.then(() => live && setShown(true));
     return () => {
       live = false;
     };
@@ -57,8 +60,9 @@ export function main(register: (root: RegisteredRoot) => void = registerRootComp
   const appProcess = createAppProcess();
   splash.hold().catch(() => {});
   startAdsAtLaunch(appProcess.ads.adsReady, appProcess.storage.preferenceStore);
-  // Where the platform refuses the lock (the web), the root is shown all the same.
-  const lockAnswered = orientation.lockPortraitUp().catch(() => {});
+  // A phone's display is locked upright before the first screen; a large one is not locked. Where
+  // the platform refuses the lock, the root is shown all the same.
+  const lockAnswered = orientation.followDisplay().locked?.catch(() => {}) ?? null;
   focusRing.showFocusRing(kFocusRing);
   register(function Root({ store }) {
     return <AppRoot appProcess={appProcess} lockAnswered={lockAnswered} store={store} />;

@@ -1,6 +1,6 @@
 import type { OrientationApi } from './types';
 
-// Browsers refuse orientation locks outside full screen; the page is laid out for portrait anyway.
+// A browser locks no orientation outside full screen, and the page follows its window whatever its shape.
 export const orientation = {
-  lockPortraitUp: () => Promise.reject(new Error('orientation lock is not available on the web')),
+  followDisplay: () => ({ locked: null, stop() {} }),
 } satisfies OrientationApi;

@@ -6,8 +6,9 @@ import { keptScrollOffset, type RowPlaces } from './gridGeometry';
 type ScrollsToOffset = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 /**
- * Keeps the tile at the top of a grid's list in view when its rows move: new columns or tile
- * sizes after a resize, a header of a new height. Gives the list's `onScroll`.
+ * Keeps the tile at the top of a grid's list in view when its rows change with the width: new
+ * columns, new tile sizes. Gives the list's `onScroll`. A header of a new height alone is left to
+ * the platform (a browser keeps what is in view; Android moves the rows with it).
  */
 export function useTopTileKept(
   list: RefObject<ScrollsToOffset | null>,
@@ -21,11 +22,7 @@ export function useTopTileKept(
     const after = { columns, rowLength, headerHeight };
     placed.current = after;
     // More items (the rest of a list after its first ones) move no row.
-    if (
-      !before ||
-      (before.columns === columns && before.rowLength === rowLength && before.headerHeight === headerHeight)
-    )
-      return;
+    if (!before || (before.columns === columns && before.rowLength === rowLength)) return;
     const offset = keptScrollOffset(scrollOffset.current, before, after, itemCount);
     if (offset === null || offset === scrollOffset.current) return;
     scrollOffset.current = offset;

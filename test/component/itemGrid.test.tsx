@@ -227,6 +227,17 @@ describe('a grid whose window changes', () => {
     ]);
   });
 
+  it('leaves a header of a new height alone to the platform', async () => {
+    const { scrolls } = await scrolledTabletGrid(5);
+    await fireEvent.layout(screen.getByText('banner slot').parent!, {
+      x: 0,
+      y: 0,
+      width: kTablet.width,
+      height: kHeaderHeight + 50,
+    });
+    expect(scrolls).not.toHaveBeenCalled();
+  });
+
   it('leaves a window that shows the header where it is', async () => {
     setWindow(kTablet);
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');

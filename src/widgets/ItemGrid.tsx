@@ -120,7 +120,8 @@ function TileGrid({
   const look = useMemo<RowLook>(
     () => ({
       row: [styles.row, { columnGap, paddingHorizontal: columnGap, marginTop: rowGap }],
-      cell: { width: tileWidth, height: tileHeight },
+      // A browser's scroll bar may take some of the width: the tiles give it up between them.
+      cell: { width: tileWidth, height: tileHeight, flexShrink: 1 },
       hideWishlistNotice,
     }),
     [columnGap, rowGap, tileWidth, tileHeight, hideWishlistNotice],

@@ -128,6 +128,8 @@ const styles = StyleSheet.create({
   grid: { alignSelf: 'stretch' },
   row: { flexDirection: 'row' },
   card: {
+    // A browser's scroll bar may take some of the width: the cards give it up between them.
+    flexShrink: 1,
     backgroundColor: colors.surface,
     borderRadius: kCardRadius,
     overflow: 'hidden',

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -11,7 +11,10 @@ import {
   kListGrid,
   type GridSpacing,
 } from '../../src/widgets/gridGeometry';
-import { openApp, snap, suiteBrowser } from './browser';
+import { chromium, type Browser } from 'playwright-core';
+
+import { kChromiumArgs, openApp, snap, suiteBrowser } from './browser';
+import { findChromium } from './chromium';
 import { openScreen } from './screens';
 
 // Pages below the current one stay in the document, hidden.
@@ -54,7 +57,10 @@ async function waitOn<A>(locator: Locator, what: string, condition: (el: Element
   }
 }
 
-/** What lies wider than its box: the document, or an element that scrolls sideways or reaches out of the window. */
+/**
+ * What lies wider than its box: the document, an element that scrolls sideways or reaches out of
+ * the window, a control out of the part of its scrolling box that shows.
+ */
 function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
@@ -78,6 +84,20 @@ function overflowing(page: Page): Promise<string[]> {
       }
       if (clipped) continue;
       found.push(`${name} reaches ${Math.round(rect.left)}..${Math.round(rect.right)}`);
+    }
+    // Every control lies whole within the part of its scrolling box that shows: not under a scroll bar.
+    for (const el of document.querySelectorAll('[role="button"]')) {
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      let box = el.parentElement;
+      while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) continue;
+      const left = box.getBoundingClientRect().left + box.clientLeft;
+      if (rect.left < left - 1 || rect.right > left + box.clientWidth + 1) {
+        found.push(
+          `${el.getAttribute('aria-label')} lies at ${Math.round(rect.left)}..${Math.round(rect.right)}, out of ${Math.round(left)}..${Math.round(left + box.clientWidth)}`,
+        );
+      }
     }
     return found.slice(0, 10);
   });
@@ -284,3 +304,43 @@ function rankOf(title: string): number {
   assert.ok(ranked.includes(title), `"${title}" is an offer of the feed`);
   return ranked.indexOf(title);
 }
+
+describe('the scroll bars of a desktop browser', () => {
+  // Chromium draws them as a desktop browser does, taking their width from the page's boxes.
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: kChromiumArgs,
+      ignoreDefaultArgs: ['--hide-scrollbars'],
+    });
+  });
+  after(() => browser?.close());
+
+  for (const { lang, locale } of kLanguages) {
+    it(`take no tile or card under them, nor scroll anything sideways, in ${lang}`, async () => {
+      const size = { width: 1280, height: 800 };
+      const { context, page } = await openApp(browser!, { viewport: size, locale });
+      await seedWishlist(context, bootsFeed.slice(0, 30));
+      for (const screen of ['home', 'category', 'wishlist'] as const) {
+        await openScreen(page, screen, lang);
+        if (screen === 'wishlist') await visible(page.getByTestId('original-price')).first().waitFor();
+        // Home's banner makes its page taller than the window.
+        await visible(page.getByRole('img', { name: 'Test banner ad' })).first().waitFor();
+        const inList =
+          screen === 'home'
+            ? page.getByRole('button', { name: translationTable[lang].boots, exact: true })
+            : visible(page.getByTestId('original-price')).first();
+        // The width the scroll bar takes from the box that scrolls the cards or the tiles.
+        const scrollBar = await inList.evaluate((el) => {
+          let box = el.parentElement;
+          while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+          return box ? box.offsetWidth - box.clientWidth : 0;
+        });
+        assert.ok(scrollBar > 0, `${screen}: a scroll bar ${scrollBar} wide`);
+        assert.deepEqual(await overflowing(page), [], `${screen} with a scroll bar`);
+      }
+      await context.close();
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { translationTable, type LanguageCode } from '../../src/i18n/translations';
 import {
@@ -11,8 +11,6 @@ import {
   kListGrid,
   type GridSpacing,
 } from '../../src/widgets/gridGeometry';
-import { chromium, type Browser } from 'playwright-core';
-
 import { kChromiumArgs, openApp, snap, suiteBrowser } from './browser';
 import { findChromium } from './chromium';
 import { openScreen } from './screens';
@@ -114,9 +112,12 @@ async function firstRow(locator: Locator): Promise<Box[]> {
   return boxes.filter((b) => Math.abs(b.y - top) < 1);
 }
 
-/** Each box's width lies within the grid's tile widths, and the row holds the columns the width takes. */
-function assertGrid(name: string, row: Box[], size: Size, grid: GridSpacing, available: number, itemsInRow: number) {
-  const { columns, tileWidth } = gridColumns(available, grid);
+/**
+ * Each box of a grid's first row, in a window as wide as `size`, lies within the grid's tile widths,
+ * and the row holds as many as the columns the width takes (of `itemsInRow` at most).
+ */
+function assertGrid(name: string, row: Box[], size: Size, grid: GridSpacing, itemsInRow = Infinity) {
+  const { columns, tileWidth } = gridColumns(size.width, grid);
   assert.equal(row.length, Math.min(columns, itemsInRow), `${name} at ${size.width}: tiles in the first row`);
   for (const box of row) {
     assert.ok(
@@ -127,12 +128,12 @@ function assertGrid(name: string, row: Box[], size: Size, grid: GridSpacing, ava
   }
 }
 
-/** Seven offers of the boots feed on the wishlist from the start. */
+/** The wishlist holds `items` at each later page load of `context`. */
 async function seedWishlist(context: BrowserContext, items: Offer[]): Promise<void> {
   await context.addInitScript(
     (stored) => {
-      if (location.origin === 'null') return;
-      if (localStorage.getItem('SaveItemList') === null) localStorage.setItem('SaveItemList', stored);
+      // The script also runs on a new page's blank document, which has no storage.
+      if (location.origin !== 'null') localStorage.setItem('SaveItemList', stored);
     },
     JSON.stringify(items.map((item) => JSON.stringify(item))),
   );
@@ -167,32 +168,18 @@ for (const { lang, locale } of kLanguages) {
         );
         const boxes = secondGrid.filter((b): b is Box => b !== null);
         const rowOfLoafers = boxes.filter((b) => Math.abs(b.y - boxes[0].y) < 1);
-        assertGrid('home', rowOfLoafers, size, kCategoryCardGrid[device], size.width, kSecondGridKeys.length);
+        assertGrid('home', rowOfLoafers, size, kCategoryCardGrid[device], kSecondGridKeys.length);
         await snap(page, `window-home-${lang}-${size.width}x${size.height}`);
 
         await openScreen(page, 'category', lang);
         assert.deepEqual(await overflowing(page), [], `a category at ${size.width}x${size.height}`);
-        assertGrid(
-          'the category grid',
-          await firstRow(page.getByTestId('grid-cell')),
-          size,
-          kCategoryGrid[device],
-          size.width,
-          Infinity,
-        );
+        assertGrid('the category grid', await firstRow(page.getByTestId('grid-cell')), size, kCategoryGrid[device]);
         await snap(page, `window-category-${lang}-${size.width}x${size.height}`);
 
         await openScreen(page, 'wishlist', lang);
         await visible(page.getByTestId('original-price')).first().waitFor();
         assert.deepEqual(await overflowing(page), [], `the wishlist at ${size.width}x${size.height}`);
-        assertGrid(
-          'the wishlist grid',
-          await firstRow(page.getByTestId('grid-cell')),
-          size,
-          kListGrid[device],
-          size.width,
-          7,
-        );
+        assertGrid('the wishlist grid', await firstRow(page.getByTestId('grid-cell')), size, kListGrid[device], 7);
         await snap(page, `window-wishlist-${lang}-${size.width}x${size.height}`);
         await context.close();
       });
@@ -326,7 +313,9 @@ describe('the scroll bars of a desktop browser', () => {
         await openScreen(page, screen, lang);
         if (screen === 'wishlist') await visible(page.getByTestId('original-price')).first().waitFor();
         // Home's banner makes its page taller than the window.
-        await visible(page.getByRole('img', { name: 'Test banner ad' })).first().waitFor();
+        await visible(page.getByRole('img', { name: 'Test banner ad' }))
+          .first()
+          .waitFor();
         const inList =
           screen === 'home'
             ? page.getByRole('button', { name: translationTable[lang].boots, exact: true })

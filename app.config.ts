@@ -64,7 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'trevalo',
   platforms: ['android', 'web'],
   version: '1.0.0',
-  orientation: 'portrait',
+  // No orientation in the manifest: src/platform/orientation.ts locks a phone upright at start-up
+  // and leaves a display 600 or more across free to turn, as Android 16 does in any case.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   backgroundColor: '#F5F5F5',

@@ -17,17 +17,20 @@ import { GestureRoot } from './widgets/GestureRoot';
 
 type AppRootProps = {
   appProcess: AppProcess;
-  /** Settles once the orientation lock has answered. */
-  lockAnswered: Promise<void>;
+  /** Settles once the orientation lock has answered; null where no lock was asked. */
+  lockAnswered: Promise<void> | null;
   store?: WishlistStore;
 };
 
-/** Shows nothing until the orientation lock has answered, then the process's state, the store and the root. */
+/**
+ * Shows nothing until the orientation lock, where one was asked, has answered; then the process's
+ * state, the store and the root.
+ */
 function AppRoot({ appProcess, lockAnswered, store }: AppRootProps) {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(lockAnswered === null);
   useEffect(() => {
     let live = true;
-    lockAnswered.then(() => live && setShown(true));
+    lockAnswered?.then(() => live && setShown(true));
     return () => {
       live = false;
     };
@@ -60,8 +63,9 @@ export function main(
   splash.hold().catch(() => {});
   // Without an ads service there is nothing to start and no consent to gather: ads never become ready.
   if (appProcess.ads.hasAdsService) startAdsAtLaunch(appProcess.ads.adsReady, appProcess.storage.preferenceStore);
-  // Where the platform refuses the lock (the web), the root is shown all the same.
-  const lockAnswered = orientation.lockPortraitUp().catch(() => {});
+  // A phone's display is locked upright before the first screen; a large one is not locked. Where
+  // the platform refuses the lock, the root is shown all the same.
+  const lockAnswered = orientation.followDisplay().locked?.catch(() => {}) ?? null;
   focusRing.showFocusRing(kFocusRing);
   register(function Root({ store }) {
     return <AppRoot appProcess={appProcess} lockAnswered={lockAnswered} store={store} />;

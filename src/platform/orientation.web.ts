@@ -1,6 +1,6 @@
 import type { OrientationApi } from './types';
 
-// Browsers refuse orientation locks outside full screen; the page is laid out for portrait anyway.
-export const orientation = {
-  lockPortraitUp: () => Promise.reject(new Error('orientation lock is not available on the web')),
-} satisfies OrientationApi;
+// A browser locks no orientation outside full screen, and the page follows its window whatever its shape.
+export const orientation: OrientationApi = {
+  followDisplay: () => ({ locked: null, stop() {} }),
+};

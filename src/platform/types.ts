@@ -19,8 +19,14 @@ export interface SplashApi {
 }
 
 export interface OrientationApi {
-  /** Resolves once portrait-up is locked; rejects where locking is not possible. */
-  lockPortraitUp(): Promise<void>;
+  /**
+   * Asks for the orientation the display allows, and again whenever the display changes (a
+   * foldable opened or closed): portrait-up on a phone's display, no lock on a display whose
+   * smallest width is 600 or more. `locked` settles once the first portrait lock has answered
+   * (rejecting where locking is not possible); it is null where no lock was asked, which leaves
+   * nothing to wait for. `stop` ends the following.
+   */
+  followDisplay(): { locked: Promise<void> | null; stop(): void };
 }
 
 /** How a control that has the keyboard's focus is outlined. */

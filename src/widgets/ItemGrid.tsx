@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -25,17 +26,8 @@ import { platformFacts } from '../platform/platformFacts';
 import type { Item } from '../model/item';
 import { useDeviceClass } from '../config/deviceClass';
 import { ItemTile } from './ItemTile';
-
-type GridNumbers = { readonly columns: number; readonly rowGap: number; readonly columnGap: number };
-
-const kCategoryGrid: { readonly phone: GridNumbers; readonly tablet: GridNumbers } = {
-  phone: { columns: 2, rowGap: 10, columnGap: 10 },
-  tablet: { columns: 4, rowGap: 10, columnGap: 10 },
-};
-const kGeneralGrid: { readonly phone: GridNumbers; readonly tablet: GridNumbers } = {
-  phone: { columns: 2, rowGap: 10, columnGap: 8 },
-  tablet: { columns: 4, rowGap: 15, columnGap: 15 },
-};
+import { gridColumns, kCategoryGrid, kListGrid, type GridSpacing } from './gridGeometry';
+import { useTopTileKept } from './useTopTileKept';
 
 /** Tile width divided by tile height. */
 const kTileAspectRatio = 0.58;
@@ -90,8 +82,10 @@ const TileRow = memo(function TileRow({ row, look }: { row: Row; look: RowLook }
 });
 
 /**
- * A virtualised grid of item tiles in fixed-size cells. Rows are all the same height, so the list
- * knows every row's place without measuring; only the header above the rows is measured.
+ * A virtualised grid of item tiles in fixed-size cells, as many columns as the width takes. Rows
+ * are all the same height, so the list knows every row's place without measuring; only the header
+ * above the rows is measured. When the rows change (a new width, a new header height), the tile
+ * at the top stays in view.
  */
 function TileGrid({
   items,
@@ -104,7 +98,7 @@ function TileGrid({
   refresh,
 }: {
   items: readonly Item[];
-  grid: GridNumbers;
+  grid: GridSpacing;
   hideWishlistNotice: boolean;
   header: Header;
   shrinkWrap: boolean;
@@ -114,9 +108,8 @@ function TileGrid({
   refresh?: GridRefresh;
 }) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const width = windowWidth - 2 * inset;
-  const { columns, rowGap, columnGap } = grid;
-  const tileWidth = Math.max(0, (width - (columns + 1) * columnGap) / columns);
+  const { rowGap, columnGap } = grid;
+  const { columns, tileWidth } = gridColumns(windowWidth - 2 * inset, grid);
   const tileHeight = tileWidth / kTileAspectRatio;
   // Each row carries the gap above it.
   const rowLength = tileHeight + rowGap;
@@ -127,7 +120,8 @@ function TileGrid({
   const look = useMemo<RowLook>(
     () => ({
       row: [styles.row, { columnGap, paddingHorizontal: columnGap, marginTop: rowGap }],
-      cell: { width: tileWidth, height: tileHeight },
+      // A browser's scroll bar may take some of the width: the tiles give it up between them.
+      cell: { width: tileWidth, height: tileHeight, flexShrink: 1 },
       hideWishlistNotice,
     }),
     [columnGap, rowGap, tileWidth, tileHeight, hideWishlistNotice],
@@ -159,6 +153,9 @@ function TileGrid({
 
   const renderItem = useCallback<ListRenderItem<Row>>(({ item: row }) => <TileRow row={row} look={look} />, [look]);
 
+  const list = useRef<FlatList<Row>>(null);
+  const onScroll = useTopTileKept(list, { columns, rowLength, headerHeight }, items.length);
+
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
   let headerElement: ReactElement | undefined;
   if (header) {
@@ -169,11 +166,13 @@ function TileGrid({
 
   return (
     <FlatList
+      ref={list}
       testID="item-grid"
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      onScroll={onScroll}
       ListHeaderComponent={headerElement}
       contentContainerStyle={contentContainerStyle}
       initialNumToRender={rowsOnScreen + 1}
@@ -238,7 +237,7 @@ export function ItemGrid(props: ItemGridProps) {
   return (
     <TileGrid
       items={items}
-      grid={kGeneralGrid[device]}
+      grid={kListGrid[device]}
       hideWishlistNotice={props.hideWishlistNotice}
       header={header}
       shrinkWrap={props.shrinkWrap ?? false}

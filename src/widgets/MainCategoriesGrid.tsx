@@ -8,19 +8,13 @@ import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../catalogue/c
 import type { FeedHeadStart } from '../catalogue/feed/feedHeadStart';
 import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
+import { gridColumns, kCategoryCardGrid } from './gridGeometry';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
-/** Grid numbers per device class. */
-const kPhoneGrid = { columns: 3, aspectRatio: 0.66, gap: 4, pictureHeight: 115, labelSize: 15, fit: 'cover' } as const;
-const kTabletGrid = {
-  columns: 4,
-  aspectRatio: 0.9,
-  gap: 15,
-  pictureHeight: 190,
-  labelSize: 18,
-  fit: 'contain',
-} as const;
-type GridNumbers = typeof kPhoneGrid | typeof kTabletGrid;
+/** Card numbers per device class; the gaps and the columns are the grid's (`kCategoryCardGrid`). */
+const kPhoneCard = { aspectRatio: 0.66, pictureHeight: 115, labelSize: 15, fit: 'cover' } as const;
+const kTabletCard = { aspectRatio: 0.9, pictureHeight: 190, labelSize: 18, fit: 'contain' } as const;
+type CardNumbers = typeof kPhoneCard | typeof kTabletCard;
 
 const kCardRadius = 10;
 
@@ -31,8 +25,8 @@ const kCardRadius = 10;
 const kNoPressInDelay = { delayPressIn: 0 };
 
 /**
- * The category cards of rows `startIndex` .. `startIndex + categoryCount - 1`, in fixed columns.
- * The grid is as high as its rows; the page around it scrolls. With `feedHeadStart`, a card's
+ * The category cards of rows `startIndex` .. `startIndex + categoryCount - 1`, as many columns as
+ * the window's width takes. The grid is as high as its rows; the page around it scrolls. With `feedHeadStart`, a card's
  * feed starts loading when the card is pressed down.
  */
 export function MainCategoriesGrid({
@@ -45,25 +39,27 @@ export function MainCategoriesGrid({
   feedHeadStart?: FeedHeadStart;
 }) {
   const { width } = useWindowDimensions();
-  const grid: GridNumbers = useDeviceClass() === 'tablet' ? kTabletGrid : kPhoneGrid;
-  const cardWidth = Math.max(0, (width - (grid.columns + 1) * grid.gap) / grid.columns);
-  const cardHeight = cardWidth / grid.aspectRatio;
+  const device = useDeviceClass();
+  const card: CardNumbers = device === 'tablet' ? kTabletCard : kPhoneCard;
+  const { columnGap, rowGap } = kCategoryCardGrid[device];
+  const { columns, tileWidth: cardWidth } = gridColumns(width, kCategoryCardGrid[device]);
+  const cardHeight = cardWidth / card.aspectRatio;
 
   const end = Math.min(startIndex + categoryCount, kCategories.length);
   const indices: number[] = [];
   for (let i = Math.max(0, startIndex); i < end; i++) indices.push(i);
   const rows: number[][] = [];
-  for (let i = 0; i < indices.length; i += grid.columns) rows.push(indices.slice(i, i + grid.columns));
+  for (let i = 0; i < indices.length; i += columns) rows.push(indices.slice(i, i + columns));
 
   return (
-    <View style={[styles.grid, { padding: grid.gap, rowGap: grid.gap }]}>
+    <View style={[styles.grid, { paddingHorizontal: columnGap, paddingVertical: rowGap, rowGap }]}>
       {rows.map((row) => (
-        <View key={row[0]} style={[styles.row, { columnGap: grid.gap }]}>
+        <View key={row[0]} style={[styles.row, { columnGap }]}>
           {row.map((index) => (
             <CategoryCard
               key={index}
               index={index}
-              grid={grid}
+              card={card}
               width={cardWidth}
               height={cardHeight}
               feedHeadStart={feedHeadStart}
@@ -77,13 +73,13 @@ export function MainCategoriesGrid({
 
 function CategoryCard({
   index,
-  grid,
+  card,
   width,
   height,
   feedHeadStart,
 }: {
   index: number;
-  grid: GridNumbers;
+  card: CardNumbers;
   width: number;
   height: number;
   feedHeadStart?: FeedHeadStart;
@@ -114,16 +110,16 @@ function CategoryCard({
       {/* On a card shorter than its parts the picture gives way; the rule and the label keep their size. */}
       <LoadingNetworkImage
         uri={categoryPictureUrl(row)}
-        contentFit={grid.fit}
+        contentFit={card.fit}
         // The label under it names the category: the picture would only say it again.
         accessibilityLabel=""
-        style={[styles.picture, { height: grid.pictureHeight }]}
+        style={[styles.picture, { height: card.pictureHeight }]}
       />
       <View style={styles.rule}>
         <View style={styles.ruleLine} />
       </View>
       <View style={styles.labelBand}>
-        <Text style={[styles.label, { fontSize: grid.labelSize }]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.label, { fontSize: card.labelSize }]} numberOfLines={2} ellipsizeMode="tail">
           {label}
         </Text>
       </View>
@@ -135,6 +131,8 @@ const styles = StyleSheet.create({
   grid: { alignSelf: 'stretch' },
   row: { flexDirection: 'row' },
   card: {
+    // A browser's scroll bar may take some of the width: the cards give it up between them.
+    flexShrink: 1,
     backgroundColor: colors.surface,
     borderRadius: kCardRadius,
     overflow: 'hidden',

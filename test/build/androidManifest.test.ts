@@ -168,6 +168,17 @@ describe('the generated Android manifest', { timeout: 300_000 }, () => {
     }
   });
 
+  it('locks no orientation in the manifest: the app locks a phone upright when it starts', async () => {
+    for (const copy of [store, defaults]) {
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow((await appManifest(copy, 'main'))!);
+      assert.equal(activity.$['android:screenOrientation'], 'unspecified');
+      // A fold, split screen or a turn resizes the running activity instead of starting it anew.
+      const changes = activity.$['android:configChanges']?.split('|') ?? [];
+      for (const change of ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'])
+        assert.ok(changes.includes(change), `configChanges ${changes.join('|')} lacks ${change}`);
+    }
+  });
+
   it('declares the https and mailto link queries', async () => {
     const queries = JSON.stringify((await appManifest(store, 'main'))!.manifest.queries);
     for (const scheme of ['https', 'mailto']) assert.match(queries, new RegExp(`"android:scheme":"${scheme}"`));

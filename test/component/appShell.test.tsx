@@ -55,6 +55,15 @@ describe('start-up', () => {
     expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
   });
 
+  it('shows the root at once on a large display, where no lock is asked', async () => {
+    orientationFake.largeDisplay = true;
+    const { Root } = runMain();
+    await render(<Root />);
+    expect(orientationFake.pending).toHaveLength(0);
+    await settleTabs();
+    expect(tabLabels()).toEqual(['Home', 'Wishlist', 'Settings']);
+  });
+
   it('logs the device class of a tablet window', () => {
     windowMetricsFake.size = { width: 1200, height: 600 };
     main(() => {});

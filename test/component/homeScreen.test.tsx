@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
@@ -61,6 +61,15 @@ function drawnOrder(): string[] {
   return out;
 }
 
+const kStartWindow = Dimensions.get('window');
+function setWindow(size: { width: number; height: number }) {
+  const window = { ...kStartWindow, ...size };
+  Dimensions.set({ window, screen: window });
+}
+
+// After the tree's cleanup, so nothing drawn hears of it.
+afterEach(() => setWindow(kStartWindow));
+
 describe('home screen', () => {
   // Consent was handled at an earlier start: the home tab opens no consent gate.
   beforeEach(() => keyValueStoreFake.data.set('IABTCF_gdprApplies', '1'));
@@ -98,20 +107,23 @@ describe('home screen', () => {
     expect(screen.getByTestId('opened-feed')).toHaveTextContent(new RegExp('/' + key + '\\.json$'));
   });
 
+  const kPhoneCard = { aspect: 0.66, pictureHeight: 115, fit: 'cover', labelSize: 15 };
+  const kTabletCard = { aspect: 0.9, pictureHeight: 190, fit: 'contain', labelSize: 18 };
   it.each([
-    [
-      'phone' as const,
-      { columns: 3, aspect: 0.66, pictureHeight: 115, fit: 'cover', labelSize: 15, rows: [[3], [3, 3]] },
-    ],
-    [
-      'tablet' as const,
-      { columns: 4, aspect: 0.9, pictureHeight: 190, fit: 'contain', labelSize: 18, rows: [[3], [4, 2]] },
-    ],
-  ])('%s grid', async (deviceClass, want) => {
-    await renderHome(undefined, deviceClass);
+    // Upright, 3 and 4 columns: the first grid's three cards, then the second's six.
+    { device: 'phone' as const, window: { width: 390, height: 844 }, card: kPhoneCard, rows: [[3], [3, 3]] },
+    { device: 'tablet' as const, window: { width: 800, height: 1280 }, card: kTabletCard, rows: [[3], [4, 2]] },
+    // A tablet on its side: 6 columns of cards of about the same size, not 4 larger ones.
+    { device: 'tablet' as const, window: { width: 1280, height: 800 }, card: kTabletCard, rows: [[3], [6]] },
+  ])('$device grid in a window $window.width wide', async ({ device, window, card: want, rows }) => {
+    setWindow(window);
+    await renderHome(undefined, device);
     const cards = screen.getAllByRole('button');
+    const columns = rows[1][0];
+    const gap = device === 'tablet' ? 15 : 4;
     for (const card of cards) {
       const { width, height } = StyleSheet.flatten(card.props.style);
+      expect(width).toBeCloseTo((window.width - (columns + 1) * gap) / columns, 5);
       expect(width / height).toBeCloseTo(want.aspect, 5);
       const picture = within(card).getByTestId('network-image');
       expect(picture.props.contentFit).toBe(want.fit);
@@ -121,9 +133,16 @@ describe('home screen', () => {
     // Cards sharing a row view, grouped by grid: the first grid's rows, then the second's.
     const rowViews = [...new Set(cards.map((c) => c.parent!))];
     const gridViews = [...new Set(rowViews.map((r) => r.parent!))];
-    expect(gridViews.map((g) => rowViews.filter((r) => r.parent === g).map((r) => r.children.length))).toEqual(
-      want.rows,
-    );
+    expect(gridViews.map((g) => rowViews.filter((r) => r.parent === g).map((r) => r.children.length))).toEqual(rows);
+  });
+
+  it('lays the cards out anew when the window changes', async () => {
+    setWindow({ width: 800, height: 1280 });
+    await renderHome(undefined, 'tablet');
+    const rowsOfSecondGrid = () => screen.getByRole('button', { name: 'Sport' }).parent!.parent!.children.length;
+    expect(rowsOfSecondGrid()).toBe(2);
+    await act(async () => setWindow({ width: 1280, height: 800 }));
+    expect(rowsOfSecondGrid()).toBe(1);
   });
 
   it('shows the spinner, then the error icon of a picture that fails, and the card stays tappable', async () => {

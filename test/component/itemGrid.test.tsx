@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
@@ -29,6 +29,7 @@ const kGeneral: GridCase = {
 
 const kPhone = { width: 390, height: 844 };
 const kTablet = { width: 800, height: 1280 };
+const kTabletOnSide = { width: 1280, height: 800 };
 
 function setWindow(size: { width: number; height: number }) {
   const window = { ...size, scale: 2, fontScale: 1 };
@@ -141,8 +142,11 @@ describe('grid numbers', () => {
     { device: 'tablet', grid: kCategory, size: kTablet, columns: 4, rowGap: 10, columnGap: 10 },
     { device: 'phone', grid: kGeneral, size: kPhone, columns: 2, rowGap: 10, columnGap: 8 },
     { device: 'tablet', grid: kGeneral, size: kTablet, columns: 4, rowGap: 15, columnGap: 15 },
+    // On its side a tablet shows more tiles of about the same size, not larger ones.
+    { device: 'tablet', grid: kCategory, size: kTabletOnSide, columns: 6, rowGap: 10, columnGap: 10 },
+    { device: 'tablet', grid: kGeneral, size: kTabletOnSide, columns: 6, rowGap: 15, columnGap: 15 },
   ] as const)(
-    '$grid.name on a $device: $columns columns, $rowGap between rows, $columnGap between columns',
+    '$grid.name on a $device $size.width wide: $columns columns, $rowGap between rows, $columnGap between columns',
     async ({ device, grid, size, columns, rowGap, columnGap }) => {
       setWindow(size);
       // Two full rows and one tile in a third.
@@ -165,6 +169,83 @@ describe('grid numbers', () => {
       });
     },
   );
+});
+
+describe('a grid whose window changes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const kHeaderHeight = 250;
+  const rowLengthOf = (columns: number, width: number) => (width - (columns + 1) * 10) / columns / 0.58 + 10;
+
+  async function scrolledTabletGrid(rowsDown: number) {
+    setWindow(kTablet);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await renderGrid(grid(), { deviceClass: 'tablet' });
+    await fireEvent.layout(screen.getByText('banner slot').parent!, {
+      x: 0,
+      y: 0,
+      width: kTablet.width,
+      height: kHeaderHeight,
+    });
+    const list = screen.getByTestId('item-grid');
+    const offset = kHeaderHeight + rowsDown * rowLengthOf(4, kTablet.width);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: kTablet,
+        contentSize: { width: kTablet.width, height: 100_000 },
+      },
+    });
+    await flushBatches();
+    return { scrolls, list };
+  }
+  const grid = () => <ItemGrid variant="category" items={offers(200)} header={<Text>banner slot</Text>} />;
+
+  it('turned on its side, scrolls to the row that now holds the tile that was at the top', async () => {
+    // Row 5 of 4 columns starts with tile 20; in rows of 6 that is row 3.
+    const { scrolls } = await scrolledTabletGrid(5);
+    expect(scrolls).not.toHaveBeenCalled();
+    await act(async () => setWindow(kTabletOnSide));
+    expect(scrolls.mock.calls).toEqual([
+      [{ offset: kHeaderHeight + 3 * rowLengthOf(6, kTabletOnSide.width), animated: false }],
+    ]);
+    // Drawn anew in rows of 6.
+    expect(cells().filter((c) => c.parent === cells()[0].parent)).toHaveLength(6);
+  });
+
+  it('turned back, scrolls to the row of the tile that led the top row of 6', async () => {
+    const { scrolls } = await scrolledTabletGrid(5);
+    await act(async () => setWindow(kTabletOnSide));
+    await act(async () => setWindow(kTablet));
+    // Tile 18 leads the row of 6 that held tile 20: it leads row 4 of 4 columns.
+    expect(scrolls.mock.calls.at(-1)).toEqual([
+      { offset: kHeaderHeight + 4 * rowLengthOf(4, kTablet.width), animated: false },
+    ]);
+  });
+
+  it('leaves a header of a new height alone to the platform', async () => {
+    const { scrolls } = await scrolledTabletGrid(5);
+    await fireEvent.layout(screen.getByText('banner slot').parent!, {
+      x: 0,
+      y: 0,
+      width: kTablet.width,
+      height: kHeaderHeight + 50,
+    });
+    expect(scrolls).not.toHaveBeenCalled();
+  });
+
+  it('leaves a window that shows the header where it is', async () => {
+    setWindow(kTablet);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await renderGrid(grid(), { deviceClass: 'tablet' });
+    await act(async () => setWindow(kTabletOnSide));
+    expect(scrolls).not.toHaveBeenCalled();
+    expect(cells().filter((c) => c.parent === cells()[0].parent)).toHaveLength(6);
+  });
 });
 
 describe('the grids and their tiles', () => {

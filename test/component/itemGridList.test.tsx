@@ -98,6 +98,9 @@ describe('the list the item grid hands its rows to', () => {
   it('keeps entries that share an address apart in the row keys', async () => {
     const [a, b] = offers(2);
     const twin = (o: Item) => makeItem({ productDetailUrl: o.productDetailUrl, productTitle: 'again' });
+    // A phone's rows of 2: the twins make a row of their own.
+    const window = { width: 390, height: 844, scale: 2, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
     await renderWithProviders(<ItemGrid items={[a, b, twin(a), twin(b)]} hideWishlistNotice />, {
       navigationRef: createNavigationContainerRef(),
     });

@@ -2,8 +2,12 @@ import type { OrientationApi } from '../../src/platform/types';
 
 type Pending = { resolve: () => void; reject: (e: Error) => void };
 
-/** Each lock waits until the test answers it with `confirm()` or `refuse()`. */
+/**
+ * On a phone's display each lock waits until the test answers it with `confirm()` or `refuse()`;
+ * on a large display (`largeDisplay`) no lock is asked.
+ */
 export const orientationFake = {
+  largeDisplay: false,
   pending: [] as Pending[],
   calls: 0,
   confirm() {
@@ -13,14 +17,18 @@ export const orientationFake = {
     this.pending.shift()?.reject(error);
   },
   reset() {
+    this.largeDisplay = false;
     this.pending = [];
     this.calls = 0;
   },
 };
 
 export const orientation = {
-  lockPortraitUp() {
+  followDisplay() {
     orientationFake.calls++;
-    return new Promise<void>((resolve, reject) => orientationFake.pending.push({ resolve, reject }));
+    const locked = orientationFake.largeDisplay
+      ? null
+      : new Promise<void>((resolve, reject) => orientationFake.pending.push({ resolve, reject }));
+    return { locked, stop() {} };
   },
 } satisfies OrientationApi;

@@ -60,6 +60,14 @@ export interface DocumentLanguageApi {
   applyDocumentLanguage(languageCode: string): void;
 }
 
+export interface AnnouncerApi {
+  /**
+   * Has screen readers read `message` when they are next idle, without moving their focus: for a
+   * change that shows without a page change. An empty message is not announced.
+   */
+  announce(message: string): void;
+}
+
 export interface KeyValueStoreApi {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

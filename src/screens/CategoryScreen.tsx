@@ -8,6 +8,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
+import { announcer } from '../platform/announcer';
 import { AppStatusBar } from '../platform/StatusBar';
 import { applyDrawerResult, limitsPrice, withoutPriceLimit } from '../catalogue/applyDrawerResult';
 import { kAdsInlineBannerCat } from '../config/adUnits';
@@ -65,10 +66,13 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   }
   const { refresh } = feed;
   const _refresh = useCallback(() => {
-    refresh().catch((e: unknown) => {
-      // Leaving the screen stops its refresh: that is no failure.
-      if (!isAbortError(e)) showNotification(t('refreshFailed'), 'error-outline');
-    });
+    refresh().then(
+      () => announcer.announce(t('offersRefreshed')),
+      (e: unknown) => {
+        // Leaving the screen stops its refresh: that is no failure.
+        if (!isAbortError(e)) showNotification(t('refreshFailed'), 'error-outline');
+      },
+    );
   }, [refresh, t]);
   const gridRefresh = useMemo(
     () => ({ refreshing: feed.refreshing, onRefresh: _refresh }),
@@ -88,6 +92,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
     // The drawer's closing reaches the screen before the filter and the sort run.
     await afterNextPaint();
     const items = applyDrawerResult(result, list);
+    announcer.announce(t('itemsFound') + items.length);
     // The new grid renders in the background; the old one stays until it is ready.
     startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, from: list, result })));
   };
@@ -134,7 +139,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
 
   let body;
   if (failure) {
-    body = <RetryView onRetry={feed.reload} />;
+    body = <RetryView onRetry={feed.reload} failure={failure} />;
   } else if (grid) {
     body = grid;
   } else {

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInlineBanner } from '../ads/bannerHosts';
 import { InlineBannerBox } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
-import { fillIn } from '../i18n/fillIn';
 import { useAppLocale, useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlist } from '../model/wishlistContext';
 import { itemFromJson, type Item } from '../model/item';
@@ -28,7 +27,7 @@ import { ImageCarousel } from '../widgets/ImageCarousel';
 import { headingProps } from '../widgets/heading';
 import { inlineEdges } from '../widgets/inlineEdges';
 import { removeFromWishlist } from '../widgets/wishlistRemoval';
-import { kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from '../widgets/spokenPrices';
+import { discountBadgeProps, kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from '../widgets/spokenPrices';
 
 const kControlSize = 50;
 
@@ -174,7 +173,6 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
             urls={pictures}
             height={tablet ? 500 : 390}
             contentFit={tablet ? 'contain' : 'cover'}
-            pictureName={(n, count) => fillIn(t('pictureOf'), { n, count })}
             onPressPicture={(index) =>
               navigation.push('PictureViewer', {
                 urls: [...pictures],
@@ -207,7 +205,7 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
             >
               <Icon name="share" size={24} color={colors.onAccent} />
             </Pressable>
-            <View style={styles.circle} testID="discount-badge">
+            <View style={styles.circle} testID="discount-badge" {...discountBadgeProps(item.discount, t)}>
               <Text style={styles.discount}>{discountText(item.discount)}</Text>
             </View>
             <Pressable

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
+import { announcer } from '../platform/announcer';
 import { Icon } from '../platform/Icon';
 import { isAbortError } from '../lib/abort';
 import { consoleLog } from '../lib/log';
@@ -56,6 +57,7 @@ export function SearchPage({
     refresh().then(
       (items) => {
         setRefreshing(false);
+        announcer.announce(t('offersRefreshed'));
         setSource(Promise.resolve(items));
       },
       (e: unknown) => {
@@ -76,14 +78,22 @@ export function SearchPage({
     let live = true;
     consoleLog(query);
     _getItemsFound(source, query).then(
-      // The spinner stays while the result grid renders in the background.
-      (items) => live && startTransition(() => setOutcome({ query, submit, failed: false, items })),
-      () => live && setOutcome({ query, submit, failed: true }),
+      (items) => {
+        if (!live) return;
+        announcer.announce(items.length > 0 ? t('itemsFound') + items.length : t('search_not_found'));
+        // The spinner stays while the result grid renders in the background.
+        startTransition(() => setOutcome({ query, submit, failed: false, items }));
+      },
+      () => {
+        if (!live) return;
+        announcer.announce(t('search_went_wrong'));
+        setOutcome({ query, submit, failed: true });
+      },
     );
     return () => {
       live = false;
     };
-  }, [showResults, query, submit, source]);
+  }, [showResults, query, submit, source, t]);
 
   const search = outcome && outcome.query === query && outcome.submit === submit ? outcome : null;
   let body = null;

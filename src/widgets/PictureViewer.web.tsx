@@ -7,6 +7,7 @@ import {
   kCloseDistance,
   kMaxZoom,
   pictureAfterSwipe,
+  usePictureName,
   viewerStyles,
   type PictureViewerProps,
 } from './PictureViewerParts';
@@ -18,6 +19,7 @@ import {
  */
 export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl, pictureLabel }: PictureViewerProps) {
   const count = urls.length;
+  const pictureName = usePictureName(pictureLabel);
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
   const zoomed = useRef(false);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
@@ -82,7 +84,7 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
             {address === null ? null : (
               <img
                 src={address}
-                alt={pictureLabel ?? ''}
+                alt={pictureName(index, count)}
                 draggable={false}
                 data-testid="viewer-picture"
                 style={pictureStyle}

@@ -70,7 +70,7 @@ export const kCarouselNames: [string, CarouselNames][] = [
   [
     'en',
     {
-      open: (n) => `Open picture ${n} of 3 full screen`,
+      open: (n) => `Enlarge picture ${n} of 3`,
       show: (n) => `Show picture ${n} of 3`,
       picture: (n) => `Picture ${n} of 3`,
     },
@@ -78,7 +78,7 @@ export const kCarouselNames: [string, CarouselNames][] = [
   [
     'ar',
     {
-      open: (n) => `فتح الصورة ${n} من 3 بملء الشاشة`,
+      open: (n) => `تكبير الصورة ${n} من 3`,
       show: (n) => `عرض الصورة ${n} من 3`,
       picture: (n) => `الصورة ${n} من 3`,
     },

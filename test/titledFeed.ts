@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { tileName } from './tileName';
+
 /** An offer of a feed fixture, told apart by its title. */
 export type TitledOffer = { title: string; price: number };
 
@@ -20,18 +22,10 @@ export function titledFeedText(offers: readonly TitledOffer[]): string {
   );
 }
 
-/** Whether `name` is the name of the tile of the offer titled `title`: its title, then its prices and discount. */
-const namesTile = (name: string, title: string) => name === title || name.startsWith(title + ', ');
-
-/** Matches the name of the tile of the offer titled `title`, for a query by role. */
-export function tileName(title: string): RegExp {
-  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
-}
-
 /** The titles among `titles` that the tiles on screen carry, in drawing order. */
 export function shownTitlesOf(titles: readonly string[]): string[] {
   return screen
     .queryAllByRole('button')
     .map((b) => String(b.props.accessibilityLabel))
-    .flatMap((name) => titles.filter((title) => namesTile(name, title)));
+    .flatMap((name) => titles.filter((title) => tileName(title).test(name)));
 }

@@ -113,8 +113,8 @@ function Pages({
               contentFit={contentFit}
               width={width}
               height={height}
-              // Read where the carousel is no button; inside the button, the button's name is.
-              label={names.picture(i, count)}
+              // Inside the button its name is read: the picture's would only say it again.
+              label={onPressPicture ? '' : names.picture(i, count)}
             />
           </Animated.View>
         ))}

@@ -43,7 +43,7 @@ const kDotTarget = 24;
 export type CarouselNames = {
   /** A picture: "Picture 2 of 5". */
   picture: (index: number, count: number) => string;
-  /** The button that opens the picture in view: "Open picture 2 of 5 full screen". */
+  /** The button that opens the picture in view: "Enlarge picture 2 of 5". */
   open: (index: number, count: number) => string;
   /** A dot, for what pressing it does: "Show picture 2 of 5". */
   show: (index: number, count: number) => string;
@@ -53,9 +53,9 @@ export type CarouselNames = {
 export function useCarouselNames(): CarouselNames {
   const t = useTranslate();
   return useMemo(() => {
-    const named = (key: 'pictureOf' | 'pictureOpen' | 'pictureShow') => (index: number, count: number) =>
+    const named = (key: 'pictureOf' | 'pictureEnlarge' | 'pictureShow') => (index: number, count: number) =>
       fillIn(t(key), { n: index + 1, count });
-    return { picture: named('pictureOf'), open: named('pictureOpen'), show: named('pictureShow') };
+    return { picture: named('pictureOf'), open: named('pictureEnlarge'), show: named('pictureShow') };
   }, [t]);
 }
 

@@ -6,7 +6,7 @@ import type { Drawer } from 'react-native-drawer-layout';
 import { focusTrapFake } from '../fakes';
 import { feedAnswer, restoreFetch, stubFetch, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
-import { tileName } from '../titledFeed';
+import { tileName } from '../tileName';
 
 type DrawerProps = ComponentProps<typeof Drawer>;
 

@@ -14,7 +14,7 @@ import { ItemTile } from '../../src/widgets/ItemTile';
 import { MainCategoriesGrid } from '../../src/widgets/MainCategoriesGrid';
 import { makeItem } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
-import { tileName } from '../titledFeed';
+import { tileName } from '../tileName';
 
 function StartScreenProbe({ trigger }: { trigger: CountedTrigger }) {
   useSetCountedTrigger(trigger);

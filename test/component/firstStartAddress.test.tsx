@@ -7,7 +7,7 @@ import { adsServiceFake, bannerAdFake, consentFake, fullScreenAdsFake, keyValueS
 import { feedAnswer, restoreFetch, settleFeed, stubFetch } from '../fetchStub';
 import { renderApp, settleTabs } from '../renderApp';
 import { selectedTab } from '../tabs';
-import { tileName } from '../titledFeed';
+import { tileName } from '../tileName';
 
 const kOffers = [1, 2, 3].map((n) => ({
   productDetailUrl: `https://shop.example/item/${n}.html`,

@@ -224,7 +224,7 @@ describe('ImageCarousel by keyboard and screen reader', () => {
 
   it.each([
     ['a dot', () => dot(2)],
-    ['the picture', () => screen.getAllByRole('button', { name: 'Open picture 1 of 3 full screen' })[0]],
+    ['the picture', () => screen.getAllByRole('button', { name: 'Enlarge picture 1 of 3' })[0]],
   ])('stands still while %s has the focus, and rests 2.6 s after it leaves', async (_name, control) => {
     await renderCarousel(kPictures, () => {});
     await advance(2000);

@@ -202,12 +202,12 @@ describe('the web carousel by keyboard and screen reader', () => {
     await renderCarousel(kPictures, () => {});
     expect(dot(1).props['aria-current']).toBe(true);
     expect(dot(3).props['aria-current']).toBeUndefined();
-    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Open picture 1 of 3 full screen');
+    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Enlarge picture 1 of 3');
     await fireEvent.press(dot(3));
     await advance(400);
     expect(position()).toBe(2);
     expect(dot(3).props['aria-current']).toBe(true);
-    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Open picture 3 of 3 full screen');
+    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Enlarge picture 3 of 3');
     // From the last picture, the first is one step on round the loop.
     await fireEvent.press(dot(1));
     await advance(200);
@@ -265,7 +265,8 @@ describe('the web carousel: what a screen reader hears', () => {
       await renderCarousel(kPictures, () => {}, languageCode);
       expect(screen.getByTestId('image-carousel')).toHaveAccessibleName(names.open(1));
       expect(dotNames()).toEqual(one23.map(names.show));
-      expect(pictureNames()).toEqual(one23.map(names.picture));
+      // The button's name stands for the picture in it.
+      expect(pictureNames()).toEqual(['', '', '']);
       await fireEvent.press(screen.getAllByTestId('carousel-dot-button')[1]);
       await advance(400);
       expect(screen.getByTestId('image-carousel')).toHaveAccessibleName(names.open(2));

@@ -14,7 +14,7 @@ import { kStorePageUrl } from '../../src/config/settings';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { keyValueStoreFake, launcherFake, reviewFake, shareFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
-import { tileName } from '../titledFeed';
+import { tileName } from '../tileName';
 
 const kDetailUrl = 'https://www.aliexpress.com/item/1005001.html';
 const kLink = 'https://s.click.aliexpress.com/e/_DmXyz01';

@@ -11,7 +11,7 @@ import * as priceTextsModule from '../../src/catalogue/priceTexts';
 import { ItemGrid } from '../../src/widgets/ItemGrid';
 import { makeItem, offers as baseOffers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
-import { tileName } from '../titledFeed';
+import { tileName } from '../tileName';
 
 const offers = (count: number) => baseOffers(count, (i) => 10 + (i % 90));
 

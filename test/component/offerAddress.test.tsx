@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { offerId } from '../../src/catalogue/offerAddress';
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
-import { tileName } from '../titledFeed';
+import { tileName } from '../tileName';
 
 const kOffers = [1, 2, 3].map((n) => ({
   productDetailUrl: `https://shop.example/item/${n}.html`,

@@ -61,7 +61,7 @@ describe('the picture viewer', () => {
 
   it('opens at the tapped picture and closes back to the offer', async () => {
     const nav = await openDetails();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Open picture 1 of 3 full screen' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Enlarge picture 1 of 3' })[0]);
     expect(nav.getCurrentRoute()).toMatchObject({
       name: 'PictureViewer',
       params: { urls: kPictures, index: 0, pictureLabel: kOffer.productTitle },

@@ -11,7 +11,7 @@ import { typography } from '../../src/config/theme';
 import type { DeviceClass } from '../../src/config/deviceClass';
 import { offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
-import { tileName } from '../titledFeed';
+import { tileName } from '../tileName';
 
 function storeWith(items: Item[]): WishlistStore {
   const store = new WishlistStore();

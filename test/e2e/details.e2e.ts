@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -28,7 +29,7 @@ async function serveSmallBootsFeed(page: Page, change = (o: Offer) => o): Promis
 
 async function openDetails(page: Page, title: string) {
   await page.getByRole('button', { name: 'Boots', exact: true }).click();
-  await visible(page.getByRole('button', { name: title, exact: true })).click();
+  await visible(page.getByRole('button', { name: tileName(title) })).click();
   await visible(page.getByRole('button', { name: 'OPEN' })).waitFor();
 }
 
@@ -112,7 +113,7 @@ for (const [label, viewport] of [
       await visible(page.getByRole('button', { name: 'Back' })).click();
 
       await page.getByRole('tab', { name: 'Wishlist' }).click();
-      const tile = visible(page.getByRole('button', { name: many.productTitle, exact: true }));
+      const tile = visible(page.getByRole('button', { name: tileName(many.productTitle) }));
       await tile.waitFor();
       await snap(page, `wishlist-${label}`);
 
@@ -124,7 +125,7 @@ for (const [label, viewport] of [
       await page.close();
       await again.goto(process.env.E2E_APP_URL!);
       await again.getByRole('tab', { name: 'Wishlist' }).click();
-      await visible(again.getByRole('button', { name: many.productTitle, exact: true })).waitFor();
+      await visible(again.getByRole('button', { name: tileName(many.productTitle) })).waitFor();
 
       await visible(again.getByRole('button', { name: 'Remove from Wishlist' })).click();
       await visible(again.getByText('Your Wishlist is empty')).waitFor();

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
-import { suiteBrowser, openApp, snap } from './browser';
+import { appRoot, suiteBrowser, openApp, snap } from './browser';
 import { kScreenVariants, openScreen } from './screens';
 
 // Pages below the current one stay in the document, hidden.
@@ -83,7 +83,7 @@ for (const v of kScreenVariants) {
       await page.mouse.up();
       assert.equal(await page.getByTestId('price-range-text').innerText(), '$ 0  -  $ 5');
       await page.getByRole('button', { name: t.sliderShowAllHits.toUpperCase() }).press('Enter');
-      await visible(page.getByText(t.noOffersInPriceRange)).waitFor();
+      await visible(appRoot(page).getByText(t.noOffersInPriceRange)).waitFor();
       await visible(page.getByRole('button', { name: t.filterOn, exact: true })).waitFor();
       assert.equal(await visible(page.getByTestId('original-price')).count(), 0);
       assert.ok(await visible(page.getByTestId('filter-on-dot')).isVisible());
@@ -96,7 +96,7 @@ for (const v of kScreenVariants) {
       await visible(page.getByTestId('original-price')).first().waitFor();
       await filter.waitFor();
       assert.equal(await visible(page.getByTestId('filter-on-dot')).count(), 0);
-      assert.equal(await visible(page.getByText(t.noOffersInPriceRange)).count(), 0);
+      assert.equal(await visible(appRoot(page).getByText(t.noOffersInPriceRange)).count(), 0);
       await context.close();
     });
   });

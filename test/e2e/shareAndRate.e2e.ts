@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, snap } from './browser';
+import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const kStorePage = 'https://play.google.com/store/apps/details?id=com.trevalo.app';
@@ -41,7 +42,7 @@ async function openFirstOffer(page: Page): Promise<string> {
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([offer]) }),
   );
   await page.getByRole('button', { name: 'Boots', exact: true }).click();
-  await visible(page.getByRole('button', { name: offer.productTitle, exact: true })).click();
+  await visible(page.getByRole('button', { name: tileName(offer.productTitle) })).click();
   await visible(page.getByRole('button', { name: 'OPEN' })).waitFor();
   return offer.productDetailUrl;
 }

@@ -39,7 +39,7 @@ const accessibilityKeys = [
   'priceWasSpoken',
   'discountSpoken',
   'noDiscount',
-  'pictureOpen',
+  'pictureEnlarge',
   'pictureShow',
   'pictureOfTitled',
   'pictureOf',

@@ -101,7 +101,7 @@ export const ar: LanguageTexts = {
   priceWasSpoken: 'السعر {price}، كان {was}',
   discountSpoken: 'خصم {percent}%',
   noDiscount: 'بلا خصم',
-  pictureOpen: 'فتح الصورة {n} من {count} بملء الشاشة',
+  pictureEnlarge: 'تكبير الصورة {n} من {count}',
   pictureShow: 'عرض الصورة {n} من {count}',
   pictureOfTitled: 'الصورة {n} من {count}: {title}',
   pictureOf: 'الصورة {n} من {count}',

@@ -102,7 +102,7 @@ export const de: LanguageTexts = {
   priceWasSpoken: 'Preis {price}, vorher {was}',
   discountSpoken: '{percent} % Rabatt',
   noDiscount: 'Kein Rabatt',
-  pictureOpen: 'Bild {n} von {count} im Vollbild öffnen',
+  pictureEnlarge: 'Bild {n} von {count} vergrößern',
   pictureShow: 'Bild {n} von {count} zeigen',
   pictureOfTitled: 'Bild {n} von {count}: {title}',
   pictureOf: 'Bild {n} von {count}',

@@ -104,7 +104,7 @@ export const en = {
   priceWasSpoken: 'Price {price}, was {was}',
   discountSpoken: '{percent}% off',
   noDiscount: 'No discount',
-  pictureOpen: 'Open picture {n} of {count} full screen',
+  pictureEnlarge: 'Enlarge picture {n} of {count}',
   pictureShow: 'Show picture {n} of {count}',
   pictureOfTitled: 'Picture {n} of {count}: {title}',
   pictureOf: 'Picture {n} of {count}',

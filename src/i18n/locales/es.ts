@@ -101,7 +101,7 @@ export const es: LanguageTexts = {
   priceWasSpoken: 'Precio {price}, antes {was}',
   discountSpoken: '{percent} % de descuento',
   noDiscount: 'Sin descuento',
-  pictureOpen: 'Abrir la imagen {n} de {count} a pantalla completa',
+  pictureEnlarge: 'Ampliar la imagen {n} de {count}',
   pictureShow: 'Mostrar la imagen {n} de {count}',
   pictureOfTitled: 'Imagen {n} de {count}: {title}',
   pictureOf: 'Imagen {n} de {count}',

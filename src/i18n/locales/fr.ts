@@ -102,7 +102,7 @@ export const fr: LanguageTexts = {
   priceWasSpoken: 'Prix {price}, avant {was}',
   discountSpoken: '{percent} % de réduction',
   noDiscount: 'Sans réduction',
-  pictureOpen: 'Ouvrir l’image {n} sur {count} en plein écran',
+  pictureEnlarge: 'Agrandir l’image {n} sur {count}',
   pictureShow: 'Afficher l’image {n} sur {count}',
   pictureOfTitled: 'Image {n} sur {count} : {title}',
   pictureOf: 'Image {n} sur {count}',

@@ -101,7 +101,7 @@ export const it: LanguageTexts = {
   priceWasSpoken: 'Prezzo {price}, prima {was}',
   discountSpoken: 'Sconto del {percent}%',
   noDiscount: 'Nessuno sconto',
-  pictureOpen: 'Apri l’immagine {n} di {count} a schermo intero',
+  pictureEnlarge: 'Ingrandisci l’immagine {n} di {count}',
   pictureShow: 'Mostra l’immagine {n} di {count}',
   pictureOfTitled: 'Immagine {n} di {count}: {title}',
   pictureOf: 'Immagine {n} di {count}',

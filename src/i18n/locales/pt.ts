@@ -101,7 +101,7 @@ export const pt: LanguageTexts = {
   priceWasSpoken: 'Preço {price}, antes {was}',
   discountSpoken: '{percent}% de desconto',
   noDiscount: 'Sem desconto',
-  pictureOpen: 'Abrir a imagem {n} de {count} em tela cheia',
+  pictureEnlarge: 'Ampliar a imagem {n} de {count}',
   pictureShow: 'Mostrar a imagem {n} de {count}',
   pictureOfTitled: 'Imagem {n} de {count}: {title}',
   pictureOf: 'Imagem {n} de {count}',

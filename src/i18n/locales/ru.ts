@@ -101,7 +101,7 @@ export const ru: LanguageTexts = {
   priceWasSpoken: 'Цена {price}, было {was}',
   discountSpoken: 'Скидка {percent}%',
   noDiscount: 'Без скидки',
-  pictureOpen: 'Открыть изображение {n} из {count} на весь экран',
+  pictureEnlarge: 'Увеличить изображение {n} из {count}',
   pictureShow: 'Показать изображение {n} из {count}',
   pictureOfTitled: 'Изображение {n} из {count}: {title}',
   pictureOf: 'Изображение {n} из {count}',

@@ -20,6 +20,7 @@ const wrapped = [
   ['react-native-google-mobile-ads', 'ads (or consent)'],
   ['@react-native-async-storage/async-storage', 'keyValueStore'],
   ['react-native-webview', 'WebView'],
+  ['@react-aria/live-announcer', 'announcer'],
 ];
 const reactNativeWrapped = [
   ['AppState', 'lifecycle'],
@@ -27,6 +28,7 @@ const reactNativeWrapped = [
   ['Share', 'share'],
   ['I18nManager', 'layoutDirection'],
   ['Dimensions', 'windowMetrics'],
+  ['AccessibilityInfo', 'announcer'],
 ];
 const where = (module) => `Native SDKs are used only in src/platform/: use src/platform/${module} instead.`;
 

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { AppLocale } from '../src/i18n/appLocale';
+import { AppLocaleProvider } from '../src/i18n/localeContext';
 import type { ImageCarouselProps } from '../src/widgets/ImageCarouselParts';
 
 /** The carousel tests' three pictures, and a page's width: the test window's. */
@@ -16,12 +18,12 @@ export const advance = (ms: number) => act(async () => jest.advanceTimersByTime(
 
 /**
  * What the tests of one twin of `ImageCarousel` share; `pages` reads that twin's pages, and
- * `wrapper` is the root it needs around it.
+ * `Root` is the root it needs around it.
  */
 export function carouselHarness(
   Carousel: ComponentType<ImageCarouselProps>,
   pages: () => CarouselPage[],
-  wrapper?: ComponentType<{ children: ReactNode }>,
+  Root?: ComponentType<{ children: ReactNode }>,
 ) {
   /** The picture in view, checked to rest on a page boundary. */
   const shown = () => shownPicture(pages(), kWidth);
@@ -32,17 +34,17 @@ export function carouselHarness(
     return i;
   };
   return {
-    /** The carousel as the details screen shows it, over `urls`. */
-    renderCarousel: async (urls: readonly string[] = kPictures, onPressPicture?: (index: number) => void) => {
+    /** The carousel as the details screen shows it, over `urls`, in the language of `languageCode`. */
+    renderCarousel: async (
+      urls: readonly string[] = kPictures,
+      onPressPicture?: (index: number) => void,
+      languageCode = 'en',
+    ) => {
+      const carousel = <Carousel urls={urls} height={390} contentFit="cover" onPressPicture={onPressPicture} />;
       await render(
-        <Carousel
-          urls={urls}
-          height={390}
-          contentFit="cover"
-          pictureName={(n, count) => `Picture ${n} of ${count}`}
-          onPressPicture={onPressPicture}
-        />,
-        wrapper && { wrapper },
+        <AppLocaleProvider value={new AppLocale({ languageCode })}>
+          {Root ? <Root>{carousel}</Root> : carousel}
+        </AppLocaleProvider>,
       );
     },
     shown,
@@ -60,10 +62,37 @@ export function carouselHarness(
   };
 }
 
-/** The dot of picture `n` (from 1) of three, checked to be a button named after it. */
+/** What screen readers call the parts of a carousel of three pictures, by the place `n` of a picture (from 1). */
+export type CarouselNames = { open(n: number): string; show(n: number): string; picture(n: number): string };
+
+/** The names in English and Arabic: the button that opens a picture, a dot, a picture. */
+export const kCarouselNames: [string, CarouselNames][] = [
+  [
+    'en',
+    {
+      open: (n) => `Enlarge picture ${n} of 3`,
+      show: (n) => `Show picture ${n} of 3`,
+      picture: (n) => `Picture ${n} of 3`,
+    },
+  ],
+  [
+    'ar',
+    {
+      open: (n) => `تكبير الصورة ${n} من 3`,
+      show: (n) => `عرض الصورة ${n} من 3`,
+      picture: (n) => `الصورة ${n} من 3`,
+    },
+  ],
+];
+
+/** The names of the dots, in order. */
+export const dotNames = () =>
+  screen.getAllByTestId('carousel-dot-button').map((dot) => dot.props.accessibilityLabel as string);
+
+/** The dot of picture `n` (from 1) of three, checked to be a button named for showing it. */
 export function dotButton(n: number) {
   const button = screen.getAllByTestId('carousel-dot-button')[n - 1];
-  expect(button).toHaveAccessibleName(`Picture ${n} of 3`);
+  expect(button).toHaveAccessibleName(`Show picture ${n} of 3`);
   expect(button.props.accessibilityRole).toBe('button');
   return button;
 }

@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import { tileName } from './tileName';
+
 /** An offer of a feed fixture, told apart by its title. */
 export type TitledOffer = { title: string; price: number };
 
@@ -25,5 +27,5 @@ export function shownTitlesOf(titles: readonly string[]): string[] {
   return screen
     .queryAllByRole('button')
     .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => titles.includes(label));
+    .flatMap((name) => titles.filter((title) => tileName(title).test(name)));
 }

@@ -36,10 +36,15 @@ export function priceTexts(item: Pick<Item, 'originalPrice' | 'appSalePrice'>, p
   return { original, sale: '$' + formatPrice(sale), onSale: true };
 }
 
+/** The discount in percent, or null where the badge shows "0%": 0, missing or not a number. */
+export function discountPercent(discount?: number | null): number | null {
+  return discount == null || !Number.isFinite(discount) || discount === 0 ? null : discount;
+}
+
 /** The discount badge: "0%" for 0, "-35%" for 35. A missing discount shows as "0%". */
 export function discountText(discount?: number | null): string {
-  if (discount == null || !Number.isFinite(discount) || discount === 0) return '0%';
-  return '-' + String(discount) + '%';
+  const percent = discountPercent(discount);
+  return percent === null ? '0%' : '-' + String(percent) + '%';
 }
 
 /**

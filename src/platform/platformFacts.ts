@@ -7,4 +7,5 @@ export const platformFacts = {
   nativeDriver: true,
   elementTiming: false,
   appLinks: true,
+  labelOnly: { accessible: true },
 } satisfies PlatformFacts;

@@ -7,4 +7,5 @@ export const platformFacts = {
   nativeDriver: false,
   elementTiming: true,
   appLinks: false,
+  labelOnly: { role: 'img' },
 } satisfies PlatformFacts;

@@ -66,6 +66,14 @@ export interface DocumentLanguageApi {
   applyDocumentLanguage(languageCode: string): void;
 }
 
+export interface AnnouncerApi {
+  /**
+   * Has screen readers read `message` when they are next idle, without moving their focus: for a
+   * change that shows without a page change. An empty message is not announced.
+   */
+  announce(message: string): void;
+}
+
 export interface KeyValueStoreApi {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -320,4 +328,9 @@ export interface PlatformFacts {
   readonly elementTiming: boolean;
   /** The system opens the app by its own scheme and app links; else an address is the page's own path. */
   readonly appLinks: boolean;
+  /**
+   * What makes a view read by its label alone, in place of its texts: native views are grouped
+   * (`accessible`); on the web a picture named so (`role="img"`), whose texts are not read beside it.
+   */
+  readonly labelOnly: { readonly accessible: true } | { readonly role: 'img' };
 }

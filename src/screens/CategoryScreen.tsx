@@ -5,6 +5,7 @@ import { InlineBannerHome } from '../ads/InlineBannerHome';
 import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
+import { announcer } from '../platform/announcer';
 import { AppStatusBar } from '../platform/StatusBar';
 import { kAdsInlineBannerCat } from '../config/adUnits';
 import { isAbortError } from '../lib/abort';
@@ -36,10 +37,13 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const drawn = feed.items ?? feed.firstItems;
   const { refresh } = feed;
   const refreshWithNotice = useCallback(() => {
-    refresh().catch((e: unknown) => {
-      // Leaving the screen stops its refresh: that is no failure.
-      if (!isAbortError(e)) showNotification(t('refreshFailed'), 'error-outline');
-    });
+    refresh().then(
+      () => announcer.announce(t('offersRefreshed')),
+      (e: unknown) => {
+        // Leaving the screen stops its refresh: that is no failure.
+        if (!isAbortError(e)) showNotification(t('refreshFailed'), 'error-outline');
+      },
+    );
   }, [refresh, t]);
   const gridRefresh = useMemo(
     () => ({ refreshing: feed.refreshing, onRefresh: refreshWithNotice }),
@@ -74,7 +78,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
 
   let body;
   if (failure) {
-    body = <RetryView onRetry={feed.reload} />;
+    body = <RetryView onRetry={feed.reload} failure={failure} />;
   } else if (grid) {
     body = grid;
   } else {

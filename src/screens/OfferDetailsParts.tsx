@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fillIn } from '../i18n/fillIn';
 import { useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
@@ -8,7 +7,7 @@ import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { colors } from '../config/theme';
 import { ImageCarousel } from '../widgets/ImageCarousel';
 import { inlineEdges } from '../widgets/inlineEdges';
-import { kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from '../widgets/spokenPrices';
+import { discountBadgeProps, kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from '../widgets/spokenPrices';
 
 const kControlSize = 50;
 
@@ -33,7 +32,6 @@ export function OfferPictures({
         urls={urls}
         height={tablet ? 500 : 390}
         contentFit={tablet ? 'contain' : 'cover'}
-        pictureName={(n, count) => fillIn(t('pictureOf'), { n, count })}
         onPressPicture={onPressPicture}
       />
       <Pressable
@@ -76,7 +74,7 @@ export function OfferControls({
       >
         <Icon name="share" size={24} color={colors.onAccent} />
       </Pressable>
-      <View style={styles.circle} testID="discount-badge">
+      <View style={styles.circle} testID="discount-badge" {...discountBadgeProps(discount, t)}>
         <Text style={styles.discount}>{discountText(discount)}</Text>
       </View>
       <Pressable

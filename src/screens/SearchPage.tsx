@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
+import { announcer } from '../platform/announcer';
 import { Icon } from '../platform/Icon';
 import { isAbortError } from '../lib/abort';
 import { platformFacts } from '../platform/platformFacts';
@@ -50,26 +51,7 @@ export function SearchPage({
   const [outcome, setOutcome] = useState<SearchOutcome | null>(null);
   // The list searched: the category's load, then each refreshed list.
   const [source, setSource] = useState(loadedItems);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshWithNotice = useCallback(() => {
-    if (!refresh) return;
-    setRefreshing(true);
-    refresh().then(
-      (items) => {
-        setRefreshing(false);
-        setSource(Promise.resolve(items));
-      },
-      (e: unknown) => {
-        setRefreshing(false);
-        // Stopped because the category was left: no failure.
-        if (!isAbortError(e)) showNotification(t('refreshFailed'), 'error-outline');
-      },
-    );
-  }, [refresh, t]);
-  const gridRefresh = useMemo(
-    () => (refresh ? { refreshing, onRefresh: refreshWithNotice } : undefined),
-    [refresh, refreshing, refreshWithNotice],
-  );
+  const { refreshing, refreshWithNotice, gridRefresh } = useSearchRefresh(refresh, setSource);
 
   // The results view searches anew whenever it is drawn for a query.
   useEffect(() => {
@@ -77,14 +59,22 @@ export function SearchPage({
     let live = true;
     consoleLog(query);
     getItemsFound(source, query).then(
-      // The spinner stays while the result grid renders in the background.
-      (items) => live && startTransition(() => setOutcome({ query, submit, failed: false, items })),
-      () => live && setOutcome({ query, submit, failed: true }),
+      (items) => {
+        if (!live) return;
+        announcer.announce(items.length > 0 ? t('itemsFound') + items.length : t('search_not_found'));
+        // The spinner stays while the result grid renders in the background.
+        startTransition(() => setOutcome({ query, submit, failed: false, items }));
+      },
+      () => {
+        if (!live) return;
+        announcer.announce(t('search_went_wrong'));
+        setOutcome({ query, submit, failed: true });
+      },
     );
     return () => {
       live = false;
     };
-  }, [showResults, query, submit, source]);
+  }, [showResults, query, submit, source, t]);
 
   const search = outcome && outcome.query === query && outcome.submit === submit ? outcome : null;
   let body = null;
@@ -184,3 +174,30 @@ const styles = StyleSheet.create({
   failed: { color: colors.text },
   results: { flex: 1, padding: kResultsInset },
 });
+
+/** The search page's refresh: the category's feed loaded anew, said when it worked or failed. */
+function useSearchRefresh(refresh: (() => Promise<Item[]>) | undefined, take: (items: Promise<Item[]>) => void) {
+  const t = useTranslate();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshWithNotice = useCallback(() => {
+    if (!refresh) return;
+    setRefreshing(true);
+    refresh().then(
+      (items) => {
+        setRefreshing(false);
+        announcer.announce(t('offersRefreshed'));
+        take(Promise.resolve(items));
+      },
+      (e: unknown) => {
+        setRefreshing(false);
+        // Stopped because the category was left: no failure.
+        if (!isAbortError(e)) showNotification(t('refreshFailed'), 'error-outline');
+      },
+    );
+  }, [refresh, take, t]);
+  const gridRefresh = useMemo(
+    () => (refresh ? { refreshing, onRefresh: refreshWithNotice } : undefined),
+    [refresh, refreshing, refreshWithNotice],
+  );
+  return { refreshing, refreshWithNotice, gridRefresh };
+}

@@ -1,7 +1,8 @@
 import { startTransition, useCallback, useState } from 'react';
 
-import { useAppLocale } from '../i18n/localeContext';
+import { useAppLocale, useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
+import { announcer } from '../platform/announcer';
 import { applyDrawerResult, limitsPrice, withoutPriceLimit } from '../catalogue/applyDrawerResult';
 import type { DrawerResult } from '../catalogue/sortOrders';
 import { afterNextPaint } from '../lib/afterNextPaint';
@@ -20,6 +21,7 @@ function showOf(result: DrawerResult, list: Item[], seq: number): Shown {
  */
 export function useCategoryFilter(feed: Pick<CategoryFeed, 'items' | 'firstItems' | 'load' | 'failure'>) {
   const { languageCode } = useAppLocale().locale;
+  const t = useTranslate();
   const { load, items: loaded, firstItems, failure } = feed;
   // What the last Show (or Reset filter) produced, from which list and by which choice.
   const [filtered, setFiltered] = useState<Shown | null>(null);
@@ -42,6 +44,7 @@ export function useCategoryFilter(feed: Pick<CategoryFeed, 'items' | 'firstItems
     // The drawer's closing reaches the screen before the filter and the sort run.
     await afterNextPaint();
     const items = applyDrawerResult(result, list);
+    announcer.announce(t('itemsFound') + items.length);
     // The new grid renders in the background; the old one stays until it is ready.
     startTransition(() => setFiltered((prev) => ({ items, seq: (prev?.seq ?? 0) + 1, from: list, result })));
   };

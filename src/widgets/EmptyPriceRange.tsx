@@ -3,11 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslate } from '../i18n/localeContext';
 import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing, typography } from '../config/theme';
+import { useAnnouncement } from './useAnnouncement';
 
-/** What the category grid shows when the price range of the last Show holds no offer: a way back to all. */
+/**
+ * What the category grid shows when the price range of the last Show holds no offer: a way back to
+ * all. Screen readers announce it as it appears.
+ */
 export function EmptyPriceRange({ onReset }: { onReset: () => void }) {
   const t = useTranslate();
   const tablet = useDeviceClass() === 'tablet';
+  useAnnouncement(t('noOffersInPriceRange'));
   return (
     <View style={styles.block} testID="empty-price-range">
       <Text style={[styles.text, tablet && styles.textTablet]}>{t('noOffersInPriceRange')}</Text>

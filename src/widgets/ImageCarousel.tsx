@@ -13,6 +13,7 @@ import {
   kAutoPlayRest,
   kAutoPlayTransition,
   pageAt,
+  useCarouselNames,
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
@@ -27,8 +28,9 @@ const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Eas
  * finger holds it; the dots under it mark the current page. The web build has a twin of it without
  * reanimated.
  */
-export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPicture }: ImageCarouselProps) {
+export function ImageCarousel({ urls, height, contentFit, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
+  const names = useCarouselNames();
   const [pageWidth, onLayout] = usePageWidth();
   const carousel = useRef<CarouselRef>(null);
   // While the keyboard focus is on one of its controls it stands still, as while a finger holds it.
@@ -70,7 +72,7 @@ export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPi
               contentFit={contentFit}
               width={pageWidth}
               height={height}
-              label={pictureName?.(toPicture(page) + 1, count)}
+              label={(onPressPicture ? names.open : names.picture)(toPicture(page), count)}
               onFocusChange={setFocused}
             />
           )}
@@ -79,7 +81,6 @@ export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPi
       <CarouselDots
         count={count}
         current={current}
-        pictureName={pictureName}
         // The page of a picture is its index read backwards when the pages are handed over reversed.
         onSelect={(i) => carousel.current?.scrollTo({ index: toPicture(i), animated: true })}
         onFocusChange={setFocused}

@@ -9,6 +9,7 @@ import {
   kAutoPlayTransition,
   nearestPage,
   pageAt,
+  useCarouselNames,
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
@@ -27,7 +28,7 @@ const kDragSlop = 10;
  * and the picture has rested as long as between two moves; a sideways drag moves the pages with it
  * and lands on a neighbour, or back where it started.
  */
-export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPicture }: ImageCarouselProps) {
+export function ImageCarousel({ urls, height, contentFit, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
   return (
@@ -40,7 +41,6 @@ export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPi
           width={pageWidth}
           height={height}
           contentFit={contentFit}
-          pictureName={pictureName}
           onPressPicture={onPressPicture}
         />
       ) : null}
@@ -53,10 +53,10 @@ function Pages({
   width,
   height,
   contentFit,
-  pictureName,
   onPressPicture,
 }: Omit<ImageCarouselProps, 'height'> & { width: number; height: number }) {
   const count = urls.length;
+  const names = useCarouselNames();
   const [current, setCurrent] = useState(0);
   const [motion] = useState(() => new CarouselMotion(count, width, setCurrent));
   useEffect(() => {
@@ -91,9 +91,7 @@ function Pages({
         activeOffsetX={kDragSlop}
         failOffsetY={kDragSlop}
         touchAction="pan-y"
-        viewProps={
-          onPressPicture && openButtonProps(pictureName?.(current + 1, count), () => onPressPicture(current), motion)
-        }
+        viewProps={onPressPicture && openButtonProps(names.open(current, count), () => onPressPicture(current), motion)}
         onBegin={() => motion.hold()}
         onStart={() => motion.dragStart()}
         onTap={() => onPressPicture?.(current)}
@@ -117,7 +115,8 @@ function Pages({
               contentFit={contentFit}
               width={width}
               height={height}
-              label={pictureName?.(i + 1, count)}
+              // Inside the button its name is read: the picture's would only say it again.
+              label={onPressPicture ? '' : names.picture(i, count)}
             />
           </Animated.View>
         ))}
@@ -125,7 +124,6 @@ function Pages({
       <CarouselDots
         count={count}
         current={current}
-        pictureName={pictureName}
         onSelect={(i) => motion.goTo(i)}
         onFocusChange={(focused) => motion.focus(focused)}
       />
@@ -138,7 +136,7 @@ function Pages({
  * the area itself, so the focus ring is drawn round what is in view, while pointers tap it through
  * its pan. While it has the focus it stands still.
  */
-function openButtonProps(label: string | undefined, open: () => void, motion: CarouselMotion): object {
+function openButtonProps(label: string, open: () => void, motion: CarouselMotion): object {
   return {
     role: 'button',
     'aria-label': label,

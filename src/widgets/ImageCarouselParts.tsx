@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +10,8 @@ import {
 
 import { NetworkImage } from '../platform/NetworkImage';
 import { webLink } from '../catalogue/webAddress';
+import { fillIn } from '../i18n/fillIn';
+import { useTranslate } from '../i18n/localeContext';
 import { colors } from '../config/theme';
 
 /** What both carousels take: Android's runs on reanimated, the web's on React Native's `Animated`. */
@@ -17,9 +19,7 @@ export type ImageCarouselProps = {
   urls: readonly string[];
   height: number;
   contentFit: 'cover' | 'contain';
-  /** Each picture's name for screen readers, and its dot's, from its place: "Picture 2 of 5". */
-  pictureName?: (n: number, count: number) => string;
-  /** A tap on the picture in view (not a swipe), with its index. */
+  /** A tap on the picture in view (not a swipe), with its index; it makes the carousel a button. */
   onPressPicture?: (index: number) => void;
 };
 
@@ -38,6 +38,26 @@ const kDotSize = 10;
 const kCurrentDotSize = 13;
 /** A dot's target, larger than the dot: the smallest a finger or pointer should have to hit. */
 const kDotTarget = 24;
+
+/** What screen readers call the carousel's parts, from a picture's index and the number of pictures. */
+export type CarouselNames = {
+  /** A picture: "Picture 2 of 5". */
+  picture: (index: number, count: number) => string;
+  /** The button that opens the picture in view: "Enlarge picture 2 of 5". */
+  open: (index: number, count: number) => string;
+  /** A dot, for what pressing it does: "Show picture 2 of 5". */
+  show: (index: number, count: number) => string;
+};
+
+/** The carousel's names in the language in scope. */
+export function useCarouselNames(): CarouselNames {
+  const t = useTranslate();
+  return useMemo(() => {
+    const named = (key: 'pictureOf' | 'pictureEnlarge' | 'pictureShow') => (index: number, count: number) =>
+      fillIn(t(key), { n: index + 1, count });
+    return { picture: named('pictureOf'), open: named('pictureEnlarge'), show: named('pictureShow') };
+  }, [t]);
+}
 
 /** The page mostly in view at a position counted in pages, which grows without end while looping. */
 export function pageAt(position: number, count: number): number {
@@ -69,8 +89,9 @@ export function CarouselPicture({
   contentFit: 'cover' | 'contain';
   width: number;
   height: number;
-  label: string | undefined;
-  /** Makes the page a button, named by the picture's label. */
+  /** The picture's name; with `onPress`, the button's. */
+  label: string;
+  /** Makes the page a button. */
   onPress?: () => void;
   /** The button took or lost the keyboard focus. */
   onFocusChange?: (focused: boolean) => void;
@@ -117,21 +138,20 @@ export function CarouselPicture({
 
 /**
  * One dot per picture along the bottom edge, the current one larger; none below two pictures. Each
- * is a button to its picture, named like it, the current one marked selected.
+ * is a button that shows its picture, named for that, the current one marked selected.
  */
 export function CarouselDots({
   count,
   current,
   onSelect,
   onFocusChange,
-  pictureName,
 }: {
   count: number;
   current: number;
   onSelect?: (index: number) => void;
   onFocusChange?: (focused: boolean) => void;
-  pictureName?: ImageCarouselProps['pictureName'];
 }) {
+  const names = useCarouselNames();
   if (count < 2) return null;
   return (
     <View style={styles.dots} pointerEvents="box-none">
@@ -140,7 +160,7 @@ export function CarouselDots({
           key={i}
           testID="carousel-dot-button"
           accessibilityRole="button"
-          accessibilityLabel={pictureName?.(i + 1, count)}
+          accessibilityLabel={names.show(i, count)}
           // Android reads the state; on the web a button takes `aria-current` (not `aria-selected`).
           accessibilityState={i === current ? kSelected : kNotSelected}
           {...(i === current ? kCurrent : null)}

@@ -22,7 +22,7 @@ import { colors, shadows, spacing } from '../config/theme';
 import { inlineEdges } from './inlineEdges';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 import { removeFromWishlist } from './wishlistRemoval';
-import { kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from './spokenPrices';
+import { kDrawnPriceProps, spokenOffer } from './spokenPrices';
 
 const kRadius = 10;
 const kPillWidth = 60;
@@ -77,7 +77,8 @@ function ItemTileView({ item, hideWishlistNotice, style, testID }: ItemTileProps
       <Pressable
         onPress={openItem}
         accessibilityRole="button"
-        accessibilityLabel={item.productTitle ?? ''}
+        // The card is read as one: its title, prices and discount.
+        accessibilityLabel={spokenOffer(item, prices, t)}
         style={contentStyle}
       >
         <LoadingNetworkImage
@@ -93,7 +94,7 @@ function ItemTileView({ item, hideWishlistNotice, style, testID }: ItemTileProps
             {item.productTitle ?? ''}
           </Text>
         </View>
-        <View style={styles.priceRow} {...spokenPricesRowProps(spokenPrices(prices, t))}>
+        <View style={styles.priceRow}>
           <Text
             testID="original-price"
             {...kDrawnPriceProps}

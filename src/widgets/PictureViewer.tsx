@@ -5,7 +5,7 @@ import { Gallery, type VerticalPullOptions } from 'react-native-zoom-toolkit';
 
 import { NetworkImage } from '../platform/NetworkImage';
 import { webLink } from '../catalogue/webAddress';
-import { kCloseDistance, kMaxZoom, viewerStyles, type PictureViewerProps } from './PictureViewerParts';
+import { kCloseDistance, kMaxZoom, usePictureName, viewerStyles, type PictureViewerProps } from './PictureViewerParts';
 
 /**
  * The offer's pictures full-screen, one at a time: pinch and double-tap zoom, a drag pans a zoomed
@@ -14,6 +14,8 @@ import { kCloseDistance, kMaxZoom, viewerStyles, type PictureViewerProps } from 
  */
 export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl, pictureLabel }: PictureViewerProps) {
   const { width, height } = useWindowDimensions();
+  const pictureName = usePictureName(pictureLabel);
+  const count = urls.length;
   const close = useCallback(() => onClose(), [onClose]);
   // Runs on the UI thread, for every step of the pull.
   const onVerticalPull = useCallback(
@@ -24,7 +26,7 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
     [close],
   );
   const renderItem = useCallback(
-    (uri: string) => {
+    (uri: string, index: number) => {
       const address = webLink(uri);
       return (
         <View style={{ width, height }}>
@@ -32,14 +34,14 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
             <NetworkImage
               uri={address}
               contentFit="contain"
-              accessibilityLabel={pictureLabel}
+              accessibilityLabel={pictureName(index, count)}
               style={StyleSheet.absoluteFill}
             />
           )}
         </View>
       );
     },
-    [width, height, pictureLabel],
+    [width, height, pictureName, count],
   );
   return (
     <View style={viewerStyles.page} testID="picture-viewer">

@@ -14,6 +14,7 @@ import {
   kCloseDistance,
   kMaxZoom,
   pictureAfterSwipe,
+  usePictureName,
   viewerStyles,
   type PictureViewerProps,
 } from './PictureViewerParts';
@@ -31,6 +32,7 @@ const kRestTolerance = 1e-3;
  */
 export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl, pictureLabel }: PictureViewerProps) {
   const count = urls.length;
+  const pictureName = usePictureName(pictureLabel);
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
   const zoom = useRef<ReactZoomPanPinchContentRef>(null);
   // The scale drawn, from the library's transforms.
@@ -119,7 +121,7 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
             {address === null ? null : (
               <img
                 src={address}
-                alt={pictureLabel ?? ''}
+                alt={pictureName(index, count)}
                 draggable={false}
                 data-testid="viewer-picture"
                 style={pictureStyle}

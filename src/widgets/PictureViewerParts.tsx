@@ -1,6 +1,9 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../config/theme';
+import { fillIn } from '../i18n/fillIn';
+import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 
 /** What both viewers take: Android's runs on gesture handler and reanimated, the web's on pointer events. */
@@ -13,7 +16,7 @@ export type PictureViewerProps = {
   /** A swipe down (or Escape on the web) asks to close. */
   onClose: () => void;
   rtl: boolean;
-  /** The pictures' text alternative. */
+  /** The offer's title, which each picture's name carries after its place. */
   pictureLabel?: string;
 };
 
@@ -30,6 +33,19 @@ export function pictureAfterSwipe(current: number, count: number, dx: number, rt
   const step = dx < 0 !== rtl ? 1 : -1;
   const next = current + step;
   return next >= 0 && next < count ? next : null;
+}
+
+/**
+ * Each picture's name for screen readers, from its index: its place and the offer's title,
+ * "Picture 2 of 3: Classic loafer"; its place alone where there is no title.
+ */
+export function usePictureName(title: string | undefined): (index: number, count: number) => string {
+  const t = useTranslate();
+  return useCallback(
+    (index: number, count: number) =>
+      fillIn(t(title ? 'pictureOfTitled' : 'pictureOf'), { n: index + 1, count, title: title ?? '' }),
+    [t, title],
+  );
 }
 
 /** "N / M": the picture in view, counted from 1. */

@@ -4,15 +4,20 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 import { colors, spacing } from '../config/theme';
+import { useAnnouncement } from './useAnnouncement';
 
 /** The idle colour of the retry button; the button colour doubles as the view's mode. */
 const kErrorButtonColor: string = colors.retry;
 const kBusyButtonColor = colors.retryBusy;
 const kResetAfterMs = 6000;
 
-/** The failure view of a category load, with its retry button. */
-export function RetryView({ onRetry }: { onRetry: () => void }) {
+/**
+ * The failure view of a category load, with its retry button. Screen readers announce its message
+ * as it appears, and again for each new `failure` it is drawn for (a retry that failed too).
+ */
+export function RetryView({ onRetry, failure }: { onRetry: () => void; failure?: unknown }) {
   const t = useTranslate();
+  useAnnouncement(t('failedToFetchData'), failure);
   const [buttonColor, setButtonColor] = useState(kErrorButtonColor);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 

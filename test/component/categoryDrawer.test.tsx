@@ -6,6 +6,7 @@ import type { Drawer } from 'react-native-drawer-layout';
 import { focusTrapFake } from '../fakes';
 import { feedAnswer, restoreFetch, stubFetch, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
+import { tileName } from '../tileName';
 
 type DrawerProps = ComponentProps<typeof Drawer>;
 
@@ -258,7 +259,7 @@ describe('the drawer by keyboard', () => {
     await settle();
     expect(panelControls()).toHaveLength(0);
     expect(focusTrapFake.held).toBeNull();
-    expect(screen.getByRole('button', { name: 'Canvas sneakers' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tileName('Canvas sneakers') })).toBeTruthy();
     expect(filterButton()).toBeTruthy();
   });
 
@@ -280,10 +281,10 @@ describe('the drawer by keyboard', () => {
     await pressBack();
     await settle();
     expect(panelControls()).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Canvas sneakers' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tileName('Canvas sneakers') })).toBeTruthy();
     await pressBack();
     await settle();
-    expect(screen.queryByRole('button', { name: 'Canvas sneakers' })).toBeNull();
+    expect(screen.queryByRole('button', { name: tileName('Canvas sneakers') })).toBeNull();
     expect(screen.getByRole('button', { name: 'Casual' })).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import type { TestInstance } from 'test-renderer';
 import { backgroundFeedLoader } from '../../src/catalogue/feed/backgroundFeedLoader';
 import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
 import type { Item } from '../../src/model/item';
-import { localeFake } from '../fakes';
+import { announcerFake, localeFake } from '../fakes';
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
 import { shownTitlesOf, titledFeedText, type TitledOffer } from '../titledFeed';
@@ -160,6 +160,16 @@ describe('category screen', () => {
     await settle();
     expect(failureText()).toBeNull();
     expect([...shownTitles()].sort()).toEqual([...kTitles].sort());
+  });
+
+  it('has screen readers announce the failure view as it shows, and again for a retry that fails too', async () => {
+    await openCategory('Casual', { '/Casual.json': notFoundPage });
+    await settle();
+    expect(announcerFake.announcements).toEqual(['Failed to fetch data.']);
+    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await settle();
+    expect(failureText()).toBeTruthy();
+    expect(announcerFake.announcements).toEqual(['Failed to fetch data.', 'Failed to fetch data.']);
   });
 });
 
@@ -402,6 +412,7 @@ describe('category screen: an empty price range', () => {
       await showRange(60, 95, order);
       expect(shownTitles()).toEqual([]);
       expect(emptyText()).toBeTruthy();
+      expect(announcerFake.announcements).toEqual(['Items found: 0', 'No offers in this price range']);
       expect(filterButton()).toHaveAccessibleName('Filter (on)');
 
       await fireEvent.press(screen.getByRole('button', { name: 'Reset filter' }));
@@ -421,6 +432,8 @@ describe('category screen: an empty price range', () => {
     await showRange(20, 50);
     expect(shownTitles()).toHaveLength(3);
     expect(emptyText()).toBeNull();
+    // Screen readers hear the number of offers each Show leaves.
+    expect(announcerFake.announcements).toEqual(['Items found: 3']);
     expect(dot()).toBeTruthy();
     expect(filterButton()).toHaveAccessibleName('Filter (on)');
     await showRange(0, 100);
@@ -444,6 +457,7 @@ describe('category screen: an empty price range', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ANZEIGEN' }));
     await settle();
     expect(screen.getByText('Keine Angebote in diesem Preisbereich')).toBeTruthy();
+    expect(announcerFake.announcements).toEqual(['Gefundene Artikel: 0', 'Keine Angebote in diesem Preisbereich']);
     expect(screen.getByRole('button', { name: 'Filter (an)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Filter zurücksetzen' })).toBeTruthy();
   });

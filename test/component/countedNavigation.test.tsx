@@ -14,6 +14,7 @@ import { ItemTile } from '../../src/widgets/ItemTile';
 import { MainCategoriesGrid } from '../../src/widgets/MainCategoriesGrid';
 import { makeItem } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
+import { tileName } from '../tileName';
 
 function StartScreenProbe({ trigger }: { trigger: CountedTrigger }) {
   useSetCountedTrigger(trigger);
@@ -110,7 +111,7 @@ const kCallers: Caller[] = [
   {
     caller: 'an item tile',
     ui: <ItemTile item={kItem} hideWishlistNotice />,
-    tap: () => fireEvent.press(screen.getByRole('button', { name: 'Classic leather loafer' })),
+    tap: () => fireEvent.press(screen.getByRole('button', { name: tileName('Classic leather loafer') })),
     opens: 'ItemDetails',
     logTo: 'debug',
   },

@@ -7,6 +7,7 @@ import { adsServiceFake, bannerAdFake, consentFake, fullScreenAdsFake, keyValueS
 import { feedAnswer, restoreFetch, settleFeed, stubFetch } from '../fetchStub';
 import { renderApp, settleTabs } from '../renderApp';
 import { selectedTab } from '../tabs';
+import { tileName } from '../tileName';
 
 const kOffers = [1, 2, 3].map((n) => ({
   productDetailUrl: `https://shop.example/item/${n}.html`,
@@ -82,7 +83,7 @@ describe('an address opened at the first start', () => {
     {
       kind: "a category's",
       url: 'trevalo://category/Casual',
-      inView: () => expect(screen.getByRole('button', { name: 'Casual shoe number 1' })).toBeOnTheScreen(),
+      inView: () => expect(screen.getByRole('button', { name: tileName('Casual shoe number 1') })).toBeOnTheScreen(),
     },
     { kind: "the wishlist tab's", url: 'trevalo://wishlist', inView: () => expect(selectedTab()).toBe(1) },
     { kind: "the settings tab's", url: 'trevalo://settings', inView: () => expect(selectedTab()).toBe(2) },
@@ -110,7 +111,7 @@ describe('an address opened at the first start', () => {
     expect(screen.queryByText('This offer is no longer available')).toBeNull();
     await answerForm();
     expect(screen.getByText('This offer is no longer available')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Casual shoe number 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: tileName('Casual shoe number 1') })).toBeOnTheScreen();
     expect(screen.queryByText('OPEN')).toBeNull();
   });
 
@@ -122,7 +123,7 @@ describe('an address opened at the first start', () => {
     expect(screen.getByText('Casual shoe number 1')).toBeOnTheScreen();
     // Back then goes down the stack the address opened: the category, then home.
     await pressSystemBack();
-    expect(screen.getByRole('button', { name: 'Casual shoe number 3' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: tileName('Casual shoe number 3') })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settleTabs();
     expect(selectedTab()).toBe(0);

@@ -4,7 +4,16 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle as getAnimatedStyleOf, setUpTests } from 'react-native-reanimated';
 
-import { advance, carouselHarness, dotButton as dot, kPictures, kWidth, type CarouselPage } from '../carousel';
+import {
+  advance,
+  carouselHarness,
+  dotButton as dot,
+  dotNames,
+  kCarouselNames,
+  kPictures,
+  kWidth,
+  type CarouselPage,
+} from '../carousel';
 import { ImageCarousel } from '../../src/widgets/ImageCarousel';
 import { layoutDirectionFake } from '../fakes';
 
@@ -215,7 +224,7 @@ describe('ImageCarousel by keyboard and screen reader', () => {
 
   it.each([
     ['a dot', () => dot(2)],
-    ['the picture', () => screen.getAllByRole('button', { name: 'Picture 1 of 3' })[0]],
+    ['the picture', () => screen.getAllByRole('button', { name: 'Enlarge picture 1 of 3' })[0]],
   ])('stands still while %s has the focus, and rests 2.6 s after it leaves', async (_name, control) => {
     await renderCarousel(kPictures, () => {});
     await advance(2000);
@@ -225,4 +234,41 @@ describe('ImageCarousel by keyboard and screen reader', () => {
     await fireEvent(control(), 'blur');
     await restsThenMovesOn(0);
   });
+});
+
+describe('ImageCarousel for screen readers', () => {
+  const one23 = [1, 2, 3];
+  /** The names of the buttons that are pages, sorted; those out of view only with `includeHiddenElements`. */
+  const pageButtonNames = (includeHiddenElements = false) =>
+    screen
+      .queryAllByRole('button', { includeHiddenElements })
+      .filter((b) => b.props.testID !== 'carousel-dot-button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .sort();
+
+  it.each(kCarouselNames)(
+    'in %s, names each page the button that opens its picture, and each dot the button that shows it',
+    async (languageCode, names) => {
+      await renderCarousel(kPictures, () => {}, languageCode);
+      // Screen readers reach the page in view.
+      expect(pageButtonNames()).toEqual([names.open(1)]);
+      expect(pageButtonNames(true)).toEqual(one23.map(names.open).sort());
+      expect(dotNames()).toEqual(one23.map(names.show));
+      // The picture's own name would only be read inside the button's.
+      for (const picture of screen.getAllByTestId('network-image', { includeHiddenElements: true })) {
+        expect(picture.props.accessibilityLabel).toBeUndefined();
+      }
+    },
+  );
+
+  it.each(kCarouselNames)(
+    'in %s, names the pictures by their place where they open nothing',
+    async (languageCode, names) => {
+      await renderCarousel(kPictures, undefined, languageCode);
+      expect(pageButtonNames(true)).toEqual([]);
+      const pictures = screen.getAllByTestId('network-image', { includeHiddenElements: true });
+      expect(pictures.map((p) => p.props.accessibilityLabel as string).sort()).toEqual(one23.map(names.picture).sort());
+      expect(dotNames()).toEqual(one23.map(names.show));
+    },
+  );
 });

@@ -6,6 +6,8 @@ import {
   carouselHarness,
   currentDot,
   dotButton as dot,
+  dotNames,
+  kCarouselNames,
   kPictures,
   kWidth,
   type CarouselPage,
@@ -200,12 +202,12 @@ describe('the web carousel by keyboard and screen reader', () => {
     await renderCarousel(kPictures, () => {});
     expect(dot(1).props['aria-current']).toBe(true);
     expect(dot(3).props['aria-current']).toBeUndefined();
-    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Picture 1 of 3');
+    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Enlarge picture 1 of 3');
     await fireEvent.press(dot(3));
     await advance(400);
     expect(position()).toBe(2);
     expect(dot(3).props['aria-current']).toBe(true);
-    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Picture 3 of 3');
+    expect(screen.getByTestId('image-carousel')).toHaveAccessibleName('Enlarge picture 3 of 3');
     // From the last picture, the first is one step on round the loop.
     await fireEvent.press(dot(1));
     await advance(200);
@@ -247,5 +249,35 @@ describe('the web carousel by keyboard and screen reader', () => {
     await tap.up();
     await advance(6000);
     expect(position()).toBe(0);
+  });
+});
+
+describe('the web carousel: what a screen reader hears', () => {
+  const one23 = [1, 2, 3];
+  const pictureNames = () =>
+    screen
+      .getAllByTestId('network-image', { includeHiddenElements: true })
+      .map((p) => p.props.accessibilityLabel as string);
+
+  it.each(kCarouselNames)(
+    'in %s, names the area the button that opens the picture in view, and each dot the button that shows its picture',
+    async (languageCode, names) => {
+      await renderCarousel(kPictures, () => {}, languageCode);
+      expect(screen.getByTestId('image-carousel')).toHaveAccessibleName(names.open(1));
+      expect(dotNames()).toEqual(one23.map(names.show));
+      // The button's name stands for the picture in it.
+      expect(pictureNames()).toEqual(['', '', '']);
+      await fireEvent.press(screen.getAllByTestId('carousel-dot-button')[1]);
+      await advance(400);
+      expect(screen.getByTestId('image-carousel')).toHaveAccessibleName(names.open(2));
+    },
+  );
+
+  it('is no button where a tap opens nothing; its pictures keep their names', async () => {
+    await renderCarousel(kPictures);
+    const area = screen.getByTestId('image-carousel');
+    expect(area.props.role ?? area.props.accessibilityRole).toBeUndefined();
+    expect(area.props['aria-label']).toBeUndefined();
+    expect(pictureNames()).toEqual(one23.map((n) => `Picture ${n} of 3`));
   });
 });

@@ -14,6 +14,7 @@ import { kStorePageUrl } from '../../src/config/settings';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { keyValueStoreFake, launcherFake, reviewFake, shareFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
+import { tileName } from '../tileName';
 
 const kDetailUrl = 'https://www.aliexpress.com/item/1005001.html';
 const kLink = 'https://s.click.aliexpress.com/e/_DmXyz01';
@@ -133,11 +134,19 @@ describe('ItemDetailsScreen prices, badge and title', () => {
   });
 
   it.each([
-    [0, '0%'],
-    [18, '-18%'],
-  ])('discount %p shows %p', async (discount, text) => {
-    await renderDetails(offer({ discount }));
-    expect(within(screen.getByTestId('discount-badge')).getByText(text)).toBeTruthy();
+    ['en', 0, '0%', 'No discount'],
+    ['en', 18, '-18%', '18% off'],
+    ['en', undefined, '0%', 'No discount'],
+    ['ar', 18, '-18%', 'خصم 18%'],
+    ['ar', 0, '0%', 'بلا خصم'],
+    ['de', 18, '-18%', '18 % Rabatt'],
+  ])('in %s, discount %p shows %p and is read as %p', async (languageCode, discount, text, spoken) => {
+    await renderDetails(offer({ discount }), { languageCode });
+    const badge = screen.getByTestId('discount-badge');
+    expect(within(badge).getByText(text)).toBeTruthy();
+    // One stop, read in place of its text.
+    expect(badge.props.accessible).toBe(true);
+    expect(badge).toHaveAccessibleName(spoken, { exact: true });
   });
 
   it.each<[DeviceClass, number, 'cover' | 'contain', number, number]>([
@@ -262,7 +271,7 @@ describe('ItemDetailsScreen actions', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: /^Remove from Wishlist/ }));
     expect(store.items).toEqual([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Suede desert boots' }));
+    await fireEvent.press(screen.getByRole('button', { name: tileName('Suede desert boots') }));
     expect(routeName(navigationRef)).toBe('ItemDetails');
     expect(detailsHeart().props.accessibilityLabel).toBe('Add to Wishlist');
   });

@@ -11,6 +11,7 @@ import * as priceTextsModule from '../../src/catalogue/priceTexts';
 import { ItemGrid } from '../../src/widgets/ItemGrid';
 import { makeItem, offers as baseOffers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
+import { tileName } from '../tileName';
 
 const offers = (count: number) => baseOffers(count, (i) => 10 + (i % 90));
 
@@ -277,7 +278,7 @@ describe('the grids and their tiles', () => {
     expect(screen.queryByText('Item added to Wishlist') !== null).toBe(barShown);
     expect(screen.getAllByRole('button', { name: /^Remove from Wishlist/ })).toHaveLength(1);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Offer 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: tileName('Offer 2') }));
     expect(countedTrigger).toHaveBeenCalledTimes(1);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: itemToJson(items[2]) });
   });

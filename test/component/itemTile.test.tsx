@@ -73,20 +73,68 @@ describe('ItemTile prices and badge', () => {
     }
   });
 
-  it.each<[string, Item, string]>([
-    ['en', { originalPrice: 41.5, appSalePrice: 19.51 }, 'Price $19.51, was $41.50'],
-    ['en', { originalPrice: 41.5, appSalePrice: 0 }, 'Price $41.50'],
-    ['de', { originalPrice: 41.5, appSalePrice: 19.51 }, 'Preis $19.51, vorher $41.50'],
-    ['de', { originalPrice: 41.5, appSalePrice: undefined }, 'Preis $41.50'],
-  ])('reads the prices in %s as one text: %j', async (languageCode, fields, label) => {
+  // What a screen reader reads for the card: one button, named by the title, the prices and the discount.
+  it.each<[string, string, Item, string]>([
+    [
+      'en',
+      'on sale with a discount',
+      { originalPrice: 41.5, appSalePrice: 19.51, discount: 53 },
+      'Classic leather loafer, Price $19.51, was $41.50, 53% off',
+    ],
+    [
+      'en',
+      'on sale without a discount',
+      { originalPrice: 41.5, appSalePrice: 19.51, discount: 0 },
+      'Classic leather loafer, Price $19.51, was $41.50',
+    ],
+    [
+      'en',
+      'a regular price with a discount',
+      { originalPrice: 41.5, appSalePrice: 0, discount: 10 },
+      'Classic leather loafer, Price $41.50, 10% off',
+    ],
+    [
+      'en',
+      'a regular price and no discount',
+      { originalPrice: 41.5, appSalePrice: undefined, discount: undefined },
+      'Classic leather loafer, Price $41.50',
+    ],
+    [
+      'en',
+      'a sale price alone',
+      { originalPrice: undefined, appSalePrice: 12.5, discount: 20 },
+      'Classic leather loafer, Price $12.50, 20% off',
+    ],
+    [
+      'en',
+      'no price and no title',
+      { productTitle: undefined, originalPrice: undefined, appSalePrice: 0, discount: 5 },
+      '5% off',
+    ],
+    [
+      'ar',
+      'on sale with a discount',
+      { originalPrice: 41.5, appSalePrice: 19.51, discount: 53 },
+      'Classic leather loafer, السعر $19.51، كان $41.50, خصم 53%',
+    ],
+    [
+      'ar',
+      'a regular price and no discount',
+      { originalPrice: 41.5, appSalePrice: 0, discount: 0 },
+      'Classic leather loafer, السعر $41.50',
+    ],
+    [
+      'de',
+      'on sale with a discount',
+      { originalPrice: 41.5, appSalePrice: 19.51, discount: 53 },
+      'Classic leather loafer, Preis $19.51, vorher $41.50, 53 % Rabatt',
+    ],
+  ])('in %s, names a card %s by all it shows', async (languageCode, _case, fields, name) => {
     await renderTiles([offer(fields)], { languageCode });
-    expect(screen.getByLabelText(label, { exact: true })).toBeTruthy();
+    const card = screen.getByRole('button', { name });
+    // Read as the card's name only: no part of the card is a stop of its own.
+    expect(within(card).queryAllByLabelText(/./)).toEqual([]);
     for (const id of ['original-price', 'sale-price']) expect(drawnPrice(id).props['aria-hidden']).toBe(true);
-  });
-
-  it('reads no price where the offer has none', async () => {
-    await renderTiles([offer({ originalPrice: undefined, appSalePrice: 0 })]);
-    expect(screen.queryByLabelText(/Price/)).toBeNull();
   });
 
   it.each([
@@ -107,7 +155,9 @@ describe('ItemTile prices and badge', () => {
       recyclingKey: kUrl,
       accessibilityLabel: '',
     });
-    expect(screen.getByRole('button', { name: 'Classic leather loafer' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Classic leather loafer, Price $30.00, was $40.00, 25% off' }),
+    ).toBeTruthy();
     expect(screen.getByText('Classic leather loafer').props.numberOfLines).toBe(2);
   });
 

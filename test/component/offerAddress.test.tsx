@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { offerId } from '../../src/catalogue/offerAddress';
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
+import { tileName } from '../tileName';
 
 const kOffers = [1, 2, 3].map((n) => ({
   productDetailUrl: `https://shop.example/item/${n}.html`,
@@ -46,7 +47,7 @@ describe("an offer's address", () => {
     await openAddress(addressOf('https://shop.example/item/99.html'), kFeed);
     expect(screen.getByText('This offer is no longer available')).toBeOnTheScreen();
     expect(screen.queryByText('OPEN')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Casual shoe number 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: tileName('Casual shoe number 1') })).toBeOnTheScreen();
   });
 
   it('whose feed fails leaves the category with its retry', async () => {

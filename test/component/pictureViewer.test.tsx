@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { VerticalPullOptions } from 'react-native-zoom-toolkit';
 
@@ -14,9 +14,19 @@ const galleryPulls: ((pull: VerticalPullOptions) => void)[] = [];
 jest.mock('react-native-zoom-toolkit', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    Gallery: (props: { onVerticalPull: (pull: VerticalPullOptions) => void }) => {
+    Gallery: (props: {
+      data: string[];
+      renderItem: (item: string, index: number) => React.ReactNode;
+      onVerticalPull: (pull: VerticalPullOptions) => void;
+    }) => {
       galleryPulls.push(props.onVerticalPull);
-      return <View testID="gallery" />;
+      return (
+        <View testID="gallery">
+          {props.data.map((item, i) => (
+            <View key={i}>{props.renderItem(item, i)}</View>
+          ))}
+        </View>
+      );
     },
   };
 });
@@ -56,6 +66,11 @@ describe('where a swipe leads', () => {
 });
 
 describe('the picture viewer', () => {
+  const viewerPictureNames = () =>
+    within(screen.getByTestId('picture-viewer'))
+      .getAllByTestId('network-image', { includeHiddenElements: true })
+      .map((picture) => picture.props.accessibilityLabel as string);
+
   async function openDetails(languageCode?: string) {
     const navigationRef = createNavigationContainerRef<RootStackParamList>();
     await renderWithProviders(<Text>start page</Text>, {
@@ -69,13 +84,14 @@ describe('the picture viewer', () => {
 
   it('opens at the tapped picture and closes back to the offer', async () => {
     const nav = await openDetails();
-    // The picture in view comes before its dot, which has the same name.
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Picture 1 of 3' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Enlarge picture 1 of 3' })[0]);
     expect(nav.getCurrentRoute()).toMatchObject({
       name: 'PictureViewer',
       params: { urls: kPictures, index: 0, pictureLabel: kOffer.productTitle },
     });
     expect(screen.getByTestId('viewer-count')).toHaveTextContent('1 / 3');
+    // Each picture is named for its place and the offer.
+    expect(viewerPictureNames()).toEqual([1, 2, 3].map((n) => `Picture ${n} of 3: Suede desert boots`));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close pictures' }));
     await act(async () => {});
@@ -94,10 +110,11 @@ describe('the picture viewer', () => {
     expect(nav.getCurrentRoute()?.name).toBe('ItemDetails');
   });
 
-  it('names its close button in the language in use', async () => {
+  it('names its close button and pictures in the language in use, each picture by its place alone without a title', async () => {
     const nav = await openDetails('de');
     await act(async () => nav.navigate('PictureViewer', { urls: kPictures, index: 2 }));
     expect(screen.getByRole('button', { name: 'Bilder schließen' })).toBeOnTheScreen();
+    expect(viewerPictureNames()).toEqual(['Bild 1 von 3', 'Bild 2 von 3', 'Bild 3 von 3']);
     expect(screen.getByTestId('viewer-count')).toHaveTextContent('3 / 3');
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { announcerFake } from '../fakes';
 import { feedAnswer, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp, settleTabs } from '../renderApp';
 import { shownTitlesOf, titledFeedText, type TitledOffer } from '../titledFeed';
@@ -59,9 +60,11 @@ describe('a pull on the category grid', () => {
     await settle();
     expect(shownTitles()).toEqual(['Canvas Casual Sneakers', 'Leather Casual Loafers']);
 
+    announcerFake.reset();
     feed = feedOf(kAfter);
     await pull();
     expect(shownTitles()).toEqual(['Suede Casual Loafers', 'Leather Casual Moccasins', 'Leather Casual Boots']);
+    expect(announcerFake.announcements).toEqual(['The offers have been refreshed']);
   });
 
   it('keeps the grid there when the second load fails, and says so', async () => {
@@ -70,8 +73,10 @@ describe('a pull on the category grid', () => {
     feed = notFoundPage;
     await pull();
     expect(shownTitles()).toEqual(before);
+    // The notification bar says it, as an alert: nothing is announced besides.
     expect(screen.getByText('The offers could not be refreshed')).toBeOnTheScreen();
     expect(screen.queryByText('Failed to fetch data.')).toBeNull();
+    expect(announcerFake.announcements).toEqual([]);
   });
 });
 
@@ -85,9 +90,12 @@ describe('a pull on the search results', () => {
     await settle();
     expect(shownTitles()).toEqual(['Leather Casual Loafers']);
 
+    expect(announcerFake.announcements).toEqual(['Items found: 1']);
     feed = feedOf(kAfter);
     await pull();
     expect([...shownTitles()].sort()).toEqual(['Leather Casual Boots', 'Leather Casual Moccasins']);
+    // The refresh, then the number found in the new list.
+    expect(announcerFake.announcements).toEqual(['Items found: 1', 'The offers have been refreshed', 'Items found: 2']);
     // The category below has the new list too.
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await settle();

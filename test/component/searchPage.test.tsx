@@ -5,7 +5,7 @@ import type { TestInstance } from 'test-renderer';
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
 import { shownTitlesOf, titledFeedText } from '../titledFeed';
-import { localeFake } from '../fakes';
+import { announcerFake, localeFake } from '../fakes';
 
 const kExampleTitle = 'Leather Casual Loafers Driving Moccasins Comfort';
 const kNotFound = 'Nothing has been found...\nPlease try another search term in english.';
@@ -90,6 +90,8 @@ describe('search page', () => {
     await settle();
     expect(shownTitles()).toEqual(matches ? [kExampleTitle] : []);
     expect(screen.queryByText(kNotFound) !== null).toBe(!matches);
+    // What a screen reader hears of the outcome: the number found, or that nothing was.
+    expect(announcerFake.announcements).toEqual([matches ? 'Items found: 1' : kNotFound]);
   });
 
   it('writes the query as typed and the number found to the console, and searches again after Clear', async () => {
@@ -126,6 +128,7 @@ describe('search page', () => {
     await settle();
     expect(screen.getByText(kWentWrong)).toBeTruthy();
     expect(screen.queryByText(kNotFound)).toBeNull();
+    expect(announcerFake.announcements.at(-1)).toBe(kWentWrong);
   });
 
   it('opened while the feed still loads, shows the spinner after a submit, then the results', async () => {

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { windowMetricsFake } from '../fakes';
 import { feedAnswer, restoreFetch, settleFeed, stubFetch } from '../fetchStub';
 import { renderApp } from '../renderApp';
+import { shownTitlesOf } from '../titledFeed';
 
 // A tablet turned on its side (or a split-screen window dragged wider) while a category is open.
 const kUpright = { width: 800, height: 1280 };
@@ -34,11 +35,7 @@ const kFeed = feedAnswer(
   ),
 );
 
-const shownTitles = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => kTitles.includes(label));
+const shownTitles = () => shownTitlesOf(kTitles);
 /** How many tiles the first row of the grid holds. */
 const firstRowLength = () => {
   const cells = screen.getAllByTestId('grid-cell');

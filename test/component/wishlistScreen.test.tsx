@@ -11,6 +11,7 @@ import { typography } from '../../src/config/theme';
 import type { DeviceClass } from '../../src/config/deviceClass';
 import { offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
+import { tileName } from '../tileName';
 
 function storeWith(items: Item[]): WishlistStore {
   const store = new WishlistStore();
@@ -113,7 +114,7 @@ describe('WishlistScreen', () => {
     const countedTrigger = jest.fn();
     const items = offers(2);
     const navigationRef = await renderWishlist({ store: storeWith(items), pushed, countedTrigger });
-    await fireEvent.press(screen.getByRole('button', { name: 'Offer 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: tileName('Offer 1') }));
     expect(countedTrigger).toHaveBeenCalledTimes(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('ItemDetails');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: itemToJson(items[1]) });

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppLocale } from '../../src/i18n/appLocale';
+import { AppLocaleProvider } from '../../src/i18n/localeContext';
 import { PictureViewer } from '../../src/widgets/PictureViewer';
 import { kCloseDistance } from '../../src/widgets/PictureViewerParts';
 
@@ -28,14 +30,16 @@ async function renderViewer(rtl = false) {
   const onClose = jest.fn();
   const onIndexChange = jest.fn();
   await render(
-    <PictureViewer
-      urls={kUrls}
-      initialIndex={2}
-      onIndexChange={onIndexChange}
-      onClose={onClose}
-      rtl={rtl}
-      pictureLabel="Boot"
-    />,
+    <AppLocaleProvider value={new AppLocale({ languageCode: 'en' })}>
+      <PictureViewer
+        urls={kUrls}
+        initialIndex={2}
+        onIndexChange={onIndexChange}
+        onClose={onClose}
+        rtl={rtl}
+        pictureLabel="Boot"
+      />
+    </AppLocaleProvider>,
   );
   const props = galleryProps[galleryProps.length - 1] as {
     onVerticalPull: (o: { translateY: number; released: boolean; velocityY: number }) => void;
@@ -51,6 +55,8 @@ describe('PictureViewer (Android)', () => {
     // A picture whose address is no web address is not loaded.
     const images = screen.root!.queryAll((n) => n.type === 'ViewManagerAdapter_ExpoImage');
     expect(images.map((n) => n.props.source)).toEqual([[{ uri: kUrls[0] }], [{ uri: kUrls[2] }]]);
+    // Each named for its place, which the gallery hands over with it.
+    expect(images.map((n) => n.props.accessibilityLabel)).toEqual(['Picture 1 of 3: Boot', 'Picture 3 of 3: Boot']);
   });
 
   it('passes the picture in view on', async () => {

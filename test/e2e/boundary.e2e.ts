@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 import { kTestLimit } from './limits';
+import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -38,7 +39,7 @@ describe('a screen that fails to render', () => {
         await page.getByRole('button', { name: 'Boots', exact: true }).click();
         await visible(page.getByRole('button', { name: `Add to Wishlist: ${title}` })).click();
         await visible(page.getByRole('button', { name: `Remove from Wishlist: ${title}` })).waitFor();
-        await visible(page.getByRole('button', { name: title, exact: true })).click();
+        await visible(page.getByRole('button', { name: tileName(title) })).click();
 
         await visible(page.getByRole('alert')).waitFor();
         assert.equal(await visible(page.getByRole('alert')).textContent(), 'Something went wrong on this page.');
@@ -53,7 +54,7 @@ describe('a screen that fails to render', () => {
 
         await page.reload();
         await page.getByRole('tab', { name: 'Wishlist' }).click();
-        await visible(page.getByRole('button', { name: title, exact: true })).waitFor();
+        await visible(page.getByRole('button', { name: tileName(title) })).waitFor();
         await context.close();
       },
     );

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
+import { appRoot, openApp, phone, snap, suiteBrowser, tablet } from './browser';
 import { kTestLimit } from './limits';
 import { waitUntil } from './waitUntil';
 
@@ -124,12 +124,12 @@ for (const [label, viewport] of [
         route.fulfill({ status: 404, contentType: 'text/html', body: '<html><body>Not Found</body></html>' }),
       );
       await page.getByRole('button', { name: 'Sandals', exact: true }).click();
-      await page.getByText('Failed to fetch data.').waitFor();
+      await appRoot(page).getByText('Failed to fetch data.').waitFor();
       await snap(page, `failure-${label}`);
       await page.unroute('**/sandals.json');
       await page.getByRole('button', { name: 'RETRY' }).click();
       await visible(page.getByTestId('original-price')).first().waitFor();
-      assert.equal(await visible(page.getByText('Failed to fetch data.')).count(), 0);
+      assert.equal(await visible(appRoot(page).getByText('Failed to fetch data.')).count(), 0);
       await context.close();
     });
   });

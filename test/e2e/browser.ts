@@ -23,6 +23,12 @@ export function suiteBrowser(): () => Browser {
   };
 }
 
+/**
+ * What the app draws: its root. Texts announced to screen readers are also written, for a while,
+ * into a live region outside it, which a search for a shown text must leave out.
+ */
+export const appRoot = (page: Page) => page.locator('#root');
+
 export function appUrl(path = '/'): string {
   const base = process.env.E2E_APP_URL;
   if (!base) throw new Error('E2E_APP_URL is not set: run the browser tests with `npm run test:e2e`');

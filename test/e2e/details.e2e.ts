@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 import { kTestLimit } from './limits';
 import { waitUntil } from './waitUntil';
+import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
@@ -30,7 +31,7 @@ async function serveSmallBootsFeed(page: Page, change = (o: Offer) => o): Promis
 
 async function openDetails(page: Page, title: string) {
   await page.getByRole('button', { name: 'Boots', exact: true }).click();
-  await visible(page.getByRole('button', { name: title, exact: true })).click();
+  await visible(page.getByRole('button', { name: tileName(title) })).click();
   await visible(page.getByRole('button', { name: 'OPEN' })).waitFor();
 }
 
@@ -105,7 +106,7 @@ for (const [label, viewport] of [
         await visible(page.getByRole('button', { name: 'Back' })).click();
 
         await page.getByRole('tab', { name: 'Wishlist' }).click();
-        const tile = visible(page.getByRole('button', { name: many.productTitle, exact: true }));
+        const tile = visible(page.getByRole('button', { name: tileName(many.productTitle) }));
         await tile.waitFor();
         await snap(page, `wishlist-${label}`);
 
@@ -117,7 +118,7 @@ for (const [label, viewport] of [
         await page.close();
         await again.goto(process.env.E2E_APP_URL!);
         await again.getByRole('tab', { name: 'Wishlist' }).click();
-        await visible(again.getByRole('button', { name: many.productTitle, exact: true })).waitFor();
+        await visible(again.getByRole('button', { name: tileName(many.productTitle) })).waitFor();
 
         await visible(again.getByRole('button', { name: 'Remove from Wishlist' })).click();
         await visible(again.getByText('Your Wishlist is empty')).waitFor();

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
-import { suiteBrowser, openApp, snap } from './browser';
+import { appRoot, openApp, snap, suiteBrowser } from './browser';
 import { kTestLimit } from './limits';
 import { kScreenVariants, openScreen } from './screens';
 import { waited } from './waitUntil';
@@ -94,7 +94,7 @@ for (const v of kScreenVariants) {
         await page.mouse.up();
         assert.equal(await page.getByTestId('price-range-text').innerText(), '$ 0  -  $ 5');
         await page.getByRole('button', { name: t.sliderShowAllHits.toUpperCase() }).press('Enter');
-        await visible(page.getByText(t.noOffersInPriceRange)).waitFor();
+        await visible(appRoot(page).getByText(t.noOffersInPriceRange)).waitFor();
         await visible(page.getByRole('button', { name: t.filterOn, exact: true })).waitFor();
         assert.equal(await visible(page.getByTestId('original-price')).count(), 0);
         assert.ok(await visible(page.getByTestId('filter-on-dot')).isVisible());
@@ -107,7 +107,7 @@ for (const v of kScreenVariants) {
         await visible(page.getByTestId('original-price')).first().waitFor();
         await filter.waitFor();
         assert.equal(await visible(page.getByTestId('filter-on-dot')).count(), 0);
-        assert.equal(await visible(page.getByText(t.noOffersInPriceRange)).count(), 0);
+        assert.equal(await visible(appRoot(page).getByText(t.noOffersInPriceRange)).count(), 0);
         await context.close();
       },
     );

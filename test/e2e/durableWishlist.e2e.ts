@@ -14,6 +14,7 @@ import { consoleLog, kChromiumArgs, phone, skipConsentGate, type ConsoleLog } fr
 import { findChromium } from './chromium';
 import { bootsOffers, json, startFaultSite, type FaultSite } from './faultSite';
 import { kHookLimit, kTestLimit } from './limits';
+import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;
@@ -132,7 +133,7 @@ describe('the wishlist when the page or the browser closes right after a change'
           const title = rng.pick(titles);
           const inList = expected.has(title);
           if (rng.chance(0.35)) {
-            await visible(page.getByRole('button', { name: title, exact: true }))
+            await visible(page.getByRole('button', { name: tileName(title) }))
               .first()
               .click();
             await visible(page.getByRole('img', { name: 'Test banner ad' })).waitFor();

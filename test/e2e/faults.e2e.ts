@@ -5,7 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { serializeFeed, type Offer } from '../../tools/feedFactory';
 import { translationTable, type LanguageTexts } from '../../src/i18n/translations';
-import { openApp, snap, suiteBrowser, tablet } from './browser';
+import { appRoot, openApp, snap, suiteBrowser, tablet } from './browser';
 import { kTestLimit } from './limits';
 import {
   bootsOffers,
@@ -18,6 +18,7 @@ import {
   startFaultSite,
   type FaultSite,
 } from './faultSite';
+import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;
@@ -272,7 +273,7 @@ async function outcome(
 }
 
 async function expectSmallGrid(page: Page, title = small[0].productTitle): Promise<void> {
-  await visible(page.getByRole('button', { name: title, exact: true }))
+  await visible(page.getByRole('button', { name: tileName(title) }))
     .first()
     .waitFor();
   assert.equal(await visible(page.getByTestId('grid-cell')).count(), small.length);
@@ -310,7 +311,7 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
         if (row.ends === 'grid') {
           await (row.checkGrid ? row.checkGrid(page) : expectSmallGrid(page, row.title));
         } else {
-          await visible(page.getByText(tx.failedToFetchData, { exact: true })).waitFor();
+          await visible(appRoot(page).getByText(tx.failedToFetchData, { exact: true })).waitFor();
           if (row.search) {
             await page.getByRole('search', { name: tx.tapToSearch }).click();
             const field = page.getByRole('textbox', { name: tx.search });
@@ -326,7 +327,7 @@ describe('a category feed under network faults', { concurrency: 3 }, () => {
           site.feeds.answer(feedPath, json(smallFeed));
           await visible(page.getByRole('button', { name: tx.retry })).click();
           await expectSmallGrid(page);
-          assert.equal(await visible(page.getByText(tx.failedToFetchData)).count(), 0);
+          assert.equal(await visible(appRoot(page).getByText(tx.failedToFetchData)).count(), 0);
         }
         assert.deepEqual(errors, []);
       } finally {

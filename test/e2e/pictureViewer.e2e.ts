@@ -123,7 +123,7 @@ describe('the picture viewer', () => {
       // The carousel is the button that opens the picture in view.
       const carousel = visible(page.getByTestId('image-carousel'));
       await carousel.waitFor();
-      assert.match((await carousel.getAttribute('aria-label')) ?? '', /^Picture 1 of \d+$/);
+      assert.match((await carousel.getAttribute('aria-label')) ?? '', /^Enlarge picture 1 of \d+$/);
       await carousel.focus();
       await page.keyboard.press('Enter');
       await viewer(page).waitFor();

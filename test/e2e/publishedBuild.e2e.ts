@@ -17,6 +17,7 @@ import { findChromium, kChromiumArgs } from './chromium';
 import { suiteBrowser, openApp, snap } from './browser';
 import { kScreenVariants } from './screens';
 import { kTestLimit } from './limits';
+import { tileName } from '../tileName';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -75,7 +76,7 @@ describe('the published web build', () => {
       // The tabs: the offer in the wishlist, the settings without the GDPR button.
       await page.goBack();
       await page.getByRole('tab', { name: t.wishlist }).click();
-      await visible(page.getByRole('button', { name: title, exact: true })).waitFor();
+      await visible(page.getByRole('button', { name: tileName(title) })).waitFor();
       await snap(page, `published-wishlist-${name}`);
       await page.getByRole('tab', { name: t.settings }).click();
       await visible(page.getByRole('heading', { name: t.settingsScreenTitle })).waitFor();

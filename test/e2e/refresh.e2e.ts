@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { suiteBrowser, openApp } from './browser';
+import { appRoot, suiteBrowser, openApp } from './browser';
 import { tablet } from './chromium';
 import { kTestLimit } from './limits';
 import { waited } from './waitUntil';
@@ -64,7 +64,7 @@ describe("the category's refresh button", () => {
       await visible(page.getByText(c.failed)).waitFor();
       assert.deepEqual(await names(), before);
       assert.equal(before.length, 6);
-      assert.equal(await visible(page.getByText(/Failed to fetch data|فشل/)).count(), 0);
+      assert.equal(await visible(appRoot(page).getByText(/Failed to fetch data|فشل/)).count(), 0);
       await context.close();
     });
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { suiteBrowser, openApp, snap } from './browser';
 import { kTestLimit } from './limits';
 import { waited } from './waitUntil';
+import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const kStorePage = 'https://play.google.com/store/apps/details?id=com.trevalo.app';
@@ -43,7 +44,7 @@ async function openFirstOffer(page: Page): Promise<string> {
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([offer]) }),
   );
   await page.getByRole('button', { name: 'Boots', exact: true }).click();
-  await visible(page.getByRole('button', { name: offer.productTitle, exact: true })).click();
+  await visible(page.getByRole('button', { name: tileName(offer.productTitle) })).click();
   await visible(page.getByRole('button', { name: 'OPEN' })).waitFor();
   return offer.productDetailUrl;
 }

@@ -1,3 +1,4 @@
+export { announcerFake } from './announcer';
 export { adsServiceFake } from './ads';
 export { appStateEventsFake } from './appStateEvents';
 export { consentFake } from './consent';

@@ -29,6 +29,8 @@ describe('lint: native SDKs only through src/platform/', () => {
     ["import AsyncStorage from '@react-native-async-storage/async-storage';", 'src/platform/keyValueStore'],
     ["import * as StoreReview from 'expo-store-review';", 'src/platform/review'],
     ["import { WebView } from 'react-native-webview';", 'src/platform/WebView'],
+    ["import { AccessibilityInfo } from 'react-native';", 'src/platform/announcer'],
+    ["import { announce } from '@react-aria/live-announcer';", 'src/platform/announcer'],
     ["import * as Haptics from 'expo-haptics';", 'add a wrapper there'],
   ];
   const source = imports.map(([line]) => line).join('\n') + '\nexport const probe = 1;\n';

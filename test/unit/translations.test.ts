@@ -18,6 +18,7 @@ const noticeKeys = [
   'undo',
   'offerNoLongerAvailable',
   'refreshFailed',
+  'offersRefreshed',
   'noOffersInPriceRange',
   'resetFilter',
 ] as const;
@@ -36,6 +37,11 @@ const accessibilityKeys = [
   'filterOn',
   'priceSpoken',
   'priceWasSpoken',
+  'discountSpoken',
+  'noDiscount',
+  'pictureEnlarge',
+  'pictureShow',
+  'pictureOfTitled',
   'pictureOf',
 ] as const;
 

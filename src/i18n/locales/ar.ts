@@ -82,6 +82,7 @@ export const ar: LanguageTexts = {
   undo: 'تراجع',
   offerNoLongerAvailable: 'هذا العرض لم يعد متاحًا',
   refreshFailed: 'تعذّر تحديث العروض',
+  offersRefreshed: 'تم تحديث العروض',
   noOffersInPriceRange: 'لا توجد عروض في نطاق السعر هذا',
   resetFilter: 'إعادة ضبط التصفية',
   back: 'رجوع',
@@ -98,5 +99,10 @@ export const ar: LanguageTexts = {
   filterOn: 'تصفية (مفعّلة)',
   priceSpoken: 'السعر {price}',
   priceWasSpoken: 'السعر {price}، كان {was}',
+  discountSpoken: 'خصم {percent}%',
+  noDiscount: 'بلا خصم',
+  pictureEnlarge: 'تكبير الصورة {n} من {count}',
+  pictureShow: 'عرض الصورة {n} من {count}',
+  pictureOfTitled: 'الصورة {n} من {count}: {title}',
   pictureOf: 'الصورة {n} من {count}',
 };

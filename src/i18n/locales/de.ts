@@ -83,6 +83,7 @@ export const de: LanguageTexts = {
   undo: 'Rückgängig',
   offerNoLongerAvailable: 'Dieses Angebot ist nicht mehr verfügbar',
   refreshFailed: 'Die Angebote konnten nicht aktualisiert werden',
+  offersRefreshed: 'Die Angebote wurden aktualisiert',
   noOffersInPriceRange: 'Keine Angebote in diesem Preisbereich',
   resetFilter: 'Filter zurücksetzen',
   back: 'Zurück',
@@ -99,5 +100,10 @@ export const de: LanguageTexts = {
   filterOn: 'Filter (an)',
   priceSpoken: 'Preis {price}',
   priceWasSpoken: 'Preis {price}, vorher {was}',
+  discountSpoken: '{percent} % Rabatt',
+  noDiscount: 'Kein Rabatt',
+  pictureEnlarge: 'Bild {n} von {count} vergrößern',
+  pictureShow: 'Bild {n} von {count} zeigen',
+  pictureOfTitled: 'Bild {n} von {count}: {title}',
   pictureOf: 'Bild {n} von {count}',
 };

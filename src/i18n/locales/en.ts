@@ -85,6 +85,7 @@ export const en = {
   undo: 'Undo',
   offerNoLongerAvailable: 'This offer is no longer available',
   refreshFailed: 'The offers could not be refreshed',
+  offersRefreshed: 'The offers have been refreshed',
   noOffersInPriceRange: 'No offers in this price range',
   resetFilter: 'Reset filter',
   back: 'Back',
@@ -101,6 +102,11 @@ export const en = {
   filterOn: 'Filter (on)',
   priceSpoken: 'Price {price}',
   priceWasSpoken: 'Price {price}, was {was}',
+  discountSpoken: '{percent}% off',
+  noDiscount: 'No discount',
+  pictureEnlarge: 'Enlarge picture {n} of {count}',
+  pictureShow: 'Show picture {n} of {count}',
+  pictureOfTitled: 'Picture {n} of {count}: {title}',
   pictureOf: 'Picture {n} of {count}',
 };
 

@@ -82,6 +82,7 @@ export const es: LanguageTexts = {
   undo: 'Deshacer',
   offerNoLongerAvailable: 'Esta oferta ya no está disponible',
   refreshFailed: 'No se pudieron actualizar las ofertas',
+  offersRefreshed: 'Las ofertas se han actualizado',
   noOffersInPriceRange: 'No hay ofertas en este rango de precios',
   resetFilter: 'Restablecer filtro',
   back: 'Atrás',
@@ -98,5 +99,10 @@ export const es: LanguageTexts = {
   filterOn: 'Filtro (activado)',
   priceSpoken: 'Precio {price}',
   priceWasSpoken: 'Precio {price}, antes {was}',
+  discountSpoken: '{percent} % de descuento',
+  noDiscount: 'Sin descuento',
+  pictureEnlarge: 'Ampliar la imagen {n} de {count}',
+  pictureShow: 'Mostrar la imagen {n} de {count}',
+  pictureOfTitled: 'Imagen {n} de {count}: {title}',
   pictureOf: 'Imagen {n} de {count}',
 };

@@ -83,6 +83,7 @@ export const fr: LanguageTexts = {
   undo: 'Annuler',
   offerNoLongerAvailable: "Cette offre n'est plus disponible",
   refreshFailed: "Les offres n'ont pas pu être actualisées",
+  offersRefreshed: 'Les offres ont été actualisées',
   noOffersInPriceRange: 'Aucune offre dans cette fourchette de prix',
   resetFilter: 'Réinitialiser le filtre',
   back: 'Retour',
@@ -99,5 +100,10 @@ export const fr: LanguageTexts = {
   filterOn: 'Filtre (activé)',
   priceSpoken: 'Prix {price}',
   priceWasSpoken: 'Prix {price}, avant {was}',
+  discountSpoken: '{percent} % de réduction',
+  noDiscount: 'Sans réduction',
+  pictureEnlarge: 'Agrandir l’image {n} sur {count}',
+  pictureShow: 'Afficher l’image {n} sur {count}',
+  pictureOfTitled: 'Image {n} sur {count} : {title}',
   pictureOf: 'Image {n} sur {count}',
 };

@@ -82,6 +82,7 @@ export const it: LanguageTexts = {
   undo: 'Annulla',
   offerNoLongerAvailable: 'Questa offerta non è più disponibile',
   refreshFailed: 'Non è stato possibile aggiornare le offerte',
+  offersRefreshed: 'Le offerte sono state aggiornate',
   noOffersInPriceRange: 'Nessuna offerta in questa fascia di prezzo',
   resetFilter: 'Reimposta filtro',
   back: 'Indietro',
@@ -98,5 +99,10 @@ export const it: LanguageTexts = {
   filterOn: 'Filtro (attivo)',
   priceSpoken: 'Prezzo {price}',
   priceWasSpoken: 'Prezzo {price}, prima {was}',
+  discountSpoken: 'Sconto del {percent}%',
+  noDiscount: 'Nessuno sconto',
+  pictureEnlarge: 'Ingrandisci l’immagine {n} di {count}',
+  pictureShow: 'Mostra l’immagine {n} di {count}',
+  pictureOfTitled: 'Immagine {n} di {count}: {title}',
   pictureOf: 'Immagine {n} di {count}',
 };

@@ -82,6 +82,7 @@ export const pt: LanguageTexts = {
   undo: 'Desfazer',
   offerNoLongerAvailable: 'Esta oferta já não está disponível',
   refreshFailed: 'Não foi possível atualizar as ofertas',
+  offersRefreshed: 'As ofertas foram atualizadas',
   noOffersInPriceRange: 'Não há ofertas nesta faixa de preço',
   resetFilter: 'Repor filtro',
   back: 'Voltar',
@@ -98,5 +99,10 @@ export const pt: LanguageTexts = {
   filterOn: 'Filtro (ativado)',
   priceSpoken: 'Preço {price}',
   priceWasSpoken: 'Preço {price}, antes {was}',
+  discountSpoken: '{percent}% de desconto',
+  noDiscount: 'Sem desconto',
+  pictureEnlarge: 'Ampliar a imagem {n} de {count}',
+  pictureShow: 'Mostrar a imagem {n} de {count}',
+  pictureOfTitled: 'Imagem {n} de {count}: {title}',
   pictureOf: 'Imagem {n} de {count}',
 };

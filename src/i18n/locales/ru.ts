@@ -82,6 +82,7 @@ export const ru: LanguageTexts = {
   undo: 'Отменить',
   offerNoLongerAvailable: 'Это предложение больше недоступно',
   refreshFailed: 'Не удалось обновить предложения',
+  offersRefreshed: 'Предложения обновлены',
   noOffersInPriceRange: 'Нет предложений в этом ценовом диапазоне',
   resetFilter: 'Сбросить фильтр',
   back: 'Назад',
@@ -98,5 +99,10 @@ export const ru: LanguageTexts = {
   filterOn: 'Фильтр (включён)',
   priceSpoken: 'Цена {price}',
   priceWasSpoken: 'Цена {price}, было {was}',
+  discountSpoken: 'Скидка {percent}%',
+  noDiscount: 'Без скидки',
+  pictureEnlarge: 'Увеличить изображение {n} из {count}',
+  pictureShow: 'Показать изображение {n} из {count}',
+  pictureOfTitled: 'Изображение {n} из {count}: {title}',
   pictureOf: 'Изображение {n} из {count}',
 };

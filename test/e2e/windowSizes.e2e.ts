@@ -15,6 +15,7 @@ import { kChromiumArgs, openApp, snap, suiteBrowser } from './browser';
 import { findChromium } from './chromium';
 import { openScreen } from './screens';
 import { kHookLimit, kTestLimit } from './limits';
+import { tileName } from '../tileName';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -293,6 +294,8 @@ function topOffer(grid: Locator): Promise<string> {
 /** An offer's place in the sport feed ordered by the lowest price. */
 function rankOf(title: string): number {
   const ranked = [...sportFeed].sort((a, b) => a.originalPrice - b.originalPrice).map((o) => o.productTitle);
+  // A tile is named by its title, then its prices.
+  title = ranked.find((t) => tileName(t).test(title)) ?? title;
   assert.ok(ranked.includes(title), `"${title}" is an offer of the feed`);
   return ranked.indexOf(title);
 }

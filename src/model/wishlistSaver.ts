@@ -1,5 +1,5 @@
 import { errorText } from '../lib/errorText';
-import { devLogInDevBuilds, devLogInEveryBuild } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import type { Item } from './item';
 import { mergeStoredWishlist, sameOffers } from './wishlistMerge';
 import type { WishlistStore } from './wishlistStore';
@@ -81,8 +81,7 @@ export class WishlistSaver {
       throw e;
     }
     if (!this.take(stored, at)) return;
-    // In release builds too: the browser tests wait for it.
-    devLogInEveryBuild('the stored wishlist has been read');
+    devLogInDevBuilds('the stored wishlist has been read');
     if (!sameOffers(this.store.items, stored)) {
       this.dirty = true;
       this.schedule();

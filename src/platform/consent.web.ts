@@ -59,7 +59,10 @@ export const consent = {
   },
   async isConsentFormAvailable() {
     const sim = currentAdsSimulation().consent;
-    return sim === 'required' || sim === 'notRequired';
+    const available = sim === 'required' || sim === 'notRequired';
+    // As the other simulated services do, it tells the console what it answered.
+    console.debug(`simulated ads: consent form ${available ? 'available' : 'not available'}`);
+    return available;
   },
   async getConsentStatus() {
     return status();

@@ -6,7 +6,7 @@ import { useAppLocale, useTranslate } from '../i18n/localeContext';
 import { afterConsentGate, withConsentGate } from '../navigation/consentGateStack';
 import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { colors } from '../config/theme';
-import { devLogInEveryBuild } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import { useAppStorage } from '../model/appStorage';
 import { useAdsProcess } from '../ads/adsProcess';
 import { checkGDPR, InitializationHelper } from '../ads/initializationHelper';
@@ -32,8 +32,7 @@ export function InitializeScreen({ navigation }: RootScreenProps<'Initialize'>) 
 
   const handOver = useEffectEvent(() => {
     navigation.dispatch(CommonActions.reset(afterConsentGate(navigation.getState()) as ResetState));
-    // In release builds too: the browser tests wait for this line.
-    devLogInEveryBuild('consent gate: handed over');
+    devLogInDevBuilds('consent gate: handed over');
   });
 
   // After the first frame: the indicator is up before the consent service is asked. Once per gate,
@@ -69,8 +68,7 @@ export function useConsentGateCheck(): void {
     let live = true;
     checkGDPR(preferenceStore)
       .then((value) => {
-        // In release builds too: the browser tests, which run one, wait for this line.
-        devLogInEveryBuild('consent marker: ' + String(value));
+        devLogInDevBuilds('consent marker: ' + String(value));
         if (!live || value !== -1 || !consentGate.claim()) return;
         // The root stack: the gate takes the start screen's page and covers the pages above it.
         const root: NavigationProp<RootStackParamList> = navigation.getParent() ?? navigation;

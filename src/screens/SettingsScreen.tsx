@@ -17,7 +17,7 @@ import { kEmailLaunchUri } from '../config/links';
 import { useDeviceClass } from '../config/deviceClass';
 import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
 import { colors, spacing, typography } from '../config/theme';
-import { devLogInEveryBuild } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import { TitleBar } from '../widgets/TitleBar';
 
 // Launch failures (no mail app, no browser, no store) are not reported.
@@ -33,12 +33,11 @@ function openStorePage(inAppReview: ReviewApi) {
   inAppReview.openStorePage(kStorePageUrl).catch(() => {});
 }
 
-// The line goes to the development log in release builds too: the browser tests wait for it.
 function updatePrivacyPreferences(adsReady: AdsReady, preferences: PreferenceStore) {
   void new InitializationHelper(adsReady, preferences)
     .changePrivacyPreferences()
     .then((shown) =>
-      devLogInEveryBuild(shown ? 'privacy preferences: form shown' : 'privacy preferences: no form shown'),
+      devLogInDevBuilds(shown ? 'privacy preferences: form shown' : 'privacy preferences: no form shown'),
     );
 }
 

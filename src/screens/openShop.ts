@@ -1,5 +1,5 @@
 import { quotedLink, webLink } from '../catalogue/webAddress';
-import { devLogInEveryBuild } from '../lib/log';
+import { devLogInDevBuilds } from '../lib/log';
 import type { RootNavigation } from '../navigation/routes';
 import type { Item } from '../model/item';
 import { launcher } from '../platform/launcher';
@@ -8,7 +8,7 @@ import { launcher } from '../platform/launcher';
  * Opens the offer's shop link: handed to another application (the shop's app or the browser)
  * when the launcher can, otherwise on the in-app shop page. A launch that fails goes to the shop
  * page as well. Without a link, or with one that is no http(s) address, nothing happens; the
- * latter is logged.
+ * latter is logged in development builds.
  */
 export async function openItemInShop(
   item: Pick<Item, 'promotionLink' | 'productTitle'>,
@@ -17,8 +17,7 @@ export async function openItemInShop(
   if (!item.promotionLink?.trim()) return;
   const url = webLink(item.promotionLink);
   if (url === null) {
-    // In release builds too: the browser tests, which run one, wait for this line.
-    devLogInEveryBuild(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
+    devLogInDevBuilds(`The shop link is not opened, as it is no web address: ${quotedLink(item.promotionLink)}`);
     return;
   }
   const openShopPage = () => navigation.push('WebView', { url, title: item.productTitle ?? '' });

@@ -5,8 +5,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phone } from './chromium';
 import { kHookLimit } from './limits';
 import './progress';
+import { watchStorageReads } from './storageReads';
+import { waitUntil } from './waitUntil';
 
 export { kChromiumArgs, launchBrowser, phone, tablet } from './chromium';
+export { storageRead, storageReads, watchStorageReads } from './storageReads';
 
 /** One Chromium for the enclosing suite: started before its tests, closed after them. Call inside `describe`. */
 export function suiteBrowser(): () => Browser {
@@ -57,6 +60,19 @@ export async function skipConsentGate(context: BrowserContext): Promise<void> {
 }
 
 /**
+ * Resolves once the consent gate of a first start has handed over: the second start screen, which
+ * only the hand-over makes, has counted its start (the first one counted 1).
+ */
+export async function passedConsentGate(page: Page): Promise<void> {
+  await waitUntil(
+    page,
+    'the consent gate to hand over to a second start screen (appOpenCounter 2)',
+    () => page.evaluate(() => localStorage.getItem('appOpenCounter')),
+    (count) => count === '2',
+  );
+}
+
+/**
  * A new browser context on the app. It is a later start, with the consent marker stored, unless
  * `firstStart` asks for the start after installation (which passes the consent gate). A page
  * error on any of its pages fails the test that opened it.
@@ -88,6 +104,7 @@ export async function openApp(
   });
   if (!opts.firstStart) await skipConsentGate(context);
   if (opts.clock) await context.clock.install();
+  await watchStorageReads(context);
   // Every page of the context, also those a test opens on it later, fails the test on an error.
   const errors = testPageErrors;
   const own = opts.errors;
@@ -101,7 +118,7 @@ export async function openApp(
   });
   const page = await context.newPage();
   await page.goto(opts.appBase ? new URL(opts.path ?? '/', opts.appBase).toString() : appUrl(opts.path));
-  if (opts.firstStart && opts.pastGate) await log.waitFor('consent gate: handed over');
+  if (opts.firstStart && opts.pastGate) await passedConsentGate(page);
   return { context, page, log };
 }
 

@@ -3,18 +3,21 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, phone, snap, tablet, type ConsoleLog } from './browser';
+import { launchBrowser, openApp, phone, snap, storageRead, tablet } from './browser';
 import { kHookLimit, kTestLimit } from './limits';
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Consent form' });
 const marker = (page: Page) => page.evaluate(() => localStorage.getItem('IABTCF_gdprApplies'));
 const banner = (page: Page) => page.getByRole('img', { name: 'Test banner ad' });
+/** What the simulated ads service says when asked for a consent form it does not have. */
+const kNoForm = 'simulated ads: consent form not available';
 
 /** Opens `url` on `page` as a later start: the home tab reads the stored marker and opens no gate. */
-async function reopenWithoutForm(page: Page, log: ConsoleLog, url: string) {
-  const checks = log.count('consent marker: 1');
+async function reopenWithoutForm(page: Page, url: string) {
+  assert.equal(await marker(page), '1');
   await page.goto(url);
-  await log.waitFor('consent marker: 1', { nth: checks + 1 });
+  // Read twice: by the ads' start at launch, then by the home tab's check, which would open the gate.
+  await storageRead(page, 'IABTCF_gdprApplies', "the launch and the home tab's check to read the consent marker", 2);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   assert.equal(await consentForm(page).count(), 0);
 }
@@ -66,7 +69,7 @@ describe('the consent form in the browser', () => {
       `at ${label} size: shows the form at the first start, not at the next, and again from the settings`,
       kTestLimit,
       async () => {
-        const { context, page, log } = await openApp(browser, {
+        const { context, page } = await openApp(browser, {
           viewport,
           path: '/?consent=required',
           firstStart: true,
@@ -82,7 +85,7 @@ describe('the consent form in the browser', () => {
         assert.equal(await form.count(), 0);
         assert.equal(await marker(page), '1');
 
-        await reopenWithoutForm(page, log, page.url().replace(/\?.*$/, '') + '?consent=required');
+        await reopenWithoutForm(page, page.url().replace(/\?.*$/, '') + '?consent=required');
 
         await page.getByRole('tab', { name: 'Settings' }).click();
         await page.getByRole('button', { name: 'Update GDPR Preferences' }).click();
@@ -143,12 +146,18 @@ describe('the consent form in the browser', () => {
     'where no form is available passes the gate at once and marks it, and the settings button shows nothing',
     kTestLimit,
     async () => {
-      const { context, page, log } = await openApp(browser, { path: '/?consent=none', firstStart: true });
+      const { context, page, log } = await openApp(browser, {
+        path: '/?consent=none',
+        firstStart: true,
+        pastGate: true,
+      });
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       assert.equal(await marker(page), '0');
       await page.getByRole('tab', { name: 'Settings' }).click();
+      // The gate asked the simulated service once; the button asks again, and is told there is no form.
+      const asked = log.count(kNoForm);
       await page.getByRole('button', { name: 'Update GDPR Preferences' }).click();
-      await log.waitFor('privacy preferences: no form shown');
+      await log.waitFor(kNoForm, { nth: asked + 1 });
       assert.equal(await consentForm(page).count(), 0);
       await context.close();
     },

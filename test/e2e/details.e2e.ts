@@ -176,17 +176,30 @@ describe('the details of an offer whose shop link is a script', () => {
     const opened: string[] = [];
     context.on('page', (p) => opened.push(p.url()));
     page.on('dialog', (d) => opened.push('dialog: ' + d.message()));
+    // The launcher hands a link on through window.open: the page counts what it is asked to open.
+    await page.evaluate(() => {
+      const w = window as unknown as { shopOpens: string[] };
+      w.shopOpens = [];
+      const open = window.open.bind(window);
+      window.open = (url, ...rest) => {
+        w.shopOpens.push(String(url));
+        return open(url, ...rest);
+      };
+    });
     const address = page.url();
-    // The app logs the refusal where it would have handed the link on; a window would come first otherwise.
-    const refused = page
-      .waitForEvent('console', (m) =>
-        m.text().startsWith('The shop link is not opened, as it is no web address: "javascript:alert(1)"'),
-      )
-      .then(() => 'refused');
-    const popup = context.waitForEvent('page').then((p) => 'opened ' + p.url());
-    for (const p of [refused, popup]) p.catch(() => {});
     await visible(page.getByRole('button', { name: 'OPEN' })).click();
-    assert.equal(await Promise.race([refused, popup]), 'refused');
+    // An accepted link would reach window.open within the press's own promise chain, before the next frame.
+    let frames = 0;
+    const shopOpens = await waitUntil(
+      page,
+      'two frames after OPEN, by which an accepted link would have been handed on',
+      () => {
+        frames += 1;
+        return page.evaluate(() => (window as unknown as { shopOpens: string[] }).shopOpens);
+      },
+      (urls) => urls.length > 0 || frames > 2,
+    );
+    assert.deepEqual(shopOpens, []);
     assert.deepEqual(opened, []);
     assert.deepEqual(context.pages(), [page]);
     assert.equal(page.url(), address);

@@ -10,7 +10,7 @@ import { serializeFeed } from '../../tools/feedFactory';
 import { Rng } from '../../tools/random';
 import { translationTable } from '../../src/i18n/translations';
 import { errorText } from '../../src/lib/errorText';
-import { consoleLog, kChromiumArgs, phone, skipConsentGate, type ConsoleLog } from './browser';
+import { kChromiumArgs, phone, skipConsentGate, storageRead, watchStorageReads } from './browser';
 import { findChromium } from './chromium';
 import { bootsOffers, json, startFaultSite, type FaultSite } from './faultSite';
 import { kHookLimit, kTestLimit } from './limits';
@@ -27,15 +27,12 @@ const titles = offers.map((o) => o.productTitle);
 
 const heartLabel = (inList: boolean) => (inList ? en.removeFromFav : en.addToFav);
 
-/** What the app's development log says once it has read the stored wishlist into the list shown. */
-const kListRead = 'the stored wishlist has been read';
-
 /** The titles the wishlist tab shows, once the stored list has been read. */
-async function wishlistTitles(page: Page, log: ConsoleLog, expected: ReadonlySet<string>): Promise<string[]> {
+async function wishlistTitles(page: Page, expected: ReadonlySet<string>): Promise<string[]> {
   const hearts = visible(page.getByRole('button', { name: new RegExp(`^${en.removeFromFav}: `) }));
   const labels = () => hearts.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   // A list that should not be there would show with the read.
-  await log.waitFor(kListRead);
+  await storageRead(page, 'SaveItemList', 'the app to read the stored wishlist');
   // The tab drawn: its empty view, or the entries.
   await visible(page.getByText(en.wishListEmpty)).or(hearts).first().waitFor();
   if (expected.size > 0) {
@@ -75,7 +72,6 @@ describe('the wishlist when the page or the browser closes right after a change'
     const steps: string[] = [];
     const errors: string[] = [];
     const expected = new Set<string>();
-    const logs = new WeakMap<Page, ConsoleLog>();
 
     // A browser with a profile on disk, so that closing it is a close and not a wipe.
     const launch = async (): Promise<BrowserContext> => {
@@ -87,11 +83,9 @@ describe('the wishlist when the page or the browser closes right after a change'
         locale: 'en-US',
       });
       await skipConsentGate(context);
+      await watchStorageReads(context);
       const watch = (p: Page) => {
         p.on('pageerror', (e) => errors.push(e.stack ?? e.message));
-        const log = consoleLog();
-        p.on('console', (m) => log.add(m.text()));
-        logs.set(p, log);
       };
       // The blank page the browser starts with, then every page opened later.
       context.pages().forEach(watch);
@@ -173,11 +167,7 @@ describe('the wishlist when the page or the browser closes right after a change'
         page = await open(context, '/wishlist');
 
         const want = [...expected].sort();
-        assert.deepEqual(
-          await wishlistTitles(page, logs.get(page)!, expected),
-          want,
-          `the wishlist tab after cycle ${cycle}`,
-        );
+        assert.deepEqual(await wishlistTitles(page, expected), want, `the wishlist tab after cycle ${cycle}`);
         assert.deepEqual(await storedTitles(page), want, `the stored wishlist after cycle ${cycle}`);
 
         await page.getByRole('tab', { name: en.home }).click();

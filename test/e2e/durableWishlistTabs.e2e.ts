@@ -5,10 +5,10 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { serializeFeed } from '../../tools/feedFactory';
 import { translationTable } from '../../src/i18n/translations';
-import { errorText } from '../../src/lib/errorText';
-import { openApp, suiteBrowser } from './browser';
+import { openApp, storageRead, suiteBrowser } from './browser';
 import { bootsOffers, json, startFaultSite, type FaultSite } from './faultSite';
 import { kHookLimit, kTestLimit } from './limits';
+import { waited } from './waitUntil';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;
@@ -17,18 +17,6 @@ const kWaitMs = 15_000;
 // Six offers: all of them fit the category's first screen, in whatever order each tab shuffles them.
 const offers = bootsOffers(6, 0x7ab5);
 const [t0, t1, t2] = offers.map((o) => o.productTitle);
-
-/** What the app's development log says once it has read the stored wishlist into the list shown. */
-const kListRead = 'the stored wishlist has been read';
-
-/** Fails with `what` when `wait` does not end within its bound. */
-async function waitedFor(what: string, wait: Promise<unknown>): Promise<void> {
-  try {
-    await wait;
-  } catch (e) {
-    throw new Error(`waited ${kWaitMs} ms for ${what}: ${errorText(e)}`, { cause: e });
-  }
-}
 
 /** The heart of `title` on the category grid, showing the offer in the wishlist or not. */
 const heart = (page: Page, title: string, inList: boolean) =>
@@ -40,14 +28,14 @@ async function toggle(page: Page, title: string, inList: boolean): Promise<void>
 }
 
 const showsInList = (page: Page, tab: string, title: string, inList: boolean) =>
-  waitedFor(
+  waited(
     `tab ${tab} to show "${title}" ${inList ? 'in' : 'out of'} the wishlist`,
     heart(page, title, inList).waitFor({ timeout: kWaitMs }),
   );
 
 /** Waits until the stored wishlist holds the offers `titles`, in that order. */
 const storedIs = (page: Page, titles: string[]) =>
-  waitedFor(
+  waited(
     `the stored wishlist to hold ${JSON.stringify(titles)}`,
     page.waitForFunction(
       (want) =>
@@ -85,11 +73,13 @@ describe('the wishlist in two tabs of one browser', () => {
   async function openTwoTabs(
     prepareB?: (b: Page) => Promise<void>,
   ): Promise<{ context: BrowserContext; a: Page; b: Page }> {
-    const { context, page: a, log } = await openApp(browser(), { appBase: site.appUrl, path: '/category/boots' });
+    const { context, page: a } = await openApp(browser(), { appBase: site.appUrl, path: '/category/boots' });
     const b = await context.newPage();
     await prepareB?.(b);
     await b.goto(new URL('/category/boots', site.appUrl).toString());
-    await waitedFor('both tabs to read the stored wishlist', log.waitFor(kListRead, { nth: 2, timeout: kWaitMs }));
+    await Promise.all(
+      [a, b].map((page, i) => storageRead(page, 'SaveItemList', `tab ${'AB'[i]} to read the stored wishlist`)),
+    );
     await Promise.all([categoryReady(a), categoryReady(b)]);
     return { context, a, b };
   }

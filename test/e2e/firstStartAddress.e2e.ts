@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { offerId } from '../../src/catalogue/offerAddress';
-import { openApp, snap, suiteBrowser, tablet } from './browser';
+import { openApp, passedConsentGate, snap, suiteBrowser, tablet } from './browser';
 import { kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -74,7 +74,7 @@ describe('an address opened at the first start', () => {
   for (const address of kAddresses) {
     for (const c of kConsents) {
       it(`lands on ${address.kind} screen and keeps its address, consent ${c.consent}`, kTestLimit, async () => {
-        const { context, page, log } = await openApp(browser(), {
+        const { context, page } = await openApp(browser(), {
           path: `${address.path}?consent=${c.consent}`,
           firstStart: true,
         });
@@ -85,17 +85,11 @@ describe('an address opened at the first start', () => {
           assert.equal(new URL(page.url()).pathname, address.path);
           await form.getByRole('button', { name: 'Consent', exact: true }).click();
         }
-        await log.waitFor('consent gate: handed over');
+        // The start screen after the gate is a new one: its start-up counted this start again.
+        await passedConsentGate(page);
         await address.inView(page);
         assert.equal(new URL(page.url()).pathname, address.path);
         assert.equal(await stored(page, 'IABTCF_gdprApplies'), c.marker);
-        // The start screen after the gate is a new one: its start-up counted this start again.
-        await page
-          .waitForFunction(() => localStorage.getItem('appOpenCounter') === '2', undefined, { timeout: 10_000 })
-          .catch(async () => {
-            const count = await stored(page, 'appOpenCounter');
-            assert.fail(`no second start-up after the gate within 10 s: appOpenCounter is ${count}`);
-          });
         await context.close();
       });
     }

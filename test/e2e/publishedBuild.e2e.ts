@@ -14,7 +14,7 @@ import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
 import { findChromium, kChromiumArgs } from './chromium';
-import { suiteBrowser, openApp, snap } from './browser';
+import { suiteBrowser, openApp, snap, storageReads } from './browser';
 import { kScreenVariants } from './screens';
 import { kTestLimit } from './limits';
 import { tileName } from '../tileName';
@@ -49,7 +49,7 @@ describe('the published web build', () => {
   for (const variant of kScreenVariants) {
     it(`${variant.label}: a first start shows no ad and no consent form, and the app works`, kTestLimit, async () => {
       const t = translationTable[variant.lang];
-      const { context, page, log } = await openApp(browser(), {
+      const { context, page } = await openApp(browser(), {
         appBase: publishedUrl(),
         firstStart: true,
         locale: variant.locale,
@@ -84,8 +84,8 @@ describe('the published web build', () => {
       assert.deepEqual(await adSurfaces(page), []);
       await snap(page, `published-settings-${name}`);
 
-      // Nothing of the ads ran: the simulated service wrote nothing, no consent marker was stored.
-      assert.equal(log.count('consent marker: -1'), 0);
+      // Nothing of the ads ran: no consent marker was read, none was stored.
+      assert.equal(await storageReads(page, 'IABTCF_gdprApplies'), 0);
       const marker = await page.evaluate(() => localStorage.getItem('IABTCF_gdprApplies'));
       assert.equal(marker, null);
       await context.close();

@@ -27,6 +27,7 @@ const reactNativeWrapped = [
   ['Share', 'share'],
   ['I18nManager', 'layoutDirection'],
   ['Dimensions', 'windowMetrics'],
+  ['AccessibilityInfo', 'reducedMotion (or focusTrap)'],
 ];
 const where = (module) => `Native SDKs are used only in src/platform/: use src/platform/${module} instead.`;
 

@@ -279,3 +279,13 @@ export interface FocusTrapApi {
   /** Moves the focus into the panel and keeps it there until the returned release is called. */
   holdFocus(options: FocusHoldOptions): () => void;
 }
+
+export interface ReducedMotionApi {
+  /**
+   * Whether the system asks apps to keep motion down: Android's "Remove animations" (the
+   * transition animation scale set to 0), the browser's `prefers-reduced-motion: reduce`.
+   */
+  isReduceMotionEnabled(): Promise<boolean>;
+  /** Calls `listener` with each new answer when the setting changes; returns the unsubscribe function. */
+  addChangeListener(listener: (reduced: boolean) => void): () => void;
+}

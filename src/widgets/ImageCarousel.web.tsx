@@ -12,6 +12,8 @@ import {
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
+import { CarouselPlayButton } from './CarouselPlayButton';
+import { useCarouselPlayback, type CarouselPlayback } from './carouselPlayback';
 import { leftToRight } from './leftToRight';
 import { PanArea } from './PanArea';
 
@@ -28,8 +30,11 @@ const kDragSlop = 10;
 export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
+  // Outside the pages, so a pause or a swipe holds across a new width.
+  const playback = useCarouselPlayback(count);
   return (
     <View {...leftToRight.props} style={[carouselStyles.box, leftToRight.style, { height }]} onLayout={onLayout}>
+      <CarouselPlayButton count={count} playing={playback.playing} onPress={playback.toggle} />
       {count > 0 ? (
         // A new width or list starts over at the first picture.
         <Pages
@@ -40,6 +45,7 @@ export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPi
           contentFit={contentFit}
           pictureName={pictureName}
           onPressPicture={onPressPicture}
+          playback={playback}
         />
       ) : null}
     </View>
@@ -53,14 +59,17 @@ function Pages({
   contentFit,
   pictureName,
   onPressPicture,
-}: Omit<ImageCarouselProps, 'height'> & { width: number; height: number }) {
+  playback,
+}: Omit<ImageCarouselProps, 'height'> & { width: number; height: number; playback: CarouselPlayback }) {
   const count = urls.length;
   const [current, setCurrent] = useState(0);
   const [motion] = useState(() => new CarouselMotion(count, width, setCurrent));
+  const { stop } = playback;
   useEffect(() => {
     motion.start();
     return () => motion.stop();
   }, [motion]);
+  useEffect(() => motion.play(playback.playing, playback.reduced), [motion, playback.playing, playback.reduced]);
 
   // Each page sits at its distance from the position, taken round the loop into [-1, count - 1)
   // pages: the one before the current page waits on the left, the rest on the right. A single
@@ -93,7 +102,11 @@ function Pages({
           onPressPicture && openButtonProps(pictureName?.(current + 1, count), () => onPressPicture(current), motion)
         }
         onBegin={() => motion.hold()}
-        onStart={() => motion.dragStart()}
+        onStart={() => {
+          // A swipe stops the carousel's own moves for good.
+          stop();
+          motion.dragStart();
+        }}
         onTap={() => onPressPicture?.(current)}
         onUpdate={(e) => motion.dragTo(e.translationX)}
         onEnd={(e) => motion.dragEnd(e.translationX, e.velocityX)}
@@ -124,7 +137,10 @@ function Pages({
         count={count}
         current={current}
         pictureName={pictureName}
-        onSelect={(i) => motion.goTo(i)}
+        onSelect={(i) => {
+          stop();
+          motion.goTo(i);
+        }}
         onFocusChange={(focused) => motion.focus(focused)}
       />
     </>
@@ -165,6 +181,10 @@ class CarouselMotion {
   private move: Animated.CompositeAnimation | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private held = false;
+  /** It moves on by itself (see `useCarouselPlayback`). */
+  private playing = false;
+  /** The system asks for less motion: moves jump. */
+  private reduced = false;
   /** The keyboard focus is on one of its controls: it stands still as while held. */
   private focused = false;
   /** The position when the drag under way took hold of the pages. */
@@ -208,6 +228,13 @@ class CarouselMotion {
     this.schedule();
   }
 
+  /** Whether it moves on by itself, and whether its moves jump; a move under way lands. */
+  play(playing: boolean, reduced: boolean) {
+    this.playing = playing;
+    this.reduced = reduced;
+    this.schedule();
+  }
+
   focus(focused: boolean) {
     this.focused = focused;
     if (focused) this.clearTimer();
@@ -242,7 +269,7 @@ class CarouselMotion {
 
   private schedule() {
     this.clearTimer();
-    if (this.count < 2 || this.held || this.focused || this.move || this.dragFrom !== null) return;
+    if (this.count < 2 || !this.playing || this.held || this.focused || this.move || this.dragFrom !== null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.moveTo(this.target + 1);
@@ -253,7 +280,7 @@ class CarouselMotion {
     this.target = page;
     const move = Animated.timing(this.position, {
       toValue: page,
-      duration: kAutoPlayTransition,
+      duration: this.reduced ? 0 : kAutoPlayTransition,
       easing: Easing.ease,
       useNativeDriver: false,
     });

@@ -4,7 +4,16 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle as getAnimatedStyleOf, setUpTests } from 'react-native-reanimated';
 
-import { advance, carouselHarness, dotButton as dot, kPictures, kWidth, type CarouselPage } from '../carousel';
+import {
+  advance,
+  carouselHarness,
+  describePlayback,
+  dotButton as dot,
+  kPictures,
+  kWidth,
+  playButton,
+  type CarouselPage,
+} from '../carousel';
 import { ImageCarousel } from '../../src/widgets/ImageCarousel';
 import { layoutDirectionFake } from '../fakes';
 
@@ -17,7 +26,11 @@ setUpTests();
 const getAnimatedStyle = getAnimatedStyleOf as unknown as (component: { props: object }) => ViewStyle;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // The right-to-left cases replace I18nManager.isRTL, which the carousel library reads.
+  jest.restoreAllMocks();
+});
 
 /** Each page's picture with its horizontal offset from the box, left to right. */
 function pages(): CarouselPage[] {
@@ -36,11 +49,8 @@ function order(): string[] {
   return [...all.filter((p) => p.x >= 0), ...all.filter((p) => p.x < 0)].map((p) => p.uri);
 }
 
-const { renderCarousel, shown, position, restsThenMovesOn } = carouselHarness(
-  ImageCarousel,
-  pages,
-  GestureHandlerRootView,
-);
+const harness = carouselHarness(ImageCarousel, pages, GestureHandlerRootView);
+const { renderCarousel, shown, position, restsThenMovesOn } = harness;
 
 const contentOf = () => screen.getByTestId('carousel-content-container');
 
@@ -140,16 +150,14 @@ describe('ImageCarousel', () => {
   it.each([
     ['left', -400, 1],
     ['right', 400, 2],
-  ])('follows a swipe to the %s, and moves on after a rest', async (_, dx, landed) => {
+  ])('follows a swipe to the %s, and stays where it lands', async (_, dx, landed) => {
     await renderCarousel();
     await advance(2000);
     await drag(dx);
     await advance(1000);
     expect(position()).toBe(landed);
-    await advance(2000);
+    await advance(9000);
     expect(position()).toBe(landed);
-    await advance(3000);
-    expect(position()).toBe((landed + 1) % 3);
   });
 
   it('shows a spinner on each picture until it loads, and nothing where one fails', async () => {
@@ -186,8 +194,8 @@ describe('ImageCarousel', () => {
     await drag(-400);
     await advance(1000);
     expect(position()).toBe(2);
-    await advance(4000);
-    expect(position()).toBe(0);
+    await fireEvent.press(playButton('Play slideshow'));
+    await restsThenMovesOn(2);
   });
 });
 
@@ -226,3 +234,5 @@ describe('ImageCarousel by keyboard and screen reader', () => {
     await restsThenMovesOn(0);
   });
 });
+
+describePlayback(harness, drag);

@@ -24,6 +24,7 @@ describe('lint: native SDKs only through src/platform/', () => {
   // Each import, and the wrapper the message must name.
   const imports: [string, string][] = [
     ["import { AppState } from 'react-native';", 'src/platform/lifecycle'],
+    ["import { AccessibilityInfo } from 'react-native';", 'src/platform/reducedMotion'],
     ["import { BackHandler, View } from 'react-native';", 'react-navigation'],
     ["import { InterstitialAd } from 'react-native-google-mobile-ads';", 'src/platform/ads'],
     ["import AsyncStorage from '@react-native-async-storage/async-storage';", 'src/platform/keyValueStore'],

@@ -27,6 +27,8 @@ const accessibilityKeys = [
   'search',
   'closeDrawer',
   'closePictures',
+  'pauseSlideshow',
+  'playSlideshow',
   'refreshOffers',
   'refresh',
   'pictureNotAvailable',

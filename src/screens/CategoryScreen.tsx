@@ -26,6 +26,7 @@ import { RefreshButton } from '../widgets/RefreshButton';
 import { showNotification } from '../widgets/NotificationBar';
 import { useCategoryFeed } from './useCategoryFeed';
 import { useModalDrawer } from './useModalDrawer';
+import { useDrawerMotionStyles } from '../widgets/drawerMotion';
 
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */
 export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'>) {
@@ -56,6 +57,7 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
   const [panelKey, setPanelKey] = useState<number | null>(null);
   const mountPanel = () => setPanelKey((n) => (n ?? 0) + 1);
   const { panelRef, firstControlRef, openerRef, onSlideEnd } = useModalDrawer(drawerOpen, () => setDrawerOpen(false));
+  const drawerMotion = useDrawerMotionStyles();
 
   const { load, items: loaded, failure } = feed;
   const drawn = loaded ?? feed.firstItems;
@@ -163,7 +165,8 @@ export function CategoryScreen({ route, navigation }: RootScreenProps<'Category'
       direction={rtl && !webRtl ? 'rtl' : 'ltr'}
       drawerPosition={rtl ? 'left' : 'right'}
       drawerType="front"
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, drawerMotion.drawer]}
+      overlayStyle={drawerMotion.overlay}
       overlayAccessibilityLabel={t('closeDrawer')}
       // Its closed drawer lies outside the page: clipped, so it cannot scroll the page sideways.
       style={styles.drawerFrame}

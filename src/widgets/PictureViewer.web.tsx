@@ -10,14 +10,23 @@ import {
   viewerStyles,
   type PictureViewerProps,
 } from './PictureViewerParts';
+import { useReducedMotion } from './useReducedMotion';
+
+/** The zoom frame's own moves (a double click's zoom, the spring back into bounds) cut to jumps. */
+const kStill = {
+  doubleClick: { mode: 'toggle', animationTime: 0 },
+  zoomAnimation: { animationTime: 0 },
+  autoAlignment: { animationTime: 0, velocityAlignmentTime: 0 },
+} as const;
 
 /**
  * The web build's viewer: one picture at a time in a zoomable frame (wheel, pinch, double click;
  * a drag pans a zoomed picture). At rest a sideways swipe, or an arrow key, moves to the next picture,
- * and a swipe down or Escape closes it.
+ * and a swipe down or Escape closes it. While the system asks for less motion, zooms jump.
  */
 export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl, pictureLabel }: PictureViewerProps) {
   const count = urls.length;
+  const still = useReducedMotion() === true;
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
   const zoomed = useRef(false);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
@@ -74,7 +83,9 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
           minScale={1}
           maxScale={kMaxZoom}
           centerOnInit
-          doubleClick={{ mode: 'toggle' }}
+          doubleClick={still ? kStill.doubleClick : kToggle}
+          zoomAnimation={still ? kStill.zoomAnimation : undefined}
+          autoAlignment={still ? kStill.autoAlignment : undefined}
           panning={{ velocityDisabled: true }}
           onTransform={(_ref, state) => (zoomed.current = state.scale > 1.01)}
         >
@@ -95,6 +106,7 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
   );
 }
 
+const kToggle = { mode: 'toggle' } as const;
 const fillStyle = { width: '100%', height: '100%' } as const;
 const frameStyle = { position: 'absolute', inset: 0, touchAction: 'none' } as const;
 const pictureStyle = { width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' } as const;

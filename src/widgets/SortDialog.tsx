@@ -163,8 +163,7 @@ export function SortDialog({
           style={StyleSheet.absoluteFill}
           onPress={() => close(undefined)}
           accessible={false}
-          focusable={false}
-          {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+          tabIndex={-1}
         />
         <View style={[styles.card, tablet && styles.cardTablet]}>
           <RadioButtonList

@@ -27,8 +27,9 @@ const kJump = { ...kTransition, reduceMotion: ReduceMotion.Always } as const;
 /**
  * Pictures side by side, one page each, swiped horizontally. With two or more it moves on by itself
  * every 3 s, each move taking 400 ms of them (wrapping from the last to the first), except while a
- * finger holds it; the dots under it mark the current page. The web build has a twin of it without
- * reanimated.
+ * finger holds it, until its pause control, a swipe or a dot stops it, and not while the system asks
+ * for less motion (`useCarouselPlayback`); the dots under it mark the current page. The web build
+ * has a twin of it without reanimated.
  */
 export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;

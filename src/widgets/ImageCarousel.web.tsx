@@ -25,7 +25,8 @@ const kDragSlop = 10;
  * browser's pointer events instead of reanimated and gesture handler (which the web build leaves out). Every 3 s it moves on by one page in 400 ms of them
  * and wraps from the last picture to the first; a pointer held on it stops that until it has let go
  * and the picture has rested as long as between two moves; a sideways drag moves the pages with it
- * and lands on a neighbour, or back where it started.
+ * and lands on a neighbour, or back where it started. Its pause control, a swipe or a dot stops its
+ * own moves, and it makes none while the system asks for less motion (`useCarouselPlayback`).
  */
 export function ImageCarousel({ urls, height, contentFit, pictureName, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;

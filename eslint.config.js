@@ -28,7 +28,7 @@ const reactNativeWrapped = [
   ['Share', 'share'],
   ['I18nManager', 'layoutDirection'],
   ['Dimensions', 'windowMetrics'],
-  ['AccessibilityInfo', 'announcer'],
+  ['AccessibilityInfo', 'announcer (or reducedMotion, focusTrap)'],
 ];
 const where = (module) => `Native SDKs are used only in src/platform/: use src/platform/${module} instead.`;
 

@@ -32,6 +32,8 @@ export const kIconNames = [
   'favorite-border',
   'home',
   'info-outline',
+  'pause',
+  'play-arrow',
   'refresh',
   'settings',
   'share',

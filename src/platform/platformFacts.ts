@@ -8,4 +8,5 @@ export const platformFacts = {
   elementTiming: false,
   appLinks: true,
   labelOnly: { accessible: true },
+  tabStops: false,
 } satisfies PlatformFacts;

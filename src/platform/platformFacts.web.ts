@@ -8,4 +8,5 @@ export const platformFacts = {
   elementTiming: true,
   appLinks: false,
   labelOnly: { role: 'img' },
+  tabStops: true,
 } satisfies PlatformFacts;

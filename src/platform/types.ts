@@ -333,4 +333,19 @@ export interface PlatformFacts {
    * (`accessible`); on the web a picture named so (`role="img"`), whose texts are not read beside it.
    */
   readonly labelOnly: { readonly accessible: true } | { readonly role: 'img' };
+  /**
+   * The keyboard's Tab moves between the stops a view's `tabIndex` sets (the page); Android's
+   * keyboard moves between focusable views by itself.
+   */
+  readonly tabStops: boolean;
+}
+
+export interface ReducedMotionApi {
+  /**
+   * Whether the system asks apps to keep motion down: Android's "Remove animations" (the
+   * transition animation scale set to 0), the browser's `prefers-reduced-motion: reduce`.
+   */
+  isReduceMotionEnabled(): Promise<boolean>;
+  /** Calls `listener` with each new answer when the setting changes; returns the unsubscribe function. */
+  addChangeListener(listener: (reduced: boolean) => void): () => void;
 }

@@ -8,6 +8,7 @@ import { colors } from '../config/theme';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 import { useModalDrawer } from './useModalDrawer';
 import { platformFacts } from '../platform/platformFacts';
+import { useDrawerMotionStyles } from '../widgets/drawerMotion';
 
 /**
  * The category screen's filter drawer: whether it is open, and its panel, mounted anew for every
@@ -68,6 +69,7 @@ export function FilterDrawer({
 }) {
   const t = useTranslate();
   const { open, panelKey } = drawer;
+  const drawerMotion = useDrawerMotionStyles();
   return (
     <Drawer
       open={open}
@@ -76,7 +78,8 @@ export function FilterDrawer({
       direction={rtl && platformFacts.layoutFollowsLanguage ? 'rtl' : 'ltr'}
       drawerPosition={rtl ? 'left' : 'right'}
       drawerType="front"
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, drawerMotion.drawer]}
+      overlayStyle={drawerMotion.overlay}
       overlayAccessibilityLabel={t('closeDrawer')}
       // Its closed drawer lies outside the page: clipped, so it cannot scroll the page sideways.
       style={styles.drawerFrame}

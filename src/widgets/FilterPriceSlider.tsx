@@ -1,4 +1,4 @@
-import { useState, type ComponentRef, type Ref } from 'react';
+import { useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
@@ -35,8 +35,8 @@ export function FilterPriceSlider({
   onShow: (result: DrawerResult) => void;
   rememberedOrder: RememberedSortOrder;
   rtl?: boolean;
-  /** The panel's first control, for the focus to start at when the panel opens. */
-  firstControlRef?: Ref<ComponentRef<typeof View>>;
+  /** The panel's first control (the order button), for the focus to start at when the panel opens. */
+  firstControlRef?: RefObject<ComponentRef<typeof View> | null>;
 }) {
   const t = useTranslate();
   const tablet = useDeviceClass() === 'tablet';
@@ -47,6 +47,9 @@ export function FilterPriceSlider({
   const [upperPrice, setUpperPrice] = useState(kPriceMax);
   const [order, setOrder] = useState(() => rememberedOrder.get());
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The sort dialog gives the focus back to the button that opened it.
+  const ownOrderButtonRef = useRef<ComponentRef<typeof View>>(null);
+  const orderButtonRef = firstControlRef ?? ownOrderButtonRef;
 
   const onDialogResult = (chosen: SortOrder | undefined) => {
     setDialogOpen(false);
@@ -68,7 +71,7 @@ export function FilterPriceSlider({
           {`${t('sort').toUpperCase()} :`}
         </Text>
         <Pressable
-          ref={firstControlRef}
+          ref={orderButtonRef}
           accessibilityRole="button"
           accessibilityLabel={orderLabel}
           onPress={() => setDialogOpen(true)}
@@ -111,7 +114,7 @@ export function FilterPriceSlider({
       >
         <Text style={[styles.buttonText, styles.showText, tablet && styles.buttonTextTablet]}>{showLabel}</Text>
       </Pressable>
-      <SortDialog visible={dialogOpen} initialOrder={order} onResult={onDialogResult} />
+      <SortDialog visible={dialogOpen} initialOrder={order} onResult={onDialogResult} returnFocus={orderButtonRef} />
     </View>
   );
 }

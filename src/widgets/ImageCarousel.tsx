@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Easing, ReduceMotion } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { layoutDirection } from '../platform/layoutDirection';
 import { platformFacts } from '../platform/platformFacts';
@@ -17,16 +18,21 @@ import {
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
+import { CarouselPlayButton } from './CarouselPlayButton';
+import { useCarouselPlayback } from './carouselPlayback';
 
 const { leftToRight } = platformFacts;
 
 const kTransition = { type: 'timing', duration: kAutoPlayTransition, easing: Easing.ease } as const;
+/** A move while the system asks for less motion, which reanimated reads only once, at start. */
+const kJump = { ...kTransition, reduceMotion: ReduceMotion.Always } as const;
 
 /**
  * Pictures side by side, one page each, swiped horizontally. With two or more it moves on by itself
  * every 3 s, each move taking 400 ms of them (wrapping from the last to the first), except while a
- * finger holds it; the dots under it mark the current page. The web build has a twin of it without
- * reanimated.
+ * finger holds it, until its pause control, a swipe or a dot stops it, and not while the system asks
+ * for less motion (`useCarouselPlayback`); the dots under it mark the current page. The web build
+ * has a twin of it without reanimated.
  */
 export function ImageCarousel({ urls, height, contentFit, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
@@ -35,6 +41,18 @@ export function ImageCarousel({ urls, height, contentFit, onPressPicture }: Imag
   const carousel = useRef<CarouselRef>(null);
   // While the keyboard focus is on one of its controls it stands still, as while a finger holds it.
   const [focused, setFocused] = useState(false);
+  const playback = useCarouselPlayback(count);
+  const { stop } = playback;
+  // A swipe that moved the pages stops the carousel's own moves for good (a tap never gets here).
+  const onConfigurePanGesture = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.onEnd((e) => {
+        'worklet';
+        if (e.translationX !== 0) scheduleOnRN(stop);
+      });
+    },
+    [stop],
+  );
 
   // The carousel lays its pages out from the right when the native layout is right to left, while
   // pages and dots here run left to right in every language. There the pages are handed over in
@@ -47,6 +65,7 @@ export function ImageCarousel({ urls, height, contentFit, onPressPicture }: Imag
 
   return (
     <View {...leftToRight.props} style={[carouselStyles.box, leftToRight.style, { height }]} onLayout={onLayout}>
+      <CarouselPlayButton count={count} playing={playback.playing} onPress={playback.toggle} />
       {count > 0 ? (
         <Carousel
           // A new width or list starts over at the first picture.
@@ -58,11 +77,12 @@ export function ImageCarousel({ urls, height, contentFit, onPressPicture }: Imag
           itemSize={pageWidth}
           style={{ width: pageWidth, height }}
           loop={count >= 2}
-          autoplay={count >= 2 && !focused}
+          autoplay={playback.playing && !focused}
           // Its interval runs from the end of a move.
           autoplayInterval={kAutoPlayRest}
           autoplayDirection={reversed ? 'backward' : 'forward'}
-          animation={kTransition}
+          animation={playback.reduced ? kJump : kTransition}
+          onConfigurePanGesture={onConfigurePanGesture}
           onProgressChange={(progress) => setIndex(toPicture(pageAt(progress, count)))}
           onSnapToItem={(page) => setIndex(toPicture(page))}
           renderItem={({ item, index: page }) => (
@@ -82,7 +102,10 @@ export function ImageCarousel({ urls, height, contentFit, onPressPicture }: Imag
         count={count}
         current={current}
         // The page of a picture is its index read backwards when the pages are handed over reversed.
-        onSelect={(i) => carousel.current?.scrollTo({ index: toPicture(i), animated: true })}
+        onSelect={(i) => {
+          stop();
+          carousel.current?.scrollTo({ index: toPicture(i), animated: true });
+        }}
         onFocusChange={setFocused}
       />
     </View>

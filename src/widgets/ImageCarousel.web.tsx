@@ -14,6 +14,8 @@ import {
   type ImageCarouselProps,
 } from './ImageCarouselParts';
 import { platformFacts } from '../platform/platformFacts';
+import { CarouselPlayButton } from './CarouselPlayButton';
+import { useCarouselPlayback, type CarouselPlayback } from './carouselPlayback';
 import { PanArea } from './PanArea';
 
 const { leftToRight } = platformFacts;
@@ -26,13 +28,17 @@ const kDragSlop = 10;
  * browser's pointer events instead of reanimated and gesture handler (which the web build leaves out). Every 3 s it moves on by one page in 400 ms of them
  * and wraps from the last picture to the first; a pointer held on it stops that until it has let go
  * and the picture has rested as long as between two moves; a sideways drag moves the pages with it
- * and lands on a neighbour, or back where it started.
+ * and lands on a neighbour, or back where it started. Its pause control, a swipe or a dot stops its
+ * own moves, and it makes none while the system asks for less motion (`useCarouselPlayback`).
  */
 export function ImageCarousel({ urls, height, contentFit, onPressPicture }: ImageCarouselProps) {
   const count = urls.length;
   const [pageWidth, onLayout] = usePageWidth();
+  // Outside the pages, so a pause or a swipe holds across a new width.
+  const playback = useCarouselPlayback(count);
   return (
     <View {...leftToRight.props} style={[carouselStyles.box, leftToRight.style, { height }]} onLayout={onLayout}>
+      <CarouselPlayButton count={count} playing={playback.playing} onPress={playback.toggle} />
       {count > 0 ? (
         // A new width or list starts over at the first picture.
         <Pages
@@ -42,6 +48,7 @@ export function ImageCarousel({ urls, height, contentFit, onPressPicture }: Imag
           height={height}
           contentFit={contentFit}
           onPressPicture={onPressPicture}
+          playback={playback}
         />
       ) : null}
     </View>
@@ -54,15 +61,18 @@ function Pages({
   height,
   contentFit,
   onPressPicture,
-}: Omit<ImageCarouselProps, 'height'> & { width: number; height: number }) {
+  playback,
+}: Omit<ImageCarouselProps, 'height'> & { width: number; height: number; playback: CarouselPlayback }) {
   const count = urls.length;
   const names = useCarouselNames();
   const [current, setCurrent] = useState(0);
   const [motion] = useState(() => new CarouselMotion(count, width, setCurrent));
+  const { stop } = playback;
   useEffect(() => {
     motion.start();
     return () => motion.stop();
   }, [motion]);
+  useEffect(() => motion.play(playback.playing, playback.reduced), [motion, playback.playing, playback.reduced]);
 
   // Each page sits at its distance from the position, taken round the loop into [-1, count - 1)
   // pages: the one before the current page waits on the left, the rest on the right. A single
@@ -93,7 +103,11 @@ function Pages({
         touchAction="pan-y"
         viewProps={onPressPicture && openButtonProps(names.open(current, count), () => onPressPicture(current), motion)}
         onBegin={() => motion.hold()}
-        onStart={() => motion.dragStart()}
+        onStart={() => {
+          // A swipe stops the carousel's own moves for good.
+          stop();
+          motion.dragStart();
+        }}
         onTap={() => onPressPicture?.(current)}
         onUpdate={(e) => motion.dragTo(e.translationX)}
         onEnd={(e) => motion.dragEnd(e.translationX, e.velocityX)}
@@ -124,7 +138,10 @@ function Pages({
       <CarouselDots
         count={count}
         current={current}
-        onSelect={(i) => motion.goTo(i)}
+        onSelect={(i) => {
+          stop();
+          motion.goTo(i);
+        }}
         onFocusChange={(focused) => motion.focus(focused)}
       />
     </>
@@ -165,6 +182,10 @@ class CarouselMotion {
   private move: Animated.CompositeAnimation | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private held = false;
+  /** It moves on by itself (see `useCarouselPlayback`). */
+  private playing = false;
+  /** The system asks for less motion: moves jump. */
+  private reduced = false;
   /** The keyboard focus is on one of its controls: it stands still as while held. */
   private focused = false;
   /** The position when the drag under way took hold of the pages. */
@@ -208,6 +229,13 @@ class CarouselMotion {
     this.schedule();
   }
 
+  /** Whether it moves on by itself, and whether its moves jump; a move under way lands. */
+  play(playing: boolean, reduced: boolean) {
+    this.playing = playing;
+    this.reduced = reduced;
+    this.schedule();
+  }
+
   focus(focused: boolean) {
     this.focused = focused;
     if (focused) this.clearTimer();
@@ -242,7 +270,7 @@ class CarouselMotion {
 
   private schedule() {
     this.clearTimer();
-    if (this.count < 2 || this.held || this.focused || this.move || this.dragFrom !== null) return;
+    if (this.count < 2 || !this.playing || this.held || this.focused || this.move || this.dragFrom !== null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.moveTo(this.target + 1);
@@ -253,7 +281,7 @@ class CarouselMotion {
     this.target = page;
     const move = Animated.timing(this.position, {
       toValue: page,
-      duration: kAutoPlayTransition,
+      duration: this.reduced ? 0 : kAutoPlayTransition,
       easing: Easing.ease,
       useNativeDriver: false,
     });

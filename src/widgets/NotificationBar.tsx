@@ -19,6 +19,7 @@ import { keyboardFocus } from '../platform/keyboardFocus';
 import { platformFacts } from '../platform/platformFacts';
 import { consoleLog, devLogInDevBuilds } from '../lib/log';
 import { colors, shadows, spacing } from '../config/theme';
+import { useReducedMotion } from './useReducedMotion';
 
 /** How long a bar stays fully shown before it leaves by itself. */
 const kNotificationDisplayMs = 2000;
@@ -31,7 +32,6 @@ const kEstimatedHeight = 64;
 const kSwipeThreshold = 24;
 // Touch targets of the bar's actions, in dp.
 const kActionMinSize = 48;
-const animate = { useNativeDriver: platformFacts.nativeDriver } as const;
 
 /** The page the bar's action button pushes the wishlist on. */
 export type NotificationNavigation = Pick<RootNavigation, 'push'>;
@@ -70,6 +70,7 @@ export function showNotification(
  */
 export function NotificationBarHost() {
   const [bar, setBar] = useState<{ id: number; spec: NotificationSpec } | null>(null);
+  const reduced = useReducedMotion() === true;
 
   useEffect(() => {
     let seq = 0;
@@ -85,16 +86,21 @@ export function NotificationBarHost() {
 
   if (!bar) return null;
   // A new id remounts the bar, so a replacing bar slides in afresh with its own timers.
-  return <NotificationBar key={bar.id} id={bar.id} spec={bar.spec} onGone={remove} />;
+  return <NotificationBar key={bar.id} id={bar.id} spec={bar.spec} onGone={remove} reduced={reduced} />;
 }
 
 type HoldReason = 'focus' | 'hover';
 
 /**
  * The motion of one bar: slide in, stay, slide out, or leave early when swiped away. `onGone`
- * runs once, when the bar has left.
+ * runs once, when the bar has left. While the system asks for less motion (`reduced`) it appears
+ * and leaves in place, after the same time in view, and a swipe takes it away at once.
  */
-function createBarMotion(onGone: () => void) {
+function createBarMotion(onGone: () => void, reduced: boolean) {
+  const slideMs = reduced ? 0 : kNotificationSlideMs;
+  const swipeOutMs = reduced ? 0 : kSwipeOutMs;
+  // A jump runs on the JS side, where a move of no time lands at once.
+  const animate = { useNativeDriver: !reduced && platformFacts.nativeDriver };
   const progress = new Animated.Value(0); // 0 off screen, 1 in place
   const drag = new Animated.Value(0);
   const fade = new Animated.Value(1);
@@ -105,14 +111,14 @@ function createBarMotion(onGone: () => void) {
   const slide = (toValue: number) =>
     Animated.timing(progress, {
       toValue,
-      duration: kNotificationSlideMs,
+      duration: slideMs,
       easing: Easing.out(Easing.circle),
       ...animate,
     });
 
   const stayFor = (ms: number) => {
     clearTimeout(timer);
-    timer = setTimeout(() => leave(slide(0), kNotificationSlideMs), ms);
+    timer = setTimeout(() => leave(slide(0), slideMs), ms);
   };
 
   const leave = (animation: Animated.CompositeAnimation, ms: number) => {
@@ -120,10 +126,11 @@ function createBarMotion(onGone: () => void) {
     leaving = true;
     clearTimeout(timer);
     animation.start();
-    timer = setTimeout(onGone, ms);
+    if (ms === 0) onGone();
+    else timer = setTimeout(onGone, ms);
   };
 
-  const snapBack = () => Animated.spring(drag, { toValue: 0, ...animate }).start();
+  const snapBack = () => (reduced ? drag.setValue(0) : Animated.spring(drag, { toValue: 0, ...animate }).start());
 
   const pan = PanResponder.create({
     // Touches on the bar itself are its own; from the action button it takes over vertical
@@ -145,10 +152,10 @@ function createBarMotion(onGone: () => void) {
       const away = (g.dy < 0 ? -2 : 2) * kEstimatedHeight;
       leave(
         Animated.parallel([
-          Animated.timing(drag, { toValue: away, duration: kSwipeOutMs, ...animate }),
-          Animated.timing(fade, { toValue: 0, duration: kSwipeOutMs, ...animate }),
+          Animated.timing(drag, { toValue: away, duration: swipeOutMs, ...animate }),
+          Animated.timing(fade, { toValue: 0, duration: swipeOutMs, ...animate }),
         ]),
-        kSwipeOutMs,
+        swipeOutMs,
       );
     },
     onPanResponderTerminate: () => {
@@ -163,6 +170,7 @@ function createBarMotion(onGone: () => void) {
     panHandlers: pan.panHandlers,
     start() {
       slide(1).start();
+      // In view as long either way: in place, it stays for the slide in too.
       stayFor(kNotificationSlideMs + kNotificationDisplayMs);
     },
     /** Keeps the bar in place until every hold is released; the last release gives it its display time anew. */
@@ -177,7 +185,7 @@ function createBarMotion(onGone: () => void) {
     },
     /** Slides out now. */
     dismiss() {
-      leave(slide(0), kNotificationSlideMs);
+      leave(slide(0), slideMs);
     },
     stop() {
       clearTimeout(timer);
@@ -186,13 +194,23 @@ function createBarMotion(onGone: () => void) {
   };
 }
 
-function NotificationBar({ id, spec, onGone }: { id: number; spec: NotificationSpec; onGone: (id: number) => void }) {
+function NotificationBar({
+  id,
+  spec,
+  onGone,
+  reduced,
+}: {
+  id: number;
+  spec: NotificationSpec;
+  onGone: (id: number) => void;
+  reduced: boolean;
+}) {
   const t = useTranslate();
   // A counted navigation; its failures go to the console.
   const navigateCounted = useNavigateCounted(consoleLog);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [height, setHeight] = useState(kEstimatedHeight);
-  const [motion] = useState(() => createBarMotion(() => onGone(id)));
+  const [motion] = useState(() => createBarMotion(() => onGone(id), reduced));
   const undoRef = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {

@@ -18,6 +18,13 @@ import {
   viewerStyles,
   type PictureViewerProps,
 } from './PictureViewerParts';
+import { useReducedMotion } from './useReducedMotion';
+
+/** The zoom frame's own moves (its zoom, the spring back into bounds) cut to jumps. */
+const kStill = {
+  zoomAnimation: { animationTime: 0 },
+  autoAlignment: { animationTime: 0, velocityAlignmentTime: 0 },
+} as const;
 
 /** The scale a double click zooms a picture at rest to, and how long the zoom takes. */
 const kDoubleClickZoom = 1.7;
@@ -28,11 +35,12 @@ const kRestTolerance = 1e-3;
 /**
  * The web build's viewer: one picture at a time in a zoomable frame (wheel, pinch, double click or
  * double tap; a drag pans a zoomed picture). At rest a sideways swipe, or an arrow key, moves to the
- * next picture, and a swipe down or Escape closes it.
+ * next picture, and a swipe down or Escape closes it. While the system asks for less motion, zooms jump.
  */
 export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl, pictureLabel }: PictureViewerProps) {
   const count = urls.length;
   const pictureName = usePictureName(pictureLabel);
+  const still = useReducedMotion() === true;
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
   const zoom = useRef<ReactZoomPanPinchContentRef>(null);
   // The scale drawn, from the library's transforms.
@@ -89,8 +97,9 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
     if (!controls) return;
     const toward = heading.current ?? scale.current;
     heading.current = toward > 1 + kRestTolerance ? 1 : kDoubleClickZoom;
-    if (heading.current === 1) void controls.resetTransform(kDoubleClickMs);
-    else void controls.zoomToPoint(heading.current, e.clientX, e.clientY, kDoubleClickMs);
+    const ms = still ? 0 : kDoubleClickMs;
+    if (heading.current === 1) void controls.resetTransform(ms);
+    else void controls.zoomToPoint(heading.current, e.clientX, e.clientY, ms);
   };
   const zoomSetAnew = () => (heading.current = null);
 
@@ -112,6 +121,8 @@ export function PictureViewer({ urls, initialIndex, onIndexChange, onClose, rtl,
           centerOnInit
           // Browsers send a double tap as a double click too.
           doubleClick={{ disabled: true }}
+          zoomAnimation={still ? kStill.zoomAnimation : undefined}
+          autoAlignment={still ? kStill.autoAlignment : undefined}
           panning={{ velocityDisabled: true }}
           onWheelStart={zoomSetAnew}
           onPinchStart={zoomSetAnew}

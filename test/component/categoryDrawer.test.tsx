@@ -233,6 +233,18 @@ describe('the drawer by keyboard', () => {
     expect(nameOf(focusTrapFake.focused)).toBe('filter');
   });
 
+  it('lets the sort dialog hold the focus on top of the panel, and gets it back on the order button', async () => {
+    await openCasual();
+    await fireEvent.press(filterButton());
+    const panelHold = focusTrapFake.held;
+    await fireEvent.press(screen.getByRole('button', { name: 'Price Random' }));
+    expect(nameOf(focusTrapFake.held?.container)).toBe('sort');
+    expect(nameOf(focusTrapFake.focused)).toBe('Price Random');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Discount Lowest' }));
+    expect(focusTrapFake.held).toBe(panelHold);
+    expect(nameOf(focusTrapFake.focused)).toBe('Discount Lowest');
+  });
+
   it('on Android holds it from the end of the slide in to the end of the slide out', async () => {
     focusTrapFake.waitsForSlide = true;
     await openCasual();

@@ -7,11 +7,13 @@ import { getAnimatedStyle as getAnimatedStyleOf, setUpTests } from 'react-native
 import {
   advance,
   carouselHarness,
+  describePlayback,
   dotButton as dot,
   dotNames,
   kCarouselNames,
   kPictures,
   kWidth,
+  playButton,
   type CarouselPage,
 } from '../carousel';
 import { ImageCarousel } from '../../src/widgets/ImageCarousel';
@@ -26,7 +28,11 @@ setUpTests();
 const getAnimatedStyle = getAnimatedStyleOf as unknown as (component: { props: object }) => ViewStyle;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // The right-to-left cases replace I18nManager.isRTL, which the carousel library reads.
+  jest.restoreAllMocks();
+});
 
 /** Each page's picture with its horizontal offset from the box, left to right. */
 function pages(): CarouselPage[] {
@@ -45,11 +51,8 @@ function order(): string[] {
   return [...all.filter((p) => p.x >= 0), ...all.filter((p) => p.x < 0)].map((p) => p.uri);
 }
 
-const { renderCarousel, shown, position, restsThenMovesOn } = carouselHarness(
-  ImageCarousel,
-  pages,
-  GestureHandlerRootView,
-);
+const harness = carouselHarness(ImageCarousel, pages, GestureHandlerRootView);
+const { renderCarousel, shown, position, restsThenMovesOn } = harness;
 
 const contentOf = () => screen.getByTestId('carousel-content-container');
 
@@ -149,16 +152,14 @@ describe('ImageCarousel', () => {
   it.each([
     ['left', -400, 1],
     ['right', 400, 2],
-  ])('follows a swipe to the %s, and moves on after a rest', async (_, dx, landed) => {
+  ])('follows a swipe to the %s, and stays where it lands', async (_, dx, landed) => {
     await renderCarousel();
     await advance(2000);
     await drag(dx);
     await advance(1000);
     expect(position()).toBe(landed);
-    await advance(2000);
+    await advance(9000);
     expect(position()).toBe(landed);
-    await advance(3000);
-    expect(position()).toBe((landed + 1) % 3);
   });
 
   it('shows a spinner on each picture until it loads, and nothing where one fails', async () => {
@@ -195,8 +196,8 @@ describe('ImageCarousel', () => {
     await drag(-400);
     await advance(1000);
     expect(position()).toBe(2);
-    await advance(4000);
-    expect(position()).toBe(0);
+    await fireEvent.press(playButton('Play slideshow'));
+    await restsThenMovesOn(2);
   });
 });
 
@@ -242,7 +243,7 @@ describe('ImageCarousel for screen readers', () => {
   const pageButtonNames = (includeHiddenElements = false) =>
     screen
       .queryAllByRole('button', { includeHiddenElements })
-      .filter((b) => b.props.testID !== 'carousel-dot-button')
+      .filter((b) => b.props.testID !== 'carousel-dot-button' && b.props.testID !== 'carousel-play-button')
       .map((b) => b.props.accessibilityLabel as string)
       .sort();
 
@@ -272,3 +273,5 @@ describe('ImageCarousel for screen readers', () => {
     },
   );
 });
+
+describePlayback(harness, drag);

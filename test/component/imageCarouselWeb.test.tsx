@@ -5,6 +5,7 @@ import {
   advance,
   carouselHarness,
   currentDot,
+  describePlayback,
   dotButton as dot,
   dotNames,
   kCarouselNames,
@@ -35,7 +36,8 @@ function pages(): CarouselPage[] {
   });
 }
 
-const { renderCarousel, shown, position, restsThenMovesOn } = carouselHarness(ImageCarousel, pages);
+const harness = carouselHarness(ImageCarousel, pages);
+const { renderCarousel, shown, position, restsThenMovesOn } = harness;
 
 const xOf = (picture: number) => pages().find((p) => p.uri === kPictures[picture])!.x;
 
@@ -118,7 +120,7 @@ describe('ImageCarousel on the web', () => {
     ['a drag let go at rest springs back', -400, 0, 0],
     ['a short flick travels a whole page', -40, -600, 1],
     ['a drag reversed before letting go springs back', -400, 300, 0],
-  ])('%s, and the carousel moves on 2.6 s after it lands', async (_, dx, vx, landed) => {
+  ])('%s, and the carousel stays where it lands', async (_, dx, vx, landed) => {
     await renderCarousel();
     await advance(2000);
     await drag(dx, vx);
@@ -126,7 +128,8 @@ describe('ImageCarousel on the web', () => {
     expect(xOf(0)).toBeCloseTo(dx);
     await advance(400);
     expect(position()).toBe(landed);
-    await restsThenMovesOn(landed);
+    await advance(9000);
+    expect(position()).toBe(landed);
   });
 
   it('lands a move that a tap falls into, then goes on to the next picture', async () => {
@@ -281,3 +284,5 @@ describe('the web carousel: what a screen reader hears', () => {
     expect(pictureNames()).toEqual(one23.map((n) => `Picture ${n} of 3`));
   });
 });
+
+describePlayback(harness, (dx) => drag(dx));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type RootStackParamList, useRootNavigation } from '../../src/navigation/routes';
 import { showNotification } from '../../src/widgets/NotificationBar';
-import { keyboardFocusFake } from '../fakes';
+import { keyboardFocusFake, reducedMotionFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
 
 /** A page with a button that shows a bar with `message`, as a tile does. */
@@ -122,6 +122,38 @@ describe('showNotification and NotificationBarHost', () => {
     await fireEvent(message, 'responderMove', touch(600, 540, 3400));
     await fireEvent(message, 'responderRelease', touch(600, 540, 3400));
     await advance(250);
+    expect(bar()).toBeNull();
+  });
+});
+
+describe('the notification bar under reduced motion', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    reducedMotionFake.reduced = true;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is in view as long, without sliding: in place at once, gone at once after 3 s', async () => {
+    await renderPage();
+    await showBar('first');
+    await advance(0);
+    expect(StyleSheet.flatten(screen.getByTestId('notification-bar').props.style).transform).toEqual([
+      { translateY: 0 },
+    ]);
+    await advance(2999);
+    expect(bar()).not.toBeNull();
+    await advance(1);
+    expect(bar()).toBeNull();
+  });
+
+  it('leaves at once when swiped away', async () => {
+    await renderPage();
+    await showBar('first');
+    const message = screen.getByTestId('notification-bar');
+    await fireEvent(message, 'responderGrant', touch(600, 600, 1));
+    await fireEvent(message, 'responderMove', touch(600, 540, 400));
+    await fireEvent(message, 'responderRelease', touch(600, 540, 400));
+    await advance(0);
     expect(bar()).toBeNull();
   });
 });

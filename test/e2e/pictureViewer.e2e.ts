@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { offerId } from '../../src/catalogue/offerAddress';
 import { suiteBrowser, openApp } from './browser';
 import { tablet } from './chromium';
 import { kTestLimit } from './limits';
+import { offerWithPictures } from './screens';
 import { waitUntil, waited } from './waitUntil';
-import { describe, it } from 'node:test';
-
-/** The address of a sample boot with several pictures: the feed's order is random. */
-function offerWithPictures(): string {
-  const feed = JSON.parse(readFileSync(join(__dirname, '../../catalogue/boots.json'), 'utf8')) as {
-    productDetailUrl: string;
-    productSmallImageUrls: string[] | null;
-  }[];
-  const offer = feed.find((o) => (o.productSmallImageUrls?.length ?? 0) >= 3)!;
-  return `/category/boots/offer/${offerId(offer.productDetailUrl)}`;
-}
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const shopButton = (page: Page) => visible(page.getByRole('button', { name: /^(OPEN|فتح)$/ }));

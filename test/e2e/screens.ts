@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
+import { offerId } from '../../src/catalogue/offerAddress';
 import { translationTable, type LanguageCode } from '../../src/i18n/translations';
 import { phone, tablet } from './chromium';
 import { waited } from './waitUntil';
@@ -94,4 +98,14 @@ async function reach(page: Page, screen: ScreenName, lang: LanguageCode): Promis
       await visible(page.getByRole('heading', { name: t.settingsScreenTitle })).waitFor();
       return;
   }
+}
+
+/** The address of a sample boot with several pictures: the feed's order is random. */
+export function offerWithPictures(): string {
+  const feed = JSON.parse(readFileSync(join(__dirname, '../../catalogue/boots.json'), 'utf8')) as {
+    productDetailUrl: string;
+    productSmallImageUrls: string[] | null;
+  }[];
+  const offer = feed.find((o) => (o.productSmallImageUrls?.length ?? 0) >= 3)!;
+  return `/category/boots/offer/${offerId(offer.productDetailUrl)}`;
 }

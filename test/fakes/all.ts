@@ -14,6 +14,7 @@ export { layoutDirectionFake } from './layoutDirection';
 export { lifecycleFake } from './lifecycle';
 export { localeFake } from './locale';
 export { orientationFake } from './orientation';
+export { reducedMotionFake } from './reducedMotion';
 export { renderFaultFake } from './renderFault';
 export { reviewFake } from './review';
 export { shareFake } from './share';

@@ -790,8 +790,9 @@ describe('import reads only what can be a response', () => {
       out: [''],
       err: `catalogue import: ${file}: 1073741824 bytes (1024.0 MB), over the limit for one response of 83886080 bytes (80.0 MB)\n`,
     });
-    // Read whole, it grew the run past 1 GB.
-    expect(refused.grownMb).toBeLessThan(32);
+    // Read whole, it grew the run past 1 GB; unread, by what loading the tool takes (a busy machine
+    // has seen some 40 MB of it land after the first reading).
+    expect(refused.grownMb).toBeLessThan(256);
     expect(fs.readdirSync(out)).toEqual([]);
   }, 30_000);
 

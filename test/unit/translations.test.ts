@@ -28,6 +28,8 @@ const accessibilityKeys = [
   'search',
   'closeDrawer',
   'closePictures',
+  'pauseSlideshow',
+  'playSlideshow',
   'refreshOffers',
   'refresh',
   'pictureNotAvailable',

@@ -90,6 +90,8 @@ export const ar: LanguageTexts = {
   search: 'بحث',
   closeDrawer: 'إغلاق اللوحة الجانبية',
   closePictures: 'إغلاق الصور',
+  pauseSlideshow: 'إيقاف عرض الصور مؤقتًا',
+  playSlideshow: 'تشغيل عرض الصور',
   refreshOffers: 'تحديث العروض',
   refresh: 'تحديث',
   pictureNotAvailable: 'الصورة غير متوفرة',

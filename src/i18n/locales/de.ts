@@ -91,6 +91,8 @@ export const de: LanguageTexts = {
   search: 'Suchen',
   closeDrawer: 'Seitenleiste schließen',
   closePictures: 'Bilder schließen',
+  pauseSlideshow: 'Diashow anhalten',
+  playSlideshow: 'Diashow abspielen',
   refreshOffers: 'Angebote aktualisieren',
   refresh: 'Aktualisieren',
   pictureNotAvailable: 'Bild nicht verfügbar',

@@ -93,6 +93,8 @@ export const en = {
   search: 'Search',
   closeDrawer: 'Close drawer',
   closePictures: 'Close pictures',
+  pauseSlideshow: 'Pause slideshow',
+  playSlideshow: 'Play slideshow',
   refreshOffers: 'Refresh offers',
   refresh: 'Refresh',
   pictureNotAvailable: 'Picture not available',

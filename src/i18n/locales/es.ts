@@ -90,6 +90,8 @@ export const es: LanguageTexts = {
   search: 'Buscar',
   closeDrawer: 'Cerrar el panel',
   closePictures: 'Cerrar las fotos',
+  pauseSlideshow: 'Pausar la presentación',
+  playSlideshow: 'Reproducir la presentación',
   refreshOffers: 'Actualizar ofertas',
   refresh: 'Actualizar',
   pictureNotAvailable: 'Imagen no disponible',

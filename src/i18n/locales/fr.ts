@@ -91,6 +91,8 @@ export const fr: LanguageTexts = {
   search: 'Rechercher',
   closeDrawer: 'Fermer le panneau',
   closePictures: 'Fermer les photos',
+  pauseSlideshow: 'Mettre le diaporama en pause',
+  playSlideshow: 'Lancer le diaporama',
   refreshOffers: 'Actualiser les offres',
   refresh: 'Actualiser',
   pictureNotAvailable: 'Image non disponible',

@@ -90,6 +90,8 @@ export const it: LanguageTexts = {
   search: 'Cerca',
   closeDrawer: 'Chiudi il pannello',
   closePictures: 'Chiudi le foto',
+  pauseSlideshow: 'Metti in pausa la presentazione',
+  playSlideshow: 'Avvia la presentazione',
   refreshOffers: 'Aggiorna le offerte',
   refresh: 'Aggiorna',
   pictureNotAvailable: 'Immagine non disponibile',

@@ -90,6 +90,8 @@ export const pt: LanguageTexts = {
   search: 'Pesquisar',
   closeDrawer: 'Fechar o painel',
   closePictures: 'Fechar as fotos',
+  pauseSlideshow: 'Pausar a apresentação',
+  playSlideshow: 'Reproduzir a apresentação',
   refreshOffers: 'Atualizar ofertas',
   refresh: 'Atualizar',
   pictureNotAvailable: 'Imagem indisponível',

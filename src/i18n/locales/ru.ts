@@ -90,6 +90,8 @@ export const ru: LanguageTexts = {
   search: 'Поиск',
   closeDrawer: 'Закрыть панель',
   closePictures: 'Закрыть фото',
+  pauseSlideshow: 'Приостановить показ фото',
+  playSlideshow: 'Запустить показ фото',
   refreshOffers: 'Обновить предложения',
   refresh: 'Обновить',
   pictureNotAvailable: 'Изображение недоступно',

@@ -10,7 +10,7 @@ import {
 
 import { NetworkImage } from '../platform/NetworkImage';
 import { webLink } from '../catalogue/webAddress';
-import { colors } from '../config/theme';
+import { colors, radii } from '../config/theme';
 
 /** What both carousels take: Android's runs on reanimated, the web's on React Native's `Animated`. */
 export type ImageCarouselProps = {
@@ -191,8 +191,8 @@ const styles = StyleSheet.create({
   currentDot: {
     width: kCurrentDotSize,
     height: kCurrentDotSize,
-    borderRadius: kCurrentDotSize / 2,
+    borderRadius: radii.full,
     backgroundColor: colors.accent,
   },
-  otherDot: { width: kDotSize, height: kDotSize, borderRadius: kDotSize / 2, backgroundColor: colors.divider },
+  otherDot: { width: kDotSize, height: kDotSize, borderRadius: radii.full, backgroundColor: colors.divider },
 });

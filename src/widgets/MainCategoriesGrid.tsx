@@ -7,7 +7,7 @@ import type { TranslationKey } from '../i18n/translations';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../catalogue/categories';
 import type { FeedHeadStart } from '../catalogue/feedHeadStart';
 import { useDeviceClass } from '../config/deviceClass';
-import { colors, spacing } from '../config/theme';
+import { colors, radii, spacing } from '../config/theme';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
 /** Grid numbers per device class. */
@@ -22,7 +22,7 @@ const kTabletGrid = {
 } as const;
 type GridNumbers = typeof kPhoneGrid | typeof kTabletGrid;
 
-const kCardRadius = 10;
+const kCardRadius = radii.lg;
 
 /**
  * The web's Pressable waits 50 ms before its press-in unless told not to; the feed should not wait.

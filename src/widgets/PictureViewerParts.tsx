@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../config/theme';
+import { colors, fontSizes, spacing } from '../config/theme';
 import { Icon } from '../platform/Icon';
 
 /** What both viewers take: Android's runs on gesture handler and reanimated, the web's on pointer events. */
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  count: { color: colors.onAccent, fontSize: 17, fontWeight: 'bold' },
+  count: { color: colors.onAccent, fontSize: fontSizes.lg, fontWeight: 'bold' },
 });

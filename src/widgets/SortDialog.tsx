@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslate } from '../i18n/localeContext';
 import { useDeviceClass } from '../config/deviceClass';
 import { sortOrderLabelKey, kSortOrders, type SortOrder } from '../catalogue/sortOrders';
-import { colors, shadows, spacing } from '../config/theme';
+import { colors, fontSizes, radii, shadows, spacing } from '../config/theme';
 
 /**
  * The sort dialog's content: one radio row per order. Tapping another row selects it
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.surface,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     paddingVertical: spacing.xs,
     boxShadow: shadows.dialog,
   },
@@ -121,9 +121,16 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   rowSelected: { backgroundColor: colors.accentFaint },
-  mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  rowText: { fontSize: 16, color: colors.text, flexShrink: 1 },
-  rowTextTablet: { fontSize: 18 },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: radii.full,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markDot: { width: 10, height: 10, borderRadius: radii.full, backgroundColor: colors.accent },
+  rowText: { fontSize: fontSizes.md, color: colors.text, flexShrink: 1 },
+  rowTextTablet: { fontSize: fontSizes.xl },
   rowTextSelected: { fontWeight: '600' },
 });

@@ -83,6 +83,28 @@ const colourLiterals = [
   `JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/${named}/]`,
 ].map((selector) => ({ selector, message: colourMessage }));
 
+// Font sizes and corner radii are steps of the theme too: a number (but 0, which is none) as the
+// value of `fontSize` or of a `border…Radius` property, also as either branch of a condition, is
+// refused outside it.
+const numberIn = (key) =>
+  [`Property[key.name=${key}] > Literal`, `Property[key.name=${key}] > ConditionalExpression > Literal`].map(
+    (selector) => `${selector}[value=type(number)]:not([value=0])`,
+  );
+const typeAndRadiusLiterals = [
+  ...numberIn('fontSize').map((selector) => ({
+    selector,
+    message:
+      `Font sizes are steps of the type scale of ${kThemeFile}: draw the text with AppText's \`preset\`, ` +
+      '`size` and `tabletSize` (src/widgets/AppText), or use `fontSizes` (or add a step there).',
+  })),
+  ...numberIn('/^border\\w*Radius$/').map((selector) => ({
+    selector,
+    message:
+      `Corner radii are tokens of ${kThemeFile}: use its \`radii\` (\`radii.full\` for a circle or rounded ` +
+      'ends), or add one there.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -133,7 +155,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: [kThemeFile, 'src/platform/**/*.web.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...typeAndRadiusLiterals] },
   },
   {
     // A component or function past a screenful wants a hook or a part of its own (the largest today,

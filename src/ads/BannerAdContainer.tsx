@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useHasAdsService } from './adsProcess';
 import { anchoredBannerSideMargin, type AnchoredBanner } from './bannerHosts';
 import { useDeviceClass } from '../config/deviceClass';
-import { colors, spacing } from '../config/theme';
+import { colors, radii, spacing } from '../config/theme';
 
 import { HeldBanner } from './HeldBanner';
 
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     maxWidth: '100%',
     backgroundColor: colors.page,
-    borderRadius: 8,
+    borderRadius: radii.md,
     overflow: 'hidden',
     alignItems: 'center',
   },

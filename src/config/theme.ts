@@ -1,7 +1,10 @@
+import type { TextStyle } from 'react-native';
+
 /**
- * The app's look: every colour, text style and spacing step that a style uses. Lint refuses a
- * colour written anywhere else in src/ (but in the web stand-ins of src/platform/, which draw the
- * ad SDK's and the launch screen's look, not the app's).
+ * The app's look: every colour, type size, text preset, corner radius and spacing step that a
+ * style uses. Lint refuses a colour, and a font size or corner radius written as a number,
+ * anywhere else in src/ (but in the web stand-ins of src/platform/, which draw the ad SDK's and
+ * the launch screen's look, not the app's).
  */
 
 /** The raw colours, each once; styles read them through the roles of `colors`. */
@@ -97,18 +100,65 @@ export const shadows = {
   noticeBar: '0px 3px 6px rgba(0, 0, 0, 0.3)',
 } as const;
 
-/** Text styles shared by several screens. */
-export const typography = {
-  /** The title of the home, wishlist and settings screens. */
-  title: { fontFamily: 'Sen-Bold', fontSize: 24, fontWeight: '700', color: colors.text },
-  /** The title of the category screen. */
-  titleDark: { fontFamily: 'Exo-Bold', fontSize: 20, fontWeight: '700', color: colors.text },
-  /** A title bar's own title, and its size on a tablet. */
-  barTitle: { fontSize: 20, fontWeight: '600', color: colors.text },
-  barTitleTablet: { fontSize: 26 },
-  /** The label of a button in the accent colour. */
-  buttonLabel: { color: colors.onAccent, fontSize: 15, fontWeight: '600' },
+/**
+ * The type scale: every size a text is drawn in, smallest first. A phone and a tablet draw many
+ * texts at different steps (`AppText`'s `size` and `tabletSize`).
+ */
+export const fontSizes = {
+  xxs: 12,
+  xs: 14,
+  sm: 15,
+  md: 16,
+  lg: 17,
+  xl: 18,
+  xl2: 20,
+  xl3: 22,
+  xl4: 24,
+  xl5: 25,
+  xl6: 26,
+  xl7: 30,
+  xl8: 40,
 } as const;
+
+export type FontSizeStep = keyof typeof fontSizes;
+
+/** Corner radii. `full` rounds a box's shorter sides into half circles: a square box becomes a circle. */
+export const radii = {
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  full: 9999,
+} as const;
+
+/**
+ * The text presets that `AppText` draws (`<AppText preset="title">`), by what a text is; each is
+ * the look on a phone, and `typographyTablet` holds what changes on a tablet. A colour belongs to
+ * a preset only where its texts always have that colour.
+ */
+export const typography = {
+  /** Running text. */
+  default: { fontSize: fontSizes.md },
+  bold: { fontSize: fontSizes.md, fontWeight: 'bold' },
+  /** The title of the home, wishlist and settings screens. */
+  title: { fontFamily: 'Sen-Bold', fontSize: fontSizes.xl4, fontWeight: '700', color: colors.text },
+  /** The title of the category screen. */
+  titleDark: { fontFamily: 'Exo-Bold', fontSize: fontSizes.xl2, fontWeight: '700', color: colors.text },
+  /** A title bar's own title. */
+  barTitle: { fontSize: fontSizes.xl2, fontWeight: '600', color: colors.text },
+  /** The heading of a section of a panel. */
+  heading: { fontSize: fontSizes.md, fontWeight: '700', letterSpacing: 0.5 },
+  /** The label of a button in the accent colour. */
+  buttonLabel: { color: colors.onAccent, fontSize: fontSizes.sm, fontWeight: '600' },
+} as const satisfies Record<string, TextStyle>;
+
+export type TextPreset = keyof typeof typography;
+
+/** What a preset changes on a tablet. */
+export const typographyTablet: { readonly [P in TextPreset]?: TextStyle } = {
+  barTitle: { fontSize: fontSizes.xl6 },
+};
 
 /** The status bar over the app's light pages. */
 export const statusBarStyle = { backgroundColor: colors.page, iconStyle: 'dark' } as const;

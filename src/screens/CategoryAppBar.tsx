@@ -1,11 +1,12 @@
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../i18n/localeContext';
 import { platformFacts } from '../platform/platformFacts';
 import type { FocusTarget } from '../platform/types';
-import { colors, spacing, typography } from '../config/theme';
+import { colors, radii, spacing } from '../config/theme';
+import { AppText } from '../widgets/AppText';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { headingProps } from '../widgets/heading';
 import { RefreshButton } from '../widgets/RefreshButton';
@@ -41,9 +42,9 @@ export function CategoryAppBar({
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
         <BackButton onPress={onBack} rtl={rtl} />
-        <Text style={[styles.title, typography.titleDark]} {...headingProps(1)} numberOfLines={1}>
+        <AppText preset="titleDark" style={styles.title} {...headingProps(1)} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         {!platformFacts.pullToRefresh && refresh ? (
           <RefreshButton onPress={refresh.onPress} busy={refresh.busy} />
         ) : (
@@ -58,9 +59,9 @@ export function CategoryAppBar({
           accessibilityLabel={t('tapToSearch')}
         >
           <Image source={require('../../assets/search_grey.png')} style={styles.searchIcon} />
-          <Text style={styles.searchHint} numberOfLines={1}>
+          <AppText preset="default" size="sm" style={styles.searchHint} numberOfLines={1}>
             {t('tapToSearch')}
-          </Text>
+          </AppText>
         </Pressable>
         <Pressable
           ref={filterButtonRef}
@@ -87,18 +88,18 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 40,
     backgroundColor: colors.surface,
-    borderRadius: 6,
+    borderRadius: radii.sm,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
     gap: spacing.xs,
   },
   searchIcon: { width: 18, height: 18 },
-  searchHint: { flex: 1, color: colors.textMuted, fontSize: 15 },
+  searchHint: { flex: 1, color: colors.textMuted },
   filterButton: {
     width: 40,
     height: 40,
-    borderRadius: 6,
+    borderRadius: radii.sm,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     end: -4,
     width: 14,
     height: 14,
-    borderRadius: 7,
+    borderRadius: radii.full,
     borderWidth: 3,
     borderColor: colors.accent,
     backgroundColor: colors.onAccent,

@@ -5,7 +5,7 @@ import { InlineBannerHome } from '../ads/InlineBannerHome';
 import { useTranslate } from '../i18n/localeContext';
 import { AppStatusBar } from '../platform/StatusBar';
 import { kAdsInlineBannerHome } from '../config/adUnits';
-import { colors, statusBarStyle, typography } from '../config/theme';
+import { colors, statusBarStyle } from '../config/theme';
 import { MainCategoriesGrid } from '../widgets/MainCategoriesGrid';
 import { TitleBar } from '../widgets/TitleBar';
 import { useCatalogueSession } from '../catalogue/catalogueSession';
@@ -21,7 +21,7 @@ export function HomeScreen() {
   return (
     <View style={styles.page}>
       <AppStatusBar {...statusBarStyle} />
-      <TitleBar title={t('appTitle')} centered titleStyle={typography.title} />
+      <TitleBar title={t('appTitle')} centered titlePreset="title" />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <MainCategoriesGrid startIndex={0} categoryCount={3} feedHeadStart={feedHeadStart} />
         <InlineBannerHome adUnit={kAdsInlineBannerHome} />

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInlineBanner } from '../ads/bannerHosts';
@@ -13,6 +13,7 @@ import { useDeviceClass } from '../config/deviceClass';
 import { useCatalogueSession } from '../catalogue/catalogueSession';
 import { findOffer } from '../catalogue/offerAddress';
 import { colors, spacing, statusBarStyle } from '../config/theme';
+import { AppText } from '../widgets/AppText';
 import { showNotification } from '../widgets/NotificationBar';
 import { headingProps } from '../widgets/heading';
 import { OfferControls, OfferPictures, OfferPrices } from './OfferDetailsParts';
@@ -148,20 +149,25 @@ function OfferDetails({ item, navigation }: { item: Item; navigation: DetailsNav
           <View style={styles.gap} />
           {/* One row: the banner adds no spare space of its own between the rows. */}
           <View>
-            <Text
+            <AppText
+              preset="default"
+              size="xl2"
+              tabletSize="xl5"
               testID="details-title"
-              style={[styles.title, tablet && styles.titleTablet]}
+              style={styles.title}
               {...headingProps(1)}
               numberOfLines={3}
               ellipsizeMode="tail"
             >
               {item.productTitle ?? ''}
-            </Text>
+            </AppText>
             <InlineBannerBox banner={banner} />
           </View>
           <View style={styles.gap} />
           <Pressable onPress={openShop} accessibilityRole="button" style={styles.shop}>
-            <Text style={[styles.shopText, tablet && styles.shopTextTablet]}>{t('shopNow').toUpperCase()}</Text>
+            <AppText preset="bold" size="xl4" tabletSize="xl7" style={styles.shopText}>
+              {t('shopNow').toUpperCase()}
+            </AppText>
           </Pressable>
         </View>
       </ScrollView>
@@ -182,8 +188,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxl,
   },
   gap: { height: 8 },
-  title: { color: colors.text, fontSize: 20, marginVertical: spacing.xs },
-  titleTablet: { fontSize: 25 },
+  title: { color: colors.text, marginVertical: spacing.xs },
   shop: {
     height: 65,
     alignSelf: 'stretch',
@@ -191,6 +196,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shopText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 24 },
-  shopTextTablet: { fontSize: 30 },
+  shopText: { color: colors.onAccent },
 });

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
-import { colors } from '../config/theme';
+import { colors, radii } from '../config/theme';
+import { AppText } from '../widgets/AppText';
 import { ImageCarousel } from '../widgets/ImageCarousel';
 import { inlineEdges } from '../widgets/inlineEdges';
 import { discountBadgeProps, kDrawnPriceProps, spokenPrices, spokenPricesRowProps } from '../widgets/spokenPrices';
@@ -75,7 +76,9 @@ export function OfferControls({
         <Icon name="share" size={24} color={colors.onAccent} />
       </Pressable>
       <View style={styles.circle} testID="discount-badge" {...discountBadgeProps(discount, t)}>
-        <Text style={styles.discount}>{discountText(discount)}</Text>
+        <AppText preset="bold" style={styles.discount}>
+          {discountText(discount)}
+        </AppText>
       </View>
       <Pressable
         onPress={onToggleWishlist}
@@ -97,16 +100,18 @@ export function OfferPrices({ item }: { item: Item }) {
   const prices = priceTexts(item, 'details');
   return (
     <View testID="price-row" style={styles.prices} {...spokenPricesRowProps(spokenPrices(prices, t))}>
-      <Text
+      <AppText
         testID="original-price"
         {...kDrawnPriceProps}
-        style={[styles.price, prices.onSale ? styles.struck : styles.originalOnly]}
+        preset={prices.onSale ? 'default' : 'bold'}
+        size={prices.onSale ? 'xl4' : 'xl7'}
+        style={[styles.price, prices.onSale && styles.struck]}
       >
         {prices.original}
-      </Text>
-      <Text testID="sale-price" {...kDrawnPriceProps} style={[styles.price, styles.sale]}>
+      </AppText>
+      <AppText testID="sale-price" {...kDrawnPriceProps} preset="bold" size="xl7" style={[styles.price, styles.sale]}>
         {prices.sale}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -117,7 +122,7 @@ const styles = StyleSheet.create({
     top: 10,
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.full,
     backgroundColor: colors.controlOverPicture,
     alignItems: 'center',
     justifyContent: 'center',
@@ -127,15 +132,14 @@ const styles = StyleSheet.create({
   circle: {
     width: kControlSize,
     height: kControlSize,
-    borderRadius: kControlSize / 2,
+    borderRadius: radii.full,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discount: { color: colors.onAccent, fontSize: 16, fontWeight: 'bold' },
+  discount: { color: colors.onAccent },
   prices: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   price: { flexShrink: 1 },
-  originalOnly: { fontSize: 30, fontWeight: 'bold' },
-  struck: { fontSize: 24, color: colors.textMuted, textDecorationLine: 'line-through' },
-  sale: { fontSize: 30, fontWeight: 'bold', color: colors.sale },
+  struck: { color: colors.textMuted, textDecorationLine: 'line-through' },
+  sale: { color: colors.sale },
 });

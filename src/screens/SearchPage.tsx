@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../i18n/localeContext';
@@ -10,7 +10,8 @@ import { isAbortError } from '../lib/abort';
 import { platformFacts } from '../platform/platformFacts';
 import { consoleLog } from '../lib/log';
 import { searchItems } from '../catalogue/searchMatch';
-import { colors, spacing } from '../config/theme';
+import { colors, fontSizes, radii, spacing } from '../config/theme';
+import { AppText } from '../widgets/AppText';
 import { BackButton } from '../widgets/BackButton';
 import { ItemGrid } from '../widgets/ItemGrid';
 import { showNotification } from '../widgets/NotificationBar';
@@ -80,7 +81,11 @@ export function SearchPage({
   let body = null;
   if (showResults) {
     if (search?.failed) {
-      body = <Text style={[styles.message, styles.failed]}>{t('search_went_wrong')}</Text>;
+      body = (
+        <AppText preset="default" size="xl" style={[styles.message, styles.failed]}>
+          {t('search_went_wrong')}
+        </AppText>
+      );
     } else if (!search) {
       body = (
         <View style={styles.center}>
@@ -90,7 +95,11 @@ export function SearchPage({
         </View>
       );
     } else if (search.items.length === 0) {
-      body = <Text style={styles.message}>{t('search_not_found')}</Text>;
+      body = (
+        <AppText preset="default" size="xl" style={styles.message}>
+          {t('search_not_found')}
+        </AppText>
+      );
     } else {
       body = (
         <View style={styles.results} testID="search-results">
@@ -159,18 +168,18 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, height: 40, fontSize: 18, color: colors.text, paddingHorizontal: spacing.xs },
+  field: { flex: 1, height: 40, fontSize: fontSizes.xl, color: colors.text, paddingHorizontal: spacing.xs },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerTrack: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.full,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { margin: spacing.sm, fontSize: 18, textAlign: 'center', color: colors.text, alignSelf: 'center' },
+  message: { margin: spacing.sm, textAlign: 'center', color: colors.text, alignSelf: 'center' },
   failed: { color: colors.text },
   results: { flex: 1, padding: kResultsInset },
 });

@@ -16,8 +16,9 @@ import { kAdsAnchoredBannerWishlistSettings } from '../config/adUnits';
 import { kEmailLaunchUri } from '../config/links';
 import { useDeviceClass } from '../config/deviceClass';
 import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
-import { colors, spacing, typography } from '../config/theme';
+import { colors, fontSizes, radii, spacing } from '../config/theme';
 import { devLogInDevBuilds } from '../lib/log';
+import { AppText } from '../widgets/AppText';
 import { TitleBar } from '../widgets/TitleBar';
 
 // Launch failures (no mail app, no browser, no store) are not reported.
@@ -51,14 +52,16 @@ export function SettingsScreen() {
   const tablet = useDeviceClass() === 'tablet';
   return (
     <View style={styles.page}>
-      <TitleBar title={t('settingsScreenTitle')} centered titleStyle={typography.title} />
+      <TitleBar title={t('settingsScreenTitle')} centered titlePreset="title" />
       <View testID="settings-content" style={[styles.content, tablet ? styles.contentTablet : styles.contentPhone]}>
         <View style={styles.settingsRow}>
           <SettingsButton text={t('contactUs')} icon="email" onPress={launchContactMail} />
           <SettingsButton text={t('privacyPolicy')} icon="content-paste" onPress={openPrivacyPolicy} />
         </View>
         <View style={styles.ratingPanel}>
-          <Text style={styles.ratingTitle}>{t('reviewDialogTitle')}</Text>
+          <AppText preset="bold" size="xl3" style={styles.ratingTitle}>
+            {t('reviewDialogTitle')}
+          </AppText>
           <View style={styles.ratingRow}>
             <RatingButton
               background={colors.thumbDown}
@@ -82,7 +85,9 @@ export function SettingsScreen() {
           accessibilityRole="button"
           style={styles.gdprButton}
         >
-          <Text style={styles.gdprText}>Update GDPR Preferences</Text>
+          <AppText preset="default" size="xs" style={styles.gdprText}>
+            Update GDPR Preferences
+          </AppText>
         </Pressable>
       ) : null}
       <BannerAdContainer banner={banner} />
@@ -96,9 +101,9 @@ function SettingsButton({ text, icon, onPress }: { text: string; icon: IconName;
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} style={styles.settingsButton}>
       <View style={styles.settingsBox}>
         <Icon name={icon} size={30} color={colors.onAccent} />
-        <Text style={styles.settingsText} numberOfLines={1} ellipsizeMode="tail">
+        <AppText preset="default" size="xs" style={styles.settingsText} numberOfLines={1} ellipsizeMode="tail">
           {text}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -152,36 +157,36 @@ const styles = StyleSheet.create({
     ...raised,
     flexShrink: 1,
     paddingHorizontal: spacing.lg,
-    borderRadius: 10,
+    borderRadius: radii.lg,
     backgroundColor: colors.accent,
   },
   settingsBox: { width: 100, maxWidth: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
-  settingsText: { marginTop: spacing.sm, color: colors.onAccent, fontSize: 14, fontWeight: '500' },
+  settingsText: { marginTop: spacing.sm, color: colors.onAccent, fontWeight: '500' },
   ratingPanel: {
     height: 150,
-    borderRadius: 8,
+    borderRadius: radii.md,
     backgroundColor: colors.accent,
     justifyContent: 'space-evenly',
   },
-  ratingTitle: { color: colors.onAccent, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  ratingTitle: { color: colors.onAccent, textAlign: 'center' },
   ratingRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   ratingButton: {
     ...raised,
     minWidth: 70,
     minHeight: 70,
-    borderRadius: 35,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emoji: { fontSize: 40 },
+  emoji: { fontSize: fontSizes.xl8 },
   gdprButton: {
     ...raised,
     alignSelf: 'center',
     marginBottom: kAdClearance,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     backgroundColor: colors.accent,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  gdprText: { color: colors.onAccent, fontSize: 14, fontWeight: '500' },
+  gdprText: { color: colors.onAccent, fontWeight: '500' },
 });

@@ -19,7 +19,7 @@ import { screenLayout } from '../widgets/screenLayout';
 import { useWishlistSaveNotice } from '../widgets/wishlistSaveNotice';
 import type { StartTabParamList } from '../navigation/routes';
 import { useDeviceClass } from '../config/deviceClass';
-import { colors } from '../config/theme';
+import { colors, fontSizes } from '../config/theme';
 
 const Tab = createBottomTabNavigator<StartTabParamList>();
 
@@ -28,7 +28,10 @@ const Tab = createBottomTabNavigator<StartTabParamList>();
 const kBarItemPadding = 8;
 const kTabButtonPadding = 5;
 const kIconSize = { phone: 24, tablet: 30 };
-const kLabelFont = { phone: { fontSize: 12, lineHeight: 16 }, tablet: { fontSize: 15, lineHeight: 20 } };
+const kLabelFont = {
+  phone: { fontSize: fontSizes.xxs, lineHeight: 16 },
+  tablet: { fontSize: fontSizes.sm, lineHeight: 20 },
+};
 
 function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
   return function TabIcon({ color, size }) {

@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootNavigation, type RootScreenProps } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
+import { AppText } from '../widgets/AppText';
 import { headingProps } from '../widgets/heading';
 import type { WebViewHandle } from '../platform/types';
 import { WebView } from '../platform/WebView';
 import { useDeviceClass } from '../config/deviceClass';
 import { quotedLink, webLink } from '../catalogue/webAddress';
 import { devLogInDevBuilds } from '../lib/log';
-import { colors, spacing, typography } from '../config/theme';
+import { colors, spacing } from '../config/theme';
 
 /** Links of this scheme would open the shop's own app; the page never follows them. */
 const kRefusedScheme = 'aliexpress';
@@ -92,9 +93,9 @@ function ShopTitleBar({ title, onBack, onRefresh }: { title: string; onBack: () 
             <Icon name="arrow-back" size={iconSize} color={colors.text} />
           </View>
         </Pressable>
-        <Text style={[styles.title, tablet && styles.titleTablet]} {...headingProps(1)} numberOfLines={1}>
+        <AppText preset="barTitle" style={styles.title} {...headingProps(1)} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         <Pressable
           onPress={onRefresh}
           accessibilityRole="button"
@@ -128,8 +129,7 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing.xxs },
   action: { padding: spacing.md },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, ...typography.barTitle, marginHorizontal: spacing.xs },
-  titleTablet: typography.barTitleTablet,
+  title: { flex: 1, marginHorizontal: spacing.xs },
   body: { flex: 1 },
   track: { position: 'absolute', top: 0, start: 0, end: 0, height: 4, backgroundColor: colors.progressTrack },
   fill: { height: 4, backgroundColor: colors.shopBar },

@@ -7,7 +7,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useWishlist } from '../model/wishlistContext';
 import { kAdsAnchoredBannerWishlistSettings } from '../config/adUnits';
-import { colors, typography } from '../config/theme';
+import { colors } from '../config/theme';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { EmptyWishlist } from '../widgets/EmptyWishlist';
 import { ItemGrid } from '../widgets/ItemGrid';
@@ -36,13 +36,7 @@ export function WishlistScreen({ navigation }: Partial<RootScreenProps<'Wishlist
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        title={t('favScreenTitle')}
-        centered
-        titleStyle={typography.title}
-        leading={leading}
-        trailing={trailing}
-      />
+      <TitleBar title={t('favScreenTitle')} centered titlePreset="title" leading={leading} trailing={trailing} />
       {items.length === 0 ? (
         <EmptyWishlist banner={<BannerAdContainer banner={banner} />} />
       ) : (

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
-import { useDeviceClass } from '../config/deviceClass';
-import { colors, spacing, typography } from '../config/theme';
+import { colors, radii, spacing } from '../config/theme';
 import { useAnnouncement } from './useAnnouncement';
+import { AppText } from './AppText';
 
 /**
  * What the category grid shows when the price range of the last Show holds no offer: a way back to
@@ -11,11 +11,12 @@ import { useAnnouncement } from './useAnnouncement';
  */
 export function EmptyPriceRange({ onReset }: { onReset: () => void }) {
   const t = useTranslate();
-  const tablet = useDeviceClass() === 'tablet';
   useAnnouncement(t('noOffersInPriceRange'));
   return (
     <View style={styles.block} testID="empty-price-range">
-      <Text style={[styles.text, tablet && styles.textTablet]}>{t('noOffersInPriceRange')}</Text>
+      <AppText preset="default" size="lg" tabletSize="xl3" style={styles.text}>
+        {t('noOffersInPriceRange')}
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('resetFilter')}
@@ -23,7 +24,9 @@ export function EmptyPriceRange({ onReset }: { onReset: () => void }) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         android_ripple={{ color: colors.onAccentPressed }}
       >
-        <Text style={[styles.label, tablet && styles.labelTablet]}>{t('resetFilter')}</Text>
+        <AppText preset="buttonLabel" tabletSize="xl" style={styles.label}>
+          {t('resetFilter')}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -31,18 +34,16 @@ export function EmptyPriceRange({ onReset }: { onReset: () => void }) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xxxl, gap: spacing.lg },
-  text: { color: colors.text, fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  textTablet: { fontSize: 22 },
+  text: { color: colors.text, fontWeight: '600', textAlign: 'center' },
   button: {
     minHeight: 44,
     minWidth: 160,
     paddingHorizontal: spacing.xl,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accent,
   },
-  label: { ...typography.buttonLabel, textAlign: 'center' },
-  labelTablet: { fontSize: 18 },
+  label: { textAlign: 'center' },
   pressed: { opacity: 0.85 },
 });

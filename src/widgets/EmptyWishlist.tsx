@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
-import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing } from '../config/theme';
+import { AppText } from './AppText';
 
 const kPictureSize = 140;
 
 /** What the wishlist screen shows when the list is empty: the heart, its text, and the screen's banner. */
 export function EmptyWishlist({ banner }: { banner: ReactNode }) {
   const t = useTranslate();
-  const tablet = useDeviceClass() === 'tablet';
   return (
     <View style={styles.column}>
       <View style={styles.block}>
@@ -24,7 +23,9 @@ export function EmptyWishlist({ banner }: { banner: ReactNode }) {
             style={styles.picture}
           />
         </View>
-        <Text style={[styles.text, tablet ? styles.textTablet : styles.textPhone]}>{t('wishListEmpty')}</Text>
+        <AppText preset="bold" size="xl2" tabletSize="xl7" style={styles.text}>
+          {t('wishListEmpty')}
+        </AppText>
       </View>
       {banner}
     </View>
@@ -36,7 +37,5 @@ const styles = StyleSheet.create({
   block: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   pictureBand: { marginTop: spacing.sm, height: kPictureSize, alignItems: 'center', justifyContent: 'center' },
   picture: { width: kPictureSize, height: kPictureSize, maxWidth: '100%' },
-  text: { marginTop: spacing.sm, color: colors.text, fontWeight: 'bold', textAlign: 'center' },
-  textPhone: { fontSize: 20 },
-  textTablet: { fontSize: 30 },
+  text: { marginTop: spacing.sm, color: colors.text, textAlign: 'center' },
 });

@@ -2,7 +2,6 @@ import { useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
-import { useDeviceClass } from '../config/deviceClass';
 import { SortDialog } from './SortDialog';
 import {
   sortOrderLabelKey,
@@ -10,7 +9,8 @@ import {
   type SortOrder,
   type RememberedSortOrder,
 } from '../catalogue/sortOrders';
-import { colors, spacing, typography } from '../config/theme';
+import { colors, radii, spacing } from '../config/theme';
+import { AppText } from './AppText';
 import { headingProps } from './heading';
 import { RangeSlider } from './RangeSlider';
 
@@ -39,7 +39,6 @@ export function FilterPriceSlider({
   firstControlRef?: RefObject<ComponentRef<typeof View> | null>;
 }) {
   const t = useTranslate();
-  const tablet = useDeviceClass() === 'tablet';
   const languageRtl = useIsRtl();
   const isRtl = rtl ?? languageRtl;
 
@@ -67,9 +66,9 @@ export function FilterPriceSlider({
     <View style={styles.panel}>
       <View style={styles.band} />
       <View style={styles.body}>
-        <Text style={[styles.heading, tablet && styles.headingTablet]} {...headingProps(2)}>
+        <AppText preset="heading" tabletSize="xl2" style={styles.heading} {...headingProps(2)}>
           {`${t('sort').toUpperCase()} :`}
-        </Text>
+        </AppText>
         <Pressable
           ref={orderButtonRef}
           accessibilityRole="button"
@@ -78,14 +77,16 @@ export function FilterPriceSlider({
           style={({ pressed }) => [styles.orderButton, pressed && styles.pressed]}
           android_ripple={{ color: colors.onAccentPressed }}
         >
-          <Text style={[styles.buttonText, tablet && styles.buttonTextTablet]}>{orderLabel}</Text>
+          <AppText preset="buttonLabel" tabletSize="xl" style={styles.buttonText}>
+            {orderLabel}
+          </AppText>
         </Pressable>
-        <Text style={[styles.priceRow, tablet && styles.priceRowTablet]}>
+        <AppText preset="default" size="sm" tabletSize="xl" style={styles.priceRow}>
           {`${t('sliderPrice').toUpperCase()} : `}
           <Text testID="price-range-text" style={styles.bold}>
             {rangeText}
           </Text>
-        </Text>
+        </AppText>
         <RangeSlider
           min={kPriceMin}
           max={kPriceMax}
@@ -112,7 +113,9 @@ export function FilterPriceSlider({
         style={({ pressed }) => [styles.showButton, pressed && styles.pressed]}
         android_ripple={{ color: colors.onAccentPressed }}
       >
-        <Text style={[styles.buttonText, styles.showText, tablet && styles.buttonTextTablet]}>{showLabel}</Text>
+        <AppText preset="buttonLabel" tabletSize="xl" style={[styles.buttonText, styles.showText]}>
+          {showLabel}
+        </AppText>
       </Pressable>
       <SortDialog visible={dialogOpen} initialOrder={order} onResult={onDialogResult} returnFocus={orderButtonRef} />
     </View>
@@ -123,21 +126,18 @@ const styles = StyleSheet.create({
   panel: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.surface },
   band: { height: 100 },
   body: { paddingHorizontal: spacing.lg },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text, letterSpacing: 0.5 },
-  headingTablet: { fontSize: 20 },
+  heading: { color: colors.text },
   orderButton: {
     marginTop: spacing.md,
     minHeight: 44,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     justifyContent: 'center',
     backgroundColor: colors.accent,
   },
-  buttonText: { ...typography.buttonLabel, textAlign: 'center' },
-  buttonTextTablet: { fontSize: 18 },
-  priceRow: { marginTop: spacing.xxxl, marginBottom: spacing.xs, fontSize: 15, color: colors.text },
-  priceRowTablet: { fontSize: 18 },
+  buttonText: { textAlign: 'center' },
+  priceRow: { marginTop: spacing.xxxl, marginBottom: spacing.xs, color: colors.text },
   bold: { fontWeight: '700' },
   spacer: { flex: 1 },
   showButton: { minHeight: 52, alignSelf: 'stretch', justifyContent: 'center', backgroundColor: colors.accent },

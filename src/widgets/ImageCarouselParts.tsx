@@ -12,7 +12,7 @@ import { NetworkImage } from '../platform/NetworkImage';
 import { webLink } from '../catalogue/webAddress';
 import { fillIn } from '../i18n/fillIn';
 import { useTranslate } from '../i18n/localeContext';
-import { colors } from '../config/theme';
+import { colors, radii } from '../config/theme';
 
 /** What both carousels take: Android's runs on reanimated, the web's on React Native's `Animated`. */
 export type ImageCarouselProps = {
@@ -211,8 +211,8 @@ const styles = StyleSheet.create({
   currentDot: {
     width: kCurrentDotSize,
     height: kCurrentDotSize,
-    borderRadius: kCurrentDotSize / 2,
+    borderRadius: radii.full,
     backgroundColor: colors.accent,
   },
-  otherDot: { width: kDotSize, height: kDotSize, borderRadius: kDotSize / 2, backgroundColor: colors.divider },
+  otherDot: { width: kDotSize, height: kDotSize, borderRadius: radii.full, backgroundColor: colors.divider },
 });

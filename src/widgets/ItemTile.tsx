@@ -18,13 +18,13 @@ import { Icon } from '../platform/Icon';
 import { platformFacts } from '../platform/platformFacts';
 import { showNotification } from './NotificationBar';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
-import { colors, shadows, spacing } from '../config/theme';
+import { colors, fontSizes, radii, shadows, spacing } from '../config/theme';
 import { inlineEdges } from './inlineEdges';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 import { removeFromWishlist } from './wishlistRemoval';
 import { kDrawnPriceProps, spokenOffer } from './spokenPrices';
 
-const kRadius = 10;
+const kRadius = radii.lg;
 const kPillWidth = 60;
 const kPillHeight = 30;
 const kPillInset = 6;
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   titleRow: { maxHeight: '12.5%', paddingHorizontal: spacing.xs, justifyContent: 'center', overflow: 'hidden' },
-  title: { fontSize: 14, lineHeight: 18, color: colors.text },
+  title: { fontSize: fontSizes.xs, lineHeight: 18, color: colors.text },
   priceRow: {
     maxHeight: '12.5%',
     flexDirection: 'row',
@@ -171,9 +171,9 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     overflow: 'hidden',
   },
-  originalOnly: { fontSize: 14, fontWeight: 'bold', color: colors.text },
-  originalStruck: { fontSize: 14, color: colors.textMuted, textDecorationLine: 'line-through' },
-  sale: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  originalOnly: { fontSize: fontSizes.xs, fontWeight: 'bold', color: colors.text },
+  originalStruck: { fontSize: fontSizes.xs, color: colors.textMuted, textDecorationLine: 'line-through' },
+  sale: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.text },
   pillRow: {
     maxHeight: '12.5%',
     flexDirection: 'row',
@@ -185,12 +185,12 @@ const styles = StyleSheet.create({
   pill: {
     width: kPillWidth,
     height: kPillHeight,
-    borderRadius: kPillHeight,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badge: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.accent },
-  badgeText: { fontSize: 12, fontWeight: 'bold', color: colors.text },
+  badgeText: { fontSize: fontSizes.xxs, fontWeight: 'bold', color: colors.text },
   heart: { position: 'absolute', bottom: kPillInset },
   heartOn: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.accent },
   heartOff: { backgroundColor: colors.heartPillOff },

@@ -7,7 +7,7 @@ import type { TranslationKey } from '../i18n/translations';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../catalogue/categories';
 import type { FeedHeadStart } from '../catalogue/feed/feedHeadStart';
 import { useDeviceClass } from '../config/deviceClass';
-import { colors, spacing } from '../config/theme';
+import { colors, radii, spacing } from '../config/theme';
 import { gridColumns, kCategoryCardGrid } from './gridGeometry';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 
@@ -16,7 +16,7 @@ const kPhoneCard = { aspectRatio: 0.66, pictureHeight: 115, labelSize: 15, fit: 
 const kTabletCard = { aspectRatio: 0.9, pictureHeight: 190, labelSize: 18, fit: 'contain' } as const;
 type CardNumbers = typeof kPhoneCard | typeof kTabletCard;
 
-const kCardRadius = 10;
+const kCardRadius = radii.lg;
 
 /**
  * The web's Pressable waits 50 ms before its press-in unless told not to; the feed should not wait.

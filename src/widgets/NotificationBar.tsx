@@ -18,7 +18,7 @@ import { Icon, type IconName } from '../platform/Icon';
 import { keyboardFocus } from '../platform/keyboardFocus';
 import { platformFacts } from '../platform/platformFacts';
 import { consoleLog, devLogInDevBuilds } from '../lib/log';
-import { colors, shadows, spacing } from '../config/theme';
+import { colors, fontSizes, radii, shadows, spacing } from '../config/theme';
 import { useReducedMotion } from './useReducedMotion';
 
 /** How long a bar stays fully shown before it leaves by itself. */
@@ -280,11 +280,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.lg,
-    borderRadius: 8,
+    borderRadius: radii.md,
     backgroundColor: colors.noticeBar,
     boxShadow: shadows.noticeBar,
   },
-  message: { flex: 1, marginHorizontal: spacing.md, color: colors.onAccent, fontSize: 14 },
+  message: { flex: 1, marginHorizontal: spacing.md, color: colors.onAccent, fontSize: fontSizes.xs },
   action: { paddingHorizontal: spacing.xxs },
   // The bar's padding gives way, so a 48 dp target does not make the bar taller.
   undo: {
@@ -295,5 +295,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  actionText: { color: colors.noticeAction, fontWeight: 'bold', fontSize: 14 },
+  actionText: { color: colors.noticeAction, fontWeight: 'bold', fontSize: fontSizes.xs },
 });

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../config/theme';
+import { colors, fontSizes, spacing } from '../config/theme';
 import { fillIn } from '../i18n/fillIn';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  count: { color: colors.onAccent, fontSize: 17, fontWeight: 'bold' },
+  count: { color: colors.onAccent, fontSize: fontSizes.lg, fontWeight: 'bold' },
 });

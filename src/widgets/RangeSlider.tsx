@@ -1,16 +1,16 @@
 import { useLayoutEffect, useState } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type AccessibilityActionEvent,
   type KeyDownEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors, shadows } from '../config/theme';
+import { colors, radii, shadows } from '../config/theme';
 
 import { platformFacts } from '../platform/platformFacts';
+import { AppText } from './AppText';
 import { PanArea } from './PanArea';
 import { sliderKeyMove, type SliderKeyMove } from './sliderKeys';
 
@@ -214,9 +214,15 @@ export function RangeSlider({
             ['high', high, highX],
           ] as const
         ).map(([which, value, x]) => (
-          <Text key={which} style={[styles.label, { left: x - kLabelWidth / 2 }]} numberOfLines={1}>
+          <AppText
+            key={which}
+            preset="default"
+            size="xxs"
+            style={[styles.label, { left: x - kLabelWidth / 2 }]}
+            numberOfLines={1}
+          >
             {Math.round(value)}
-          </Text>
+          </AppText>
         ))}
       {handle('low', low, lowX)}
       {handle('high', high, highX)}
@@ -235,14 +241,20 @@ const styles = StyleSheet.create({
   // Positions are computed here, so the box itself never mirrors.
   root: { height: 2 * kTrackTop, alignSelf: 'stretch' },
   withLabels: { height: 2 * kTrackTop + 20, paddingTop: 20 },
-  track: { position: 'absolute', bottom: kTrackTop - 1, height: 2, borderRadius: 1, backgroundColor: colors.lightGrey },
-  selected: { position: 'absolute', bottom: kTrackTop - 2, height: 4, borderRadius: 2 },
+  track: {
+    position: 'absolute',
+    bottom: kTrackTop - 1,
+    height: 2,
+    borderRadius: radii.full,
+    backgroundColor: colors.lightGrey,
+  },
+  selected: { position: 'absolute', bottom: kTrackTop - 2, height: 4, borderRadius: radii.full },
   handle: {
     position: 'absolute',
     bottom: kTrackTop - kHandleRadius,
     width: 2 * kHandleRadius,
     height: 2 * kHandleRadius,
-    borderRadius: kHandleRadius,
+    borderRadius: radii.full,
     borderWidth: 3,
     borderColor: colors.surface,
     boxShadow: shadows.sliderHandle,
@@ -252,7 +264,6 @@ const styles = StyleSheet.create({
     top: 0,
     width: kLabelWidth,
     textAlign: 'center',
-    fontSize: 12,
     color: colors.text,
   },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
-import { colors, spacing } from '../config/theme';
+import { colors, radii, spacing } from '../config/theme';
 import { useAnnouncement } from './useAnnouncement';
+import { AppText } from './AppText';
 
 /** The idle colour of the retry button; the button colour doubles as the view's mode. */
 const kErrorButtonColor: string = colors.retry;
@@ -46,7 +47,9 @@ export function RetryView({ onRetry, failure }: { onRetry: () => void; failure?:
       <View style={{ height: 50 }} />
       <Icon name="error" size={40} color={colors.error} />
       <View style={{ height: 10 }} />
-      <Text style={styles.message}>{t('failedToFetchData')}</Text>
+      <AppText preset="default" style={styles.message}>
+        {t('failedToFetchData')}
+      </AppText>
       <View style={{ height: 10 }} />
       <Pressable
         onPress={onPress}
@@ -57,7 +60,9 @@ export function RetryView({ onRetry, failure }: { onRetry: () => void; failure?:
         android_ripple={{ color: buttonColor }}
       >
         {idle ? (
-          <Text style={styles.label}>{t('retry')}</Text>
+          <AppText preset="default" size="xs" style={styles.label}>
+            {t('retry')}
+          </AppText>
         ) : (
           <View style={styles.spinnerBox} testID="retry-busy">
             <ActivityIndicator size="small" color={colors.onAccent} />
@@ -71,20 +76,20 @@ export function RetryView({ onRetry, failure }: { onRetry: () => void; failure?:
 
 const styles = StyleSheet.create({
   view: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  message: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  message: { color: colors.text, textAlign: 'center' },
   button: {
     minWidth: 120,
     minHeight: 40,
     paddingHorizontal: spacing.xl,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.text, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  label: { color: colors.text, fontWeight: '600', letterSpacing: 0.5 },
   spinnerBox: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.full,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

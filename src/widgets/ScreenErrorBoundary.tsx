@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../i18n/localeContext';
@@ -8,7 +8,8 @@ import { Icon } from '../platform/Icon';
 import { renderFault } from '../platform/renderFault';
 import { errorText } from '../lib/errorText';
 import { consoleLog } from '../lib/log';
-import { colors, spacing, typography } from '../config/theme';
+import { colors, radii, spacing } from '../config/theme';
+import { AppText } from './AppText';
 
 type Props = { routeName: string; children: ReactNode };
 
@@ -61,16 +62,16 @@ function ScreenFailed({ onLeft }: { onLeft: () => void }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="screen-failed">
       <Icon name="error-outline" size={48} color={colors.accent} />
-      <Text style={styles.message} accessibilityRole="alert">
+      <AppText preset="default" style={styles.message} accessibilityRole="alert">
         {t('screenFailed')}
-      </Text>
+      </AppText>
       <Pressable
         onPress={goHome}
         style={styles.button}
         accessibilityRole="button"
         android_ripple={{ color: colors.onAccent }}
       >
-        <Text style={styles.label}>{t('backToHome')}</Text>
+        <AppText preset="buttonLabel">{t('backToHome')}</AppText>
       </Pressable>
     </View>
   );
@@ -86,7 +87,6 @@ const styles = StyleSheet.create({
   },
   message: {
     color: colors.text,
-    fontSize: 16,
     textAlign: 'center',
     marginTop: spacing.md,
     marginBottom: spacing.xl,
@@ -95,10 +95,9 @@ const styles = StyleSheet.create({
     minWidth: 160,
     minHeight: 48,
     paddingHorizontal: spacing.xl,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accent,
   },
-  label: typography.buttonLabel,
 });

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'rea
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { useDeviceClass } from '../config/deviceClass';
 import { sortOrderLabelKey, kSortOrders, type SortOrder } from '../catalogue/sortOrders';
-import { colors, shadows, spacing } from '../config/theme';
+import { colors, fontSizes, radii, shadows, spacing } from '../config/theme';
 import { focusTrap } from '../platform/focusTrap';
 import type { FocusTarget } from '../platform/types';
 import { radioKeyStep } from './radioKeys';
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.surface,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     paddingVertical: spacing.xs,
     boxShadow: shadows.dialog,
   },
@@ -208,9 +208,16 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   rowSelected: { backgroundColor: colors.accentFaint },
-  mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  rowText: { fontSize: 16, color: colors.text, flexShrink: 1 },
-  rowTextTablet: { fontSize: 18 },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: radii.full,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markDot: { width: 10, height: 10, borderRadius: radii.full, backgroundColor: colors.accent },
+  rowText: { fontSize: fontSizes.md, color: colors.text, flexShrink: 1 },
+  rowTextTablet: { fontSize: fontSizes.xl },
   rowTextSelected: { fontWeight: '600' },
 });

@@ -1,38 +1,38 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDeviceClass } from '../config/deviceClass';
-import { colors, spacing, typography } from '../config/theme';
+import { colors, spacing, type TextPreset } from '../config/theme';
+import { AppText } from './AppText';
 import { headingProps } from './heading';
 
-/** The light title bar at the top of a page; `titleStyle` goes over the default title look. */
+/** The light title bar at the top of a page; its title in `titlePreset`, by default a title bar's own. */
 export function TitleBar({
   title,
   leading,
   trailing,
   centered = false,
-  titleStyle,
+  titlePreset = 'barTitle',
 }: {
   title: string;
   leading?: ReactNode;
   trailing?: ReactNode;
   centered?: boolean;
-  titleStyle?: StyleProp<TextStyle>;
+  titlePreset?: TextPreset;
 }) {
   const insets = useSafeAreaInsets();
-  const tablet = useDeviceClass() === 'tablet';
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {leading}
-        <Text
-          style={[styles.title, tablet && styles.titleTablet, centered && styles.centered, titleStyle]}
+        <AppText
+          preset={titlePreset}
+          style={[styles.title, centered && styles.centered]}
           {...headingProps(1)}
           numberOfLines={1}
         >
           {title}
-        </Text>
+        </AppText>
         {trailing}
       </View>
     </View>
@@ -42,7 +42,6 @@ export function TitleBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.page },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing.lg },
-  title: { flex: 1, ...typography.barTitle },
-  titleTablet: typography.barTitleTablet,
+  title: { flex: 1 },
   centered: { textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { translationTable } from '../../src/i18n/translations';
 import { itemFromJson, itemToStoredText, type Item } from '../../src/model/item';
+import { WishlistSaver } from '../../src/model/wishlistSaver';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { keyValueChangesFake, keyValueStoreFake, lifecycleFake } from '../fakes';
@@ -30,7 +31,7 @@ function storeWith(items: Item[]) {
 
 /**
  * Holds every read of the stored wishlist from now on; `answer` lands them with what was stored
- * when each began. `release` lets later reads through again.
+ * when each began, `held` counts those still held. `release` lets later reads through again.
  */
 function holdWishlistReads() {
   const held: (() => void)[] = [];
@@ -42,14 +43,15 @@ function holdWishlistReads() {
   });
   return {
     answer: () => held.splice(0).forEach((resolve) => resolve()),
+    held: () => held.length,
     release: () => spy.mockRestore(),
   };
 }
 
 const titles = (list: WishlistStore) => list.items.map((i) => i.productTitle);
 const flush = () => act(async () => {});
-// Lets a save scheduled after a change run and settle.
-const settleSaves = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+/** Waits until the stored wishlist holds `items`: the write after a change has landed. */
+const storedBecomes = (items: Item[]) => waitFor(() => expect(stored()).toEqual(items.map(itemToStoredText)));
 
 describe('start screen and the stored wishlist', () => {
   let store: WishlistStore;
@@ -96,8 +98,7 @@ describe('start screen and the stored wishlist', () => {
     await act(async () => keyValueChangesFake.emit('SaveItemList'));
     expect(titles(store)).toEqual(['Loafer B']);
     await act(async () => store.add(itemA));
-    await settleSaves();
-    expect(stored()).toEqual([itemToStoredText(itemB), itemToStoredText(itemA)]);
+    await storedBecomes([itemB, itemA]);
   });
 
   it('saves every change once, a burst in one write, without waiting for the app to leave the foreground', async () => {
@@ -110,8 +111,7 @@ describe('start screen and the stored wishlist', () => {
       store.remove(itemA);
       store.add(itemA);
     });
-    await settleSaves();
-    expect(stored()).toEqual([itemToStoredText(itemB), itemToStoredText(itemA)]);
+    await storedBecomes([itemB, itemA]);
     expect(keyValueStoreFake.writes).toBe(writes + 1);
     expect(lifecycleFake.listenerCount()).toBe(1);
   });
@@ -119,9 +119,14 @@ describe('start screen and the stored wishlist', () => {
   it('never writes the empty list over the stored one while the first read is still under way', async () => {
     storeWith([itemA]);
     const reads = holdWishlistReads();
+    const saves = jest.spyOn(WishlistSaver.prototype, 'save');
     await renderApp(store);
     await act(async () => lifecycleFake.emit('background'));
-    await settleSaves();
+    // Leaving asked for a save: it has settled, writing nothing.
+    expect(saves).toHaveBeenCalledTimes(1);
+    let saveSettled = false;
+    void saves.mock.results[0].value.finally(() => (saveSettled = true));
+    await waitFor(() => expect({ saveSettled }).toEqual({ saveSettled: true }));
     expect(stored()).toEqual([itemToStoredText(itemA)]);
     await act(async () => reads.answer());
     await flush();
@@ -129,8 +134,7 @@ describe('start screen and the stored wishlist', () => {
     reads.release();
     await act(async () => lifecycleFake.emit('active'));
     await act(async () => store.add(itemB));
-    await settleSaves();
-    expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
+    await storedBecomes([itemA, itemB]);
   });
 
   it('keeps the saved list over a restart: add A, add B, remove A, leave, restart holds B only', async () => {
@@ -166,11 +170,11 @@ describe('start screen and the stored wishlist', () => {
         store.add(itemB);
         if (!writtenFirst) reads.answer();
       });
-      await settleSaves();
+      // The write after the add has begun: its own read of the stored list is held too.
+      await waitFor(() => expect(reads.held()).toBe(writtenFirst ? 2 : 1));
       await act(async () => reads.answer());
-      await settleSaves();
+      await storedBecomes([itemA, itemB]);
       expect(titles(store)).toEqual(['Boot A', 'Loafer B']);
-      expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
       await act(async () => lifecycleFake.emit('background'));
       expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
     },
@@ -182,8 +186,7 @@ describe('start screen and the stored wishlist', () => {
     await flush();
     keyValueStoreFake.failWrites = true;
     await act(async () => store.add(itemB));
-    await settleSaves();
-    expect(screen.getByTestId('notification-bar')).toHaveTextContent(translationTable.en.wishlistNotSaved);
+    expect(await screen.findByTestId('notification-bar')).toHaveTextContent(translationTable.en.wishlistNotSaved);
     expect(titles(store)).toEqual(['Boot A', 'Loafer B']);
     expect(stored()).toEqual([itemToStoredText(itemA)]);
     keyValueStoreFake.failWrites = false;
@@ -219,15 +222,13 @@ describe('start screen and the stored wishlist', () => {
     await renderApp(store);
     await flush();
     await act(async () => store.add(itemB));
-    await settleSaves();
-    expect(screen.getByTestId('notification-bar')).toHaveTextContent(translationTable.en.wishlistNotSaved);
+    expect(await screen.findByTestId('notification-bar')).toHaveTextContent(translationTable.en.wishlistNotSaved);
     await act(async () => lifecycleFake.emit('background'));
     expect(stored()).toEqual([itemToStoredText(itemA)]);
     keyValueStoreFake.failReads = false;
     await act(async () => lifecycleFake.emit('active'));
-    await settleSaves();
+    await storedBecomes([itemA, itemB]);
     expect(titles(store)).toEqual(['Boot A', 'Loafer B']);
-    expect(stored()).toEqual([itemToStoredText(itemA), itemToStoredText(itemB)]);
   });
 
   it('keeps working with what it holds when the preference store fails', async () => {

@@ -15,15 +15,18 @@ const storeWith = (items: Item[]) =>
 const titles = (store: WishlistStore) => store.items.map((i) => i.productTitle);
 const tabCount = () =>
   screen.queryAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined).length;
-// Lets a save scheduled after a change run and settle.
-const settleSaves = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+/** How many writes of the wishlist have failed: the saver writes each to the development log, then tells its listeners. */
+const failedWrites = () =>
+  jest.mocked(console.debug).mock.calls.filter(([line]) => String(line).startsWith('saving the wishlist failed'))
+    .length;
 
 /** Adds `item` while every write fails, and gives the messages of the notices shown for it. */
 async function noticesOfFailedWrite(store: WishlistStore, item: Item): Promise<string[]> {
   const shown = jest.spyOn(notificationBar, 'showNotification');
+  const before = failedWrites();
   keyValueStoreFake.failWrites = true;
   await act(async () => store.add(item));
-  await settleSaves();
+  await waitFor(() => expect({ failedWrites: failedWrites() }).toEqual({ failedWrites: before + 1 }));
   keyValueStoreFake.failWrites = false;
   const messages = shown.mock.calls.map(([message]) => message);
   shown.mockRestore();

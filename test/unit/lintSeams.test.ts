@@ -147,6 +147,58 @@ describe('lint: colours only in the theme', () => {
   });
 });
 
+describe('lint: font sizes and corner radii only through the theme', () => {
+  const findings = (file: string, source: string) =>
+    lint(file, source).filter((m) => m.ruleId === 'no-restricted-syntax');
+
+  // Each line holds one number the rule must find, and a token its message must name.
+  const refused: [string, string][] = [
+    ['const a = { fontSize: 14 };', 'fontSizes'],
+    ['const b = { fontSize: 14.5, lineHeight: 18 };', 'AppText'],
+    ['const c = (tablet: boolean) => ({ fontSize: tablet ? 30 : big });', 'fontSizes'],
+    ['const d = <Text style={{ color: colors.text, fontSize: 12 }} />;', 'fontSizes'],
+    ['const e = { borderRadius: 4 };', 'radii'],
+    ['const f = { borderTopStartRadius: 10, borderBottomEndRadius: 6 };', 'radii'],
+    ['const g = (round: boolean) => ({ borderRadius: round ? small : 8 });', 'radii'],
+  ];
+  const source =
+    "import { colors } from '../config/theme';\n" +
+    refused.map(([line]) => line).join('\n') +
+    '\nexport const all = [a, b, c, d, e, f, g];\n';
+
+  it('refuses each outside the theme, naming the theme and its tokens', () => {
+    const found = findings('src/screens/Probe.tsx', source);
+    // Line 7 holds two radii.
+    expect(found.map((m) => m.line)).toEqual([2, 3, 4, 5, 6, 7, 7, 8]);
+    for (const m of found) {
+      expect(m.message).toContain('src/config/theme.ts');
+      expect(m.message).toContain(refused[m.line - 2][1]);
+    }
+  });
+
+  it('names a text component that exists', () => {
+    const [m] = findings('src/widgets/Probe.tsx', 'export const a = { fontSize: 14 };\n');
+    const named = /src\/widgets\/(\w+)/.exec(m.message)?.[1];
+    expect(existsSync(path.join(root, 'src/widgets', named + '.tsx'))).toBe(true);
+  });
+
+  it.each(['src/config/theme.ts', 'src/platform/BannerAd.web.tsx'])('allows them in %s', (file) => {
+    expect(findings(file, source)).toEqual([]);
+  });
+
+  it('leaves tokens, sizes worked out from others, no radius at all and numbers of other properties alone', () => {
+    const plain = [
+      "import { fontSizes, radii } from '../config/theme';",
+      'const kSize = 24;',
+      'const a = { fontSize: fontSizes.md, lineHeight: 18, borderRadius: radii.full, borderWidth: 2 };',
+      'const b = { borderRadius: kSize / 2, borderTopLeftRadius: 0, fontSize: grid.labelSize };',
+      'const c = { labelSize: 15, radius: 4, fontWeight: 700 };',
+      'export const all = [a, b, c];',
+    ].join('\n');
+    expect(findings('src/widgets/Probe.tsx', plain)).toEqual([]);
+  });
+});
+
 describe('lint: no two paths that differ only in case', () => {
   const twins = (file: string) =>
     lint(file, 'export const probe = 1;\n')

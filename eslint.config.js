@@ -158,6 +158,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...typeAndRadiusLiterals] },
   },
   {
+    // Imports in one order everywhere: packages, then the app's own modules, then siblings; each
+    // group alphabetical (`eslint --fix` sorts them). Side-effect imports stay where they are.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent'], ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // A component or function past a screenful wants a hook or a part of its own (the largest today,
     // SearchPage, is 118 lines). `--max-warnings 0` makes CI stop on it too.
     files: ['src/**/*.{ts,tsx,js}'],

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
 import { AdsProcessProvider, createAdsProcess, type AdsProcess, type AdsProcessOptions } from './ads/adsProcess';
+import { CatalogueSessionProvider, createCatalogueSession, type CatalogueSession } from './catalogue/catalogueSession';
 import { AppServicesProvider, type AppServices } from './model/appServices';
 import { AppStorageProvider, createAppStorage, type AppStorage } from './model/appStorage';
 import { keyValueChanges } from './platform/keyValueChanges';
 import { keyValueStore } from './platform/keyValueStore';
 import { review } from './platform/review';
-import { CatalogueSessionProvider, createCatalogueSession, type CatalogueSession } from './catalogue/catalogueSession';
 
 /**
  * Everything that outlives the screens: made once per process by `main` and handed down by

@@ -1,18 +1,18 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { startAdsAtLaunch } from './ads/initializationHelper';
+import { App } from './App';
+import { AppProcessProvider, createAppProcess, type AppProcess } from './appProcess';
+import { isTabletWindow, WindowDeviceClass } from './config/deviceClass';
+import { focusRing as kFocusRing } from './config/theme';
+import { consoleLog } from './lib/log';
 import { WishlistProvider } from './model/wishlistContext';
 import type { WishlistStore } from './model/wishlistStore';
 import { focusRing } from './platform/focusRing';
 import { orientation } from './platform/orientation';
 import { splash } from './platform/splash';
 import { windowMetrics } from './platform/windowMetrics';
-import { startAdsAtLaunch } from './ads/initializationHelper';
-import { isTabletWindow, WindowDeviceClass } from './config/deviceClass';
-import { focusRing as kFocusRing } from './config/theme';
-import { consoleLog } from './lib/log';
-import { AppProcessProvider, createAppProcess, type AppProcess } from './appProcess';
-import { App } from './App';
 import { GestureRoot } from './widgets/GestureRoot';
 
 type AppRootProps = {

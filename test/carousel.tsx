@@ -5,6 +5,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { AppLocale } from '../src/i18n/appLocale';
 import { AppLocaleProvider } from '../src/i18n/localeContext';
 import type { ImageCarouselProps } from '../src/widgets/ImageCarouselParts';
+
 import { reducedMotionFake } from './fakes';
 
 /** The carousel tests' three pictures, and a page's width: the test window's. */

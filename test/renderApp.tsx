@@ -4,6 +4,7 @@ import type { AdsProcessOptions } from '../src/ads/adsProcess';
 import { createAppProcess } from '../src/appProcess';
 import { main, type RegisteredRoot } from '../src/main';
 import type { WishlistStore } from '../src/model/wishlistStore';
+
 import { keyValueStoreFake, orientationFake } from './fakes';
 import { settleShortTimers } from './shortTimers';
 

@@ -9,14 +9,14 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { CountedTriggerHost, useSetCountedTrigger, type CountedTrigger } from '../src/navigation/countedNavigation';
 import { AppProcessProvider, createAppProcess, type AppProcess } from '../src/appProcess';
-import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
 import { DeviceClassProvider, type DeviceClass } from '../src/config/deviceClass';
 import { AppLocale } from '../src/i18n/appLocale';
 import { AppLocaleProvider } from '../src/i18n/localeContext';
 import { WishlistProvider } from '../src/model/wishlistContext';
 import type { WishlistStore } from '../src/model/wishlistStore';
+import { CountedTriggerHost, useSetCountedTrigger, type CountedTrigger } from '../src/navigation/countedNavigation';
+import type { RootScreenProps, RootStackParamList } from '../src/navigation/routes';
 import { NotificationBarHost } from '../src/widgets/NotificationBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -29,6 +29,7 @@ import { pipeline } from 'node:stream/promises';
 import * as zlib from 'node:zlib';
 
 import { errorText } from '../src/lib/errorText';
+
 import { exactLengthStream, replacingStream } from './catalogue/byteStreams';
 import { createFileVersions, gzipTag } from './catalogue/fileVersions';
 import { cacheControlOf, ifNoneMatchHolds, kNoStore } from './catalogue/httpCaching';

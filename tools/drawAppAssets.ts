@@ -9,6 +9,7 @@
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import sharp from 'sharp';
 

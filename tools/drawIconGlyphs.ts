@@ -9,6 +9,7 @@
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { parse } from 'opentype.js';
 import { format, resolveConfig } from 'prettier';
 

@@ -6,9 +6,10 @@
  * through `generateFeed`, by benchmarks and browser tests that need big feeds.
  * Everything here is a pure function of its seed: no clock, no Math.random.
  */
-import { Rng } from './random';
 import { kCategories, type CategoryKey } from '../src/catalogue/categories';
 import { formatJsonFloat, kItemJsonKeys } from '../src/model/item';
+
+import { Rng } from './random';
 
 /** The catalogue server's default address; picture addresses in the feeds start with it. */
 export const DEFAULT_BASE_URL = 'http://localhost:8090';

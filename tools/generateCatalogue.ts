@@ -11,10 +11,12 @@
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import sharp from 'sharp';
 
 import { kCategories } from '../src/catalogue/categories';
 import { errorText } from '../src/lib/errorText';
+
 import {
   buildCatalogueOffers,
   CATALOGUE_SEED,

@@ -4,6 +4,7 @@
  * box (sole around y = 300). No text and no fonts, so rendering is reproducible.
  */
 import type { CategoryKey } from '../src/catalogue/categories';
+
 import { itemPictureSpec, ShoeKind } from './feedFactory';
 
 export interface Palette {

@@ -8,8 +8,9 @@ import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-import { startCatalogueServer } from './catalogueServer';
 import { errorText } from '../src/lib/errorText';
+
+import { startCatalogueServer } from './catalogueServer';
 
 const root = join(__dirname, '..');
 const cataloguePort = Number(process.env.CATALOGUE_PORT ?? 8090);

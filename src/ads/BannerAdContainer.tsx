@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useHasAdsService } from './adsProcess';
-import { anchoredBannerSideMargin, type AnchoredBanner } from './bannerHosts';
 import { useDeviceClass } from '../config/deviceClass';
 import { colors, radii, spacing } from '../config/theme';
 
+import { useHasAdsService } from './adsProcess';
+import { anchoredBannerSideMargin, type AnchoredBanner } from './bannerHosts';
 import { HeldBanner } from './HeldBanner';
 
 /**

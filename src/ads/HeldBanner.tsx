@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { HeldBannerAd } from './bannerHosts';
 import { BannerAd } from '../platform/BannerAd';
+
+import type { HeldBannerAd } from './bannerHosts';
 
 /**
  * A held banner ad: mounted while it loads (that is the request), shown once loaded, gone once

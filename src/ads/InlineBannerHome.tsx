@@ -1,9 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useHasAdsService } from './adsProcess';
-import { useInlineBanner, type InlineBanner } from './bannerHosts';
 import { colors, spacing } from '../config/theme';
 
+import { useHasAdsService } from './adsProcess';
+import { useInlineBanner, type InlineBanner } from './bannerHosts';
 import { HeldBanner } from './HeldBanner';
 
 /**

@@ -1,8 +1,9 @@
+import { kAdsAppOpenId } from '../config/adUnits';
+import { consoleLog } from '../lib/log';
 import { appStateEvents } from '../platform/appStateEvents';
 import { fullScreenAds } from '../platform/fullScreenAds';
 import type { AppStateEvent, FullScreenAd } from '../platform/types';
-import { consoleLog } from '../lib/log';
-import { kAdsAppOpenId } from '../config/adUnits';
+
 import type { AdsReady } from './adsReady';
 
 const kMaxAgeMs = 4 * 60 * 60 * 1000;

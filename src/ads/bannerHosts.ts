@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useAdsProcess, useAdsReady } from './adsProcess';
+import { useDeviceClass, type DeviceClass } from '../config/deviceClass';
 import { useAppLocale } from '../i18n/localeContext';
 import type { BannerSize, BannerSizeKind } from '../platform/types';
-import { useDeviceClass, type DeviceClass } from '../config/deviceClass';
+
+import { useAdsProcess, useAdsReady } from './adsProcess';
 
 /** The anchored banner's margin at each side: a tablet draws it between margins of 50. */
 export function anchoredBannerSideMargin(deviceClass: DeviceClass): number {

@@ -1,8 +1,9 @@
-import { fullScreenAds } from '../platform/fullScreenAds';
-import type { FullScreenAd } from '../platform/types';
+import { kAdsInterstitialAdId } from '../config/adUnits';
 import { errorText } from '../lib/errorText';
 import { consoleLog } from '../lib/log';
-import { kAdsInterstitialAdId } from '../config/adUnits';
+import { fullScreenAds } from '../platform/fullScreenAds';
+import type { FullScreenAd } from '../platform/types';
+
 import type { AdsReady } from './adsReady';
 
 const kMaxLoadsInARow = 4;

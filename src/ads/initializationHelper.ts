@@ -1,8 +1,9 @@
+import { testDeviceIds } from '../config/adUnits';
+import type { PreferenceStore } from '../model/preferenceStore';
 import { adsService } from '../platform/ads';
 import { enterOwnFullScreen } from '../platform/appStateEvents';
 import { consent } from '../platform/consent';
-import type { PreferenceStore } from '../model/preferenceStore';
-import { testDeviceIds } from '../config/adUnits';
+
 import type { AdsReady } from './adsReady';
 
 /** The app's own consent marker: 0 when no form is available, 1 once a required form was loaded. */

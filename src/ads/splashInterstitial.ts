@@ -1,7 +1,8 @@
+import { kAdsInterstitialAdSplash } from '../config/adUnits';
 import { fullScreenAds } from '../platform/fullScreenAds';
 import { splash } from '../platform/splash';
 import type { FullScreenAd } from '../platform/types';
-import { kAdsInterstitialAdSplash } from '../config/adUnits';
+
 import type { AdsReady } from './adsReady';
 
 const kSplashTimeoutMs = 5000;

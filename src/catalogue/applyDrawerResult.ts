@@ -9,6 +9,7 @@
  *   they had; no comparison ever sees an undefined or NaN value.
  */
 import type { Item } from '../model/item';
+
 import { shuffleInPlace } from './shuffle';
 import { SortOrder, type DrawerResult } from './sortOrders';
 

@@ -2,6 +2,7 @@
  * The price and discount texts of an offer, as the item tile and the details screen show them.
  */
 import type { Item } from '../model/item';
+
 import { formatPrice } from './formatPrice';
 
 export interface PriceTexts {

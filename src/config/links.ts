@@ -1,4 +1,5 @@
 import { mailtoUri } from '../lib/mailto';
+
 import { buildSettings } from './settings';
 
 /** The mail to the makers, with its subject line (note the trailing space). */

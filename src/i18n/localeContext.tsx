@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { documentLanguage } from '../platform/documentLanguage';
+
 import { AppLocale, isRtlLanguage } from './appLocale';
 import type { TranslationKey } from './translations';
 

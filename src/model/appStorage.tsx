@@ -1,5 +1,6 @@
 import { requiredContext } from '../lib/requiredContext';
 import type { KeyValueChangesApi, KeyValueStoreApi } from '../platform/types';
+
 import { CounterStorage, UsageCounters } from './counters';
 import { PreferenceStore } from './preferenceStore';
 

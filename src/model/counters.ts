@@ -1,5 +1,6 @@
-import type { ReviewApi } from '../platform/types';
 import { devLogInEveryBuild } from '../lib/log';
+import type { ReviewApi } from '../platform/types';
+
 import type { PreferenceStore } from './preferenceStore';
 
 const kAppOpenCounterKey = 'appOpenCounter';

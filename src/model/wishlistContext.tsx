@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 
 import { useAppStorage } from './appStorage';
 import { WishlistSaver } from './wishlistSaver';
-import { WishlistStore } from './wishlistStore';
 import { WishlistStorage } from './wishlistStorage';
+import { WishlistStore } from './wishlistStore';
 
 type Wishlist = { readonly store: WishlistStore; readonly saver: WishlistSaver };
 

@@ -1,9 +1,10 @@
 import { errorText } from '../lib/errorText';
 import { devLogInDevBuilds } from '../lib/log';
+
 import type { Item } from './item';
 import { mergeStoredWishlist, sameOffers } from './wishlistMerge';
-import type { WishlistStore } from './wishlistStore';
 import type { WishlistStorage } from './wishlistStorage';
+import type { WishlistStore } from './wishlistStore';
 
 type Defer = (run: () => void) => void;
 

@@ -1,5 +1,6 @@
 import { errorText } from '../lib/errorText';
 import { devLogInDevBuilds } from '../lib/log';
+
 import { itemFromStoredJson, itemToStoredText, offerKey, type Item } from './item';
 import type { PreferenceStore } from './preferenceStore';
 

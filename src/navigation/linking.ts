@@ -9,11 +9,12 @@ import {
 } from '@react-navigation/native';
 
 import { categoryFeedUrl, kCategories } from '../catalogue/categories';
-import { kWebOrigin } from '../config/settings';
 import { isOfferId, offerId } from '../catalogue/offerAddress';
+import { kWebOrigin } from '../config/settings';
 import type { ItemJson } from '../model/item';
-import { afterConsentGate, gateInView, withConsentGate } from './consentGateStack';
 import { platformFacts } from '../platform/platformFacts';
+
+import { afterConsentGate, gateInView, withConsentGate } from './consentGateStack';
 import type { RootStackParamList } from './routes';
 
 type RootRoute = { name: string; params?: object; state?: unknown };

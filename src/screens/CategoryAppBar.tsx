@@ -2,10 +2,10 @@ import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, radii, spacing } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
 import { platformFacts } from '../platform/platformFacts';
 import type { FocusTarget } from '../platform/types';
-import { colors, radii, spacing } from '../config/theme';
 import { AppText } from '../widgets/AppText';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { headingProps } from '../widgets/heading';

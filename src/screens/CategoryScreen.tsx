@@ -2,23 +2,24 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { InlineBannerHome } from '../ads/InlineBannerHome';
-import type { RootScreenProps } from '../navigation/routes';
+import { useCatalogueSession, useShareCategoryFeed } from '../catalogue/catalogueSession';
+import type { DrawerResult } from '../catalogue/sortOrders';
+import { kAdsInlineBannerCat } from '../config/adUnits';
+import { colors, statusBarStyle } from '../config/theme';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { TranslationKey } from '../i18n/translations';
+import { isAbortError } from '../lib/abort';
+import type { RootScreenProps } from '../navigation/routes';
 import { announcer } from '../platform/announcer';
 import { AppStatusBar } from '../platform/StatusBar';
-import { kAdsInlineBannerCat } from '../config/adUnits';
-import { isAbortError } from '../lib/abort';
-import type { DrawerResult } from '../catalogue/sortOrders';
-import { colors, statusBarStyle } from '../config/theme';
-import { RetryView } from '../widgets/RetryView';
 import { EmptyPriceRange } from '../widgets/EmptyPriceRange';
 import { ItemGrid } from '../widgets/ItemGrid';
-import { useCatalogueSession, useShareCategoryFeed } from '../catalogue/catalogueSession';
 import { showNotification } from '../widgets/NotificationBar';
-import { useCategoryFeed } from './useCategoryFeed';
+import { RetryView } from '../widgets/RetryView';
+
 import { CategoryAppBar } from './CategoryAppBar';
 import { FilterDrawer, useFilterDrawer } from './FilterDrawer';
+import { useCategoryFeed } from './useCategoryFeed';
 import { useCategoryFilter } from './useCategoryFilter';
 
 /** One category: its feed as a grid of tiles, with search, the price filter and the sort orders. */

@@ -2,13 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useTranslate } from '../i18n/localeContext';
 import type { DrawerResult, RememberedSortOrder } from '../catalogue/sortOrders';
 import { colors } from '../config/theme';
-import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
-import { useModalDrawer } from './useModalDrawer';
+import { useTranslate } from '../i18n/localeContext';
 import { platformFacts } from '../platform/platformFacts';
 import { useDrawerMotionStyles } from '../widgets/drawerMotion';
+import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
+
+import { useModalDrawer } from './useModalDrawer';
 
 /**
  * The category screen's filter drawer: whether it is open, and its panel, mounted anew for every

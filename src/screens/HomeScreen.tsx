@@ -1,14 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useConsentGateCheck } from './InitializeScreen';
 import { InlineBannerHome } from '../ads/InlineBannerHome';
-import { useTranslate } from '../i18n/localeContext';
-import { AppStatusBar } from '../platform/StatusBar';
+import { useCatalogueSession } from '../catalogue/catalogueSession';
 import { kAdsInlineBannerHome } from '../config/adUnits';
 import { colors, statusBarStyle } from '../config/theme';
+import { useTranslate } from '../i18n/localeContext';
+import { AppStatusBar } from '../platform/StatusBar';
 import { MainCategoriesGrid } from '../widgets/MainCategoriesGrid';
 import { TitleBar } from '../widgets/TitleBar';
-import { useCatalogueSession } from '../catalogue/catalogueSession';
+
+import { useConsentGateCheck } from './InitializeScreen';
 
 /** The home tab: the nine category cards, three above the inline banner and six below it. */
 export function HomeScreen() {

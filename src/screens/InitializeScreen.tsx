@@ -2,14 +2,14 @@ import { CommonActions, useNavigation, type NavigationProp } from '@react-naviga
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppLocale, useTranslate } from '../i18n/localeContext';
-import { afterConsentGate, withConsentGate } from '../navigation/consentGateStack';
-import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
-import { colors } from '../config/theme';
-import { devLogInDevBuilds } from '../lib/log';
-import { useAppStorage } from '../model/appStorage';
 import { useAdsProcess } from '../ads/adsProcess';
 import { checkGDPR, InitializationHelper } from '../ads/initializationHelper';
+import { colors } from '../config/theme';
+import { useAppLocale, useTranslate } from '../i18n/localeContext';
+import { devLogInDevBuilds } from '../lib/log';
+import { useAppStorage } from '../model/appStorage';
+import { afterConsentGate, withConsentGate } from '../navigation/consentGateStack';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 
 /**
  * The consent gate: a progress indicator over the pages an address opened while the consent form is

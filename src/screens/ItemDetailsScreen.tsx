@@ -4,18 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInlineBanner } from '../ads/bannerHosts';
 import { InlineBannerBox } from '../ads/InlineBannerHome';
-import type { RootScreenProps } from '../navigation/routes';
-import { useIsRtl, useTranslate } from '../i18n/localeContext';
-import { itemFromJson, type Item } from '../model/item';
-import { AppStatusBar } from '../platform/StatusBar';
-import { kAdsInlineBannerHome } from '../config/adUnits';
-import { useDeviceClass } from '../config/deviceClass';
 import { useCatalogueSession } from '../catalogue/catalogueSession';
 import { findOffer } from '../catalogue/offerAddress';
+import { kAdsInlineBannerHome } from '../config/adUnits';
+import { useDeviceClass } from '../config/deviceClass';
 import { colors, spacing, statusBarStyle } from '../config/theme';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
+import { itemFromJson, type Item } from '../model/item';
+import type { RootScreenProps } from '../navigation/routes';
+import { AppStatusBar } from '../platform/StatusBar';
 import { AppText } from '../widgets/AppText';
-import { showNotification } from '../widgets/NotificationBar';
 import { headingProps } from '../widgets/heading';
+import { showNotification } from '../widgets/NotificationBar';
+
 import { OfferControls, OfferPictures, OfferPrices } from './OfferDetailsParts';
 import { useOfferActions } from './useOfferActions';
 import { useReviewCheck } from './useReviewCheck';

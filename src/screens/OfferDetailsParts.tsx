@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { discountText, priceTexts } from '../catalogue/priceTexts';
+import { colors, radii } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
 import type { Item } from '../model/item';
 import { Icon } from '../platform/Icon';
-import { discountText, priceTexts } from '../catalogue/priceTexts';
-import { colors, radii } from '../config/theme';
 import { AppText } from '../widgets/AppText';
 import { ImageCarousel } from '../widgets/ImageCarousel';
 import { inlineEdges } from '../widgets/inlineEdges';

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { viewerStatusBarStyle } from '../config/theme';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import type { RootScreenProps } from '../navigation/routes';
 import { AppStatusBar } from '../platform/StatusBar';
 import { PictureViewer } from '../widgets/PictureViewer';
 import { ViewerBar, viewerStyles } from '../widgets/PictureViewerParts';
-import { viewerStatusBarStyle } from '../config/theme';
 
 /** An offer's pictures full-screen; back, the close button or a swipe down return to the offer. */
 export function PictureViewerScreen({ route, navigation }: RootScreenProps<'PictureViewer'>) {

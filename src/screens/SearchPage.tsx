@@ -2,15 +2,15 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState, typ
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { searchItems } from '../catalogue/searchMatch';
+import { colors, fontSizes, radii, spacing } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
+import { isAbortError } from '../lib/abort';
+import { consoleLog } from '../lib/log';
 import type { Item } from '../model/item';
 import { announcer } from '../platform/announcer';
 import { Icon } from '../platform/Icon';
-import { isAbortError } from '../lib/abort';
 import { platformFacts } from '../platform/platformFacts';
-import { consoleLog } from '../lib/log';
-import { searchItems } from '../catalogue/searchMatch';
-import { colors, fontSizes, radii, spacing } from '../config/theme';
 import { AppText } from '../widgets/AppText';
 import { BackButton } from '../widgets/BackButton';
 import { ItemGrid } from '../widgets/ItemGrid';

@@ -1,6 +1,7 @@
-import type { RootScreenProps } from '../navigation/routes';
-import { useIsRtl } from '../i18n/localeContext';
 import { useSharedCategoryFeed } from '../catalogue/catalogueSession';
+import { useIsRtl } from '../i18n/localeContext';
+import type { RootScreenProps } from '../navigation/routes';
+
 import { SearchPage } from './SearchPage';
 
 /** The search page as a page of the stack, so details and the wishlist open above it. */

@@ -1,23 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BannerAdContainer } from '../ads/BannerAdContainer';
-import type { AdsReady } from '../ads/adsReady';
 import { useAdsProcess } from '../ads/adsProcess';
-import { InitializationHelper } from '../ads/initializationHelper';
+import type { AdsReady } from '../ads/adsReady';
+import { BannerAdContainer } from '../ads/BannerAdContainer';
 import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
+import { InitializationHelper } from '../ads/initializationHelper';
+import { kAdsAnchoredBannerWishlistSettings } from '../config/adUnits';
+import { useDeviceClass } from '../config/deviceClass';
+import { kEmailLaunchUri } from '../config/links';
+import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
+import { colors, fontSizes, radii, spacing } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
-import { Icon, type IconName } from '../platform/Icon';
-import { launcher } from '../platform/launcher';
-import type { ReviewApi } from '../platform/types';
+import { devLogInDevBuilds } from '../lib/log';
 import { useAppServices } from '../model/appServices';
 import { useAppStorage } from '../model/appStorage';
 import type { PreferenceStore } from '../model/preferenceStore';
-import { kAdsAnchoredBannerWishlistSettings } from '../config/adUnits';
-import { kEmailLaunchUri } from '../config/links';
-import { useDeviceClass } from '../config/deviceClass';
-import { kPrivacyUrl, kStorePageUrl } from '../config/settings';
-import { colors, fontSizes, radii, spacing } from '../config/theme';
-import { devLogInDevBuilds } from '../lib/log';
+import { Icon, type IconName } from '../platform/Icon';
+import { launcher } from '../platform/launcher';
+import type { ReviewApi } from '../platform/types';
 import { AppText } from '../widgets/AppText';
 import { TitleBar } from '../widgets/TitleBar';
 

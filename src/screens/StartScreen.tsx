@@ -9,17 +9,18 @@ import { useTheme } from '@react-navigation/native';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDeviceClass } from '../config/deviceClass';
+import { colors, fontSizes } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
+import type { StartTabParamList } from '../navigation/routes';
 import { Icon, type IconName } from '../platform/Icon';
-import { WishlistScreen } from './WishlistScreen';
+import { screenLayout } from '../widgets/screenLayout';
+import { useWishlistSaveNotice } from '../widgets/wishlistSaveNotice';
+
 import { HomeScreen } from './HomeScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { useStartUp } from './useStartUp';
-import { screenLayout } from '../widgets/screenLayout';
-import { useWishlistSaveNotice } from '../widgets/wishlistSaveNotice';
-import type { StartTabParamList } from '../navigation/routes';
-import { useDeviceClass } from '../config/deviceClass';
-import { colors, fontSizes } from '../config/theme';
+import { WishlistScreen } from './WishlistScreen';
 
 const Tab = createBottomTabNavigator<StartTabParamList>();
 

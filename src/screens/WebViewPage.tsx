@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRootNavigation, type RootScreenProps } from '../navigation/routes';
+import { quotedLink, webLink } from '../catalogue/webAddress';
+import { useDeviceClass } from '../config/deviceClass';
+import { colors, spacing } from '../config/theme';
 import { useIsRtl, useTranslate } from '../i18n/localeContext';
+import { devLogInDevBuilds } from '../lib/log';
+import { useRootNavigation, type RootScreenProps } from '../navigation/routes';
 import { Icon } from '../platform/Icon';
-import { AppText } from '../widgets/AppText';
-import { headingProps } from '../widgets/heading';
 import type { WebViewHandle } from '../platform/types';
 import { WebView } from '../platform/WebView';
-import { useDeviceClass } from '../config/deviceClass';
-import { quotedLink, webLink } from '../catalogue/webAddress';
-import { devLogInDevBuilds } from '../lib/log';
-import { colors, spacing } from '../config/theme';
+import { AppText } from '../widgets/AppText';
+import { headingProps } from '../widgets/heading';
 
 /** Links of this scheme would open the shop's own app; the page never follows them. */
 const kRefusedScheme = 'aliexpress';

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useHasAdsService } from '../ads/adsProcess';
-import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { BannerAdContainer } from '../ads/BannerAdContainer';
-import type { RootScreenProps } from '../navigation/routes';
-import { useIsRtl, useTranslate } from '../i18n/localeContext';
-import { useWishlist } from '../model/wishlistContext';
+import { kAdClearance, useAnchoredBanner } from '../ads/bannerHosts';
 import { kAdsAnchoredBannerWishlistSettings } from '../config/adUnits';
 import { colors } from '../config/theme';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
+import { useWishlist } from '../model/wishlistContext';
+import type { RootScreenProps } from '../navigation/routes';
 import { BackButton, kBackButtonSize } from '../widgets/BackButton';
 import { EmptyWishlist } from '../widgets/EmptyWishlist';
 import { ItemGrid } from '../widgets/ItemGrid';

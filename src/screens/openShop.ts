@@ -1,7 +1,7 @@
 import { quotedLink, webLink } from '../catalogue/webAddress';
 import { devLogInDevBuilds } from '../lib/log';
-import type { RootNavigation } from '../navigation/routes';
 import type { Item } from '../model/item';
+import type { RootNavigation } from '../navigation/routes';
 import { launcher } from '../platform/launcher';
 
 /**

@@ -1,11 +1,12 @@
 import { startTransition, useCallback, useState } from 'react';
 
-import { useAppLocale, useTranslate } from '../i18n/localeContext';
-import type { Item } from '../model/item';
-import { announcer } from '../platform/announcer';
 import { applyDrawerResult, limitsPrice, withoutPriceLimit } from '../catalogue/applyDrawerResult';
 import type { DrawerResult } from '../catalogue/sortOrders';
+import { useAppLocale, useTranslate } from '../i18n/localeContext';
 import { afterNextPaint } from '../lib/afterNextPaint';
+import type { Item } from '../model/item';
+import { announcer } from '../platform/announcer';
+
 import type { CategoryFeed } from './useCategoryFeed';
 
 /** The grid Show drew: the drawer's choice applied to a loaded list. */

@@ -1,12 +1,13 @@
+import { quotedLink, webLink } from '../catalogue/webAddress';
 import { useTranslate } from '../i18n/localeContext';
+import { devLogInDevBuilds } from '../lib/log';
 import type { Item } from '../model/item';
 import { useWishlist } from '../model/wishlistContext';
-import { share as shareSheet } from '../platform/share';
-import { quotedLink, webLink } from '../catalogue/webAddress';
-import { devLogInDevBuilds } from '../lib/log';
 import type { RootNavigation } from '../navigation/routes';
+import { share as shareSheet } from '../platform/share';
 import { showNotification } from '../widgets/NotificationBar';
 import { removeFromWishlist } from '../widgets/wishlistRemoval';
+
 import { openItemInShop } from './openShop';
 
 /** What an offer's page does with its offer: share it, add it to or take it off the wishlist, open its shop. */

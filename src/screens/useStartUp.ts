@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAdsProcess } from '../ads/adsProcess';
 import { AppLifecycleReactor, AppOpenAdManager } from '../ads/appOpenAds';
 import { CountedInterstitial } from '../ads/countedInterstitial';
-import { useAppStorage } from '../model/appStorage';
-import { useWishlistSaver } from '../model/wishlistContext';
-import { lifecycle } from '../platform/lifecycle';
-import type { AppLifecycleState } from '../platform/types';
 import { errorText } from '../lib/errorText';
 import { devLogInDevBuilds } from '../lib/log';
+import { useAppStorage } from '../model/appStorage';
+import { useWishlistSaver } from '../model/wishlistContext';
 import { useSetCountedTrigger, type CountedTrigger } from '../navigation/countedNavigation';
+import { lifecycle } from '../platform/lifecycle';
+import type { AppLifecycleState } from '../platform/types';
 
 /**
  * The start screen's start-up, once per start screen (a second start screen runs it again): the

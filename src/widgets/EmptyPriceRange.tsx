@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../i18n/localeContext';
 import { colors, radii, spacing } from '../config/theme';
-import { useAnnouncement } from './useAnnouncement';
+import { useTranslate } from '../i18n/localeContext';
+
 import { AppText } from './AppText';
+import { useAnnouncement } from './useAnnouncement';
 
 /**
  * What the category grid shows when the price range of the last Show holds no offer: a way back to

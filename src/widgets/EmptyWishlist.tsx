@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../i18n/localeContext';
 import { colors, spacing } from '../config/theme';
+import { useTranslate } from '../i18n/localeContext';
+
 import { AppText } from './AppText';
 
 const kPictureSize = 140;

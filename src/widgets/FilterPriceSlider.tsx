@@ -1,8 +1,6 @@
 import { useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useIsRtl, useTranslate } from '../i18n/localeContext';
-import { SortDialog } from './SortDialog';
 import {
   sortOrderLabelKey,
   type DrawerResult,
@@ -10,9 +8,12 @@ import {
   type RememberedSortOrder,
 } from '../catalogue/sortOrders';
 import { colors, radii, spacing } from '../config/theme';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
+
 import { AppText } from './AppText';
 import { headingProps } from './heading';
 import { RangeSlider } from './RangeSlider';
+import { SortDialog } from './SortDialog';
 
 const kPriceMin = 0;
 const kPriceMax = 100;

@@ -7,6 +7,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { layoutDirection } from '../platform/layoutDirection';
 import { platformFacts } from '../platform/platformFacts';
 
+import { useCarouselPlayback } from './carouselPlayback';
+import { CarouselPlayButton } from './CarouselPlayButton';
 import {
   CarouselDots,
   CarouselPicture,
@@ -18,8 +20,6 @@ import {
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
-import { CarouselPlayButton } from './CarouselPlayButton';
-import { useCarouselPlayback } from './carouselPlayback';
 
 const { leftToRight } = platformFacts;
 

@@ -1,6 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { platformFacts } from '../platform/platformFacts';
+
+import { useCarouselPlayback, type CarouselPlayback } from './carouselPlayback';
+import { CarouselPlayButton } from './CarouselPlayButton';
 import {
   CarouselDots,
   CarouselPicture,
@@ -13,9 +17,6 @@ import {
   usePageWidth,
   type ImageCarouselProps,
 } from './ImageCarouselParts';
-import { platformFacts } from '../platform/platformFacts';
-import { CarouselPlayButton } from './CarouselPlayButton';
-import { useCarouselPlayback, type CarouselPlayback } from './carouselPlayback';
 import { PanArea } from './PanArea';
 
 const { leftToRight } = platformFacts;

@@ -8,11 +8,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { NetworkImage } from '../platform/NetworkImage';
 import { webLink } from '../catalogue/webAddress';
+import { colors, radii } from '../config/theme';
 import { fillIn } from '../i18n/fillIn';
 import { useTranslate } from '../i18n/localeContext';
-import { colors, radii } from '../config/theme';
+import { NetworkImage } from '../platform/NetworkImage';
 
 /** What both carousels take: Android's runs on reanimated, the web's on React Native's `Animated`. */
 export type ImageCarouselProps = {

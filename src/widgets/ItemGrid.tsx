@@ -20,13 +20,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useDeviceClass } from '../config/deviceClass';
 import { colors } from '../config/theme';
+import type { Item } from '../model/item';
 import { platformFacts } from '../platform/platformFacts';
 
-import type { Item } from '../model/item';
-import { useDeviceClass } from '../config/deviceClass';
-import { ItemTile } from './ItemTile';
 import { gridColumns, kCategoryGrid, kListGrid, type GridSpacing } from './gridGeometry';
+import { ItemTile } from './ItemTile';
 import { useTopTileKept } from './useTopTileKept';
 
 /** Tile width divided by tile height. */

@@ -9,20 +9,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useNavigateCounted } from '../navigation/countedNavigation';
-import { useRootNavigation } from '../navigation/routes';
-import { useIsRtl, useTranslate } from '../i18n/localeContext';
-import { useWishlistStore } from '../model/wishlistContext';
-import { itemToJson, type Item } from '../model/item';
-import { Icon } from '../platform/Icon';
-import { platformFacts } from '../platform/platformFacts';
-import { showNotification } from './NotificationBar';
 import { discountText, priceTexts } from '../catalogue/priceTexts';
 import { colors, fontSizes, radii, shadows, spacing } from '../config/theme';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
+import { itemToJson, type Item } from '../model/item';
+import { useWishlistStore } from '../model/wishlistContext';
+import { useNavigateCounted } from '../navigation/countedNavigation';
+import { useRootNavigation } from '../navigation/routes';
+import { Icon } from '../platform/Icon';
+import { platformFacts } from '../platform/platformFacts';
+
 import { inlineEdges } from './inlineEdges';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
-import { removeFromWishlist } from './wishlistRemoval';
+import { showNotification } from './NotificationBar';
 import { kDrawnPriceProps, spokenOffer } from './spokenPrices';
+import { removeFromWishlist } from './wishlistRemoval';
 
 const kRadius = radii.lg;
 const kPillWidth = 60;

@@ -1,11 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { webLink } from '../catalogue/webAddress';
+import { colors } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
 import { NetworkImage } from '../platform/NetworkImage';
-import { webLink } from '../catalogue/webAddress';
-import { colors } from '../config/theme';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 type Shown = { readonly uri: string | undefined; readonly phase: Phase };

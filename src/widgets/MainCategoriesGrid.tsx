@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useNavigateCounted } from '../navigation/countedNavigation';
-import { useRootNavigation } from '../navigation/routes';
-import { useTranslate } from '../i18n/localeContext';
-import type { TranslationKey } from '../i18n/translations';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../catalogue/categories';
 import type { FeedHeadStart } from '../catalogue/feed/feedHeadStart';
 import { useDeviceClass } from '../config/deviceClass';
 import { colors, radii, spacing } from '../config/theme';
+import { useTranslate } from '../i18n/localeContext';
+import type { TranslationKey } from '../i18n/translations';
+import { useNavigateCounted } from '../navigation/countedNavigation';
+import { useRootNavigation } from '../navigation/routes';
+
 import { gridColumns, kCategoryCardGrid } from './gridGeometry';
 import { LoadingNetworkImage } from './LoadingNetworkImage';
 

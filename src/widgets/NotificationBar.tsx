@@ -11,14 +11,15 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { colors, fontSizes, radii, shadows, spacing } from '../config/theme';
+import { useTranslate } from '../i18n/localeContext';
+import { consoleLog, devLogInDevBuilds } from '../lib/log';
 import { useNavigateCounted } from '../navigation/countedNavigation';
 import type { RootNavigation } from '../navigation/routes';
-import { useTranslate } from '../i18n/localeContext';
 import { Icon, type IconName } from '../platform/Icon';
 import { keyboardFocus } from '../platform/keyboardFocus';
 import { platformFacts } from '../platform/platformFacts';
-import { consoleLog, devLogInDevBuilds } from '../lib/log';
-import { colors, fontSizes, radii, shadows, spacing } from '../config/theme';
+
 import { useReducedMotion } from './useReducedMotion';
 
 /** How long a bar stays fully shown before it leaves by itself. */

@@ -3,8 +3,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { scheduleOnRN } from 'react-native-worklets';
 import { Gallery, type VerticalPullOptions } from 'react-native-zoom-toolkit';
 
-import { NetworkImage } from '../platform/NetworkImage';
 import { webLink } from '../catalogue/webAddress';
+import { NetworkImage } from '../platform/NetworkImage';
+
 import { kCloseDistance, kMaxZoom, usePictureName, viewerStyles, type PictureViewerProps } from './PictureViewerParts';
 
 /**

@@ -10,6 +10,7 @@ import { View } from 'react-native';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 
 import { webLink } from '../catalogue/webAddress';
+
 import {
   kCloseDistance,
   kMaxZoom,

@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 
 import { colors, radii, shadows } from '../config/theme';
-
 import { platformFacts } from '../platform/platformFacts';
+
 import { AppText } from './AppText';
 import { PanArea } from './PanArea';
 import { sliderKeyMove, type SliderKeyMove } from './sliderKeys';

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, radii, spacing } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
 import { Icon } from '../platform/Icon';
-import { colors, radii, spacing } from '../config/theme';
-import { useAnnouncement } from './useAnnouncement';
+
 import { AppText } from './AppText';
+import { useAnnouncement } from './useAnnouncement';
 
 /** The idle colour of the retry button; the button colour doubles as the view's mode. */
 const kErrorButtonColor: string = colors.retry;

@@ -3,12 +3,13 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, radii, spacing } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
-import { Icon } from '../platform/Icon';
-import { renderFault } from '../platform/renderFault';
 import { errorText } from '../lib/errorText';
 import { consoleLog } from '../lib/log';
-import { colors, radii, spacing } from '../config/theme';
+import { Icon } from '../platform/Icon';
+import { renderFault } from '../platform/renderFault';
+
 import { AppText } from './AppText';
 
 type Props = { routeName: string; children: ReactNode };

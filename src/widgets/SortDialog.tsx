@@ -1,15 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 
-import { useIsRtl, useTranslate } from '../i18n/localeContext';
-import { useDeviceClass } from '../config/deviceClass';
 import { sortOrderLabelKey, kSortOrders, type SortOrder } from '../catalogue/sortOrders';
+import { useDeviceClass } from '../config/deviceClass';
 import { colors, fontSizes, radii, shadows, spacing } from '../config/theme';
+import { useIsRtl, useTranslate } from '../i18n/localeContext';
 import { focusTrap } from '../platform/focusTrap';
+import { platformFacts } from '../platform/platformFacts';
 import type { FocusTarget } from '../platform/types';
+
 import { radioKeyStep } from './radioKeys';
 import { useReducedMotion } from './useReducedMotion';
-import { platformFacts } from '../platform/platformFacts';
 
 /**
  * The sort dialog's content: one radio row per order, one stop for the keyboard (the marked row).

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing, type TextPreset } from '../config/theme';
+
 import { AppText } from './AppText';
 import { headingProps } from './heading';
 

@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { hiddenSubtreeProps } from './hiddenSubtree';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 type LayoutProps = { route: { name: string }; children: ReactElement };
 

@@ -1,6 +1,7 @@
 import type { TranslationKey } from '../i18n/translations';
 import type { Item } from '../model/item';
 import type { WishlistStore } from '../model/wishlistStore';
+
 import { showNotification, type NotificationNavigation } from './NotificationBar';
 
 /**

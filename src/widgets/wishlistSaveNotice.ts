@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useAppLocale } from '../i18n/localeContext';
 import { useWishlistSaver } from '../model/wishlistContext';
+
 import { showNotification } from './NotificationBar';
 
 /**

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { main } from '../../src/main';
 import { isTabletWindow } from '../../src/config/deviceClass';
+import { main } from '../../src/main';
 import {
   adsServiceFake,
   keyValueStoreFake,

@@ -3,13 +3,13 @@ import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { createAppProcess } from '../../src/appProcess';
+import { kAdsAnchoredBannerWishlistSettings, kAdsInlineBannerHome } from '../../src/config/adUnits';
 import { itemToJson } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
-import { WishlistScreen } from '../../src/screens/WishlistScreen';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { SettingsScreen } from '../../src/screens/SettingsScreen';
-import { kAdsAnchoredBannerWishlistSettings, kAdsInlineBannerHome } from '../../src/config/adUnits';
+import { WishlistScreen } from '../../src/screens/WishlistScreen';
 import { bannerAdFake, keyValueStoreFake } from '../fakes';
 import type { FakeBanner } from '../fakes/BannerAd';
 import { feedAnswer, restoreFetch, stubFetch } from '../fetchStub';

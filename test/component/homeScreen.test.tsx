@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import type { CountedTrigger } from '../../src/navigation/countedNavigation';
-import type { RootScreenProps } from '../../src/navigation/routes';
-import { HomeScreen } from '../../src/screens/HomeScreen';
 import { kCategories } from '../../src/catalogue/categories';
 import { kAdsInlineBannerHome } from '../../src/config/adUnits';
 import type { DeviceClass } from '../../src/config/deviceClass';
+import type { CountedTrigger } from '../../src/navigation/countedNavigation';
+import type { RootScreenProps } from '../../src/navigation/routes';
+import { HomeScreen } from '../../src/screens/HomeScreen';
 import { keyValueStoreFake } from '../fakes';
 import { renderApp } from '../renderApp';
 import { renderWithProviders } from '../renderWithProviders';

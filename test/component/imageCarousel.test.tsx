@@ -4,6 +4,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle as getAnimatedStyleOf, setUpTests } from 'react-native-reanimated';
 
+import { ImageCarousel } from '../../src/widgets/ImageCarousel';
 import {
   advance,
   carouselHarness,
@@ -16,7 +17,6 @@ import {
   playButton,
   type CarouselPage,
 } from '../carousel';
-import { ImageCarousel } from '../../src/widgets/ImageCarousel';
 import { layoutDirectionFake } from '../fakes';
 
 // The carousel's moves run on reanimated; here they run for real on jest's fake clock

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { ImageCarousel } from '../../src/widgets/ImageCarousel.web';
 import {
   advance,
   carouselHarness,
@@ -14,7 +15,6 @@ import {
   type CarouselPage,
 } from '../carousel';
 import { pointerOn } from '../pointer';
-import { ImageCarousel } from '../../src/widgets/ImageCarousel.web';
 
 // The carousel's pan as the web build resolves it.
 jest.mock('../../src/widgets/PanArea', () => jest.requireActual('../../src/widgets/PanArea.web'));

@@ -2,17 +2,17 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
-import { itemFromJson, itemToJson, type Item } from '../../src/model/item';
-import { makeItem } from '../offers';
-import { WishlistStore } from '../../src/model/wishlistStore';
-import { review } from '../../src/platform/review';
-import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { createAppProcess, type AppProcess } from '../../src/appProcess';
 import type { DeviceClass } from '../../src/config/deviceClass';
 import { kStorePageUrl } from '../../src/config/settings';
+import { itemFromJson, itemToJson, type Item } from '../../src/model/item';
+import { WishlistStore } from '../../src/model/wishlistStore';
+import type { RootScreenProps, RootStackParamList } from '../../src/navigation/routes';
+import { review } from '../../src/platform/review';
+import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { ItemTile } from '../../src/widgets/ItemTile';
 import { keyValueStoreFake, launcherFake, reviewFake, shareFake } from '../fakes';
+import { makeItem } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 import { tileName } from '../tileName';
 

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import * as priceTextsModule from '../../src/catalogue/priceTexts';
+import type { DeviceClass } from '../../src/config/deviceClass';
+import { itemToJson, type Item } from '../../src/model/item';
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
-import { itemToJson, type Item } from '../../src/model/item';
-import type { DeviceClass } from '../../src/config/deviceClass';
-import * as priceTextsModule from '../../src/catalogue/priceTexts';
 import { ItemGrid } from '../../src/widgets/ItemGrid';
 import { makeItem, offers as baseOffers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';

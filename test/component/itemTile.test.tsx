@@ -2,12 +2,12 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import type { Item } from '../../src/model/item';
+import { WishlistStore } from '../../src/model/wishlistStore';
 import type { CountedTrigger } from '../../src/navigation/countedNavigation';
 import type { RootStackParamList } from '../../src/navigation/routes';
-import type { Item } from '../../src/model/item';
-import { makeItem } from '../offers';
-import { WishlistStore } from '../../src/model/wishlistStore';
 import { ItemTile } from '../../src/widgets/ItemTile';
+import { makeItem } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 
 const kUrl = 'https://shop.example/item/1001.html';

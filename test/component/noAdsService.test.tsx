@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { createAppProcess } from '../../src/appProcess';
+import { itemToJson, itemToStoredText } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { ItemDetailsScreen } from '../../src/screens/ItemDetailsScreen';
 import { SettingsScreen } from '../../src/screens/SettingsScreen';
 import { WishlistScreen } from '../../src/screens/WishlistScreen';
-import { itemToJson, itemToStoredText } from '../../src/model/item';
 import { adsServiceFake, bannerAdFake, consentFake, fullScreenAdsFake, keyValueStoreFake, splashFake } from '../fakes';
 import { offers } from '../offers';
 import { renderApp } from '../renderApp';

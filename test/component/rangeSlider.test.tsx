@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { pointerOn } from '../pointer';
 import { clampRange, RangeSlider, type RangeHandle } from '../../src/widgets/RangeSlider';
+import { pointerOn } from '../pointer';
 
 // Android's pan (gesture handler) or the web build's (pointer events), as a test chooses.
 let mockPanPlatform: 'android' | 'web' = 'android';

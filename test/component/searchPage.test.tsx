@@ -2,10 +2,10 @@ import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/r
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { announcerFake, localeFake } from '../fakes';
 import { feedAnswer, heldRoute, notFoundPage, restoreFetch, stubFetch, type Route, settleFeed } from '../fetchStub';
 import { renderApp } from '../renderApp';
 import { shownTitlesOf, titledFeedText } from '../titledFeed';
-import { announcerFake, localeFake } from '../fakes';
 
 const kExampleTitle = 'Leather Casual Loafers Driving Moccasins Comfort';
 const kNotFound = 'Nothing has been found...\nPlease try another search term in english.';

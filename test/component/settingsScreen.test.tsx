@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SettingsScreen } from '../../src/screens/SettingsScreen';
 import { kEmailLaunchUri } from '../../src/config/links';
-import { encodeQueryComponent, mailtoUri } from '../../src/lib/mailto';
 import { kStorePageUrl } from '../../src/config/settings';
+import { encodeQueryComponent, mailtoUri } from '../../src/lib/mailto';
+import { SettingsScreen } from '../../src/screens/SettingsScreen';
 import { adsServiceFake, consentFake, keyValueStoreFake, launcherFake, reviewFake } from '../fakes';
 import { renderWithProviders } from '../renderWithProviders';
 

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { backgroundFeedLoader } from '../../src/catalogue/feed/backgroundFeedLoader';
 import type { Item } from '../../src/model/item';
-import { makeItem } from '../offers';
 import { useCategoryFeed } from '../../src/screens/useCategoryFeed';
+import { makeItem } from '../offers';
 
 const kFeedUrl = 'https://feeds.example/Casual.json';
 

@@ -2,13 +2,13 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { CountedTrigger } from '../../src/navigation/countedNavigation';
-import type { RootStackParamList } from '../../src/navigation/routes';
+import type { DeviceClass } from '../../src/config/deviceClass';
+import { typography } from '../../src/config/theme';
 import { itemToJson, type Item } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
+import type { CountedTrigger } from '../../src/navigation/countedNavigation';
+import type { RootStackParamList } from '../../src/navigation/routes';
 import { WishlistScreen } from '../../src/screens/WishlistScreen';
-import { typography } from '../../src/config/theme';
-import type { DeviceClass } from '../../src/config/deviceClass';
 import { offers } from '../offers';
 import { renderWithProviders } from '../renderWithProviders';
 import { tileName } from '../tileName';

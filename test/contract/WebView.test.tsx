@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TestInstance } from 'test-renderer';
 
-import { WebView } from '../../src/platform/WebView';
 import type { WebViewHandle } from '../../src/platform/types';
+import { WebView } from '../../src/platform/WebView';
 import { isNavigationAllowed } from '../../src/screens/WebViewPage';
 
 import { nativeMock, resetNativeMocks } from './nativeMock';

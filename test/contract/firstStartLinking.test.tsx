@@ -4,12 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { InitializeScreen, useConsentGateCheck } from '../../src/screens/InitializeScreen';
 import { AppProcessProvider, createAppProcess } from '../../src/appProcess';
 import { AppLocale } from '../../src/i18n/appLocale';
 import { AppLocaleProvider } from '../../src/i18n/localeContext';
 import { appLinking } from '../../src/navigation/linking';
 import type { RootStackParamList, StartTabParamList } from '../../src/navigation/routes';
+import { InitializeScreen, useConsentGateCheck } from '../../src/screens/InitializeScreen';
 
 import { turboModule } from './turboModules';
 

@@ -1,5 +1,6 @@
-import { nativeMock, resetNativeMocks } from './nativeMock';
 import { launcher } from '../../src/platform/launcher';
+
+import { nativeMock, resetNativeMocks } from './nativeMock';
 
 // Android's Linking goes through IntentAndroid; expo-web-browser through its Custom Tabs module (by
 // path: the package's exports hide its files).

@@ -4,9 +4,10 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
+
 import { appUrl, openApp, snap, suiteBrowser } from './browser';
-import { kScreenVariants, offerWithPictures, openScreen } from './screens';
 import { kTestLimit } from './limits';
+import { kScreenVariants, offerWithPictures, openScreen } from './screens';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });

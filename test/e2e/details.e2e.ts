@@ -3,10 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { tileName } from '../tileName';
+
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 import { kTestLimit } from './limits';
 import { waitUntil } from './waitUntil';
-import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 

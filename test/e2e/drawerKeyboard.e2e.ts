@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
+
 import { appRoot, openApp, snap, suiteBrowser } from './browser';
 import { kTestLimit } from './limits';
 import { kScreenVariants, openScreen } from './screens';

@@ -6,15 +6,16 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { serializeFeed } from '../../tools/feedFactory';
-import { Rng } from '../../tools/random';
 import { translationTable } from '../../src/i18n/translations';
 import { errorText } from '../../src/lib/errorText';
+import { serializeFeed } from '../../tools/feedFactory';
+import { Rng } from '../../tools/random';
+import { tileName } from '../tileName';
+
 import { kChromiumArgs, phone, skipConsentGate, storageRead, watchStorageReads } from './browser';
 import { findChromium } from './chromium';
 import { bootsOffers, json, startFaultSite, type FaultSite } from './faultSite';
 import { kHookLimit, kTestLimit } from './limits';
-import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;

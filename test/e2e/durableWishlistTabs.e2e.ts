@@ -3,8 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { serializeFeed } from '../../tools/feedFactory';
 import { translationTable } from '../../src/i18n/translations';
+import { serializeFeed } from '../../tools/feedFactory';
+
 import { openApp, storageRead, suiteBrowser } from './browser';
 import { bootsOffers, json, startFaultSite, type FaultSite } from './faultSite';
 import { kHookLimit, kTestLimit } from './limits';

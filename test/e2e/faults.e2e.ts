@@ -3,10 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { serializeFeed, type Offer } from '../../tools/feedFactory';
 import { translationTable, type LanguageTexts } from '../../src/i18n/translations';
+import { serializeFeed, type Offer } from '../../tools/feedFactory';
+import { tileName } from '../tileName';
+
 import { appRoot, openApp, snap, suiteBrowser, tablet } from './browser';
-import { kTestLimit } from './limits';
 import {
   bootsOffers,
   json,
@@ -18,7 +19,7 @@ import {
   startFaultSite,
   type FaultSite,
 } from './faultSite';
-import { tileName } from '../tileName';
+import { kTestLimit } from './limits';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const en = translationTable.en;

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { offerId } from '../../src/catalogue/offerAddress';
+
 import { openApp, passedConsentGate, snap, suiteBrowser, tablet } from './browser';
 import { kTestLimit } from './limits';
 

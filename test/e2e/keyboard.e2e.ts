@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { focusRing } from '../../src/config/theme';
+
 import { suiteBrowser, openApp } from './browser';
 import { kTestLimit } from './limits';
 import { kScreenNames, kScreenVariants, openScreen, type ScreenName } from './screens';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 
 import { openApp, suiteBrowser, tablet } from './browser';
 import { kHookLimit, kTestLimit } from './limits';
 import { servePlatformPage } from './platformPage';
-import { after, before, describe, it } from 'node:test';
 
 // The web build's launch screen, full-screen ads and consent form, each put on the page as the app
 // does it. The app shows no ad before the form has been answered; this holds what the user would

@@ -13,11 +13,12 @@ import { describe, it } from 'node:test';
 import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
-import { findChromium, kChromiumArgs } from './chromium';
-import { suiteBrowser, openApp, snap, storageReads } from './browser';
-import { kScreenVariants } from './screens';
-import { kTestLimit } from './limits';
 import { tileName } from '../tileName';
+
+import { suiteBrowser, openApp, snap, storageReads } from './browser';
+import { findChromium, kChromiumArgs } from './chromium';
+import { kTestLimit } from './limits';
+import { kScreenVariants } from './screens';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });

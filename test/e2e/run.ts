@@ -9,8 +9,9 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { startCatalogueServer } from '../../tools/catalogueServer';
 import { errorText } from '../../src/lib/errorText';
+import { startCatalogueServer } from '../../tools/catalogueServer';
+
 import { findChromium } from './chromium';
 import { kQuietFileMs, kTestTimeoutMs } from './limits';
 import { followProgress, watchRunaways } from './runaways';

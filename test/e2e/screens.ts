@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { offerId } from '../../src/catalogue/offerAddress';
 import { translationTable, type LanguageCode } from '../../src/i18n/translations';
+
 import { phone, tablet } from './chromium';
 import { waited } from './waitUntil';
 

@@ -3,10 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { tileName } from '../tileName';
+
 import { suiteBrowser, openApp, snap } from './browser';
 import { kTestLimit } from './limits';
 import { waited } from './waitUntil';
-import { tileName } from '../tileName';
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const kStorePage = 'https://play.google.com/store/apps/details?id=com.trevalo.app';

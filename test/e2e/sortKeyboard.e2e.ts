@@ -4,9 +4,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
+
 import { openApp, snap, suiteBrowser } from './browser';
-import { kScreenVariants, openScreen } from './screens';
 import { kTestLimit } from './limits';
+import { kScreenVariants, openScreen } from './screens';
 
 /** The focused element: its name, role and checked state, and whether it fills the window. */
 const focused = (page: Page) =>

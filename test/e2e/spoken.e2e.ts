@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { fillIn } from '../../src/i18n/fillIn';
 import { translationTable } from '../../src/i18n/translations';
+
 import { suiteBrowser, openApp, phone, tablet } from './browser';
 import { kTestLimit } from './limits';
 

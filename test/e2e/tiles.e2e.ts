@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { translationTable } from '../../src/i18n/translations';
+
 import { suiteBrowser, openApp, phone, snap, tablet } from './browser';
 import { kTestLimit } from './limits';
 import { waited } from './waitUntil';

@@ -4,6 +4,7 @@ import { it } from 'node:test';
 
 import { kIconGlyphs, kIconViewBox } from '../../src/platform/iconGlyphs';
 import { iconCodePoints, kIconFontFile } from '../../tools/drawIconGlyphs';
+
 import { describeEachStart, openApp, phone, suiteBrowser, tablet } from './browser';
 import { kTestLimit } from './limits';
 import { waited } from './waitUntil';

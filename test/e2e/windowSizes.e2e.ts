@@ -11,11 +11,12 @@ import {
   kListGrid,
   type GridSpacing,
 } from '../../src/widgets/gridGeometry';
+import { tileName } from '../tileName';
+
 import { kChromiumArgs, openApp, snap, suiteBrowser } from './browser';
 import { findChromium } from './chromium';
-import { openScreen } from './screens';
 import { kHookLimit, kTestLimit } from './limits';
-import { tileName } from '../tileName';
+import { openScreen } from './screens';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });

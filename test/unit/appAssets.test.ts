@@ -3,6 +3,7 @@
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import sharp from 'sharp';
 
 const ROOT = path.resolve(__dirname, '..', '..');

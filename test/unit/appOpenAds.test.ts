@@ -1,5 +1,5 @@
-import { AppLifecycleReactor, AppOpenAdManager } from '../../src/ads/appOpenAds';
 import { AdsReady } from '../../src/ads/adsReady';
+import { AppLifecycleReactor, AppOpenAdManager } from '../../src/ads/appOpenAds';
 import { appStateEventsFake, fullScreenAdsFake } from '../fakes';
 
 const kMinute = 60 * 1000;

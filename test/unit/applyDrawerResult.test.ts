@@ -1,6 +1,6 @@
-import type { Item } from '../../src/model/item';
 import { filterByPrice, sortItems, applyDrawerResult } from '../../src/catalogue/applyDrawerResult';
 import type { DrawerResult } from '../../src/catalogue/sortOrders';
+import type { Item } from '../../src/model/item';
 import { mulberry32 } from '../../tools/random';
 
 afterEach(() => jest.restoreAllMocks());

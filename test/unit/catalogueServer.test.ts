@@ -11,6 +11,7 @@ import * as path from 'node:path';
 import type { Transform } from 'node:stream';
 import * as zlib from 'node:zlib';
 
+import { exactLengthStream, replacingStream } from '../../tools/catalogue/byteStreams';
 import {
   acceptsGzip,
   CatalogueServer,
@@ -19,7 +20,6 @@ import {
   resolveRequestPath,
   startCatalogueServer,
 } from '../../tools/catalogueServer';
-import { exactLengthStream, replacingStream } from '../../tools/catalogue/byteStreams';
 
 const CATALOGUE = path.resolve(__dirname, '..', '..', 'catalogue');
 

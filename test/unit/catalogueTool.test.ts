@@ -7,8 +7,8 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { kCategories } from '../../src/catalogue/categories';
-import { kFeedMaxBytes } from '../../src/catalogue/feed/feedBody';
 import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
+import { kFeedMaxBytes } from '../../src/catalogue/feed/feedBody';
 import { itemToJson } from '../../src/model/item';
 import { kAndroidPackage } from '../../tools/catalogue/assetLinks';
 import { runCommand } from '../../tools/catalogue/cli';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { readFeedBody } from '../../src/catalogue/feed/feedBody';
 import { decodeFeed } from '../../src/catalogue/feed/decodeFeed';
+import { readFeedBody } from '../../src/catalogue/feed/feedBody';
 import { itemFromJson, itemToJson, itemToStoredText, kItemJsonKeys, sameOffer, type Item } from '../../src/model/item';
 import { PreferenceStore } from '../../src/model/preferenceStore';
 import { WishlistStorage } from '../../src/model/wishlistStorage';

@@ -3,12 +3,12 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { itemToStoredText, type Item } from '../../src/model/item';
 import { categoryFeedUrl, categoryPictureUrl, kCategories } from '../../src/catalogue/categories';
 import { backgroundFeedLoader } from '../../src/catalogue/feed/backgroundFeedLoader';
 import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
 import { getItemListFromURL } from '../../src/catalogue/feed/getItemListFromURL';
 import { kCatalogueBaseUrl } from '../../src/config/settings';
+import { itemToStoredText, type Item } from '../../src/model/item';
 import { decoderScript, kHermesBinary } from '../../tools/bench/hermes';
 import { generateFeed } from '../../tools/feedFactory';
 import { mulberry32 } from '../../tools/random';

@@ -5,13 +5,13 @@ import {
   kConsentStepDeadlineMs,
   startAdsAtLaunch,
 } from '../../src/ads/initializationHelper';
+import { testDeviceIds } from '../../src/config/adUnits';
+import { PreferenceStore } from '../../src/model/preferenceStore';
 import { adsService } from '../../src/platform/ads';
 import { consent } from '../../src/platform/consent';
 import { keyValueChanges } from '../../src/platform/keyValueChanges';
 import { keyValueStore } from '../../src/platform/keyValueStore';
-import { PreferenceStore } from '../../src/model/preferenceStore';
 import type { ConsentStatus } from '../../src/platform/types';
-import { testDeviceIds } from '../../src/config/adUnits';
 import { adsServiceFake, appStateEventsFake, consentFake, keyValueStoreFake } from '../fakes';
 
 const kKey = 'IABTCF_gdprApplies';

@@ -318,3 +318,25 @@ describe('lint: layers and cycles', () => {
     expect(violations('web')).toEqual(['no-circular']);
   });
 });
+
+describe('lint: imports in one order', () => {
+  const unordered = (source: string) =>
+    lint('src/widgets/Probe.tsx', `${source}\nexport const all = [a, b, c, d];\n`).filter(
+      (m) => m.ruleId === 'import/order',
+    );
+
+  it.each([
+    ["import { b } from './b';\nimport { a } from '../config/a';\nimport { c } from 'react';", 'a package first'],
+    ["import { c } from 'react';\n\nimport { b } from '../lib/b';\nimport { a } from '../config/a';", 'alphabetical'],
+  ])('refuses %j (%s)', (source) => {
+    expect(unordered(source).length).toBeGreaterThan(0);
+  });
+
+  it('takes packages, then the app, then siblings, each alphabetical', () => {
+    expect(
+      unordered(
+        "import { c } from 'react';\n\nimport { a } from '../config/a';\nimport { b } from '../lib/b';\n\nimport { d } from './d';",
+      ),
+    ).toEqual([]);
+  });
+});

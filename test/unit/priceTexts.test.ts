@@ -1,5 +1,5 @@
-import type { Item } from '../../src/model/item';
 import { discountText, formatPriceShortest, priceTexts } from '../../src/catalogue/priceTexts';
+import type { Item } from '../../src/model/item';
 
 describe('priceTexts', () => {
   // [case, fields, tile original, details original, sale, onSale]

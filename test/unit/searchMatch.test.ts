@@ -1,6 +1,6 @@
+import { matchesQuery, searchItems, searchTerm } from '../../src/catalogue/searchMatch';
 import type { Item } from '../../src/model/item';
 import { makeItem } from '../offers';
-import { matchesQuery, searchItems, searchTerm } from '../../src/catalogue/searchMatch';
 
 const title = 'Leather Casual Loafers Driving Moccasins Comfort';
 

@@ -1,5 +1,5 @@
-import { translationTable } from '../../src/i18n/translations';
 import { sortOrderLabelKey, kSortOrders, type SortOrder, RememberedSortOrder } from '../../src/catalogue/sortOrders';
+import { translationTable } from '../../src/i18n/translations';
 
 // In the sort dialog's row order: order, label key, English label.
 const kRows: [SortOrder, string, string][] = [

@@ -1,3 +1,5 @@
+import { kStorePageUrl } from '../../src/config/settings';
+import { AppLocale, supportedLanguageCodes } from '../../src/i18n/appLocale';
 import {
   translationTable,
   languageCodes,
@@ -5,8 +7,6 @@ import {
   type LanguageCode,
   type TranslationKey,
 } from '../../src/i18n/translations';
-import { AppLocale, supportedLanguageCodes } from '../../src/i18n/appLocale';
-import { kStorePageUrl } from '../../src/config/settings';
 
 /** The app's own texts after the 71 screen texts: notices, the error view, then names for screen readers. */
 const noticeKeys = [

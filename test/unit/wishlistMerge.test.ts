@@ -1,5 +1,5 @@
-import { mergeStoredWishlist } from '../../src/model/wishlistMerge';
 import type { Item } from '../../src/model/item';
+import { mergeStoredWishlist } from '../../src/model/wishlistMerge';
 import { makeItem } from '../offers';
 
 const offers = new Map(

@@ -1,13 +1,13 @@
-import { WishlistSaver } from '../../src/model/wishlistSaver';
 import { itemToStoredText, type Item } from '../../src/model/item';
-import { makeItem } from '../offers';
-import { WishlistStore } from '../../src/model/wishlistStore';
 import { PreferenceStore } from '../../src/model/preferenceStore';
+import { WishlistSaver } from '../../src/model/wishlistSaver';
 import { WishlistStorage } from '../../src/model/wishlistStorage';
+import { WishlistStore } from '../../src/model/wishlistStore';
 import { keyValueChanges } from '../../src/platform/keyValueChanges';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import type { KeyValueStoreApi } from '../../src/platform/types';
 import { keyValueChangesFake, keyValueStoreFake } from '../fakes';
+import { makeItem } from '../offers';
 
 const kKey = 'SaveItemList';
 const offer = (name: string) => makeItem({ productDetailUrl: 'https://shop.example/' + name });

@@ -1,11 +1,11 @@
 import { itemToJson, itemToStoredText, kItemJsonKeys, type Item } from '../../src/model/item';
-import { makeItem } from '../offers';
-import { WishlistStore } from '../../src/model/wishlistStore';
 import { PreferenceStore } from '../../src/model/preferenceStore';
 import { WishlistStorage } from '../../src/model/wishlistStorage';
+import { WishlistStore } from '../../src/model/wishlistStore';
 import { keyValueChanges } from '../../src/platform/keyValueChanges';
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { keyValueStoreFake } from '../fakes';
+import { makeItem } from '../offers';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,6 @@
-import { makeItem } from '../offers';
 import type { Item } from '../../src/model/item';
 import { WishlistStore } from '../../src/model/wishlistStore';
+import { makeItem } from '../offers';
 
 const offer = (url: string, price = 10.0) => makeItem({ productDetailUrl: url, originalPrice: price });
 const a = offer('https://shop.example/a');

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { findChromium, kChromiumArgs } from '../../test/e2e/chromium';
+
 import { summarize } from './stats';
 
 const kRunTimeoutMs = 3 * 60_000;

@@ -15,6 +15,7 @@ import { join } from 'node:path';
 
 import { errorText } from '../../src/lib/errorText';
 import { generateFeed } from '../feedFactory';
+
 import { hermesDecode, kCopyNote } from './hermes';
 import { lighthouse, medianFigures, type LighthouseFigures } from './lighthouse';
 import { browsingWork, collectGarbage, decodeAgainstParse, kRunsPerRound } from './nodeMeasures';

@@ -25,12 +25,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import * as esbuild from 'esbuild';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../test/e2e/chromium';
 import { generateFeed } from '../feedFactory';
+
 import { summarize } from './stats';
 
 const verbose = process.env.BENCH_VERBOSE === '1';

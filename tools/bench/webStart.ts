@@ -9,6 +9,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { kCategories } from '../../src/catalogue/categories';
+
 import { kStepTimeoutMs, type WebRig } from './webRig';
 
 const kFirstCardPicture = `/all/${kCategories[0].pictureFile}`;

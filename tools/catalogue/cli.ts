@@ -10,6 +10,7 @@ import { kCategories } from '../../src/catalogue/categories';
 import { kFeedMaxBytes } from '../../src/catalogue/feed/feedBody';
 import { errorText } from '../../src/lib/errorText';
 import { serveMain } from '../catalogueServer';
+
 import { assetLinks, assetLinksText, kAndroidPackage, kAssetLinksFile } from './assetLinks';
 import {
   convertResponses,

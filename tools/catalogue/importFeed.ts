@@ -9,6 +9,7 @@ import * as path from 'node:path';
 import { kFeedMaxBytes } from '../../src/catalogue/feed/feedBody';
 import { errorText } from '../../src/lib/errorText';
 import { itemFromJson, itemToStoredText, type ItemJson } from '../../src/model/item';
+
 import { feedFileText, overLimitText, oversizeProblem, readRegularFile } from './feedFile';
 import { NestingTooDeepError, OutOfRangeNumber, parseJsonKeepingLiterals } from './responseJson';
 import { entryFindings, formatFinding } from './validate';

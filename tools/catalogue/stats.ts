@@ -5,6 +5,7 @@ import * as zlib from 'node:zlib';
 import { kCategories } from '../../src/catalogue/categories';
 import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
 import { errorText } from '../../src/lib/errorText';
+
 import { feedFileText, readFeedFile } from './feedFile';
 
 export interface CategoryStats {

@@ -10,6 +10,7 @@ import { kCategories } from '../../src/catalogue/categories';
 import { decodeItems } from '../../src/catalogue/feed/decodeFeed';
 import { errorText } from '../../src/lib/errorText';
 import { itemFromJson, type Item } from '../../src/model/item';
+
 import { feedFileText, readFeedFile } from './feedFile';
 
 export type Severity = 'error' | 'warning';

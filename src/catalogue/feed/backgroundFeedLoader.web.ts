@@ -29,6 +29,7 @@
  */
 import { abortError } from '../../lib/abort';
 import { freezeItem, type Item } from '../../model/item';
+
 import type { BackgroundFeedLoader, FeedLoadListeners } from './backgroundFeedLoaderApi';
 import { decodeAfterYield } from './decodeFeed';
 import { fetchFeedBody, type FeedRequest } from './feedBody';

@@ -1,4 +1,5 @@
 import type { Item } from '../../model/item';
+
 import type { FeedBody, FeedRequest } from './feedBody';
 
 /** Downloads and decodes feeds away from the current event: off the page's thread where one exists. */

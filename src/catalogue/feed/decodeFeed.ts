@@ -1,8 +1,9 @@
-import { itemFromJson, type Item, type ItemJson } from '../../model/item';
 import { abortError } from '../../lib/abort';
 import { errorText } from '../../lib/errorText';
 import { runAfterYield } from '../../lib/runAfterYield';
+import { itemFromJson, type Item, type ItemJson } from '../../model/item';
 import { shuffleInPlace } from '../shuffle';
+
 import { feedBodyText, type FeedBody } from './feedBody';
 
 /**

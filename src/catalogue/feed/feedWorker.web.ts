@@ -7,8 +7,9 @@
  * gets long. The page never holds the feed's bytes.
  */
 import { itemToJson, type Item } from '../../model/item';
-import { fetchFeedBody, type FeedRequest } from './feedBody';
+
 import { decodeFeed } from './decodeFeed';
+import { fetchFeedBody, type FeedRequest } from './feedBody';
 
 /** Page to worker: a feed to load, a request for a job's next items, or a job abandoned. */
 export type FeedJobRequest =

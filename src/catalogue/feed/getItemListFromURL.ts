@@ -2,6 +2,7 @@ import { kFeedTimeoutMs } from '../../config/settings';
 import { abortError } from '../../lib/abort';
 import type { Item } from '../../model/item';
 import { isWebAddress } from '../webAddress';
+
 import { backgroundFeedLoader } from './backgroundFeedLoader';
 import { kFeedMaxBytes } from './feedBody';
 

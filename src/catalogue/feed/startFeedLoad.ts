@@ -1,4 +1,5 @@
 import type { Item } from '../../model/item';
+
 import { getItemListFromURL } from './getItemListFromURL';
 
 /** One load of a category feed; it starts when it is made. */

@@ -1,5 +1,6 @@
 /** The Arabic texts. */
 import { kStorePageUrl } from '../../config/settings';
+
 import type { LanguageTexts } from './en';
 
 export const ar: LanguageTexts = {

@@ -1,5 +1,6 @@
 /** The German texts. */
 import { kStorePageUrl } from '../../config/settings';
+
 import type { LanguageTexts } from './en';
 
 export const de: LanguageTexts = {

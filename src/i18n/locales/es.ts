@@ -1,5 +1,6 @@
 /** The Spanish texts. */
 import { kStorePageUrl } from '../../config/settings';
+
 import type { LanguageTexts } from './en';
 
 export const es: LanguageTexts = {

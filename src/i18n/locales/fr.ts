@@ -1,5 +1,6 @@
 /** The French texts. */
 import { kStorePageUrl } from '../../config/settings';
+
 import type { LanguageTexts } from './en';
 
 export const fr: LanguageTexts = {

@@ -1,5 +1,6 @@
 /** The Italian texts. */
 import { kStorePageUrl } from '../../config/settings';
+
 import type { LanguageTexts } from './en';
 
 export const it: LanguageTexts = {

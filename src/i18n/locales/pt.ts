@@ -1,5 +1,6 @@
 /** The Portuguese texts. */
 import { kStorePageUrl } from '../../config/settings';
+
 import type { LanguageTexts } from './en';
 
 export const pt: LanguageTexts = {

@@ -1,5 +1,6 @@
 /** The Russian texts. */
 import { kStorePageUrl } from '../../config/settings';
+
 import type { LanguageTexts } from './en';
 
 export const ru: LanguageTexts = {

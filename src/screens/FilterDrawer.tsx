@@ -6,7 +6,6 @@ import type { DrawerResult, RememberedSortOrder } from '../catalogue/sortOrders'
 import { colors } from '../config/theme';
 import { useTranslate } from '../i18n/localeContext';
 import { platformFacts } from '../platform/platformFacts';
-import { useDrawerMotionStyles } from '../widgets/drawerMotion';
 import { FilterPriceSlider } from '../widgets/FilterPriceSlider';
 
 import { useModalDrawer } from './useModalDrawer';
@@ -70,7 +69,6 @@ export function FilterDrawer({
 }) {
   const t = useTranslate();
   const { open, panelKey } = drawer;
-  const drawerMotion = useDrawerMotionStyles();
   return (
     <Drawer
       open={open}
@@ -79,8 +77,7 @@ export function FilterDrawer({
       direction={rtl && platformFacts.layoutFollowsLanguage ? 'rtl' : 'ltr'}
       drawerPosition={rtl ? 'left' : 'right'}
       drawerType="front"
-      drawerStyle={[styles.drawer, drawerMotion.drawer]}
-      overlayStyle={drawerMotion.overlay}
+      drawerStyle={styles.drawer}
       overlayAccessibilityLabel={t('closeDrawer')}
       // Its closed drawer lies outside the page: clipped, so it cannot scroll the page sideways.
       style={styles.drawerFrame}

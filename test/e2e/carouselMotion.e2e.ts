@@ -7,7 +7,7 @@ import { translationTable } from '../../src/i18n/translations';
 
 import { appUrl, openApp, snap, suiteBrowser } from './browser';
 import { kTestLimit } from './limits';
-import { kScreenVariants, offerWithPictures, openScreen } from './screens';
+import { kScreenVariants, offerWithPictures } from './screens';
 
 // Pages below the current one stay in the document, hidden.
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -115,33 +115,6 @@ for (const v of kScreenVariants) {
 
 describe('the other motion under prefers-reduced-motion: reduce', () => {
   const browser = suiteBrowser();
-
-  it('the drawer slides and its overlay fades in a blink', kTestLimit, async () => {
-    const { context, page } = await openApp(browser());
-    await openScreen(page, 'category', 'en');
-    /** The transition times of the drawer and of its overlay, as the browser applies them. */
-    const transitions = () =>
-      page.getByTestId('filter-drawer').evaluate((panel) => {
-        const overlay = document.querySelector('button[aria-label="Close drawer"]')!.parentElement!;
-        return [getComputedStyle(panel.parentElement!), getComputedStyle(overlay)].map((s) => s.transitionDuration);
-      });
-    assert.deepEqual(await transitions(), ['0.3s', '0.3s']);
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.waitForFunction(
-      () =>
-        getComputedStyle(document.querySelector('[data-testid="filter-drawer"]')!.parentElement!).transitionDuration ===
-        '0.001s',
-      undefined,
-      { polling: 'raf' },
-    );
-    assert.deepEqual(await transitions(), ['0.001s', '0.001s']);
-    // It still tells the end of its slide: the panel opens and, closed, goes.
-    await page.getByRole('button', { name: 'filter' }).click();
-    await page.getByRole('slider', { name: 'Highest price' }).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('price-range-text').waitFor({ state: 'detached' });
-    await context.close();
-  });
 
   it("the picture viewer's double click zooms without a frame", kTestLimit, async () => {
     const { context, page } = await openApp(browser(), { clock: true });

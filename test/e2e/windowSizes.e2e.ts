@@ -108,8 +108,13 @@ type Box = { x: number; y: number; width: number; height: number };
 
 /** The boxes of the visible elements of `locator` in the first row (the row of the topmost). */
 async function firstRow(locator: Locator): Promise<Box[]> {
-  const boxes = (await Promise.all((await visible(locator).all()).map((l) => l.boundingBox()))).filter(
-    (b): b is Box => b !== null,
+  // Read in one go: the grid may draw more rows between one element's box and the next.
+  const boxes = await locator.evaluateAll((elements) =>
+    elements
+      .filter((e) => getComputedStyle(e).visibility !== 'hidden')
+      .map((e) => e.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
   );
   const top = Math.min(...boxes.map((b) => b.y));
   return boxes.filter((b) => Math.abs(b.y - top) < 1);
